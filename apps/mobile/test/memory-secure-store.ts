@@ -1,0 +1,33 @@
+/**
+ * An in-memory stand-in for the phone's keychain, the one platform service the
+ * unit tests cannot reach. It keeps the keychain's contract: strings per key,
+ * absent keys read as null, deleting an absent key is fine.
+ */
+export const secureValues = new Map<string, string>();
+
+/** Keys whose next operation should fail, to exercise storage failures. */
+export const failingKeys = new Set<string>();
+
+function check(key: string): void {
+  if (failingKeys.has(key)) throw new Error(`keychain unavailable for ${key}`);
+}
+
+export const memorySecureStore = {
+  getItemAsync: async (key: string): Promise<string | null> => {
+    check(key);
+    return secureValues.get(key) ?? null;
+  },
+  setItemAsync: async (key: string, value: string): Promise<void> => {
+    check(key);
+    secureValues.set(key, value);
+  },
+  deleteItemAsync: async (key: string): Promise<void> => {
+    check(key);
+    secureValues.delete(key);
+  },
+};
+
+export function resetSecureStore(): void {
+  secureValues.clear();
+  failingKeys.clear();
+}
