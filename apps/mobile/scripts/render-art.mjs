@@ -1,0 +1,50 @@
+#!/usr/bin/env node
+// Renders the hand-drawn SVG sources in assets/art/ to the PNG files the app
+// bundles (assets/images/). Run it after changing a drawing and commit both:
+//   node scripts/render-art.mjs
+// It needs rsvg-convert (Debian: apt-get install librsvg2-bin); the PNGs are
+// committed, so building the app never needs it.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = path.join(root, 'assets', 'art');
+const outputDir = path.join(root, 'assets', 'images');
+
+const PICTURE_SIZE = 384;
+
+/** [source drawing, output file, side in pixels] */
+const renders = [
+  ['icon.svg', 'icon.png', 1024],
+  ['icon.svg', 'favicon.png', 48],
+  ['adaptive-icon.svg', 'adaptive-icon.png', 1024],
+  ['adaptive-icon.svg', 'splash-icon.png', 512],
+  ...[
+    'mascot-chat',
+    'mascot-manual',
+    'mascot-overview',
+    'mascot-history',
+    'mascot-planning',
+    'mascot-goals',
+    'mascot-settings',
+    'tone-supportive',
+    'tone-professional',
+    'tone-savage',
+  ].map((name) => [`${name}.svg`, `${name}.png`, PICTURE_SIZE]),
+];
+
+mkdirSync(outputDir, { recursive: true });
+for (const [source, output, side] of renders) {
+  execFileSync('rsvg-convert', [
+    '--width',
+    String(side),
+    '--height',
+    String(side),
+    '--output',
+    path.join(outputDir, output),
+    path.join(sourceDir, source),
+  ]);
+  process.stdout.write(`${source} -> assets/images/${output} (${side}px)\n`);
+}
