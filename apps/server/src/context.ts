@@ -1,0 +1,14 @@
+import type { Config } from './config.js';
+import type { Db } from './db/database.js';
+import type { Mailer } from './lib/mailer.js';
+import type { Secrets } from './lib/secrets.js';
+
+/** What every module is built from: one per process, made by the composition root in app.ts. */
+export interface AppContext {
+  config: Config;
+  db: Db;
+  mailer: Mailer;
+  secrets: Secrets;
+  /** The clock every rule reads; tests pass a fixed or fake one through the config. */
+  now: () => Date;
+}

@@ -1,0 +1,28 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import type { Dialect } from '../database.js';
+import type { Database } from '../schema.js';
+import { accountsMigration } from './001-accounts.js';
+import { transactionsSettingsMigration } from './002-transactions-settings.js';
+import { planningMigration } from './003-planning.js';
+import { chatMigration } from './004-chat.js';
+
+/** Every migration in order; the key is its stored name and never changes once shipped. */
+function migrations(dialect: Dialect): Record<string, Migration> {
+  return {
+    '001-accounts': accountsMigration(dialect),
+    '002-transactions-settings': transactionsSettingsMigration(dialect),
+    '003-planning': planningMigration(dialect),
+    '004-chat': chatMigration(dialect),
+  };
+}
+
+export async function migrateToLatest(db: Kysely<Database>, dialect: Dialect): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,88 @@
+import type { Generated } from 'kysely';
+
+/**
+ * Every table of the schema. Moments are ISO 8601 UTC texts, money is whole satang,
+ * flags are 0/1 integers so that SQLite and PostgreSQL read the same.
+ * Each table that holds a user's data has a `user_id` column that cascades on delete.
+ */
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  refresh_tokens: RefreshTokensTable;
+  password_resets: PasswordResetsTable;
+  push_tokens: PushTokensTable;
+  external_identities: ExternalIdentitiesTable;
+  oauth_states: OauthStatesTable;
+  // -- transactions and settings --
+  // -- planning: budgets, goals, recurring --
+  // -- chat --
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  /** Null for an account made through external sign-in only. */
+  password_hash: string | null;
+  ai_tone: string;
+  allow_ai_category: number;
+  payday: number | null;
+  financial_weakness: string | null;
+  lifestyle_context: string | null;
+  time_zone: string;
+  created_at: string;
+}
+
+/** One sign-in; access tokens name it, refresh tokens descend from it (the family). */
+export interface SessionsTable {
+  id: string;
+  user_id: number;
+  created_at: string;
+  /** The absolute expiry of the whole family. */
+  expires_at: string;
+  revoked_at: string | null;
+}
+
+export interface RefreshTokensTable {
+  /** SHA-256 of the opaque token, hex. */
+  token_hash: string;
+  session_id: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+  /** Set when this token was exchanged for a new one. */
+  used_at: string | null;
+}
+
+export interface PasswordResetsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface PushTokensTable {
+  token: string;
+  user_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ExternalIdentitiesTable {
+  provider: string;
+  subject: string;
+  user_id: number;
+  email: string | null;
+  created_at: string;
+}
+
+/** Pending external sign-ins: state, PKCE verifier and nonce, kept server-side. */
+export interface OauthStatesTable {
+  state: string;
+  provider: string;
+  code_verifier: string;
+  nonce: string;
+  return_url: string;
+  created_at: string;
+  expires_at: string;
+}

@@ -1,0 +1,43 @@
+/**
+ * Token buckets in memory, keyed by anything (an e-mail, an address). A bucket holds `burst`
+ * tokens and gains `perMinute` a minute. Kept per process: replicas each hold their own.
+ */
+export class RateLimiter {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly burst: number,
+    private readonly perMinute: number,
+    private readonly now: () => Date,
+  ) {}
+
+  private bucket(key: string) {
+    const at = this.now().getTime();
+    const current = this.buckets.get(key) ?? { tokens: this.burst, at };
+    const refilled = Math.min(this.burst, current.tokens + ((at - current.at) / 60_000) * this.perMinute);
+    const bucket = { tokens: refilled, at };
+    this.buckets.set(key, bucket);
+    if (this.buckets.size > 100_000) this.sweep();
+    return bucket;
+  }
+
+  /** True while the key has a token left (does not spend it). */
+  allows(key: string): boolean {
+    return this.bucket(key).tokens >= 1;
+  }
+
+  /** Spends one token; false when none was left. */
+  take(key: string): boolean {
+    const bucket = this.bucket(key);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+
+  private sweep(): void {
+    const at = this.now().getTime();
+    for (const [key, bucket] of this.buckets) {
+      if (bucket.tokens + ((at - bucket.at) / 60_000) * this.perMinute >= this.burst) this.buckets.delete(key);
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import {
+  DeleteAccountRequest,
+  ErrorBody,
+  ForgotPasswordRequest,
+  LoginRequest,
+  OkBody,
+  PushTokenRequest,
+  RefreshTokenRequest,
+  RefreshTokenResponse,
+  RegisterRequest,
+  SignInResponse,
+} from '@kuvora/contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { AppContext } from '../../context.js';
+import { AppError } from '../../lib/errors.js';
+import { RateLimiter } from '../../lib/rate-limiter.js';
+import { requireAuth } from '../../plugins/authenticate.js';
+import * as auth from './auth-service.js';
+
+const tooMany = () => new AppError(429, 'rate_limited', 'มีการพยายามเข้าสู่ระบบบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่');
+
+/** Per-address limits of the auth routes, enforced by @fastify/rate-limit. */
+const perAddress = (max: number, timeWindow: string) => ({ rateLimit: { max, timeWindow }, public: true });
+
+export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  const enabled = ctx.config.rateLimitEnabled;
+  // Failed sign-ins per account, wherever they come from: 10 at once, then 3 a minute.
+  const failedLogins = new RateLimiter(10, 3, ctx.now);
+  const emailSends = new RateLimiter(3, 0.2, ctx.now);
+  const registrations = new RateLimiter(5, 1, ctx.now);
+
+  const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
+
+  api.post(
+    '/api/auth/register',
+    {
+      config: perAddress(20, '1 minute'),
+      schema: { tags: ['auth'], body: RegisterRequest, response: { 200: SignInResponse, ...errors } },
+    },
+    async (request) => {
+      if (enabled && !registrations.take(request.body.email)) throw tooMany();
+      const answer = await auth.register(ctx, request.body.email, request.body.password);
+      request.log.info(
+        { event: 'register', email: request.body.email, userId: answer.profile.userId },
+        'account created',
+      );
+      return answer;
+    },
+  );
+
+  api.post(
+    '/api/auth/login',
+    {
+      config: perAddress(30, '1 minute'),
+      schema: { tags: ['auth'], body: LoginRequest, response: { 200: SignInResponse, ...errors } },
+    },
+    async (request) => {
+      const { email, password } = request.body;
+      if (enabled && !failedLogins.allows(email)) {
+        logAttempt(request, email, 'rate_limited');
+        throw tooMany();
+      }
+      try {
+        const answer = await auth.login(ctx, email, password);
+        logAttempt(request, email, 'success');
+        return answer;
+      } catch (error) {
+        if (error instanceof AppError && error.statusCode === 401) {
+          if (enabled) failedLogins.take(email);
+          logAttempt(request, email, 'failure');
+        }
+        throw error;
+      }
+    },
+  );
+
+  api.post(
+    '/api/auth/refresh-token',
+    {
+      config: perAddress(60, '1 minute'),
+      schema: { tags: ['auth'], body: RefreshTokenRequest, response: { 200: RefreshTokenResponse, ...errors } },
+    },
+    async (request) => auth.refresh(ctx, request.body.refreshToken),
+  );
+
+  api.post(
+    '/api/auth/forgot-password',
+    {
+      config: perAddress(10, '15 minutes'),
+      schema: { tags: ['auth'], body: ForgotPasswordRequest, response: { 200: OkBody, ...errors } },
+    },
+    async (request) => {
+      const email = request.body.email;
+      // Over the per-address-of-mail limit the answer stays the same; the mail is just not sent.
+      if (!enabled || emailSends.take(email)) {
+        await auth.forgotPassword(ctx, email).catch((error: unknown) => {
+          request.log.error({ err: error }, 'password reset mail failed');
+        });
+      }
+      return { message: auth.MESSAGES.forgotSent };
+    },
+  );
+
+  api.delete(
+    '/api/auth/delete-account',
+    { schema: { tags: ['auth'], body: DeleteAccountRequest, response: { 200: OkBody, ...errors } } },
+    async (request) => {
+      const caller = requireAuth(request);
+      await auth.deleteAccount(ctx, caller, request.body?.password);
+      request.log.info({ event: 'delete_account', userId: caller.userId }, 'account deleted');
+      return { message: 'ลบบัญชีเรียบร้อยแล้ว' };
+    },
+  );
+
+  api.post(
+    '/api/auth/push-token',
+    { schema: { tags: ['auth'], body: PushTokenRequest, response: { 200: OkBody, ...errors } } },
+    async (request) => {
+      await auth.registerPushToken(ctx, requireAuth(request), request.body.expoPushToken);
+      return { message: 'บันทึกเรียบร้อยแล้ว' };
+    },
+  );
+}
+
+function logAttempt(request: FastifyRequest, email: string, outcome: 'success' | 'failure' | 'rate_limited'): void {
+  request.log.info({ event: 'login', email, outcome, ip: request.ip }, 'sign-in attempt');
+}

@@ -1,0 +1,221 @@
+import type { SignInResponse, UserProfile } from '@kuvora/contract';
+import type { AppContext } from '../../context.js';
+import { badRequest, conflict, unauthorized } from '../../lib/errors.js';
+import * as repo from './auth-repo.js';
+import { hashPassword, isCommonPassword, verifyAgainstDummy, verifyPassword } from './passwords.js';
+import { hashToken, newId, newOpaqueToken, signAccessToken, verifyAccessToken } from './tokens.js';
+
+const RESET_TTL_MS = 30 * 60 * 1000;
+
+export const MESSAGES = {
+  emailTaken: 'อีเมลนี้ถูกใช้งานแล้ว',
+  commonPassword: 'รหัสผ่านนี้ถูกใช้กันทั่วไปและคาดเดาได้ง่าย กรุณาตั้งรหัสผ่านอื่น',
+  badCredentials: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
+  sessionExpired: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',
+  wrongPassword: 'รหัสผ่านไม่ถูกต้อง',
+  wrongCurrentPassword: 'รหัสผ่านปัจจุบันไม่ถูกต้อง',
+  resetInvalid: 'ลิงก์รีเซ็ตรหัสผ่านไม่ถูกต้องหรือหมดอายุแล้ว',
+  forgotSent: 'หากอีเมลนี้มีบัญชีอยู่ในระบบ เราได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปให้แล้ว',
+} as const;
+
+export interface Authenticated {
+  userId: number;
+  sessionId: string;
+}
+
+export function profileOf(user: repo.UserRow): UserProfile {
+  return { userId: String(user.id), email: user.email, aiTone: user.ai_tone };
+}
+
+/** Opens a new sign-in (a token family) for the user and answers its tokens. */
+export async function startSession(ctx: AppContext, user: repo.UserRow): Promise<SignInResponse> {
+  const now = ctx.now();
+  const sessionId = newId();
+  const sessionExpiry = new Date(now.getTime() + ctx.config.refreshAbsoluteMs);
+  const refreshToken = newOpaqueToken();
+  await ctx.db.kysely.transaction().execute(async (trx) => {
+    await repo.insertSession(trx, {
+      id: sessionId,
+      userId: user.id,
+      now: now.toISOString(),
+      expiresAt: sessionExpiry.toISOString(),
+    });
+    await repo.insertRefreshToken(trx, {
+      tokenHash: hashToken(refreshToken),
+      sessionId,
+      userId: user.id,
+      now: now.toISOString(),
+      expiresAt: refreshExpiry(ctx, now, sessionExpiry).toISOString(),
+    });
+  });
+  const accessToken = await signAccessToken(
+    ctx.secrets.accessTokenKey,
+    { userId: user.id, sessionId },
+    now,
+    ctx.config.accessTokenTtlSeconds,
+  );
+  return { accessToken, refreshToken, profile: profileOf(user) };
+}
+
+function refreshExpiry(ctx: AppContext, now: Date, sessionExpiry: Date): Date {
+  const idle = now.getTime() + ctx.config.refreshIdleMs;
+  return new Date(Math.min(idle, sessionExpiry.getTime()));
+}
+
+export async function register(ctx: AppContext, email: string, password: string): Promise<SignInResponse> {
+  if (isCommonPassword(password)) throw badRequest('password_too_common', MESSAGES.commonPassword);
+  if (await repo.findUserByEmail(ctx.db.kysely, email)) throw conflict('email_taken', MESSAGES.emailTaken);
+  const passwordHash = await hashPassword(password);
+  let user: repo.UserRow;
+  try {
+    user = await repo.insertUser(ctx.db.kysely, {
+      email,
+      passwordHash,
+      now: ctx.now().toISOString(),
+      timeZone: ctx.config.defaultTimeZone,
+    });
+  } catch (error) {
+    // Two registrations of one address racing: the unique index decides.
+    if (await repo.findUserByEmail(ctx.db.kysely, email)) throw conflict('email_taken', MESSAGES.emailTaken);
+    throw error;
+  }
+  return startSession(ctx, user);
+}
+
+export async function login(ctx: AppContext, email: string, password: string): Promise<SignInResponse> {
+  const user = await repo.findUserByEmail(ctx.db.kysely, email);
+  if (!user || !user.password_hash) {
+    await verifyAgainstDummy(password);
+    throw unauthorized('invalid_credentials', MESSAGES.badCredentials);
+  }
+  if (!(await verifyPassword(user.password_hash, password))) {
+    throw unauthorized('invalid_credentials', MESSAGES.badCredentials);
+  }
+  return startSession(ctx, user);
+}
+
+/** Checks a bearer token, including that its session is still live. */
+export async function authenticate(ctx: AppContext, token: string): Promise<Authenticated | null> {
+  const now = ctx.now();
+  const claims = await verifyAccessToken(ctx.secrets.accessTokenKey, token, now);
+  if (!claims) return null;
+  const session = await repo.findLiveSession(ctx.db.kysely, claims.sessionId, claims.userId, now.toISOString());
+  return session ? claims : null;
+}
+
+/**
+ * Exchanges a refresh token for a new pair. A token that was already exchanged is a sign of theft:
+ * the whole family is revoked. Two requests racing with one token: the database lets one win.
+ */
+export async function refresh(ctx: AppContext, presented: string) {
+  const now = ctx.now();
+  const nowText = now.toISOString();
+  const tokenHash = hashToken(presented);
+  const expired = () => unauthorized('invalid_refresh_token', MESSAGES.sessionExpired);
+
+  const outcome = await ctx.db.kysely.transaction().execute(async (trx) => {
+    const row = await repo.findRefreshToken(trx, tokenHash);
+    if (!row) return { kind: 'invalid' as const };
+    if (row.used_at !== null) {
+      await repo.revokeSession(trx, row.session_id, nowText);
+      return { kind: 'reused' as const };
+    }
+    if (row.session_revoked_at !== null || row.session_expires_at <= nowText || row.expires_at <= nowText) {
+      return { kind: 'invalid' as const };
+    }
+    if (!(await repo.claimRefreshToken(trx, tokenHash, nowText))) return { kind: 'raced' as const };
+    const next = newOpaqueToken();
+    await repo.insertRefreshToken(trx, {
+      tokenHash: hashToken(next),
+      sessionId: row.session_id,
+      userId: Number(row.user_id),
+      now: nowText,
+      expiresAt: refreshExpiry(ctx, now, new Date(row.session_expires_at)).toISOString(),
+    });
+    return { kind: 'ok' as const, next, sessionId: row.session_id, userId: Number(row.user_id) };
+  });
+
+  if (outcome.kind !== 'ok') throw expired();
+  const accessToken = await signAccessToken(
+    ctx.secrets.accessTokenKey,
+    { userId: outcome.userId, sessionId: outcome.sessionId },
+    now,
+    ctx.config.accessTokenTtlSeconds,
+  );
+  return { accessToken, refreshToken: outcome.next };
+}
+
+export async function forgotPassword(ctx: AppContext, email: string): Promise<void> {
+  const user = await repo.findUserByEmail(ctx.db.kysely, email);
+  if (!user || !user.password_hash) return;
+  const now = ctx.now();
+  const token = newOpaqueToken();
+  await repo.insertPasswordReset(ctx.db.kysely, {
+    tokenHash: hashToken(token),
+    userId: user.id,
+    now: now.toISOString(),
+    expiresAt: new Date(now.getTime() + RESET_TTL_MS).toISOString(),
+  });
+  const link = `${ctx.config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
+  await ctx.mailer.send({
+    to: user.email,
+    subject: 'ตั้งรหัสผ่านใหม่สำหรับ Kuvora',
+    text: [
+      'สวัสดีครับ',
+      '',
+      'เราได้รับคำขอตั้งรหัสผ่านใหม่สำหรับบัญชี Kuvora ของคุณ',
+      `เปิดลิงก์นี้ภายใน 30 นาทีเพื่อตั้งรหัสผ่านใหม่: ${link}`,
+      '',
+      'หากคุณไม่ได้ขอ ไม่ต้องทำอะไร รหัสผ่านเดิมยังใช้ได้ตามปกติ',
+      '',
+      'Wunnol จาก Kuvora',
+    ].join('\n'),
+  });
+}
+
+/** Sets a new password from a mailed link; every session of the user ends. */
+export async function resetPassword(ctx: AppContext, token: string, password: string): Promise<void> {
+  if (isCommonPassword(password)) throw badRequest('password_too_common', MESSAGES.commonPassword);
+  const passwordHash = await hashPassword(password);
+  const nowText = ctx.now().toISOString();
+  await ctx.db.kysely.transaction().execute(async (trx) => {
+    const userId = await repo.claimPasswordReset(trx, hashToken(token), nowText);
+    if (userId === undefined) throw badRequest('reset_token_invalid', MESSAGES.resetInvalid);
+    await repo.setPasswordHash(trx, userId, passwordHash);
+    await repo.revokeUserSessions(trx, userId, nowText);
+  });
+}
+
+export async function changePassword(
+  ctx: AppContext,
+  auth: Authenticated,
+  currentPassword: string,
+  newPassword: string,
+): Promise<void> {
+  const user = await repo.findUserById(ctx.db.kysely, auth.userId);
+  if (!user || !user.password_hash || !(await verifyPassword(user.password_hash, currentPassword))) {
+    throw badRequest('wrong_current_password', MESSAGES.wrongCurrentPassword);
+  }
+  if (isCommonPassword(newPassword)) throw badRequest('password_too_common', MESSAGES.commonPassword);
+  const passwordHash = await hashPassword(newPassword);
+  const nowText = ctx.now().toISOString();
+  await ctx.db.kysely.transaction().execute(async (trx) => {
+    await repo.setPasswordHash(trx, auth.userId, passwordHash);
+    await repo.revokeUserSessions(trx, auth.userId, nowText, auth.sessionId);
+  });
+}
+
+export async function deleteAccount(ctx: AppContext, auth: Authenticated, password: string | undefined): Promise<void> {
+  if (password !== undefined && password !== '') {
+    const user = await repo.findUserById(ctx.db.kysely, auth.userId);
+    if (!user?.password_hash || !(await verifyPassword(user.password_hash, password))) {
+      throw unauthorized('wrong_password', MESSAGES.wrongPassword);
+    }
+  }
+  // Every table that holds the user's rows references users with ON DELETE CASCADE.
+  await ctx.db.kysely.transaction().execute((trx) => repo.deleteUser(trx, auth.userId));
+}
+
+export async function registerPushToken(ctx: AppContext, auth: Authenticated, token: string): Promise<void> {
+  await repo.upsertPushToken(ctx.db.kysely, auth.userId, token, ctx.now().toISOString());
+}

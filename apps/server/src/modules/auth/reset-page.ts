@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../../context.js';
+import { AppError } from '../../lib/errors.js';
+import { NewPassword } from '@kuvora/contract';
+import * as auth from './auth-service.js';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function page(body: string): string {
+  return `<!doctype html>
+<html lang="th">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>ตั้งรหัสผ่านใหม่ · Kuvora</title>
+<style>
+  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
+         font-family: "Noto Sans Thai", "Sarabun", system-ui, sans-serif; background: #f1f5f9; color: #0f172a; }
+  main { width: min(92vw, 420px); background: #fff; border-radius: 20px; padding: 28px 24px;
+         box-shadow: 0 10px 30px rgba(15, 23, 42, .08); }
+  h1 { font-size: 1.35rem; margin: 0 0 8px; }
+  p { line-height: 1.6; color: #475569; }
+  label { display: block; margin: 16px 0 6px; font-weight: 600; }
+  input { width: 100%; box-sizing: border-box; font-size: 1rem; padding: 12px 14px; border-radius: 12px;
+          border: 1px solid #cbd5e1; }
+  button { margin-top: 20px; width: 100%; font-size: 1rem; font-weight: 700; padding: 14px; border: 0;
+           border-radius: 12px; background: #6366f1; color: #fff; }
+  .error { background: #fef2f2; color: #b91c1c; border-radius: 12px; padding: 10px 12px; }
+  .ok { background: #f0fdf4; color: #15803d; border-radius: 12px; padding: 10px 12px; }
+</style>
+</head>
+<body><main>${body}</main></body>
+</html>`;
+}
+
+function formPage(token: string, error?: string): string {
+  return page(`
+<h1>ตั้งรหัสผ่านใหม่</h1>
+<p>กรอกรหัสผ่านใหม่สำหรับบัญชี Kuvora ของคุณ อย่างน้อย 6 ตัวอักษร</p>
+${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/reset-password">
+  <input type="hidden" name="token" value="${escapeHtml(token)}">
+  <label for="password">รหัสผ่านใหม่</label>
+  <input id="password" name="password" type="password" minlength="6" maxlength="128" autocomplete="new-password" required>
+  <label for="confirm">ยืนยันรหัสผ่านใหม่</label>
+  <input id="confirm" name="confirm" type="password" minlength="6" maxlength="128" autocomplete="new-password" required>
+  <button type="submit">บันทึกรหัสผ่านใหม่</button>
+</form>`);
+}
+
+const FormBody = z.object({
+  token: z.string().default(''),
+  password: z.string().default(''),
+  confirm: z.string().default(''),
+});
+
+/** The page a mailed reset link opens: plain HTML that works in any phone browser. */
+export async function resetPasswordPage(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.get('/reset-password', async (request, reply) => {
+    const token = z.object({ token: z.string().max(512).default('') }).parse(request.query).token;
+    reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
+    if (!token) return page(`<h1>ลิงก์ไม่ถูกต้อง</h1><p class="error">${auth.MESSAGES.resetInvalid}</p>`);
+    return formPage(token);
+  });
+
+  app.post('/reset-password', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
+    const form = FormBody.safeParse(request.body ?? {});
+    const { token, password, confirm } = form.success ? form.data : { token: '', password: '', confirm: '' };
+    if (!token)
+      return reply.status(400).send(page(`<h1>ลิงก์ไม่ถูกต้อง</h1><p class="error">${auth.MESSAGES.resetInvalid}</p>`));
+    if (password !== confirm) return reply.status(400).send(formPage(token, 'รหัสผ่านทั้งสองช่องไม่ตรงกัน'));
+    const valid = NewPassword.safeParse(password);
+    if (!valid.success)
+      return reply.status(400).send(formPage(token, valid.error.issues[0]?.message ?? 'รหัสผ่านไม่ถูกต้อง'));
+    try {
+      await auth.resetPassword(ctx, token, password);
+    } catch (error) {
+      if (error instanceof AppError) return reply.status(error.statusCode).send(formPage(token, error.message));
+      throw error;
+    }
+    return page(
+      '<h1>ตั้งรหัสผ่านใหม่เรียบร้อย</h1><p class="ok" role="status">เปลี่ยนรหัสผ่านเรียบร้อยแล้ว กลับไปที่แอป Kuvora แล้วเข้าสู่ระบบด้วยรหัสผ่านใหม่ได้เลย</p>',
+    );
+  });
+}

@@ -1,0 +1,59 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { hasZodFastifySchemaValidationErrors, isResponseSerializationError } from 'fastify-type-provider-zod';
+import { AppError } from '../lib/errors.js';
+
+interface Issue {
+  message?: string;
+  instancePath?: string;
+  params?: { issue?: { path?: PropertyKey[]; message?: string } };
+}
+
+/** "ข้อมูลไม่ถูกต้อง (body.amount): …" — names the field so the client can tell which one. */
+function validationMessage(context: string, issues: readonly Issue[]): string {
+  const first = issues[0];
+  const path =
+    first?.params?.issue?.path?.map(String).join('.') ??
+    first?.instancePath?.replace(/^\//, '').replace(/\//g, '.') ??
+    '';
+  const field = [context, path].filter((part) => part && part.length > 0).join('.');
+  const reason = first?.params?.issue?.message ?? first?.message ?? 'ข้อมูลไม่ถูกต้อง';
+  return field ? `ข้อมูลไม่ถูกต้อง (${field}): ${reason}` : `ข้อมูลไม่ถูกต้อง: ${reason}`;
+}
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof AppError) {
+      return reply.status(error.statusCode).send({ message: error.message, code: error.code });
+    }
+    if (hasZodFastifySchemaValidationErrors(error)) {
+      const context = error.validationContext ?? '';
+      return reply.status(400).send({
+        message: validationMessage(context, error.validation as readonly Issue[]),
+        code: 'validation_failed',
+      });
+    }
+    if (isResponseSerializationError(error)) {
+      request.log.error({ err: error, issues: error.cause.issues }, 'response does not match its schema');
+      return reply.status(500).send({ message: 'เกิดข้อผิดพลาดในระบบ กรุณาลองใหม่อีกครั้ง', code: 'internal_error' });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 429) {
+      return reply.status(429).send({ message: 'มีการเรียกใช้งานบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่', code: 'rate_limited' });
+    }
+    if (status >= 400 && status < 500) {
+      const message =
+        error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'รูปแบบข้อมูลไม่รองรับ กรุณาส่งเป็น JSON'
+          : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? 'ข้อมูลที่ส่งมีขนาดใหญ่เกินไป'
+            : 'คำขอไม่ถูกต้อง';
+      return reply.status(status).send({ message, code: (error.code ?? 'bad_request').toLowerCase() });
+    }
+    request.log.error({ err: error }, 'unexpected error');
+    return reply.status(500).send({ message: 'เกิดข้อผิดพลาดในระบบ กรุณาลองใหม่อีกครั้ง', code: 'internal_error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.status(404).send({ message: 'ไม่พบสิ่งที่ต้องการ', code: 'route_not_found' });
+  });
+}

@@ -1,0 +1,114 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildApp } from '../src/app.js';
+import { type Config, configFromEnv, defaultEnv } from '../src/config.js';
+import type { AppContext } from '../src/context.js';
+
+/** PostgreSQL when TEST_DATABASE_URL is set (each server gets its own schema), else a fresh SQLite file. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL;
+
+export interface TestServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  config?: Partial<Config>;
+  logStream?: Writable;
+  /** Reuse a data folder (and on PostgreSQL a schema) to restart over the same data. */
+  dataDir?: string;
+  pgSchema?: string;
+}
+
+export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer & { pgSchema?: string }> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-test-'));
+  let pgSchema = options.pgSchema;
+  if (TEST_DATABASE_URL && !pgSchema) {
+    pgSchema = `test_${crypto.randomBytes(6).toString('hex')}`;
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await client.connect();
+    await client.query(`CREATE SCHEMA ${pgSchema}`);
+    await client.end();
+  }
+  const config = configFromEnv(defaultEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), {
+    databaseUrl: TEST_DATABASE_URL,
+    rateLimitEnabled: false,
+    publicUrl: 'http://localhost:8080',
+    ...options.config,
+  });
+  const app = await buildApp(config, {
+    ...(options.logStream ? { logStream: options.logStream } : {}),
+    ...(pgSchema ? { pgSchema } : {}),
+  });
+  await app.ready();
+  return {
+    app,
+    ctx: app.ctx,
+    dataDir,
+    ...(pgSchema ? { pgSchema } : {}),
+    close: () => app.close(),
+  };
+}
+
+let counter = 0;
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}${counter}-${crypto.randomBytes(3).toString('hex')}@example.com`;
+}
+
+export const STRONG_PASSWORD = 'ทดสอบ-Kuvora-2026!';
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  userId: string;
+  email: string;
+  /** Headers carrying the bearer token. */
+  headers: { authorization: string };
+}
+
+export async function registerUser(
+  app: FastifyInstance,
+  email = uniqueEmail(),
+  password = STRONG_PASSWORD,
+): Promise<SignedIn> {
+  const response = await app.inject({ method: 'POST', url: '/api/auth/register', payload: { email, password } });
+  if (response.statusCode !== 200) throw new Error(`register failed: ${response.statusCode} ${response.body}`);
+  const body = response.json<{
+    accessToken: string;
+    refreshToken: string;
+    profile: { userId: string; email: string };
+  }>();
+  return {
+    accessToken: body.accessToken,
+    refreshToken: body.refreshToken,
+    userId: body.profile.userId,
+    email: body.profile.email,
+    headers: { authorization: `Bearer ${body.accessToken}` },
+  };
+}
+
+export function json<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
+  return response.json<T>();
+}
+
+/** A clock tests move by hand. */
+export function fakeClock(start: Date | string) {
+  let current = new Date(start).getTime();
+  return {
+    now: () => new Date(current),
+    set: (to: Date | string) => {
+      current = new Date(to).getTime();
+    },
+    advance: (ms: number) => {
+      current += ms;
+    },
+  };
+}

@@ -1,0 +1,4 @@
+export * from './common.js';
+export * from './auth.js';
+export * from './system.js';
+// Resource bodies: transactions, settings, planning, chat.
