@@ -1,0 +1,66 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+  body: unknown;
+}
+
+/** `status: 0` drops the connection without an answer, as a lost network does. */
+export type Handler = (request: SeenRequest) => { status: number; body?: unknown; delayMs?: number };
+
+/**
+ * A real HTTP server on 127.0.0.1 and a free port that plays the backend for
+ * the client tests: each test sets the handler and reads what arrived.
+ */
+export async function startPeer(): Promise<{
+  url: string;
+  seen: SeenRequest[];
+  setHandler: (handler: Handler) => void;
+  close: () => Promise<void>;
+}> {
+  const seen: SeenRequest[] = [];
+  let handler: Handler = () => ({ status: 404, body: { message: 'ไม่พบ', code: 'not_found' } });
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const request: SeenRequest = {
+        method: req.method ?? 'GET',
+        path: req.url ?? '/',
+        authorization: req.headers.authorization,
+        body: text ? (JSON.parse(text) as unknown) : undefined,
+      };
+      seen.push(request);
+      const answer = handler(request);
+      const reply = () => {
+        if (answer.status === 0) {
+          req.socket.destroy();
+          return;
+        }
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      };
+      if (answer.delayMs) setTimeout(reply, answer.delayMs);
+      else reply();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    setHandler: (next) => {
+      handler = next;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
