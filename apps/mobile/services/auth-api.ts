@@ -1,0 +1,23 @@
+import type { LoginRequest, RegisterRequest, SignInResponse } from '@kuvora/contract';
+
+import { apiClient } from './api-client';
+
+/** The server's account endpoints. */
+export const authApi = {
+  login: (credentials: LoginRequest): Promise<SignInResponse> =>
+    apiClient.post<SignInResponse>('/api/auth/login', { email: credentials.email, password: credentials.password }),
+  register: (data: RegisterRequest): Promise<SignInResponse> =>
+    apiClient.post<SignInResponse>('/api/auth/register', { email: data.email, password: data.password }),
+  registerPushToken: async (expoPushToken: string): Promise<void> => {
+    await apiClient.post('/api/auth/push-token', { expoPushToken });
+  },
+  forgotPassword: async (email: string): Promise<void> => {
+    await apiClient.post('/api/auth/forgot-password', { email });
+  },
+  /** Without a password (or with an empty one) the request carries no body. */
+  deleteAccount: async (password?: string): Promise<void> => {
+    await apiClient.delete('/api/auth/delete-account', password ? { password } : undefined);
+  },
+};
+
+export type AuthApi = typeof authApi;

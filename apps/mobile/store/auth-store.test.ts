@@ -1,0 +1,252 @@
+/**
+ * @jest-environment node
+ */
+import type { BiometricService } from '@/services/biometrics';
+import { SESSION_KEYS } from '@/services/storage';
+import { startPeer, type Handler } from '@/test/http-peer';
+import { failingKeys, secureValues } from '@/test/memory-secure-store';
+
+import type * as AuthApiModule from '@/services/auth-api';
+
+import type * as AuthStoreModule from './auth-store';
+import { createSecurityStore } from './security-store';
+
+let peer: Awaited<ReturnType<typeof startPeer>>;
+let auth: typeof AuthStoreModule;
+let authApi: typeof AuthApiModule.authApi;
+
+beforeAll(async () => {
+  peer = await startPeer();
+  // The client reads its base address when it loads, so it is loaded once the peer listens.
+  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  auth = require('./auth-store') as typeof AuthStoreModule;
+  ({ authApi } = require('@/services/auth-api') as typeof AuthApiModule);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  await peer.close();
+});
+
+const noBiometrics: BiometricService = {
+  capabilities: async () => ({ hasHardware: false, isEnrolled: false, kinds: [] }),
+  authenticate: async () => false,
+};
+
+function setup() {
+  peer.seen.length = 0;
+  const security = createSecurityStore({
+    store: {
+      getItem: async (key) => secureValues.get(key) ?? null,
+      setItem: async (key, value) => void secureValues.set(key, value),
+      deleteItem: async (key) => void secureValues.delete(key),
+    },
+    biometrics: noBiometrics,
+    haptics: { selection: () => undefined, impact: () => undefined, notify: () => undefined },
+    schedule: () => undefined,
+  });
+  const store = auth.createAuthStore({ authApi, security: () => security.getState() });
+  return { store, security };
+}
+
+const profileOf = (userId: string) => ({ userId, email: `${userId}@kuvora.test`, aiTone: 'Supportive' });
+
+/** Signs in anyone; `refuse` answers every account call with that status and body. */
+function accounts(refuse?: { status: number; body?: unknown }): Handler {
+  return (request) => {
+    if (refuse) return { ...refuse, delayMs: 10 };
+    if (request.path === '/api/auth/login' || request.path === '/api/auth/register') {
+      const { email } = request.body as { email: string };
+      const userId = email.split('@')[0] ?? 'x';
+      return {
+        status: 200,
+        body: {
+          accessToken: `access-${userId}`,
+          refreshToken: `refresh-${userId}`,
+          profile: { ...profileOf(userId), payday: 25 },
+        },
+      };
+    }
+    if (request.path === '/api/auth/delete-account') return { status: 200, body: { message: 'ok' }, delayMs: 20 };
+    return { status: 404 };
+  };
+}
+
+describe('initAuth', () => {
+  it("restores a stored token and profile as signed in, then loads that user's lock", async () => {
+    const { store, security } = setup();
+    secureValues.set(SESSION_KEYS.accessToken, 'expired-but-present');
+    secureValues.set(SESSION_KEYS.userProfile, JSON.stringify(profileOf('u1')));
+    secureValues.set('kuvora_pin_u1', '123456');
+    await store.getState().initAuth();
+    expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, profile: profileOf('u1') });
+    expect(security.getState()).toMatchObject({ currentUserId: 'u1', isLocked: true });
+    expect(peer.seen).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a token without a profile', { [SESSION_KEYS.accessToken]: 't' }],
+    ['a token with a corrupt profile', { [SESSION_KEYS.accessToken]: 't', [SESSION_KEYS.userProfile]: '{oops' }],
+    ['a profile without a token', { [SESSION_KEYS.userProfile]: JSON.stringify(profileOf('u1')) }],
+    ['nothing', {}],
+  ])('restores %s as signed out and resets the security store', async (_case, stored) => {
+    const { store, security } = setup();
+    for (const [key, value] of Object.entries(stored)) secureValues.set(key, value);
+    security.setState({ currentUserId: 'stale', isLocked: true, isPinSet: true, isPinEnabled: true });
+    await store.getState().initAuth();
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, profile: null });
+    expect(security.getState()).toMatchObject({ currentUserId: null, isLocked: false });
+  });
+
+  it('treats a failing keychain as signed out and never fails', async () => {
+    const { store } = setup();
+    failingKeys.add(SESSION_KEYS.accessToken);
+    await expect(store.getState().initAuth()).resolves.toBeUndefined();
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
+  });
+});
+
+describe('login and register', () => {
+  it.each([
+    ['login', '/api/auth/login'],
+    ['register', '/api/auth/register'],
+  ] as const)(
+    '%s stores the session and loads the lock before publishing the signed-in state',
+    async (action, path) => {
+      const { store, security } = setup();
+      secureValues.set('kuvora_pin_u7', '123456');
+      peer.setHandler(accounts());
+      let lockedWhenPublished: boolean | undefined;
+      const stop = store.subscribe((state) => {
+        if (state.isAuthenticated && lockedWhenPublished === undefined)
+          lockedWhenPublished = security.getState().isLocked;
+      });
+      await store.getState()[action]({ email: 'u7@kuvora.test', password: 'secret1' });
+      stop();
+      expect(peer.seen.map((request) => [request.path, request.body])).toEqual([
+        [path, { email: 'u7@kuvora.test', password: 'secret1' }],
+      ]);
+      expect(lockedWhenPublished).toBe(true);
+      expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
+      expect(store.getState().profile).toEqual({ ...profileOf('u7'), payday: 25 });
+      expect(secureValues.get(SESSION_KEYS.accessToken)).toBe('access-u7');
+      expect(secureValues.get(SESSION_KEYS.refreshToken)).toBe('refresh-u7');
+      expect(JSON.parse(secureValues.get(SESSION_KEYS.userProfile) ?? '')).toEqual({ ...profileOf('u7'), payday: 25 });
+    },
+  );
+
+  it.each([
+    ['login', { status: 401, body: { message: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง', code: 'invalid' } }, 'อีเมลหรือรหัสผ่านไม่ถูกต้อง'],
+    ['login', { status: 401 }, 'Login failed. Please check your credentials.'],
+    ['login', { status: 0 }, 'Login failed. Please check your credentials.'],
+    ['register', { status: 409, body: { message: 'อีเมลนี้ถูกใช้งานแล้ว', code: 'email_taken' } }, 'อีเมลนี้ถูกใช้งานแล้ว'],
+    ['register', { status: 500, body: { code: 'internal' } }, 'Registration failed. Please try again.'],
+  ] as const)('%s refused with %j raises %p and stays signed out', async (action, refusal, message) => {
+    const { store } = setup();
+    peer.setHandler(accounts(refusal));
+    await expect(store.getState()[action]({ email: 'a@kuvora.test', password: 'secret1' })).rejects.toHaveProperty(
+      'message',
+      message,
+    );
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, error: message, profile: null });
+  });
+
+  it('loads the same PIN again after signing out and in, and none for another user', async () => {
+    const { store, security } = setup();
+    secureValues.set('kuvora_pin_u1', '123456');
+    peer.setHandler(accounts());
+    await store.getState().login({ email: 'u1@kuvora.test', password: 'secret1' });
+    expect(security.getState()).toMatchObject({ currentUserId: 'u1', isPinSet: true });
+
+    await store.getState().logout();
+    expect(security.getState()).toMatchObject({ currentUserId: null, isPinSet: false });
+    expect(secureValues.get('kuvora_pin_u1')).toBe('123456');
+    expect(
+      [SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken, SESSION_KEYS.userProfile].map((key) =>
+        secureValues.has(key),
+      ),
+    ).toEqual([false, false, false]);
+
+    await store.getState().login({ email: 'u1@kuvora.test', password: 'secret1' });
+    expect(security.getState()).toMatchObject({ currentUserId: 'u1', isPinSet: true, isLocked: true });
+    await store.getState().logout();
+    await store.getState().login({ email: 'u2@kuvora.test', password: 'secret1' });
+    expect(security.getState()).toMatchObject({ currentUserId: 'u2', isPinSet: false, isLocked: false });
+  });
+});
+
+describe('setOAuthSession', () => {
+  it('stores the session without turning loading on', async () => {
+    const { store, security } = setup();
+    store.setState({ isLoading: false });
+    const seen: boolean[] = [];
+    const stop = store.subscribe((state) => seen.push(state.isLoading));
+    await store.getState().setOAuthSession('a', 'r', profileOf('g1'));
+    stop();
+    expect(seen).not.toContain(true);
+    expect(store.getState()).toMatchObject({ isAuthenticated: true, profile: profileOf('g1') });
+    expect(security.getState().currentUserId).toBe('g1');
+  });
+
+  it('raises the storage failure itself and records the fixed text', async () => {
+    const { store } = setup();
+    failingKeys.add(SESSION_KEYS.refreshToken);
+    await expect(store.getState().setOAuthSession('a', 'r', profileOf('g1'))).rejects.toThrow('keychain unavailable');
+    expect(store.getState()).toMatchObject({
+      isAuthenticated: false,
+      isLoading: false,
+      error: 'Failed to save OAuth session',
+    });
+  });
+});
+
+describe('deleteAccount', () => {
+  async function signedIn() {
+    const context = setup();
+    peer.setHandler(accounts());
+    await context.store.getState().login({ email: 'u1@kuvora.test', password: 'secret1' });
+    peer.seen.length = 0;
+    return context;
+  }
+
+  it('holds loading while the request runs, sends no body and ends signed out', async () => {
+    const { store } = await signedIn();
+    const pending = store.getState().deleteAccount();
+    expect(store.getState().isLoading).toBe(true);
+    await pending;
+    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
+    expect(peer.seen[0]?.authorization).toBe('Bearer access-u1');
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, profile: null });
+    expect(secureValues.has(SESSION_KEYS.accessToken)).toBe(false);
+  });
+
+  it.each([
+    [{ status: 400, body: { message: 'ลบบัญชีไม่สำเร็จ', code: 'x' } }, 'ลบบัญชีไม่สำเร็จ'],
+    [{ status: 0 }, 'Failed to delete account.'],
+  ])('a refusal %j raises %p and keeps the user signed in with the session', async (refusal, message) => {
+    const { store } = await signedIn();
+    peer.setHandler(accounts(refusal));
+    await expect(store.getState().deleteAccount()).rejects.toHaveProperty('message', message);
+    expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: message });
+    expect(secureValues.get(SESSION_KEYS.accessToken)).toBe('access-u1');
+  });
+});
+
+describe('updateProfile', () => {
+  it('changes nothing while signed out', () => {
+    const { store } = setup();
+    store.getState().updateProfile({ aiTone: 'Savage' });
+    expect(store.getState().profile).toBeNull();
+    expect(secureValues.has(SESSION_KEYS.userProfile)).toBe(false);
+  });
+
+  it('merges the changes into the profile and stores it', async () => {
+    const { store } = setup();
+    await store.getState().setOAuthSession('a', 'r', profileOf('g1'));
+    store.getState().updateProfile({ aiTone: 'Savage', nickname: 'ก้อย' });
+    expect(store.getState().profile).toEqual({ ...profileOf('g1'), aiTone: 'Savage', nickname: 'ก้อย' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(secureValues.get(SESSION_KEYS.userProfile) ?? '')).toMatchObject({ aiTone: 'Savage' });
+  });
+});

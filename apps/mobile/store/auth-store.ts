@@ -1,0 +1,155 @@
+import type { SignInResponse, UserProfile } from '@kuvora/contract';
+import { create, type StoreApi, type UseBoundStore } from 'zustand';
+
+import { errorMessage } from '@/services/api-client';
+import { authApi as serverAuthApi, type AuthApi } from '@/services/auth-api';
+import { clearAuthSession, getAccessToken, getUserProfile, saveAuthTokens, saveUserProfile } from '@/services/storage';
+
+import { type SecurityState, useSecurityStore } from './security-store';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface AuthState {
+  profile: UserProfile | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  error: string | null;
+
+  initAuth: () => Promise<void>;
+  login: (credentials: Credentials) => Promise<void>;
+  register: (data: Credentials) => Promise<void>;
+  setOAuthSession: (accessToken: string, refreshToken: string, profile: UserProfile) => Promise<void>;
+  logout: () => Promise<void>;
+  deleteAccount: () => Promise<void>;
+  updateProfile: (changes: Partial<UserProfile>) => void;
+  clearError: () => void;
+}
+
+export const LOGIN_FALLBACK = 'Login failed. Please check your credentials.';
+export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
+export const OAUTH_FALLBACK = 'Failed to save OAuth session';
+export const DELETE_FALLBACK = 'Failed to delete account.';
+
+type SecurityActions = Pick<SecurityState, 'initSecurity' | 'onLogout'>;
+
+export interface AuthServices {
+  authApi: Pick<AuthApi, 'login' | 'register' | 'deleteAccount'>;
+  security: () => SecurityActions;
+}
+
+/** Builds the store over the given server API and security store, so its rules can be tested on their own. */
+export function createAuthStore({ authApi, security }: AuthServices): UseBoundStore<StoreApi<AuthState>> {
+  return create<AuthState>()((set, get) => {
+    const signedOut = { profile: null, isAuthenticated: false, isLoading: false } as const;
+
+    /** Password sign-in and registration share every step but the endpoint and the fallback text. */
+    const signIn = async (send: () => Promise<SignInResponse>, fallback: string): Promise<void> => {
+      set({ isLoading: true, error: null });
+      try {
+        const answer = await send();
+        await saveAuthTokens(answer.accessToken, answer.refreshToken);
+        await saveUserProfile(answer.profile);
+        // The user's lock is in place before the signed-in screens are drawn.
+        await security().initSecurity(answer.profile.userId);
+        set({ profile: answer.profile, isAuthenticated: true, isLoading: false, error: null });
+      } catch (failure) {
+        const message = errorMessage(failure, fallback);
+        set({ error: message, isLoading: false, isAuthenticated: false });
+        throw new Error(message, { cause: failure });
+      }
+    };
+
+    const endSession = async (): Promise<void> => {
+      try {
+        await clearAuthSession();
+      } catch (failure) {
+        // Signing out must not be refused because the keychain misbehaves;
+        // the next start finds whatever is left and renewal clears it on 401.
+        console.warn('[AuthStore] could not delete the stored session', failure);
+      }
+      security().onLogout();
+    };
+
+    return {
+      profile: null,
+      isAuthenticated: false,
+      isLoading: true,
+      error: null,
+
+      initAuth: async () => {
+        set({ isLoading: true, error: null });
+        try {
+          const accessToken = await getAccessToken();
+          const profile = await getUserProfile();
+          if (accessToken && profile) {
+            set({ profile, isAuthenticated: true, isLoading: false });
+            await security().initSecurity(profile.userId);
+            return;
+          }
+        } catch (failure) {
+          console.warn('[AuthStore] could not restore the session', failure);
+        }
+        security().onLogout();
+        set(signedOut);
+      },
+
+      login: (credentials) =>
+        signIn(() => authApi.login({ email: credentials.email, password: credentials.password }), LOGIN_FALLBACK),
+
+      register: (data) =>
+        signIn(() => authApi.register({ email: data.email, password: data.password }), REGISTER_FALLBACK),
+
+      setOAuthSession: async (accessToken, refreshToken, profile) => {
+        try {
+          await saveAuthTokens(accessToken, refreshToken);
+          await saveUserProfile(profile);
+          await security().initSecurity(profile.userId);
+          set({ profile, isAuthenticated: true, isLoading: false, error: null });
+        } catch (failure) {
+          set({ isLoading: false, error: OAUTH_FALLBACK });
+          throw failure;
+        }
+      },
+
+      logout: async () => {
+        await endSession();
+        set({ profile: null, isAuthenticated: false, error: null });
+      },
+
+      deleteAccount: async () => {
+        set({ isLoading: true, error: null });
+        try {
+          await authApi.deleteAccount();
+        } catch (failure) {
+          const message = errorMessage(failure, DELETE_FALLBACK);
+          set({ error: message, isLoading: false });
+          throw new Error(message, { cause: failure });
+        }
+        // The account is gone on the server: the phone signs out whatever the keychain says.
+        await endSession();
+        set({ ...signedOut, error: null });
+      },
+
+      updateProfile: (changes) => {
+        const current = get().profile;
+        if (!current) return;
+        const next: UserProfile = { ...current, ...changes };
+        saveUserProfile(next).catch((failure: unknown) => {
+          // Kept in memory regardless; the stored copy catches up at the next sign-in.
+          console.warn('[AuthStore] could not store the changed profile', failure);
+        });
+        set({ profile: next });
+      },
+
+      clearError: () => set({ error: null }),
+    };
+  });
+}
+
+export const useAuthStore = createAuthStore({
+  authApi: serverAuthApi,
+  security: () => useSecurityStore.getState(),
+});
