@@ -1,0 +1,192 @@
+/**
+ * The one writer of the assistant's replies. The app reads a reply line by line: a success
+ * sentence, a day header, bracketed rows, a totals line, then plain lines. Its reader is loose
+ * (keywords match inside words, a digit before "บ" is an amount, a bracket after digits is a row),
+ * so every piece of free text is made safe here before it is written; the figures and labels of
+ * rows, header and totals then read back exactly as given.
+ */
+
+export interface ReplyRow {
+  /** The word in brackets: a transaction type, or "ให้ยืม" / "รับคืน". */
+  label: string;
+  category: string;
+  note?: string | null | undefined;
+  /** Baht, positive. */
+  amount: number;
+}
+
+export interface ReplyTotals {
+  /** Names the period, e.g. "รวมวันนี้", "รวมเดือนนี้". */
+  label: string;
+  income: number;
+  expense: number;
+  saving: number;
+  invest: number;
+}
+
+export interface ReplyHeader {
+  /** The date text, e.g. "22 ธ.ค. 2569" or "1-31 ธ.ค. 2569". */
+  date: string;
+  /** Shown in parentheses after the date, e.g. "วันอังคาร". */
+  remark?: string | undefined;
+}
+
+export interface ReplyContent {
+  /** Set when something was recorded or done: "บันทึกรายการเรียบร้อยแล้วครับ". */
+  success?: string | undefined;
+  header?: ReplyHeader | undefined;
+  rows: readonly ReplyRow[];
+  totals?: ReplyTotals | undefined;
+  lines: readonly string[];
+}
+
+/** What a row line carries once written: the reader gives back exactly these texts. */
+export interface WrittenRow {
+  type: string;
+  category: string;
+  note: string;
+  amount: string;
+}
+
+const DEFAULT_CATEGORY = 'ทั่วไป';
+const HEADER_PREFIX = 'สรุปข้อมูลวันที่';
+
+/** Baht with grouping commas; two decimals only when there is a fraction ("1,250", "12.50"). */
+export function formatBaht(amount: number): string {
+  const satang = Math.round(Math.abs(amount) * 100);
+  const whole = Math.floor(satang / 100);
+  const fraction = satang % 100;
+  const grouped = whole.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const sign = amount < 0 && satang > 0 ? '-' : '';
+  return fraction === 0 ? `${sign}${grouped}` : `${sign}${grouped}.${fraction.toString().padStart(2, '0')}`;
+}
+
+const THAI_DIGITS = '๐๑๒๓๔๕๖๗๘๙';
+const toThaiDigits = (digits: string) => digits.replace(/[0-9]/g, (digit) => THAI_DIGITS[Number(digit)] ?? digit);
+
+/** One line of free text: no line breaks, no runs of white space. */
+const oneLine = (text: string) => text.replace(/\s+/gu, ' ').trim();
+
+/**
+ * Row text (category or note) that cannot be read as an amount or a marker: a digit run before
+ * "บ"/"THB" would be taken as the row's amount, so it is written in Thai digits (which are never
+ * amounts); commas count as amount text on their own and brackets could start a row.
+ */
+function safeRowText(text: string): string {
+  return oneLine(text)
+    .replace(/[[\]]/g, (bracket) => (bracket === '[' ? '(' : ')'))
+    .replace(/,/g, ' ')
+    .replace(/[0-9]+(?=\s*(?:บ|thb))/giu, toThaiDigits)
+    .replace(/\s+/gu, ' ')
+    .trim();
+}
+
+const TOTAL_KEYWORDS = /(รับ|จ่าย|ออม|ลงทุน|income|expense|savings?|invest(?:ment)?)(\s*:?\s*)(?=[0-9,])/giu;
+
+/** Whether the reader would take the line as a totals candidate. */
+function isTotalsCandidate(line: string): boolean {
+  if (/^(?:💰|📊)?\s*(?:รวมวันนี้|total|สรุปยอด|สุทธิ)/iu.test(line)) return true;
+  return /(?:รับ|income).*(?:จ่าย|expense)/isu.test(line);
+}
+
+/** Puts a "=" between a totals keyword and the number after it, where the reader would take a total. */
+function breakTotals(line: string): string {
+  if (!isTotalsCandidate(line)) return line;
+  return line.replace(TOTAL_KEYWORDS, (_match, keyword: string, gap: string) => `${keyword}${gap.trimEnd()} = `);
+}
+
+/** The reader's own success test; a reply that did nothing must not pass it. */
+function claimsSuccess(text: string): boolean {
+  return (text.includes('บันทึก') && (text.includes('เรียบร้อย') || text.includes('แล้ว'))) || /ดำเนินการ|สำเร็จ/u.test(text);
+}
+
+function withoutSuccessWords(line: string): string {
+  return line
+    .replace(/บันทึก/gu, 'จด')
+    .replace(/ดำเนินการ/gu, 'ทำรายการ')
+    .replace(/สำเร็จ/gu, 'เรียบร้อย');
+}
+
+const HEADER_START = /^(?:📅|🗓\uFE0F)?\s*(?:สรุปข้อมูล(?:ของ)?วัน|สรุปรายการวัน|summary for)/iu;
+
+/** A plain line that the reader shows as text: never a header, totals line or row. */
+function safePlainLine(text: string): string {
+  let line = oneLine(text).replace(/\[/g, '(').replace(/\]/g, ')');
+  if (HEADER_START.test(line)) line = `• ${line}`;
+  return breakTotals(line);
+}
+
+/** The texts a row line carries, after making its free text safe to read back. */
+export function writtenRow(row: ReplyRow): WrittenRow {
+  return layoutRow(1, row).written;
+}
+
+function layoutRow(index: number, row: ReplyRow): { written: WrittenRow; line: string } {
+  const type = oneLine(row.label).replace(/[[\]]/g, '') || 'รายจ่าย';
+  let category = safeRowText(row.category).replace(/:/g, ' ').trim();
+  // The reader drops a leading "หมวด" from the category.
+  category = category.replace(/^หมวด\s*/u, '').trim() || DEFAULT_CATEGORY;
+  // The reader drops one final ":" or "-" before the amount.
+  let note = safeRowText(row.note ?? '')
+    .replace(/[\s:-]+$/u, '')
+    .trim();
+  const amount = formatBaht(row.amount);
+  const lineOf = (separator: string) => {
+    const body = note === '' || note === category ? category : `${category}: ${note}`;
+    return `${index}. [${type}] ${body}${separator}${amount} บาท`;
+  };
+  let line = lineOf(' ');
+  if (isTotalsCandidate(line)) {
+    // A totals keyword followed by a number would make this a totals line. With no Latin digits
+    // left in the texts and a "-" before the amount (which the reader removes again), none is.
+    category = toThaiDigits(category);
+    note = toThaiDigits(note);
+    line = lineOf(' - ');
+  }
+  return { written: { type, category, note: note === '' ? category : note, amount }, line };
+}
+
+/** The day-header text as the reader gives it back. */
+export function writtenHeader(header: ReplyHeader): string {
+  return `${HEADER_PREFIX} ${safeHeaderDate(header.date)}`;
+}
+
+function safeHeaderDate(date: string): string {
+  return (
+    oneLine(date)
+      .replace(/[:*()]/g, ' ')
+      .replace(/\s+/gu, ' ')
+      .trim() || '-'
+  );
+}
+
+function headerLine(header: ReplyHeader): string {
+  const remark = header.remark ? ` (${oneLine(header.remark).replace(/[()]/g, '')})` : '';
+  return `📅 ${HEADER_PREFIX} ${safeHeaderDate(header.date)}${remark}:`;
+}
+
+function totalsLine(totals: ReplyTotals): string {
+  const label = oneLine(totals.label).replace(TOTAL_KEYWORDS, (_match, keyword: string) => keyword) || 'รวม';
+  return (
+    `💰 ${label}: รับ ${formatBaht(totals.income)} | จ่าย ${formatBaht(totals.expense)}` +
+    ` | ออม ${formatBaht(totals.saving)} | ลงทุน ${formatBaht(totals.invest)}`
+  );
+}
+
+/**
+ * Writes a reply: success sentence, day header, one bracketed row per record, the totals line,
+ * then the plain lines. Pure: the same content always gives the same text.
+ */
+export function formatReply(content: ReplyContent): string {
+  const out: string[] = [];
+  const success = content.success ? oneLine(content.success) : '';
+  if (success) out.push(safePlainLine(claimsSuccess(success) ? success : `ดำเนินการเรียบร้อย ${success}`));
+  if (content.header) out.push(headerLine(content.header));
+  content.rows.forEach((row, position) => out.push(layoutRow(position + 1, row).line));
+  if (content.totals) out.push(totalsLine(content.totals));
+  for (const text of content.lines) {
+    const line = safePlainLine(success ? text : withoutSuccessWords(text));
+    if (line !== '') out.push(line);
+  }
+  return out.join('\n');
+}
