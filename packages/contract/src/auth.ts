@@ -63,7 +63,8 @@ export const ResetPasswordRequest = z.object({
 });
 export type ResetPasswordRequest = z.infer<typeof ResetPasswordRequest>;
 
-export const DeleteAccountRequest = z.object({ password: z.string().max(1024).optional() }).optional();
+/** The body may be left out entirely: the bearer token then suffices. */
+export const DeleteAccountRequest = z.object({ password: z.string().max(1024).optional() }).nullish();
 export type DeleteAccountRequest = z.infer<typeof DeleteAccountRequest>;
 
 export const PushTokenRequest = z.object({

@@ -38,12 +38,18 @@ export function openDb(options: DbOptions): Db {
   }
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(options.dataDir, 'kuvora.sqlite');
+  const sqlite = openSqliteFile(file);
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return { kysely, dialect: 'sqlite', file, destroy: () => kysely.destroy() };
+}
+
+/** The SQLite connection as the server uses it; `synchronous` is per connection, so every opener must set it. */
+export function openSqliteFile(file: string): SQLite.Database {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   // FULL: an answered write survives a crash or power cut, not only a process kill.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { kysely, dialect: 'sqlite', file, destroy: () => kysely.destroy() };
+  return sqlite;
 }

@@ -34,6 +34,12 @@ export class RateLimiter {
     return true;
   }
 
+  /** Gives back a token spent for an attempt that turned out not to count. */
+  refund(key: string): void {
+    const bucket = this.bucket(key);
+    bucket.tokens = Math.min(this.burst, bucket.tokens + 1);
+  }
+
   private sweep(): void {
     const at = this.now().getTime();
     for (const [key, bucket] of this.buckets) {

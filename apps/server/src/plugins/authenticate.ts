@@ -19,9 +19,10 @@ const BEARER = /^Bearer ([A-Za-z0-9._~+/=-]+)$/;
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('auth', null);
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/')) return;
+    // The matched route, not the raw URL: the router decodes "/%61pi/…" to an /api route.
+    const route = request.routeOptions.url;
     // An unknown route answers 404, not 401.
-    if (!request.routeOptions.url || request.routeOptions.config.public) return;
+    if (!route?.startsWith('/api/') || request.routeOptions.config.public) return;
     const match = BEARER.exec(request.headers.authorization ?? '');
     const auth = match?.[1] ? await authenticate(ctx, match[1]) : null;
     if (!auth) throw unauthorized('unauthorized', 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง');

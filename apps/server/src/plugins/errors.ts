@@ -46,7 +46,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
           ? 'รูปแบบข้อมูลไม่รองรับ กรุณาส่งเป็น JSON'
           : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
             ? 'ข้อมูลที่ส่งมีขนาดใหญ่เกินไป'
-            : 'คำขอไม่ถูกต้อง';
+            : error.code === 'INVALID_JSON'
+              ? 'รูปแบบข้อมูล JSON ไม่ถูกต้อง'
+              : 'คำขอไม่ถูกต้อง';
       return reply.status(status).send({ message, code: (error.code ?? 'bad_request').toLowerCase() });
     }
     request.log.error({ err: error }, 'unexpected error');

@@ -159,6 +159,15 @@ export async function claimPasswordReset(db: Executor, tokenHash: string, now: s
   return Number(result.numUpdatedRows) === 1 ? Number(row.user_id) : undefined;
 }
 
+export async function usePendingPasswordResets(db: Executor, userId: number, now: string): Promise<void> {
+  await db
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
+}
+
 export async function upsertPushToken(db: Executor, userId: number, token: string, now: string): Promise<void> {
   await db
     .insertInto('push_tokens')

@@ -10,7 +10,7 @@ import {
   RegisterRequest,
   SignInResponse,
 } from '@kuvora/contract';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
 import { AppError } from '../../lib/errors.js';
@@ -20,18 +20,23 @@ import * as auth from './auth-service.js';
 
 const tooMany = () => new AppError(429, 'rate_limited', 'มีการพยายามเข้าสู่ระบบบ่อยเกินไป กรุณารอสักครู่แล้วลองใหม่');
 
-/** Per-address limits of the auth routes, enforced by @fastify/rate-limit. */
-const perAddress = (max: number, timeWindow: string) => ({ rateLimit: { max, timeWindow }, public: true });
-
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const api = app.withTypeProvider<ZodTypeProvider>();
   const enabled = ctx.config.rateLimitEnabled;
+  /** Per-address limits of the auth routes, enforced by @fastify/rate-limit (request.ip honours TRUSTED_PROXIES). */
+  const perAddress = (max: number, timeWindow: string) => ({
+    public: true,
+    ...(enabled ? { rateLimit: { max, timeWindow } } : {}),
+  });
   // Failed sign-ins per account, wherever they come from: 10 at once, then 3 a minute.
   const failedLogins = new RateLimiter(10, 3, ctx.now);
   const emailSends = new RateLimiter(3, 0.2, ctx.now);
   const registrations = new RateLimiter(5, 1, ctx.now);
 
   const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
+  const mailsInFlight = new BackgroundWork();
+  // Child-scope onClose hooks run before the root's, which closes the mailer.
+  app.addHook('onClose', () => mailsInFlight.settle());
 
   api.post(
     '/api/auth/register',
@@ -58,21 +63,20 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     },
     async (request) => {
       const { email, password } = request.body;
-      if (enabled && !failedLogins.allows(email)) {
+      // The token is spent before the password check, so a burst of parallel guesses cannot all pass
+      // while the first ones are still hashing; a successful sign-in gives it back.
+      if (enabled && !failedLogins.take(email)) {
         logAttempt(request, email, 'rate_limited');
         throw tooMany();
       }
-      try {
-        const answer = await auth.login(ctx, email, password);
-        logAttempt(request, email, 'success');
-        return answer;
-      } catch (error) {
-        if (error instanceof AppError && error.statusCode === 401) {
-          if (enabled) failedLogins.take(email);
-          logAttempt(request, email, 'failure');
-        }
+      const answer = await auth.login(ctx, email, password).catch((error: unknown) => {
+        if (error instanceof AppError && error.statusCode === 401) logAttempt(request, email, 'failure');
+        else if (enabled) failedLogins.refund(email);
         throw error;
-      }
+      });
+      if (enabled) failedLogins.refund(email);
+      logAttempt(request, email, 'success');
+      return answer;
     },
   );
 
@@ -95,9 +99,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       const email = request.body.email;
       // Over the per-address-of-mail limit the answer stays the same; the mail is just not sent.
       if (!enabled || emailSends.take(email)) {
-        await auth.forgotPassword(ctx, email).catch((error: unknown) => {
-          request.log.error({ err: error }, 'password reset mail failed');
+        const mail = await auth.forgotPassword(ctx, email).catch((error: unknown) => {
+          request.log.error({ err: error }, 'password reset failed');
+          return undefined;
         });
+        // Sent after answering: waiting for the mail server would tell by the delay that the account exists.
+        if (mail) mailsInFlight.track(mail.send(), request.log);
       }
       return { message: auth.MESSAGES.forgotSent };
     },
@@ -122,6 +129,22 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       return { message: 'บันทึกเรียบร้อยแล้ว' };
     },
   );
+}
+
+/** Promises started after an answer was sent; shutdown waits for them. */
+class BackgroundWork {
+  private readonly pending = new Set<Promise<void>>();
+
+  track(work: Promise<void>, log: FastifyBaseLogger): void {
+    const settled = work
+      .catch((error: unknown) => log.error({ err: error }, 'password reset mail failed'))
+      .finally(() => this.pending.delete(settled));
+    this.pending.add(settled);
+  }
+
+  async settle(): Promise<void> {
+    await Promise.allSettled([...this.pending]);
+  }
 }
 
 function logAttempt(request: FastifyRequest, email: string, outcome: 'success' | 'failure' | 'rate_limited'): void {

@@ -145,9 +145,16 @@ export async function refresh(ctx: AppContext, presented: string) {
   return { accessToken, refreshToken: outcome.next };
 }
 
-export async function forgotPassword(ctx: AppContext, email: string): Promise<void> {
+/**
+ * Stores a reset token for an account with a password and gives back the mail to send, so the
+ * caller can answer before the mail server does. Nothing for an unknown or external-only account.
+ */
+export async function forgotPassword(
+  ctx: AppContext,
+  email: string,
+): Promise<{ send: () => Promise<void> } | undefined> {
   const user = await repo.findUserByEmail(ctx.db.kysely, email);
-  if (!user || !user.password_hash) return;
+  if (!user || !user.password_hash) return undefined;
   const now = ctx.now();
   const token = newOpaqueToken();
   await repo.insertPasswordReset(ctx.db.kysely, {
@@ -157,7 +164,7 @@ export async function forgotPassword(ctx: AppContext, email: string): Promise<vo
     expiresAt: new Date(now.getTime() + RESET_TTL_MS).toISOString(),
   });
   const link = `${ctx.config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
-  await ctx.mailer.send({
+  const mail = {
     to: user.email,
     subject: 'ตั้งรหัสผ่านใหม่สำหรับ Kuvora',
     text: [
@@ -170,7 +177,8 @@ export async function forgotPassword(ctx: AppContext, email: string): Promise<vo
       '',
       'Wunnol จาก Kuvora',
     ].join('\n'),
-  });
+  };
+  return { send: () => ctx.mailer.send(mail) };
 }
 
 /** Sets a new password from a mailed link; every session of the user ends. */
@@ -183,6 +191,8 @@ export async function resetPassword(ctx: AppContext, token: string, password: st
     if (userId === undefined) throw badRequest('reset_token_invalid', MESSAGES.resetInvalid);
     await repo.setPasswordHash(trx, userId, passwordHash);
     await repo.revokeUserSessions(trx, userId, nowText);
+    // Other links mailed before this one would otherwise still set a password for 30 minutes.
+    await repo.usePendingPasswordResets(trx, userId, nowText);
   });
 }
 
