@@ -1,4 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-/** Serves the exported web app. */
-export async function webApp(_app: FastifyInstance, _opts: { dir: string }): Promise<void> {}
+/** Bundles and assets carry a content hash in their name, so they never change under that name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Paths the app never owns: the API, the API docs and the health probe answer for themselves. */
+const SERVER_PATHS = /^\/(api|docs|healthz)(\/|$|\?)/;
+
+export function cacheControlFor(urlPath: string): string {
+  if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(urlPath)) return IMMUTABLE;
+  return REVALIDATE;
+}
+
+/**
+ * Serves the exported web app: its files as they are, and index.html for every
+ * other GET so that the app's router can draw the path (a single-page build).
+ */
+export async function webApp(app: FastifyInstance, opts: { dir: string }): Promise<void> {
+  const root = path.resolve(opts.dir);
+  const indexHtml = path.join(root, 'index.html');
+  if (!fs.existsSync(indexHtml)) throw new Error(`The web build has no index.html in ${root}`);
+
+  await app.register(fastifyStatic, {
+    root,
+    // Files are listed once at start-up; the build folder is replaced only between starts.
+    wildcard: false,
+    index: false,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      const relative = `/${path.relative(root, filePath).split(path.sep).join('/')}`;
+      res.setHeader('Cache-Control', relative === '/index.html' ? REVALIDATE : cacheControlFor(relative));
+    },
+  });
+
+  app.get('/*', async (request, reply) => {
+    if (SERVER_PATHS.test(request.url)) return reply.callNotFound();
+    reply.header('Cache-Control', REVALIDATE);
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+  app.get('/', async (_request, reply) => {
+    reply.header('Cache-Control', REVALIDATE);
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+}

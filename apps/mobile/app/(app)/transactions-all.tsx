@@ -1,0 +1,5 @@
+import { PageScreen } from '@/components/shell/PageScreen';
+
+export default function TransactionsAllScreen() {
+  return <PageScreen title="รายการทั้งหมด" />;
+}

@@ -1,0 +1,64 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, type Palette } from '@/constants/colors';
+import { font } from '@/constants/fonts';
+import { useTheme } from '@/store/theme-store';
+
+export interface PageScreenProps {
+  title: string;
+  /** Screens that are always light whatever the theme. */
+  alwaysLight?: boolean;
+  /** Sheets close with a cross; pushed pages go back with an arrow. */
+  closeWith?: 'back' | 'close' | 'none';
+  children?: ReactNode;
+}
+
+/** The frame of the pages outside the main tabs: a titled bar and the page below. */
+export function PageScreen({ title, alwaysLight = false, closeWith = 'back', children }: PageScreenProps) {
+  const router = useRouter();
+  const theme = useTheme();
+  const colors: Palette = alwaysLight ? Colors.light : theme.colors;
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
+        {closeWith === 'none' ? (
+          <View style={styles.button} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={closeWith === 'close' ? 'ปิด' : 'ย้อนกลับ'}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+            hitSlop={8}
+            style={styles.button}
+          >
+            <Feather name={closeWith === 'close' ? 'x' : 'arrow-left'} size={22} color={colors.text} />
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, font('bold'), { color: colors.text }]}>
+          {title}
+        </Text>
+        <View style={styles.button} />
+      </View>
+      {children ?? <View style={styles.body} />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18 },
+  body: { flex: 1 },
+});

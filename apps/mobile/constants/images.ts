@@ -1,0 +1,24 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import icon from '@/assets/images/icon.png';
+import mascotChat from '@/assets/images/mascot-chat.png';
+import mascotGoals from '@/assets/images/mascot-goals.png';
+import mascotHistory from '@/assets/images/mascot-history.png';
+import mascotManual from '@/assets/images/mascot-manual.png';
+import mascotOverview from '@/assets/images/mascot-overview.png';
+import mascotPlanning from '@/assets/images/mascot-planning.png';
+import mascotSettings from '@/assets/images/mascot-settings.png';
+
+/** The app's own pictures, by the names the screens use. */
+export const Images = {
+  icon,
+  'mascot-chat': mascotChat,
+  'mascot-manual': mascotManual,
+  'mascot-overview': mascotOverview,
+  'mascot-history': mascotHistory,
+  'mascot-planning': mascotPlanning,
+  'mascot-goals': mascotGoals,
+  'mascot-settings': mascotSettings,
+} satisfies Record<string, ImageSourcePropType>;
+
+export type ImageName = keyof typeof Images;

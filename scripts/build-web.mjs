@@ -1,0 +1,84 @@
+// Exports the app's web build into apps/mobile/dist, but only when its sources
+// changed since the last build: a hash of the sources is kept beside the build.
+// `--force` rebuilds regardless.
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = path.join(root, 'apps', 'mobile');
+const dist = path.join(mobile, 'dist');
+const hashFile = path.join(dist, '.source-hash');
+
+/** What the bundle is made of; tests and tooling output are left out. */
+const SOURCE_DIRS = ['app', 'components', 'constants', 'data', 'lib', 'services', 'store', 'assets', 'types'];
+const SOURCE_FILES = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const SKIPPED = /(\.test\.[jt]sx?$)|(^|\/)(__tests__|node_modules|\.expo|dist)(\/|$)/;
+
+function listFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    const relative = path.relative(mobile, full).split(path.sep).join('/');
+    if (SKIPPED.test(relative)) continue;
+    if (entry.isDirectory()) found.push(...listFiles(full));
+    else if (entry.isFile()) found.push(full);
+  }
+  return found;
+}
+
+export function sourceHash() {
+  const hash = crypto.createHash('sha256');
+  const files = [
+    ...SOURCE_DIRS.flatMap((dir) => listFiles(path.join(mobile, dir))),
+    ...SOURCE_FILES.map((file) => path.join(mobile, file)).filter((file) => fs.existsSync(file)),
+    // The installed versions shape the bundle as much as our own code.
+    path.join(root, 'package-lock.json'),
+  ].sort();
+  for (const file of files) {
+    hash.update(path.relative(root, file));
+    hash.update('\0');
+    hash.update(fs.readFileSync(file));
+    hash.update('\0');
+  }
+  // Build-time settings are inlined into the bundle.
+  for (const [name, value] of Object.entries(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${value}\0`);
+  }
+  return hash.digest('hex');
+}
+
+function main() {
+  const force = process.argv.includes('--force');
+  const wanted = sourceHash();
+  const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
+  if (!force && built === wanted && fs.existsSync(path.join(dist, 'index.html'))) {
+    console.log('[build-web] the web build is up to date');
+    return;
+  }
+  console.log('[build-web] exporting the web app into apps/mobile/dist');
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: mobile,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('[build-web] the export failed');
+    process.exit(result.status ?? 1);
+  }
+  // Written last, so a failed or interrupted export is rebuilt next time.
+  fs.writeFileSync(hashFile, `${wanted}\n`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
