@@ -1,0 +1,216 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, registerUser, STRONG_PASSWORD, type SignedIn, type TestServer } from './helpers.js';
+import { readOutbox, waitFor } from './mail-peer.js';
+
+/**
+ * Tables that hold no user's rows. Any other table must carry `user_id` (or a foreign key to users),
+ * so that account deletion reaches it; a new table missing both fails the walk below.
+ */
+const TABLES_WITHOUT_USER = new Set(['users', 'kysely_migration', 'kysely_migration_lock', 'oauth_states']);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await createTestServer();
+});
+afterAll(() => server.close());
+
+interface OwnerColumn {
+  table: string;
+  column: string;
+}
+
+/** Every table of the live schema, read from the database itself. */
+async function listTables(): Promise<string[]> {
+  const db = server.ctx.db;
+  if (db.dialect === 'sqlite') {
+    const result = await sql<{ name: string }>`
+      select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db.kysely);
+    return result.rows.map((row) => row.name);
+  }
+  const result = await sql<{ name: string }>`
+    select table_name as name from information_schema.tables
+    where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db.kysely);
+  return result.rows.map((row) => row.name);
+}
+
+/** The columns that tie a row of `table` to a user: `user_id`, and any other foreign key to users. */
+async function ownerColumns(table: string): Promise<string[]> {
+  const db = server.ctx.db;
+  const columns = new Set<string>();
+  if (db.dialect === 'sqlite') {
+    const info = await sql<{ name: string }>`select name from pragma_table_info(${table})`.execute(db.kysely);
+    for (const row of info.rows) if (row.name === 'user_id') columns.add(row.name);
+    const keys = await sql<{ from: string; table: string }>`
+      select "from", "table" from pragma_foreign_key_list(${table})`.execute(db.kysely);
+    for (const row of keys.rows) if (row.table === 'users') columns.add(row.from);
+  } else {
+    const info = await sql<{ name: string }>`
+      select column_name as name from information_schema.columns
+      where table_schema = current_schema() and table_name = ${table}`.execute(db.kysely);
+    for (const row of info.rows) if (row.name === 'user_id') columns.add(row.name);
+    const keys = await sql<{ name: string }>`
+      select kcu.column_name as name
+      from information_schema.table_constraints tc
+      join information_schema.key_column_usage kcu
+        on kcu.constraint_name = tc.constraint_name and kcu.table_schema = tc.table_schema
+      join information_schema.constraint_column_usage ccu
+        on ccu.constraint_name = tc.constraint_name and ccu.table_schema = tc.table_schema
+      where tc.constraint_type = 'FOREIGN KEY' and tc.table_schema = current_schema()
+        and tc.table_name = ${table} and ccu.table_name = 'users'`.execute(db.kysely);
+    for (const row of keys.rows) columns.add(row.name);
+  }
+  return [...columns];
+}
+
+async function ownerMap(): Promise<{ owned: OwnerColumn[]; unowned: string[] }> {
+  const owned: OwnerColumn[] = [];
+  const unowned: string[] = [];
+  for (const table of (await listTables()).sort()) {
+    const columns = await ownerColumns(table);
+    if (columns.length === 0) unowned.push(table);
+    for (const column of columns) owned.push({ table, column });
+  }
+  return { owned, unowned };
+}
+
+async function countRows(table: string, column: string, userId: number): Promise<number> {
+  const result = await sql<{ count: number | string }>`
+    select count(*) as count from ${sql.table(table)} where ${sql.ref(column)} = ${userId}`.execute(
+    server.ctx.db.kysely,
+  );
+  return Number(result.rows[0]?.count ?? 0);
+}
+
+/** Rows of the two users, table by table ("table.column" → count). */
+async function census(owned: OwnerColumn[], userId: number): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const { table, column } of owned) counts[`${table}.${column}`] = await countRows(table, column, userId);
+  const users = await server.ctx.db.kysely.selectFrom('users').select('id').where('id', '=', userId).execute();
+  counts['users.id'] = users.length;
+  return counts;
+}
+
+/** Gives the user rows in every table this part of the server owns, through the API where there is one. */
+async function populate(user: SignedIn): Promise<void> {
+  const app = server.app;
+  await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email: user.email, password: STRONG_PASSWORD },
+  });
+  await app.inject({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken: user.refreshToken } });
+  for (const phone of ['a', 'b']) {
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/push-token',
+      headers: user.headers,
+      payload: { expoPushToken: `ExponentPushToken[${user.userId}-${phone}]` },
+    });
+  }
+  await app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
+  await waitFor(async () => (await readOutbox(server.dataDir)).find((mail) => mail.to === user.email));
+  // External sign-in has no test double here: its link row is written the way its service writes it.
+  await server.ctx.db.kysely
+    .insertInto('external_identities')
+    .values({
+      provider: 'Google',
+      subject: `google-${user.userId}`,
+      user_id: Number(user.userId),
+      email: user.email,
+      created_at: new Date().toISOString(),
+    })
+    .execute();
+}
+
+describe('account deletion', () => {
+  it('removes every row of the deleted user from every table and leaves the other user whole', async () => {
+    const leaving = await registerUser(server.app);
+    const staying = await registerUser(server.app);
+    await populate(leaving);
+    await populate(staying);
+
+    const { owned, unowned } = await ownerMap();
+    // A table without an owner column must be one we know holds nobody's data.
+    expect(unowned.filter((table) => !TABLES_WITHOUT_USER.has(table))).toEqual([]);
+    expect(owned.map((entry) => entry.table)).toEqual(
+      expect.arrayContaining(['sessions', 'refresh_tokens', 'password_resets', 'push_tokens', 'external_identities']),
+    );
+
+    const leavingBefore = await census(owned, Number(leaving.userId));
+    const stayingBefore = await census(owned, Number(staying.userId));
+    // The walk only proves something for tables that had rows of the user.
+    for (const table of ['sessions', 'refresh_tokens', 'password_resets', 'push_tokens', 'external_identities']) {
+      expect(leavingBefore[`${table}.user_id`], table).toBeGreaterThan(0);
+    }
+
+    const wrong = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      headers: leaving.headers,
+      payload: { password: 'not-my-password' },
+    });
+    expect(wrong.statusCode).toBe(401);
+    expect(wrong.json()).toEqual({ message: 'รหัสผ่านไม่ถูกต้อง', code: 'wrong_password' });
+    expect(await census(owned, Number(leaving.userId))).toEqual(leavingBefore);
+
+    const deleted = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      headers: leaving.headers,
+      payload: { password: STRONG_PASSWORD },
+    });
+    expect(deleted.statusCode).toBe(200);
+
+    const leavingAfter = await census(owned, Number(leaving.userId));
+    expect(Object.entries(leavingAfter).filter(([, count]) => count > 0)).toEqual([]);
+    expect(await census(owned, Number(staying.userId))).toEqual(stayingBefore);
+
+    // The address is free again.
+    const again = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { email: leaving.email, password: STRONG_PASSWORD },
+    });
+    expect(again.statusCode).toBe(200);
+  });
+
+  it.each([
+    { name: 'no body at all', options: {} },
+    { name: 'a JSON content type and an empty body', options: { headers: { 'content-type': 'application/json' } } },
+    { name: 'an empty object', options: { payload: {} } },
+    { name: 'an empty password', options: { payload: { password: '' } } },
+  ])('deletes with the bearer token alone when given $name', async ({ options }) => {
+    const user = await registerUser(server.app);
+    const { headers = {}, ...rest } = options as { headers?: Record<string, string>; payload?: object };
+    const deleted = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      headers: { ...user.headers, ...headers },
+      ...rest,
+    });
+    expect(deleted.statusCode).toBe(200);
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: user.email, password: STRONG_PASSWORD },
+    });
+    expect(login.statusCode).toBe(401);
+  });
+
+  it('refuses without a bearer token, even with the right password', async () => {
+    const user = await registerUser(server.app);
+    const refused = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      payload: { password: STRONG_PASSWORD },
+    });
+    expect(refused.statusCode).toBe(401);
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: user.email, password: STRONG_PASSWORD },
+    });
+    expect(login.statusCode).toBe(200);
+  });
+});
