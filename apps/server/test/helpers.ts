@@ -30,6 +30,8 @@ export interface TestServerOptions {
 export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer & { pgSchema?: string }> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-test-'));
   let pgSchema = options.pgSchema;
+  // A schema made here is dropped on close; one passed in belongs to the caller (a restart test).
+  const ownsSchema = Boolean(TEST_DATABASE_URL && !pgSchema);
   if (TEST_DATABASE_URL && !pgSchema) {
     pgSchema = `test_${crypto.randomBytes(6).toString('hex')}`;
     const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
@@ -53,7 +55,10 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
     ctx: app.ctx,
     dataDir,
     ...(pgSchema ? { pgSchema } : {}),
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      if (ownsSchema && pgSchema) await dropSchema(pgSchema);
+    },
   };
 }
 
@@ -111,4 +116,14 @@ export function fakeClock(start: Date | string) {
       current += ms;
     },
   };
+}
+
+async function dropSchema(schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+  } finally {
+    await client.end();
+  }
 }
