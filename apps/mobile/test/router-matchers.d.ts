@@ -1,6 +1,5 @@
 // expo-router/testing-library adds these matchers at run time but declares no types for them.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace jest {
     interface Matchers<R> {
       toHavePathname(pathname: string): R;
