@@ -1,5 +1,6 @@
 import {
   buildExternalLoginUrl,
+  externalReturnFromSearchParams,
   FALLBACK_EMAIL_DOMAIN,
   interpretExternalReturn,
   readExternalReturnParams,
@@ -55,6 +56,18 @@ describe('readExternalReturnParams', () => {
       readExternalReturnParams('kuvora://auth-callback?error=%E0%B8%A2%E0%B8%81%E0%B9%80%E0%B8%A5%E0%B8%B4%E0%B8%81')
         .error,
     ).toBe('ยกเลิก');
+  });
+});
+
+describe('externalReturnFromSearchParams', () => {
+  it('takes the first of repeated values and reads missing ones as empty', () => {
+    expect(externalReturnFromSearchParams({ token: ['t1', 't2'], refreshToken: 'r', other: 'x' })).toEqual({
+      token: 't1',
+      refreshToken: 'r',
+      email: '',
+      userId: '',
+      error: '',
+    });
   });
 });
 

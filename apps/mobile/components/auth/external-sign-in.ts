@@ -57,16 +57,30 @@ export function readQuery(url: string): Map<string, string> {
   return query;
 }
 
+function returnParams(lookup: (name: keyof ExternalReturnParams) => string | undefined): ExternalReturnParams {
+  return {
+    token: lookup('token') ?? '',
+    refreshToken: lookup('refreshToken') ?? '',
+    email: lookup('email') ?? '',
+    userId: lookup('userId') ?? '',
+    error: lookup('error') ?? '',
+  };
+}
+
 /** The query of the return link; a missing parameter reads as empty text. */
 export function readExternalReturnParams(url: string): ExternalReturnParams {
   const query = readQuery(url);
-  return {
-    token: query.get('token') ?? '',
-    refreshToken: query.get('refreshToken') ?? '',
-    email: query.get('email') ?? '',
-    userId: query.get('userId') ?? '',
-    error: query.get('error') ?? '',
-  };
+  return returnParams((name) => query.get(name));
+}
+
+/** The same parameters from the router's already-decoded search parameters. */
+export function externalReturnFromSearchParams(
+  params: Readonly<Record<string, string | string[] | undefined>>,
+): ExternalReturnParams {
+  return returnParams((name) => {
+    const value = params[name];
+    return Array.isArray(value) ? value[0] : value;
+  });
 }
 
 export type ExternalOutcome =

@@ -1,10 +1,11 @@
 import { Feather, Ionicons } from '@expo/vector-icons';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Alert, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/ui/Button';
 import { font } from '@/constants/fonts';
+import { showAlert } from '@/services/alert';
 import { haptics } from '@/services/haptics';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
@@ -81,7 +82,7 @@ export function TermsConsentModal() {
       await acceptTerms();
       setVisible(false);
     } catch {
-      Alert.alert('เกิดข้อผิดพลาด', 'ไม่สามารถบันทึกการยอมรับได้ กรุณาลองใหม่อีกครั้ง');
+      showAlert('เกิดข้อผิดพลาด', 'ไม่สามารถบันทึกการยอมรับได้ กรุณาลองใหม่อีกครั้ง');
     } finally {
       setAccepting(false);
     }

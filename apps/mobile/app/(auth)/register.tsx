@@ -1,0 +1,7 @@
+import { RegisterScreen } from '@/components/auth/RegisterScreen';
+import { completePendingAuthSession } from '@/services/auth-session';
+
+// In the popup of a web sign-in this hands the return link to the opening window.
+completePendingAuthSession();
+
+export default RegisterScreen;

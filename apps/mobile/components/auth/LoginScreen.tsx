@@ -1,0 +1,152 @@
+import { Feather } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Button } from '@/components/ui/Button';
+import { Input } from '@/components/ui/Input';
+import { font } from '@/constants/fonts';
+import { Images } from '@/constants/images';
+import { checkLoginForm } from '@/lib/auth-form';
+import { useAuthStore } from '@/store/auth-store';
+import { useTheme } from '@/store/theme-store';
+
+import {
+  AuthCard,
+  AuthDivider,
+  AuthEmailInput,
+  AuthErrorBox,
+  AuthPage,
+  AuthSwitchLine,
+  LegalLine,
+  ProviderButtons,
+} from './auth-parts';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { useExternalSignIn } from './use-external-sign-in';
+import { usePasswordReset } from './use-password-reset';
+import { useLegalSheets, useSignInSubmit } from './use-sign-in-form';
+
+export const LOGIN_FAILED = 'เข้าสู่ระบบไม่สำเร็จ กรุณาตรวจสอบอีเมลหรือรหัสผ่าน';
+
+/** Sign-in with e-mail and password, a password-reset request, or Google / Apple. */
+export function LoginScreen() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const login = useAuthStore((state) => state.login);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const legal = useLegalSheets();
+  const reset = usePasswordReset();
+  const handleOAuthLogin = useExternalSignIn('login', setErrorMessage);
+  const submit = useSignInSubmit(setErrorMessage);
+
+  const handleLogin = () => submit(checkLoginForm(email, password), login, LOGIN_FAILED);
+
+  return (
+    <AuthPage testID="login-screen">
+      <View style={styles.brand}>
+        <Image source={Images.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[styles.brandTitle, font('bold'), { color: colors.primary }]}>Wunnol</Text>
+        <Text style={[styles.brandSubtitle, font('regular'), { color: colors.textSecondary }]}>
+          ผู้ช่วยบันทึกและวางแผนการเงินอัจฉริยะ
+        </Text>
+      </View>
+
+      <AuthCard title="เข้าสู่ระบบ">
+        <AuthErrorBox message={errorMessage} />
+        <AuthEmailInput testID="login-email" label="อีเมล (Email)" value={email} onChangeText={setEmail} />
+        <Input
+          testID="login-password"
+          label="รหัสผ่าน (Password)"
+          placeholder="กรอกรหัสผ่านของคุณ"
+          isPassword
+          autoComplete="current-password"
+          leftIcon="lock"
+          value={password}
+          onChangeText={setPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
+          containerStyle={styles.passwordField}
+        />
+        <TouchableOpacity accessibilityRole="link" onPress={() => reset.start(email)} hitSlop={8} style={styles.forgot}>
+          <Text style={[styles.forgotText, font('semibold'), { color: colors.primary }]}>ลืมรหัสผ่าน?</Text>
+        </TouchableOpacity>
+
+        <View style={[styles.shield, { backgroundColor: colors.surfaceSubtle, borderColor: colors.border }]}>
+          <Feather name="shield" size={22} color="#f97316" />
+          <View style={styles.shieldText}>
+            <Text style={[styles.shieldTitle, font('semibold'), { color: colors.text }]}>Cloudflare Turnstile</Text>
+            <Text style={[styles.shieldLine, font('regular'), { color: colors.textSecondary }]}>
+              ป้องกัน Bot และความปลอดภัย
+            </Text>
+          </View>
+          <View style={[styles.safeBadge, { backgroundColor: colors.successSubtle }]}>
+            <Feather name="check" size={13} color={colors.success} />
+            <Text style={[styles.safeText, font('semibold'), { color: colors.success }]}>ปลอดภัย</Text>
+          </View>
+        </View>
+
+        <Button
+          testID="login-submit"
+          title="เข้าสู่ระบบ"
+          size="lg"
+          leftIcon="log-in"
+          loading={isLoading}
+          enableHaptics={false}
+          onPress={() => void handleLogin()}
+        />
+
+        <AuthDivider label="หรือเข้าสู่ระบบด้วย" />
+        <ProviderButtons
+          googleLabel="ดำเนินการต่อด้วย Google"
+          appleLabel="ดำเนินการต่อด้วย Apple"
+          onProvider={(provider) => void handleOAuthLogin(provider)}
+        />
+        <LegalLine
+          lead="การดำเนินการต่อหรือเข้าสู่ระบบ ถือว่าคุณยอมรับ"
+          onOpenTerms={legal.openTerms}
+          onOpenPrivacy={legal.openPrivacy}
+        />
+      </AuthCard>
+
+      <AuthSwitchLine question="ยังไม่มีบัญชีผู้ใช้? " link="สมัครสมาชิกใหม่" onPress={() => router.push('/(auth)/register')} />
+
+      <ForgotPasswordDialog reset={reset} />
+      {legal.sheets}
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { alignItems: 'center', marginBottom: 24 },
+  icon: { width: 84, height: 84, borderRadius: 24, marginBottom: 12 },
+  brandTitle: { fontSize: 30 },
+  brandSubtitle: { fontSize: 14, marginTop: 4, textAlign: 'center' },
+  passwordField: { marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 16 },
+  forgotText: { fontSize: 13 },
+  shield: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 16,
+  },
+  shieldText: { flex: 1 },
+  shieldTitle: { fontSize: 13 },
+  shieldLine: { fontSize: 12, marginTop: 2 },
+  safeBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  safeText: { fontSize: 12 },
+});

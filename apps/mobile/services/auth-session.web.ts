@@ -1,0 +1,27 @@
+import * as WebBrowser from 'expo-web-browser';
+
+let completion: WebBrowser.WebBrowserCompleteAuthSessionResult | undefined;
+
+/**
+ * Opens the sign-in page in a popup until it reaches `returnUrl`; the link it
+ * came back with, or null when the user closed the popup first. The popup is
+ * opened before the first await, inside the click, or browsers block it.
+ */
+export async function openAuthSession(url: string, returnUrl: string): Promise<string | null> {
+  const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
+  return result.type === 'success' && result.url ? result.url : null;
+}
+
+/**
+ * In the popup that reached the return link: hands the link to the window that
+ * opened it, which closes the popup. Runs once; later calls give its result.
+ */
+export function completePendingAuthSession(): void {
+  completion ??= WebBrowser.maybeCompleteAuthSession();
+}
+
+/** Whether this window is a popup whose link the opening window takes over. */
+export function isReturnAwaited(): boolean {
+  completePendingAuthSession();
+  return completion?.type === 'success';
+}
