@@ -10,9 +10,15 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down: finishing requests in flight');
-    // close() stops accepting, waits for requests in flight, then runs the onClose hooks.
+    // close() stops accepting, waits for requests in flight, then runs the onClose hooks. It only drops
+    // the connections idle at that moment: one whose request finishes later would keep the process up
+    // for the whole keep-alive time, so idle ones are dropped until the server is closed.
+    const reaper = setInterval(() => app.server.closeIdleConnections(), 100);
     app.close().then(
-      () => process.exit(0),
+      () => {
+        clearInterval(reaper);
+        process.exit(0);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
         process.exit(1);
