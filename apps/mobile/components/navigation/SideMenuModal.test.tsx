@@ -54,7 +54,7 @@ const ITEMS = [
 ];
 
 function markedItems(): string[] {
-  return ITEMS.filter((label) => screen.getByRole('menuitem', { name: label }).props.accessibilityState?.selected);
+  return ITEMS.filter((label) => screen.queryByRole('menuitem', { name: label, selected: true }) !== null);
 }
 
 beforeEach(() => {

@@ -77,7 +77,7 @@ export function SideMenuModal({ visible, onClose, activeRoute }: SideMenuModalPr
                       key={item.label}
                       accessibilityRole="menuitem"
                       accessibilityLabel={item.label}
-                      accessibilityState={{ selected: current }}
+                      aria-selected={current}
                       onPress={() => open(item.route)}
                       style={[styles.item, current && { backgroundColor: colors.primarySubtle }]}
                     >

@@ -1,0 +1,167 @@
+import { expect, signIn, signInToChat, test } from '../fixtures.js';
+
+test.describe('start-up', () => {
+  test('a cold start without a session shows the spinner, then the login screen', async ({ page }) => {
+    // Record whether the spinner page was ever drawn, however briefly.
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('[data-testid="app-loading"]') !== null;
+      const observer = new MutationObserver(() => {
+        if (seen()) {
+          (window as unknown as { sawSpinner: boolean }).sawSpinner = true;
+          observer.disconnect();
+        }
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => (window as unknown as { sawSpinner?: boolean }).sawSpinner)).toBe(true);
+  });
+
+  test('an unknown path shows the not-found screen, whose link leads on to login when signed out', async ({ page }) => {
+    await page.goto('/no/such/screen');
+    await expect(page.getByText('This screen does not exist.')).toBeVisible();
+    await page.getByText('Go to home screen!').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+test.describe('session', () => {
+  test('sign-in shows the terms consent, then the chat tab', async ({ page, account }) => {
+    await signIn(page, account);
+    await expect(page.getByTestId('terms-consent')).toBeVisible();
+    await page.getByText('ยอมรับและเริ่มใช้งาน').click();
+    await expect(page.getByTestId('terms-consent')).toHaveCount(0);
+    await expect(page.getByTestId('header-bar').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    for (const tab of ['แชท', 'ภาพรวม', 'บันทึก', 'แผนการเงิน']) {
+      await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+    }
+  });
+
+  test('a reload keeps the session and the consent does not come back', async ({ page, account }) => {
+    await signInToChat(page, account);
+    await page.reload();
+    await expect(page.getByTestId('header-bar').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    // The consent decides after a storage read; give it the time to (wrongly) show.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('terms-consent')).toHaveCount(0);
+  });
+
+  test('signing out from the side menu ends on the login screen, and stays there on reload', async ({
+    page,
+    account,
+  }) => {
+    await signInToChat(page, account);
+    await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+    await page.getByText('ออกจากระบบ').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('after sign-in no token, e-mail or profile is readable in localStorage or IndexedDB', async ({
+    page,
+    account,
+  }) => {
+    const tokens = await signInToChat(page, account);
+    const stored = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (let index = 0; index < localStorage.length; index += 1) {
+        const key = localStorage.key(index) ?? '';
+        texts.push(key, localStorage.getItem(key) ?? '');
+      }
+      const decode = (value: unknown): string => {
+        if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+        if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+        if (value && typeof value === 'object') {
+          return Object.entries(value)
+            .map(([key, inner]) => `${key}:${decode(inner)}`)
+            .join('|');
+        }
+        return String(value);
+      };
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const [keys, values] = await Promise.all(
+            [store.getAllKeys(), store.getAll()].map(
+              (request) =>
+                new Promise<unknown[]>((resolve, reject) => {
+                  request.onsuccess = () => resolve(request.result as unknown[]);
+                  request.onerror = () => reject(request.error);
+                }),
+            ),
+          );
+          texts.push(...(keys ?? []).map(String), ...(values ?? []).map(decode));
+        }
+        db.close();
+      }
+      return texts;
+    });
+    // The store is in use: the session's keys are there, their values are not readable.
+    expect(stored.join('\n')).toContain('kuvora_access_token');
+    for (const secret of [tokens.accessToken, tokens.refreshToken, account.email, '"userId"']) {
+      expect(stored.some((text) => text.includes(secret))).toBe(false);
+    }
+  });
+});
+
+test.describe('side menu', () => {
+  const MENU = [
+    { label: 'แชทกับ AI (Wunnol)', path: /\/$/, marks: 'แชทกับ AI (Wunnol)' },
+    { label: 'จัดการด้วยตนเอง', path: /\/manual-entry$/, marks: 'จัดการด้วยตนเอง' },
+    { label: 'ภาพรวมบัญชี (ปฏิทิน)', path: /\/overview$/, marks: 'ภาพรวมบัญชี (ปฏิทิน)' },
+    { label: 'แผนการเงิน & งบประมาณ', path: /\/planning$/, marks: 'แผนการเงิน & งบประมาณ' },
+    { label: 'รายการทั้งหมด', path: /\/transactions-all$/, title: 'รายการทั้งหมด' },
+    { label: 'เป้าหมายการเงิน', path: /\/modal\/financial-goals$/, title: 'เป้าหมายการเงิน' },
+    { label: 'ตั้งค่าระบบ', path: /\/modal\/settings-modal$/, title: 'ตั้งค่าระบบ' },
+    { label: 'บัญชีผู้ใช้', path: /\/modal\/account-modal$/, title: 'บัญชีผู้ใช้' },
+  ];
+
+  test('each item opens its route, and the current screen is marked', async ({ page, account }) => {
+    await signInToChat(page, account);
+    for (const item of MENU) {
+      await page.goto('/');
+      await expect(page.getByTestId('header-bar').filter({ visible: true })).toBeVisible();
+      await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+      const menu = page.getByTestId('side-menu');
+      await expect(menu.getByRole('menuitem', { name: 'แชทกับ AI (Wunnol)' })).toHaveAttribute('aria-selected', 'true');
+      await menu.getByLabel(item.label, { exact: true }).click();
+      await expect(page).toHaveURL(item.path);
+      if (item.marks) {
+        await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+        const marked = page.getByTestId('side-menu').locator('[role="menuitem"][aria-selected="true"]');
+        await expect(marked).toHaveCount(1);
+        await expect(marked).toHaveAccessibleName(item.marks);
+      } else {
+        await expect(page.getByRole('heading', { name: item.title })).toBeVisible();
+      }
+    }
+  });
+});
+
+test.describe('theme', () => {
+  test('the header repaints between light and dark with the phone scheme', async ({ page, account }) => {
+    await signInToChat(page, account);
+    const header = page.getByTestId('header-bar').filter({ visible: true });
+    const background = () => header.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).toBe('rgb(30, 41, 59)');
+    await expect(page.getByText('Wunnol', { exact: true })).toHaveCSS('color', 'rgb(249, 115, 22)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+  });
+});
