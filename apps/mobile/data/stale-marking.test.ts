@@ -1,0 +1,193 @@
+/**
+ * @jest-environment node
+ */
+import { hashKey, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
+
+import { startPeer } from '@/test/http-peer';
+
+import type * as PlanningModule from './planning';
+import type * as QueryClientModule from './query-client';
+import type * as SettingsModule from './settings';
+import type * as TransactionsModule from './transactions';
+
+let peer: Awaited<ReturnType<typeof startPeer>>;
+let tx: typeof TransactionsModule;
+let plan: typeof PlanningModule;
+let settings: typeof SettingsModule;
+let createQueryClient: typeof QueryClientModule.createQueryClient;
+
+beforeAll(async () => {
+  peer = await startPeer();
+  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
+  // The client reads its base address when it loads, so these load once the peer listens.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  tx = require('./transactions') as typeof TransactionsModule;
+  plan = require('./planning') as typeof PlanningModule;
+  settings = require('./settings') as typeof SettingsModule;
+  ({ createQueryClient } = require('./query-client') as typeof QueryClientModule);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  await peer.close();
+});
+
+let client: QueryClient;
+
+beforeEach(() => {
+  peer.seen.length = 0;
+  peer.setHandler(() => ({ status: 200, body: {} }));
+  client = createQueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+});
+
+describe('query keys', () => {
+  it('spells the transaction keys under "transactions" and the overview apart', () => {
+    expect(tx.TRANSACTION_QUERY_KEYS.summary(1, 2025)).toEqual(['transactions', 'summary', 1, 2025]);
+    expect(tx.TRANSACTION_QUERY_KEYS.list({ page: 1, pageSize: 20 })).toEqual([
+      'transactions',
+      'list',
+      { page: 1, pageSize: 20 },
+    ]);
+    expect(tx.OVERVIEW_QUERY_KEYS.month(1, 2025)).toEqual(['overview', 1, 2025]);
+    expect(plan.BUDGET_QUERY_KEYS.month(1, 2025)).toEqual(['budgets', 1, 2025]);
+    expect(plan.GOAL_QUERY_KEYS.all).toEqual(['goals']);
+    expect(plan.RECURRING_QUERY_KEYS.all).toEqual(['recurring']);
+    expect(settings.CATEGORY_QUERY_KEYS.all).toEqual(['categories']);
+  });
+
+  it('gives both callers of the current month one summary entry, fetched without a query string', async () => {
+    peer.setHandler(() => ({ status: 200, body: { monthIncome: 1500, monthExpense: 2000.5 } }));
+    const first = tx.monthlySummaryQuery();
+    const second = tx.monthlySummaryQuery(undefined, undefined);
+    expect(hashKey(first.queryKey)).toBe(hashKey(second.queryKey));
+    await client.fetchQuery(first);
+    await expect(client.fetchQuery(second)).resolves.toEqual({ monthIncome: 1500, monthExpense: 2000.5 });
+    expect(peer.seen.map((request) => request.path)).toEqual(['/api/transactions/summary']);
+  });
+
+  it('keeps two list pages as two entries, each fetched with its own parameters', async () => {
+    peer.setHandler((request) => ({ status: 200, body: { items: [], totalCount: 0, path: request.path } }));
+    const pageOne = tx.transactionListQuery({ page: 1, pageSize: 20 });
+    const pageTwo = tx.transactionListQuery({ page: 2, pageSize: 20 });
+    expect(hashKey(pageOne.queryKey)).not.toBe(hashKey(pageTwo.queryKey));
+    await client.fetchQuery(pageOne);
+    await client.fetchQuery(pageTwo);
+    // Going back to the first page is answered from the cache.
+    await client.fetchQuery(pageOne);
+    expect(peer.seen.map((request) => request.path)).toEqual([
+      '/api/transactions?page=1&pageSize=20',
+      '/api/transactions?page=2&pageSize=20',
+    ]);
+  });
+
+  const resourceQueries: [string, () => Promise<unknown>, string][] = [
+    ['overview', () => client.fetchQuery(tx.overviewQuery(2, 2025)), '/api/transactions/overview?month=2&year=2025'],
+    ['budgets', () => client.fetchQuery(plan.budgetsQuery(2, 2025)), '/api/budgets?month=2&year=2025'],
+    ['goals', () => client.fetchQuery(plan.goalsQuery()), '/api/goals'],
+    ['recurring', () => client.fetchQuery(plan.recurringQuery()), '/api/recurring'],
+    ['categories', () => client.fetchQuery(settings.categoriesQuery()), '/api/settings/categories'],
+  ];
+
+  it.each(resourceQueries)('fetches the %s query from its resource', async (_name, fetch, path) => {
+    peer.setHandler(() => ({ status: 200, body: [] }));
+    await fetch();
+    expect(peer.seen.map((request) => request.path)).toEqual([path]);
+  });
+});
+
+/** One cached entry under each kind of key the app uses. */
+const CACHED: QueryKey[] = [
+  ['transactions', 'list', { page: 1, pageSize: 20 }],
+  ['transactions', 'list', { page: 1, pageSize: 5 }],
+  ['transactions', 'summary', undefined, undefined],
+  ['transactions', 'summary', 2, 2025],
+  ['overview', 1, 2025],
+  ['budgets', 1, 2025],
+  ['budgets', 2, 2026],
+  ['goals'],
+  ['recurring'],
+  ['categories'],
+];
+
+async function fillCache(): Promise<void> {
+  for (const key of CACHED) await client.prefetchQuery({ queryKey: key, queryFn: async () => 'cached' });
+}
+
+function staleKeys(): QueryKey[] {
+  return CACHED.filter((key) => client.getQueryState(key)?.isInvalidated);
+}
+
+async function run<V>(options: UseMutationOptions<unknown, Error, V>, variables: V): Promise<void> {
+  await client.getMutationCache().build(client, options).execute(variables);
+}
+
+const transactionKeys = CACHED.slice(0, 4);
+const budgetKeys = CACHED.slice(5, 7);
+
+type MutationCase = [string, (c: QueryClient) => Promise<void>, QueryKey[]];
+
+const MUTATIONS: MutationCase[] = [
+  [
+    'creating a transaction',
+    (c) => run(tx.createTransactionMutation(c), { type: 'รายจ่าย', category: 'อาหาร', amount: 85 }),
+    transactionKeys,
+  ],
+  [
+    'updating a transaction',
+    (c) => run(tx.updateTransactionMutation(c), { id: 1, body: { type: 'รายรับ', category: 'งาน', amount: 1 } }),
+    transactionKeys,
+  ],
+  ['deleting a transaction', (c) => run(tx.deleteTransactionMutation(c), 1), transactionKeys],
+  ['a chat reply', (c) => tx.markChatReplyStale(c), [...transactionKeys, ['overview', 1, 2025]]],
+  [
+    'creating a goal',
+    (c) => run(plan.createGoalMutation(c), { title: 'รถ', targetAmount: 1, currentAmount: 0, icon: 'car' }),
+    [['goals']],
+  ],
+  ['updating a goal', (c) => run(plan.updateGoalMutation(c), { id: 1, payload: { title: 'บ้าน' } }), [['goals']]],
+  ['deleting a goal', (c) => run(plan.deleteGoalMutation(c), 1), [['goals']]],
+  [
+    'saving a budget',
+    (c) => run(plan.saveBudgetMutation(c), { category: 'อาหาร', limitAmount: 5000, periodType: 'Monthly' }),
+    [CACHED[2] as QueryKey, CACHED[3] as QueryKey, ...budgetKeys],
+  ],
+  ['deleting a budget', (c) => run(plan.deleteBudgetMutation(c), 1), budgetKeys],
+  [
+    'saving a recurring item',
+    (c) =>
+      run(plan.saveRecurringMutation(c), {
+        title: 'ค่าเน็ต',
+        type: 'รายจ่าย',
+        category: 'บิล',
+        amount: 599,
+        frequency: 'Monthly',
+        startDate: '2025-01-05T03:00:00.000Z',
+      }),
+    [['recurring']],
+  ],
+  ['switching a recurring item', (c) => run(plan.toggleRecurringMutation(c), 1), [['recurring']]],
+  ['deleting a recurring item', (c) => run(plan.deleteRecurringMutation(c), 1), [['recurring']]],
+];
+
+describe('marking stale', () => {
+  it.each(MUTATIONS)('%s marks exactly its keys stale', async (_name, act, expected) => {
+    await fillCache();
+    await act(client);
+    // Compared in the order of CACHED, so the expectations list keys in that order.
+    expect(staleKeys()).toEqual(CACHED.filter((key) => expected.some((want) => hashKey(want) === hashKey(key))));
+  });
+
+  it.each(MUTATIONS.filter(([name]) => name !== 'a chat reply'))(
+    '%s that the server refuses marks nothing',
+    async (_name, act) => {
+      peer.setHandler(() => ({ status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' } }));
+      await fillCache();
+      await expect(act(client)).rejects.toThrow('ระบบขัดข้อง');
+      expect(staleKeys()).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,67 @@
+import type {
+  CreateTransactionRequest,
+  MonthOverview,
+  MonthSummary,
+  TransactionListParams,
+  TransactionPage,
+} from '@kuvora/contract';
+
+import { apiClient } from './api-client';
+
+/** The list query the app sends: every member optional, a member without a value is not sent. */
+export type TransactionQuery = {
+  [K in keyof TransactionListParams]?: K extends 'page' | 'pageSize'
+    ? number
+    : Exclude<TransactionListParams[K], undefined>;
+};
+
+/** What the manual entry screen records; the server dates it. */
+export type NewTransaction = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount'> & { note?: string | null };
+
+/** A changed transaction; an empty note clears the stored one. */
+export type TransactionChange = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount'> & {
+  note?: string | null;
+};
+
+/** The create body: `note` only when there is one. */
+export function createTransactionBody(transaction: NewTransaction): NewTransaction {
+  const body: NewTransaction = { type: transaction.type, category: transaction.category, amount: transaction.amount };
+  if (transaction.note) body.note = transaction.note;
+  return body;
+}
+
+/** The update body: `note` always present, so that emptying it clears it. */
+export function updateTransactionBody(change: TransactionChange): Required<TransactionChange> {
+  return { type: change.type, amount: change.amount, category: change.category, note: change.note ?? '' };
+}
+
+/** An empty search is the same as none, so it is not sent. */
+function listQuery(params: TransactionQuery): Record<string, string | number | undefined> {
+  const search = params.search?.trim();
+  return {
+    page: params.page,
+    pageSize: params.pageSize,
+    type: params.type,
+    search: search ? search : undefined,
+    fromDate: params.fromDate,
+    toDate: params.toDate,
+  };
+}
+
+/** The server's transactions and its two computed views of a month. */
+export const transactionApi = {
+  /** Without month and year the server answers for its current month. */
+  getSummary: (month?: number, year?: number): Promise<MonthSummary> =>
+    apiClient.get<MonthSummary>('/api/transactions/summary', { month, year }),
+  getOverview: (month: number, year: number): Promise<MonthOverview> =>
+    apiClient.get<MonthOverview>('/api/transactions/overview', { month, year }),
+  getTransactions: (params: TransactionQuery = {}): Promise<TransactionPage> =>
+    apiClient.get<TransactionPage>('/api/transactions', listQuery(params)),
+  createTransaction: (transaction: NewTransaction): Promise<unknown> =>
+    apiClient.post<unknown>('/api/transactions', createTransactionBody(transaction)),
+  updateTransaction: (id: number, change: TransactionChange): Promise<unknown> =>
+    apiClient.put<unknown>(`/api/transactions/${id}`, updateTransactionBody(change)),
+  deleteTransaction: (id: number): Promise<unknown> => apiClient.delete<unknown>(`/api/transactions/${id}`),
+};
+
+export type TransactionApi = typeof transactionApi;
