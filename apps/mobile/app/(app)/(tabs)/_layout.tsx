@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabMascotIcon } from '@/components/navigation/TabMascotIcon';
 import { FONTS } from '@/constants/fonts';
@@ -17,6 +18,7 @@ const HIDDEN_TABS = ['history', 'budget', 'settings'];
 
 export default function TabLayout() {
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -24,8 +26,17 @@ export default function TabLayout() {
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, borderTopWidth: 1 },
-        tabBarLabelStyle: { fontFamily: FONTS.bold },
+        // Room for the mascots and for Thai marks above and below the line.
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          borderTopWidth: 1,
+          height: 74 + insets.bottom,
+          paddingTop: 6,
+          paddingBottom: 6 + insets.bottom,
+        },
+        tabBarIconStyle: { width: 34, height: 32 },
+        tabBarLabelStyle: { fontFamily: FONTS.bold, fontSize: 11, lineHeight: 16 },
       }}
     >
       {VISIBLE_TABS.map((tab) => (
