@@ -45,10 +45,12 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
     publicUrl: 'http://localhost:8080',
     ...options.config,
   });
-  const app = await buildApp(config, {
-    ...(options.logStream ? { logStream: options.logStream } : {}),
-    ...(pgSchema ? { pgSchema } : {}),
-  });
+  const build = () =>
+    buildApp(config, {
+      ...(options.logStream ? { logStream: options.logStream } : {}),
+      ...(pgSchema ? { pgSchema } : {}),
+    });
+  const app = TEST_DATABASE_URL ? await withSchemaLock('shared', build) : await build();
   await app.ready();
   return {
     app,
@@ -118,12 +120,34 @@ export function fakeClock(start: Date | string) {
   };
 }
 
-async function dropSchema(schema: string): Promise<void> {
+/**
+ * The migrator reads the catalogue of every schema of the database, and that read fails when a schema
+ * is dropped under it ("schema … does not exist"). Migrations hold this advisory lock shared and a
+ * drop holds it alone, across every test process on the database.
+ */
+const SCHEMA_DROP_LOCK = 4_271_009_113;
+
+async function withSchemaLock<T>(mode: 'shared' | 'exclusive', work: () => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
   await client.connect();
   try {
-    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    const lock = mode === 'shared' ? 'pg_advisory_lock_shared' : 'pg_advisory_lock';
+    await client.query(`SELECT ${lock}($1)`, [SCHEMA_DROP_LOCK]);
+    return await work();
   } finally {
+    // Ending the session releases the lock.
     await client.end();
   }
+}
+
+async function dropSchema(schema: string): Promise<void> {
+  await withSchemaLock('exclusive', async () => {
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await client.connect();
+    try {
+      await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+    } finally {
+      await client.end();
+    }
+  });
 }
