@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { secureValues } from '@/test/memory-secure-store';
+import { secureValues, slowDeletes } from '@/test/memory-secure-store';
 import { startPeer, type Handler, type SeenRequest } from '@/test/http-peer';
 
 import type * as ApiClientModule from './api-client';
@@ -154,6 +154,31 @@ describe('renewal on 401', () => {
     // Nothing of the answer is stored, and the session is gone; other keys stay.
     expect([...secureValues.entries()]).toEqual([['kuvora_theme_mode', 'dark']]);
     expect(resourceCalls()).toHaveLength(2);
+  });
+});
+
+describe('renewal queue while the session is being deleted', () => {
+  it('fails a request that joins the queue during the deletion with the same failure, leaving none waiting', async () => {
+    storeSession();
+    peer.setHandler(
+      backend({
+        valid: 'new-access',
+        renewal: () => ({ status: 401, body: { message: 'เซสชันหมดอายุ', code: 'refresh_token_invalid' }, delayMs: 10 }),
+      }),
+    );
+    // Hold the deletion of the session open long enough for a second 401 to arrive meanwhile.
+    slowDeletes.set(SESSION_KEYS.accessToken, 150);
+
+    const first = failureOf(apiClient.get('/api/items/1'));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(secureValues.has(SESSION_KEYS.accessToken)).toBe(true);
+    const late = failureOf(apiClient.get('/api/items/2'));
+
+    const [firstFailure, lateFailure] = await Promise.all([first, late]);
+    expect(lateFailure.status).toBe(firstFailure.status);
+    expect(lateFailure.serverMessage).toBe('เซสชันหมดอายุ');
+    expect(renewals()).toHaveLength(1);
+    expect(resourceCalls().map((request) => request.path)).toEqual(['/api/items/1', '/api/items/2']);
   });
 });
 

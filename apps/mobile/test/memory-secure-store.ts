@@ -5,8 +5,11 @@
  */
 export const secureValues = new Map<string, string>();
 
-/** Keys whose next operation should fail, to exercise storage failures. */
+/** Keys whose operations fail, to exercise storage failures. */
 export const failingKeys = new Set<string>();
+
+/** Keys whose deletion takes this many milliseconds, to hold a deletion open. */
+export const slowDeletes = new Map<string, number>();
 
 function check(key: string): void {
   if (failingKeys.has(key)) throw new Error(`keychain unavailable for ${key}`);
@@ -23,6 +26,8 @@ export const memorySecureStore = {
   },
   deleteItemAsync: async (key: string): Promise<void> => {
     check(key);
+    const delayMs = slowDeletes.get(key);
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
     secureValues.delete(key);
   },
 };
@@ -30,4 +35,5 @@ export const memorySecureStore = {
 export function resetSecureStore(): void {
   secureValues.clear();
   failingKeys.clear();
+  slowDeletes.clear();
 }
