@@ -4,6 +4,7 @@
 import { startPeer, type SeenRequest } from '@/test/http-peer';
 
 import type * as ApiClientModule from './api-client';
+import type * as ChatApiModule from './chat-api';
 import type * as PlanningApiModule from './planning-api';
 import type * as SettingsApiModule from './settings-api';
 import type * as TransactionApiModule from './transaction-api';
@@ -13,6 +14,7 @@ let transactionApi: typeof TransactionApiModule.transactionApi;
 let planning: typeof PlanningApiModule;
 let settingsApi: typeof SettingsApiModule.settingsApi;
 let ApiError: typeof ApiClientModule.ApiError;
+let chatApi: ChatApiModule.ChatApi;
 
 beforeAll(async () => {
   peer = await startPeer();
@@ -23,6 +25,7 @@ beforeAll(async () => {
   planning = require('./planning-api') as typeof PlanningApiModule;
   ({ settingsApi } = require('./settings-api') as typeof SettingsApiModule);
   ({ ApiError } = require('./api-client') as typeof ApiClientModule);
+  ({ chatApi } = require('./chat-api') as typeof ChatApiModule);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -77,6 +80,8 @@ describe('paths and query strings', () => {
     ['a recurring delete', () => planning.recurringApi.deleteRecurring(9), 'DELETE', '/api/recurring/9'],
     ['the settings profile', () => settingsApi.getProfile(), 'GET', '/api/settings/profile'],
     ['the category names', () => settingsApi.getCategories(), 'GET', '/api/settings/categories'],
+    ['the chat history by default', () => chatApi.getHistory(), 'GET', '/api/chat/history?page=1&pageSize=20'],
+    ['a page of chat history', () => chatApi.getHistory(1, 30), 'GET', '/api/chat/history?page=1&pageSize=30'],
   ];
 
   it.each(cases)('%s', async (_name, call, method, path) => {
@@ -238,6 +243,27 @@ describe('bodies', () => {
       'POST',
       '/api/settings/change-password',
       { currentPassword: 'old-secret', newPassword: 'new-secret-1' },
+    ],
+    [
+      'a chat message, trimmed, with the model and the category permission',
+      () => chatApi.sendMessage({ message: '  กินข้าว 85 ', modelId: 'gemini-2.5-flash', allowAiCategory: false }),
+      'POST',
+      '/api/chat/send',
+      { message: 'กินข้าว 85', modelId: 'gemini-2.5-flash', allowAiCategory: false },
+    ],
+    [
+      'a report without details and without a user message',
+      () => chatApi.reportMessage({ reason: 'ข้อมูลหรือตัวเลขไม่ถูกต้อง', details: '', aiResponse: 'ตอบผิด' }),
+      'POST',
+      '/api/chat/report',
+      { reason: 'ข้อมูลหรือตัวเลขไม่ถูกต้อง', aiResponse: 'ตอบผิด' },
+    ],
+    [
+      'a report with every field',
+      () => chatApi.reportMessage({ reason: 'อื่นๆ', details: 'ผิดหมวด', userMessage: 'กาแฟ 65', aiResponse: 'ตอบผิด' }),
+      'POST',
+      '/api/chat/report',
+      { reason: 'อื่นๆ', details: 'ผิดหมวด', userMessage: 'กาแฟ 65', aiResponse: 'ตอบผิด' },
     ],
   ];
 

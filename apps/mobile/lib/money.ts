@@ -1,0 +1,27 @@
+/**
+ * The four ways the app writes an amount: en-US grouping (comma between
+ * thousands, point before the fraction), without any currency sign.
+ */
+export type MoneyStyle = 'twoDecimals' | 'twoToThreeDecimals' | 'whole' | 'upToThreeDecimals';
+
+const DIGITS: Record<MoneyStyle, { minimumFractionDigits: number; maximumFractionDigits: number }> = {
+  twoDecimals: { minimumFractionDigits: 2, maximumFractionDigits: 2 },
+  twoToThreeDecimals: { minimumFractionDigits: 2, maximumFractionDigits: 3 },
+  whole: { minimumFractionDigits: 0, maximumFractionDigits: 0 },
+  upToThreeDecimals: { minimumFractionDigits: 0, maximumFractionDigits: 3 },
+};
+
+const formatters = new Map<MoneyStyle, Intl.NumberFormat>();
+
+/** A negative number keeps its minus sign; a missing or non-finite one counts as 0. */
+export function formatAmount(value: number | null | undefined, style: MoneyStyle = 'upToThreeDecimals'): string {
+  let formatter = formatters.get(style);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat('en-US', DIGITS[style]);
+    formatters.set(style, formatter);
+  }
+  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  // -0 and amounts that round to zero would otherwise read "-0".
+  const text = formatter.format(number);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}

@@ -1,0 +1,28 @@
+import type { ChatHistoryPage, ChatReportRequest, ChatSendRequest, ChatSendResponse } from '@kuvora/contract';
+
+import { apiClient } from './api-client';
+
+/** A report as the report dialog builds it: an optional field is left out when it has no value. */
+export function reportBody(report: ChatReportRequest): ChatReportRequest {
+  const body: ChatReportRequest = { reason: report.reason, aiResponse: report.aiResponse };
+  if (report.details) body.details = report.details;
+  if (report.userMessage) body.userMessage = report.userMessage;
+  return body;
+}
+
+/** The conversation with the assistant; none of these retries on its own. */
+export const chatApi = {
+  sendMessage: (request: ChatSendRequest): Promise<ChatSendResponse> =>
+    apiClient.post<ChatSendResponse>('/api/chat/send', {
+      message: request.message.trim(),
+      modelId: request.modelId,
+      allowAiCategory: request.allowAiCategory,
+    }),
+  getHistory: (page = 1, pageSize = 20): Promise<ChatHistoryPage> =>
+    apiClient.get<ChatHistoryPage>('/api/chat/history', { page, pageSize }),
+  reportMessage: async (report: ChatReportRequest): Promise<void> => {
+    await apiClient.post('/api/chat/report', reportBody(report));
+  },
+};
+
+export type ChatApi = typeof chatApi;
