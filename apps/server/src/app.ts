@@ -116,7 +116,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } } },
       security: [{ bearer: [] }],
     },
-    transform: jsonSchemaTransform,
+    transform: (input) => {
+      const output = jsonSchemaTransform(input);
+      // Open routes take no bearer token: the document-wide requirement does not apply to them.
+      return input.route.config?.public ? { ...output, schema: { ...output.schema, security: [] } } : output;
+    },
   });
   await app.register(swaggerUi, { routePrefix: '/docs' });
   registerAuthentication(app, ctx);

@@ -97,6 +97,7 @@ describe('an unexpected error', () => {
 describe('API documentation', () => {
   interface Operation {
     tags?: string[];
+    security?: unknown[];
     requestBody?: { content: Record<string, { schema: { properties?: Record<string, unknown> } }> };
     responses: Record<string, unknown>;
   }
@@ -129,6 +130,20 @@ describe('API documentation', () => {
     }
     expect(JSON.stringify(paths['/api/system/app-version']?.get?.responses['200'])).toContain('apkDownloadUrl');
     expect(paths['/api/auth/external-login']?.get).toBeDefined();
+
+    // Open routes say so; the others inherit the bearer requirement of the document.
+    const document = response.json<{ security?: unknown }>();
+    expect(document.security).toEqual([{ bearer: [] }]);
+    for (const [route, method] of [
+      ['/api/auth/login', 'post'],
+      ['/api/auth/register', 'post'],
+      ['/api/auth/refresh-token', 'post'],
+      ['/api/system/app-version', 'get'],
+    ] as const) {
+      expect(paths[route]?.[method]?.security, route).toEqual([]);
+    }
+    expect(paths['/api/auth/push-token']?.post?.security).toBeUndefined();
+    expect(paths['/api/auth/delete-account']?.delete?.security).toBeUndefined();
   });
 
   it('serves the documentation page', async () => {

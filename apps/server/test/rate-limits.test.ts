@@ -127,6 +127,11 @@ describe('from a client that is not a trusted proxy', () => {
     },
     { route: '/api/auth/forgot-password', max: 10, payload: () => ({ email: uniqueEmail('reset') }) },
     { route: '/api/auth/refresh-token', max: 60, payload: () => ({ refreshToken: 'no-such-token' }) },
+    {
+      route: '/reset-password',
+      max: 10,
+      payload: () => ({ token: 'made-up', password: STRONG_PASSWORD, confirm: STRONG_PASSWORD }),
+    },
   ])('limits $route per address, whatever X-Forwarded-For says', async ({ route, max, payload }) => {
     const answers = [];
     for (let attempt = 0; attempt <= max; attempt += 1) {

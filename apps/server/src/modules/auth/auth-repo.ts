@@ -140,6 +140,17 @@ export async function insertPasswordReset(
     .execute();
 }
 
+export async function isPasswordResetUsable(db: Executor, tokenHash: string, now: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('password_resets')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Uses a reset token once; the user id when it was valid and unused. */
 export async function claimPasswordReset(db: Executor, tokenHash: string, now: string): Promise<number | undefined> {
   const row = await db

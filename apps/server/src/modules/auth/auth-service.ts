@@ -183,9 +183,13 @@ export async function forgotPassword(
 
 /** Sets a new password from a mailed link; every session of the user ends. */
 export async function resetPassword(ctx: AppContext, token: string, password: string): Promise<void> {
+  const nowText = ctx.now().toISOString();
+  // The form is open to anyone: a made-up token must not cost a password hash.
+  if (!(await repo.isPasswordResetUsable(ctx.db.kysely, hashToken(token), nowText))) {
+    throw badRequest('reset_token_invalid', MESSAGES.resetInvalid);
+  }
   if (isCommonPassword(password)) throw badRequest('password_too_common', MESSAGES.commonPassword);
   const passwordHash = await hashPassword(password);
-  const nowText = ctx.now().toISOString();
   await ctx.db.kysely.transaction().execute(async (trx) => {
     const userId = await repo.claimPasswordReset(trx, hashToken(token), nowText);
     if (userId === undefined) throw badRequest('reset_token_invalid', MESSAGES.resetInvalid);

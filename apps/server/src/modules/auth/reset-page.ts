@@ -67,7 +67,9 @@ export async function resetPasswordPage(app: FastifyInstance, ctx: AppContext): 
     return formPage(token);
   });
 
-  app.post('/reset-password', async (request, reply) => {
+  // Each submission with a live link costs a password hash; a few per address is all a person needs.
+  const limit = ctx.config.rateLimitEnabled ? { config: { rateLimit: { max: 10, timeWindow: '15 minutes' } } } : {};
+  app.post('/reset-password', limit, async (request, reply) => {
     reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
     const form = FormBody.safeParse(request.body ?? {});
     const { token, password, confirm } = form.success ? form.data : { token: '', password: '', confirm: '' };
