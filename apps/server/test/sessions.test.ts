@@ -212,11 +212,16 @@ describe('renewal', () => {
     expect((await renew(otherPhone.refreshToken)).statusCode).toBe(200);
   });
 
-  it('lets exactly one of several renewals racing with one token succeed', async () => {
-    const user = await registerUser(server.app);
-    const answers = await Promise.all(Array.from({ length: 5 }, () => renew(user.refreshToken)));
-    const statuses = answers.map((answer) => answer.statusCode).sort();
-    expect(statuses).toEqual([200, 401, 401, 401, 401]);
+  it('lets exactly one of several renewals racing with one token succeed, and its pair keeps working', async () => {
+    for (let round = 0; round < 5; round += 1) {
+      const user = await registerUser(server.app);
+      const answers = await Promise.all(Array.from({ length: 5 }, () => renew(user.refreshToken)));
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      expect(statuses).toEqual([200, 401, 401, 401, 401]);
+      // Losing a race is not a replay: the family stays.
+      const winner = answers.find((answer) => answer.statusCode === 200)?.json<{ refreshToken: string }>();
+      expect((await renew(winner?.refreshToken ?? '')).statusCode).toBe(200);
+    }
   });
 
   it.each([

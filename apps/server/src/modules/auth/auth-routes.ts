@@ -13,7 +13,7 @@ import {
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
-import { AppError } from '../../lib/errors.js';
+import { AppError, unauthorized } from '../../lib/errors.js';
 import { RateLimiter } from '../../lib/rate-limiter.js';
 import { requireAuth } from '../../plugins/authenticate.js';
 import * as auth from './auth-service.js';
@@ -35,6 +35,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
   const mailsInFlight = new BackgroundWork();
+  const renewalsInFlight = new Map<string, Promise<unknown>>();
   // Child-scope onClose hooks run before the root's, which closes the mailer.
   app.addHook('onClose', () => mailsInFlight.settle());
 
@@ -86,7 +87,25 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       config: perAddress(60, '1 minute'),
       schema: { tags: ['auth'], body: RefreshTokenRequest, response: { 200: RefreshTokenResponse, ...errors } },
     },
-    async (request) => auth.refresh(ctx, request.body.refreshToken),
+    async (request) => {
+      const presented = request.body.refreshToken;
+      // Renewals that overlap in time with one token are a race, not a replay: the first wins and
+      // the others are refused without revoking the family. The database tells a replay by the
+      // token being used; on SQLite it would see a racing request as one, since it runs them one
+      // after the other. Across replicas on PostgreSQL the claim in the database decides the same way.
+      const running = renewalsInFlight.get(presented);
+      if (running) {
+        await running.catch(() => undefined);
+        throw unauthorized('invalid_refresh_token', auth.MESSAGES.sessionExpired);
+      }
+      const renewal = auth.refresh(ctx, presented);
+      renewalsInFlight.set(presented, renewal);
+      try {
+        return await renewal;
+      } finally {
+        renewalsInFlight.delete(presented);
+      }
+    },
   );
 
   api.post(
