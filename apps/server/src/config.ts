@@ -42,6 +42,7 @@ const EnvSchema = z.object({
   EXPO_ACCESS_TOKEN: z.string().optional(),
   GEMINI_API_KEY: z.string().optional(),
   GEMINI_BASE_URL: z.string().url().optional(),
+  GEMINI_TIMEOUT_SECONDS: z.coerce.number().positive().default(15),
   RECURRING_INTERVAL_SECONDS: z.coerce.number().positive().default(60),
   RATE_LIMIT_ENABLED: booleanText.default(true),
   WEB_DIR: z.string().optional(),
@@ -81,6 +82,8 @@ export interface Config {
   expoAccessToken: string | undefined;
   geminiApiKey: string | undefined;
   geminiBaseUrl: string | undefined;
+  /** How long a Gemini answer may take before the built-in engine answers instead. */
+  geminiTimeoutMs: number;
   recurringIntervalMs: number;
   rateLimitEnabled: boolean;
   /** The exported web app served at `/`, when present. */
@@ -145,6 +148,7 @@ export function configFromEnv(env: Env, overrides: Partial<Config> = {}): Config
     expoAccessToken: env.EXPO_ACCESS_TOKEN,
     geminiApiKey: env.GEMINI_API_KEY,
     geminiBaseUrl: env.GEMINI_BASE_URL,
+    geminiTimeoutMs: env.GEMINI_TIMEOUT_SECONDS * 1000,
     recurringIntervalMs: env.RECURRING_INTERVAL_SECONDS * 1000,
     rateLimitEnabled: env.RATE_LIMIT_ENABLED,
     webDir: path.resolve(env.WEB_DIR ?? path.join(import.meta.dirname, '../../mobile/dist')),

@@ -2,3 +2,4 @@ export * from './common.js';
 export * from './auth.js';
 export * from './system.js';
 // Resource bodies: transactions, settings, planning, chat.
+export * from './chat.js';

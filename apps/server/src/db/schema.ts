@@ -16,6 +16,9 @@ export interface Database {
   // -- transactions and settings --
   // -- planning: budgets, goals, recurring --
   // -- chat --
+  chat_messages: ChatMessagesTable;
+  chat_sends: ChatSendsTable;
+  chat_reports: ChatReportsTable;
 }
 
 export interface UsersTable {
@@ -85,4 +88,40 @@ export interface OauthStatesTable {
   return_url: string;
   created_at: string;
   expires_at: string;
+}
+
+// -- chat --
+
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  message: string;
+  is_user: number;
+  timestamp: string;
+  /** On a reply: JSON {type, ids}. */
+  action: string | null;
+  /** On a reply that recorded transactions: their ids as a JSON array. */
+  record_ids: string | null;
+  /** When undo removed those records. */
+  undone_at: string | null;
+}
+
+/** The first sending of a text by a user; a resend within a few seconds answers its reply. */
+export interface ChatSendsTable {
+  user_id: number;
+  /** SHA-256 of the trimmed message, hex. */
+  message_hash: string;
+  claimed_at: string;
+  /** The reply once written. */
+  reply_id: number | null;
+}
+
+export interface ChatReportsTable {
+  id: Generated<number>;
+  user_id: number;
+  reason: string;
+  details: string | null;
+  user_message: string | null;
+  ai_response: string;
+  created_at: string;
 }

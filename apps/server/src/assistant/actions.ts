@@ -1,0 +1,469 @@
+/**
+ * What the assistant can do, for both engines: record, answer a question, set a budget, put money
+ * to a goal, undo, chat. Each action works only through the services of its area and answers the
+ * reply content that the formatter writes, with the figures read back from storage.
+ */
+import type { ChatAction, Transaction } from '@kuvora/contract';
+import type { AppContext } from '../context.js';
+import { CATEGORY_FAMILIES, categoriesMatch, type FamilyId } from '../domain/category-families.js';
+import { AppError } from '../lib/errors.js';
+import { dayRange, localParts, zonedTimeToUtc } from '../lib/time.js';
+import { listBudgets, setBudget } from '../modules/budgets/budgets-service.js';
+import { addToGoalByName, listGoals } from '../modules/goals/goals-service.js';
+import { profile } from '../modules/settings/settings-service.js';
+import {
+  categoryNames,
+  createTransactions,
+  deleteTransactionsByIds,
+  sumsForRange,
+  transactionsInRange,
+  userTimeZone,
+} from '../modules/transactions/transactions-service.js';
+import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
+import {
+  type Tone,
+  chatLines,
+  matchesWeakness,
+  paydayLine,
+  queryRemark,
+  recordRemark,
+  toneOf,
+  weaknessRemark,
+} from './persona.js';
+import { BACK_CATEGORY, LENT_CATEGORY, pickCategory } from './pick-category.js';
+import {
+  type BudgetPeriod,
+  type ItemKind,
+  KIND_TYPE,
+  type Period,
+  type QueryMetric,
+  type ReadItem,
+  periodDates,
+} from './read-message.js';
+import {
+  type LocalDate,
+  THAI_MONTH_SHORT,
+  THAI_WEEKDAYS,
+  compareDates,
+  thaiShortDate,
+  weekdayOf,
+} from './thai-dates.js';
+
+export interface AssistantUser {
+  id: number;
+  timeZone: string;
+  tone: Tone;
+  payday: number | null;
+  weakness: string | null;
+  lifestyle: string | null;
+  categories: string[];
+  /** The user's local date now. */
+  today: LocalDate;
+}
+
+/** Where the chat keeps what a reply recorded, for undo. */
+export interface RecordingHistory {
+  /** The newest reply that recorded something not yet undone. */
+  lastRecording(userId: number): Promise<{ messageId: number; recordIds: number[] } | undefined>;
+  /** Marks it undone; false when another request did so first. */
+  markUndone(userId: number, messageId: number): Promise<boolean>;
+}
+
+export interface ActionResult {
+  action: ChatAction;
+  content: ReplyContent;
+  /** Transactions this reply created (what a later undo removes). */
+  recordIds: number[];
+}
+
+export const SUCCESS_RECORDED = 'บันทึกรายการเรียบร้อยแล้วครับ';
+export const SUCCESS_DONE = 'ดำเนินการเรียบร้อยแล้วครับ';
+
+export async function loadAssistantUser(ctx: AppContext, userId: number): Promise<AssistantUser> {
+  const [settings, timeZone, categories] = await Promise.all([
+    profile(ctx, userId),
+    userTimeZone(ctx, userId),
+    categoryNames(ctx, userId),
+  ]);
+  const local = localParts(ctx.now(), timeZone);
+  return {
+    id: userId,
+    timeZone,
+    tone: toneOf(settings.aiTone),
+    payday: settings.payday ?? null,
+    weakness: settings.financialWeakness ?? null,
+    lifestyle: settings.lifestyleContext ?? null,
+    categories,
+    today: { year: local.year, month: local.month, day: local.day },
+  };
+}
+
+const sameDay = (a: LocalDate, b: LocalDate) => compareDates(a, b) === 0;
+
+/** The row label of a stored record: lending and paying back have their own words. */
+export function rowLabel(transaction: Pick<Transaction, 'type' | 'category'>): string {
+  if (transaction.type === 'รายจ่าย' && transaction.category === LENT_CATEGORY) return LENT_CATEGORY;
+  if (transaction.type === 'รายรับ' && transaction.category === BACK_CATEGORY) return BACK_CATEGORY;
+  return transaction.type;
+}
+
+function rowOf(transaction: Transaction): ReplyRow {
+  return {
+    label: rowLabel(transaction),
+    category: transaction.category,
+    note: transaction.note,
+    amount: transaction.amount,
+  };
+}
+
+function localDateOf(iso: string, timeZone: string): LocalDate {
+  const parts = localParts(new Date(iso), timeZone);
+  return { year: parts.year, month: parts.month, day: parts.day };
+}
+
+/** "22 ธ.ค. 2569", "20-22 ธ.ค. 2569", "30 พ.ย. 2569 - 2 ธ.ค. 2569". */
+export function rangeText(from: LocalDate, to: LocalDate): string {
+  if (sameDay(from, to)) return thaiShortDate(from);
+  if (from.year === to.year && from.month === to.month) {
+    return `${from.day}-${to.day} ${THAI_MONTH_SHORT[to.month - 1] ?? ''} ${to.year + 543}`;
+  }
+  return `${thaiShortDate(from)} - ${thaiShortDate(to)}`;
+}
+
+function headerFor(from: LocalDate, to: LocalDate) {
+  return sameDay(from, to)
+    ? { date: thaiShortDate(from), remark: `วัน${THAI_WEEKDAYS[weekdayOf(from)] ?? ''}` }
+    : { date: rangeText(from, to) };
+}
+
+function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { start: Date; end: Date } {
+  return {
+    start: dayRange(timeZone, from.year, from.month, from.day).start,
+    end: dayRange(timeZone, to.year, to.month, to.day).end,
+  };
+}
+
+/** Totals of the stored records over [from, to], by type word. */
+async function totalsFor(
+  ctx: AppContext,
+  user: AssistantUser,
+  from: LocalDate,
+  to: LocalDate,
+  label: string,
+): Promise<ReplyTotals> {
+  const range = utcRange(user.timeZone, from, to);
+  const sums = await sumsForRange(ctx, user.id, range.start, range.end);
+  return {
+    label,
+    income: sums.byType['รายรับ'] ?? 0,
+    expense: sums.byType['รายจ่าย'] ?? 0,
+    saving: sums.byType['เงินออม'] ?? 0,
+    invest: sums.byType['เงินลงทุน'] ?? 0,
+  };
+}
+
+function dayTotalsLabel(user: AssistantUser, from: LocalDate, to: LocalDate): string {
+  if (sameDay(from, to)) return sameDay(from, user.today) ? 'รวมวันนี้' : `รวมวันที่ ${thaiShortDate(from)}`;
+  return `รวม ${rangeText(from, to)}`;
+}
+
+function paydayLines(user: AssistantUser): string[] {
+  const line = paydayLine(user.tone, user.payday, user.today);
+  return line ? [line] : [];
+}
+
+// -- record --
+
+export interface RecordInput {
+  kind: ItemKind;
+  amount: number;
+  category: string;
+  note: string;
+  date: LocalDate;
+}
+
+/** The record inputs of read items, with their categories chosen. */
+export function recordInputs(items: readonly ReadItem[], user: AssistantUser, allowAiCategory: boolean): RecordInput[] {
+  return items.map((item) => ({
+    kind: item.kind,
+    amount: item.amount,
+    category: pickCategory(item, { allowAiCategory, userCategories: user.categories }),
+    note: item.note,
+    date: item.date,
+  }));
+}
+
+/** The moment a record carries: now for today, noon of the day for another day. */
+function momentOf(ctx: AppContext, user: AssistantUser, date: LocalDate): string {
+  if (sameDay(date, user.today)) return ctx.now().toISOString();
+  return zonedTimeToUtc(user.timeZone, date.year, date.month, date.day, 12).toISOString();
+}
+
+export async function actRecord(
+  ctx: AppContext,
+  user: AssistantUser,
+  inputs: readonly RecordInput[],
+): Promise<ActionResult> {
+  const created = await createTransactions(
+    ctx,
+    user.id,
+    inputs.map((input) => ({
+      type: KIND_TYPE[input.kind],
+      amount: input.amount,
+      category: input.category,
+      note: input.note === '' ? null : input.note.slice(0, 200),
+      date: momentOf(ctx, user, input.date),
+    })),
+  );
+  const dates = created.map((transaction) => localDateOf(transaction.date, user.timeZone)).sort(compareDates);
+  const from = dates[0] ?? user.today;
+  const to = dates[dates.length - 1] ?? user.today;
+  const lines = [recordRemark(user.tone, new Set(inputs.map((input) => input.kind)))];
+  const weak = created.find((transaction) =>
+    transaction.type === 'รายจ่าย'
+      ? matchesWeakness(user.weakness, transaction.note ?? '', transaction.category)
+      : false,
+  );
+  if (weak && user.weakness) lines.push(weaknessRemark(user.tone, user.weakness));
+  lines.push(...paydayLines(user));
+  const ids = created.map((transaction) => transaction.id);
+  return {
+    action: { type: 'record', ids },
+    recordIds: ids,
+    content: {
+      success: SUCCESS_RECORDED,
+      header: headerFor(from, to),
+      rows: created.map(rowOf),
+      totals: await totalsFor(ctx, user, from, to, dayTotalsLabel(user, from, to)),
+      lines,
+    },
+  };
+}
+
+// -- questions --
+
+export interface QueryInput {
+  period: Period;
+  metric: QueryMetric;
+  family?: FamilyId | undefined;
+}
+
+const PERIOD_WORDS: Record<Period, string> = {
+  today: 'วันนี้',
+  yesterday: 'เมื่อวาน',
+  week: 'สัปดาห์นี้',
+  month: 'เดือนนี้',
+  'last-month': 'เดือนที่แล้ว',
+};
+
+/** Rows shown for a day at most; longer periods show one row per category. */
+const MAX_ROWS = 20;
+
+function categoryRows(transactions: readonly Transaction[], keep: (transaction: Transaction) => boolean): ReplyRow[] {
+  const sums = new Map<string, ReplyRow>();
+  for (const transaction of transactions) {
+    if (!keep(transaction)) continue;
+    const label = rowLabel(transaction);
+    const key = `${label}\u0000${transaction.category}`;
+    const row = sums.get(key) ?? { label, category: transaction.category, note: null, amount: 0 };
+    row.amount = Math.round((row.amount + transaction.amount) * 100) / 100;
+    sums.set(key, row);
+  }
+  return [...sums.values()].sort((a, b) => b.amount - a.amount);
+}
+
+export async function actQuery(ctx: AppContext, user: AssistantUser, query: QueryInput): Promise<ActionResult> {
+  if (query.metric === 'budgets') return budgetsAnswer(ctx, user);
+  if (query.metric === 'goals') return goalsAnswer(ctx, user);
+
+  const { from, to } = periodDates(query.period, user.today);
+  const range = utcRange(user.timeZone, from, to);
+  const transactions = (await transactionsInRange(ctx, user.id, range.start, range.end)).slice().reverse();
+  const totals = await totalsFor(ctx, user, from, to, `รวม${PERIOD_WORDS[query.period]}`);
+  const when = PERIOD_WORDS[query.period];
+  const isDay = sameDay(from, to);
+  const lines: string[] = [];
+  let keep: (transaction: Transaction) => boolean;
+
+  switch (query.metric) {
+    case 'income':
+      keep = (transaction) => transaction.type === 'รายรับ';
+      lines.push(`${when}มีรายรับทั้งหมด ${formatBaht(totals.income)} บาทครับ`);
+      break;
+    case 'balance': {
+      // As the chat screen's summary bar reckons it: income less expenses.
+      const net = Math.round((totals.income - totals.expense) * 100) / 100;
+      keep = () => true;
+      lines.push(
+        `${when}คงเหลือสุทธิ ${formatBaht(net)} บาท (เงินเข้า ${formatBaht(totals.income)} บาท ` +
+          `ใช้ไป ${formatBaht(totals.expense)} บาท)`,
+      );
+      if (totals.saving + totals.invest > 0) {
+        lines.push(`แยกไว้ออมและลงทุนอีก ${formatBaht(totals.saving + totals.invest)} บาทครับ`);
+      }
+      break;
+    }
+    case 'category': {
+      const family = CATEGORY_FAMILIES.find((candidate) => candidate.id === query.family);
+      const name = family?.defaultName ?? 'อื่นๆ';
+      keep = (transaction) => transaction.type === 'รายจ่าย' && categoriesMatch(name, transaction.category);
+      const matched = transactions.filter(keep);
+      const spent = matched.reduce((sum, transaction) => sum + transaction.amount, 0);
+      lines.push(`${when}ค่า${name}รวม ${formatBaht(spent)} บาท จาก ${matched.length} รายการครับ`);
+      break;
+    }
+    case 'summary':
+      keep = () => true;
+      lines.push(`${when}มีทั้งหมด ${transactions.length} รายการครับ`);
+      break;
+    default:
+      keep = (transaction) => transaction.type === 'รายจ่าย';
+      lines.push(`${when}ใช้จ่ายไปทั้งหมด ${formatBaht(totals.expense)} บาทครับ`);
+  }
+
+  const kept = transactions.filter(keep);
+  let rows: ReplyRow[];
+  if (isDay) {
+    rows = kept.slice(0, MAX_ROWS).map(rowOf);
+    if (kept.length > MAX_ROWS) lines.push(`และอีก ${kept.length - MAX_ROWS} รายการ ดูได้ที่หน้ารายการทั้งหมดครับ`);
+  } else {
+    rows = categoryRows(kept, () => true);
+  }
+  if (kept.length === 0) lines.push(`${when}ยังไม่มีรายการในส่วนนี้ครับ ลองพิมพ์ เช่น “ข้าว 50”`);
+  else lines.push(queryRemark(user.tone));
+  if (query.period === 'month' || query.period === 'today') lines.push(...paydayLines(user));
+  return {
+    action: { type: 'query', ids: [] },
+    recordIds: [],
+    content: {
+      header: headerFor(from, to),
+      rows,
+      ...(query.metric === 'category' ? {} : { totals }),
+      lines,
+    },
+  };
+}
+
+const PERIOD_NAMES: Record<BudgetPeriod, string> = { Monthly: 'ต่อเดือน', Weekly: 'ต่อสัปดาห์', Daily: 'ต่อวัน' };
+
+async function budgetsAnswer(ctx: AppContext, user: AssistantUser): Promise<ActionResult> {
+  const budgets = await listBudgets(ctx, user.id);
+  const lines =
+    budgets.length === 0
+      ? ['ยังไม่ได้ตั้งงบไว้เลยครับ ลองพิมพ์ เช่น “ตั้งงบอาหาร 5000 ต่อเดือน”']
+      : [
+          'งบที่ตั้งไว้ตอนนี้:',
+          ...budgets.map((budget) => {
+            const spent = budget.spentAmount ?? 0;
+            const left = budget.limitAmount - spent;
+            const state = left >= 0 ? `เหลือ ${formatBaht(left)} บาท` : `เกินงบ ${formatBaht(-left)} บาท`;
+            return `• ${budget.category} (${PERIOD_NAMES[budget.periodType]}): ใช้ไป ${formatBaht(spent)} จาก ${formatBaht(budget.limitAmount)} บาท ${state}`;
+          }),
+        ];
+  lines.push(...paydayLines(user));
+  return { action: { type: 'query', ids: [] }, recordIds: [], content: { rows: [], lines } };
+}
+
+function goalLine(goal: { title: string; currentAmount: number; targetAmount: number }): string {
+  const percent = goal.targetAmount > 0 ? Math.min(100, Math.floor((goal.currentAmount / goal.targetAmount) * 100)) : 0;
+  return `• ${goal.title}: ${formatBaht(goal.currentAmount)} จาก ${formatBaht(goal.targetAmount)} บาท (${percent}%)`;
+}
+
+async function goalsAnswer(ctx: AppContext, user: AssistantUser): Promise<ActionResult> {
+  const goals = await listGoals(ctx, user.id);
+  const lines =
+    goals.length === 0
+      ? ['ยังไม่มีเป้าหมายการออมเลยครับ สร้างได้ที่หน้าเป้าหมาย']
+      : ['ความคืบหน้าของเป้าหมาย:', ...goals.map(goalLine)];
+  return { action: { type: 'query', ids: [] }, recordIds: [], content: { rows: [], lines } };
+}
+
+// -- commands --
+
+export async function actBudget(
+  ctx: AppContext,
+  user: AssistantUser,
+  category: string,
+  amount: number,
+  period: BudgetPeriod,
+): Promise<ActionResult> {
+  const budget = await setBudget(ctx, user.id, category, amount, period);
+  return {
+    action: { type: 'budget', ids: [budget.id] },
+    recordIds: [],
+    content: {
+      success: SUCCESS_DONE,
+      rows: [],
+      lines: [
+        `ตั้งงบ ${budget.category} ${formatBaht(budget.limitAmount)} บาท${PERIOD_NAMES[budget.periodType]} ไว้ให้แล้วครับ`,
+      ],
+    },
+  };
+}
+
+export async function actGoal(
+  ctx: AppContext,
+  user: AssistantUser,
+  name: string,
+  amount: number,
+): Promise<ActionResult> {
+  const goals = await listGoals(ctx, user.id);
+  const wanted = name.trim().toLowerCase();
+  // The goal named, or the one goal whose title holds the words (or is held by them).
+  const exact = goals.find((goal) => goal.title.trim().toLowerCase() === wanted);
+  const partial = goals.filter((goal) => {
+    const title = goal.title.trim().toLowerCase();
+    return wanted !== '' && (title.includes(wanted) || wanted.includes(title));
+  });
+  const goal = exact ?? (partial.length === 1 ? partial[0] : undefined);
+  if (!goal) {
+    const named = name.trim() === '' ? 'ที่ระบุ' : `“${name.trim()}”`;
+    const lines =
+      goals.length === 0
+        ? [`ไม่พบเป้าหมาย${named}ครับ ตอนนี้ยังไม่มีเป้าหมายเลย สร้างได้ที่หน้าเป้าหมาย`]
+        : [`ไม่พบเป้าหมาย${named}ครับ เป้าหมายที่มีอยู่: ${goals.map((item) => item.title).join(', ')}`];
+    return { action: { type: 'goal', ids: [] }, recordIds: [], content: { rows: [], lines } };
+  }
+  try {
+    const updated = await addToGoalByName(ctx, user.id, goal.title, amount);
+    return {
+      action: { type: 'goal', ids: [updated.id] },
+      recordIds: [],
+      content: {
+        success: SUCCESS_DONE,
+        rows: [],
+        lines: [`เพิ่มเงินเข้าเป้าหมาย “${updated.title}” ${formatBaht(amount)} บาทแล้วครับ`, goalLine(updated)],
+      },
+    };
+  } catch (error) {
+    if (error instanceof AppError && error.statusCode < 500) {
+      return { action: { type: 'goal', ids: [] }, recordIds: [], content: { rows: [], lines: [error.message] } };
+    }
+    throw error;
+  }
+}
+
+export async function actUndo(ctx: AppContext, user: AssistantUser, history: RecordingHistory): Promise<ActionResult> {
+  const last = await history.lastRecording(user.id);
+  if (!last || !(await history.markUndone(user.id, last.messageId))) {
+    return {
+      action: { type: 'undo', ids: [] },
+      recordIds: [],
+      content: { rows: [], lines: ['ไม่มีรายการล่าสุดให้ยกเลิกครับ'] },
+    };
+  }
+  const deleted = await deleteTransactionsByIds(ctx, user.id, last.recordIds);
+  const lines =
+    deleted.length === 0
+      ? ['รายการของข้อความล่าสุดถูกลบไปก่อนหน้านี้แล้วครับ']
+      : [`ยกเลิก ${deleted.length} รายการของข้อความล่าสุดให้แล้วครับ`];
+  return {
+    action: { type: 'undo', ids: deleted },
+    recordIds: [],
+    content: { success: deleted.length > 0 ? SUCCESS_DONE : undefined, rows: [], lines },
+  };
+}
+
+export function actChat(user: AssistantUser): ActionResult {
+  return { action: { type: 'chat', ids: [] }, recordIds: [], content: { rows: [], lines: chatLines(user.tone) } };
+}

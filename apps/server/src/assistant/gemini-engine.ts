@@ -1,0 +1,332 @@
+/**
+ * The Gemini engine: the model reads the message and asks for the same actions the built-in
+ * engine performs (function calling). The actions run through the same services, and the reply
+ * is written by the same formatter from the stored records, so no figure comes from the model.
+ * When the model fails, times out or asks for nothing usable, the built-in engine answers.
+ */
+import { type FunctionCall, type FunctionDeclaration, GoogleGenAI } from '@google/genai';
+import type { FastifyBaseLogger } from 'fastify';
+import { z } from 'zod';
+import { familyOfText } from '../domain/category-families.js';
+import {
+  type ActionResult,
+  type AssistantUser,
+  type RecordInput,
+  actBudget,
+  actGoal,
+  actQuery,
+  actRecord,
+  actUndo,
+  loadAssistantUser,
+} from './actions.js';
+import type { AssistantAnswer, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
+import { type ReplyContent, formatReply } from './format-reply.js';
+import { pickCategory } from './pick-category.js';
+import { type LocalDate, THAI_WEEKDAYS, compareDates, thaiShortDate, weekdayOf } from './thai-dates.js';
+
+export interface GeminiOptions {
+  apiKey: string;
+  /** Answers when the model cannot. */
+  fallback: AssistantEngine;
+  log: FastifyBaseLogger;
+}
+
+const KINDS = ['expense', 'income', 'saving', 'investment', 'lent', 'back'] as const;
+const PERIODS = ['today', 'yesterday', 'week', 'month', 'last-month'] as const;
+const METRICS = ['spending', 'income', 'balance', 'summary', 'category', 'budgets', 'goals'] as const;
+const BUDGET_PERIODS = ['Monthly', 'Weekly', 'Daily'] as const;
+
+const amount = z.number().positive().max(1_000_000_000_000);
+const RecordArgs = z.object({
+  items: z
+    .array(
+      z.object({
+        kind: z.enum(KINDS),
+        amount,
+        category: z.string().trim().min(1).max(100),
+        note: z.string().max(200).optional(),
+        date: z
+          .string()
+          .regex(/^\d{4}-\d{2}-\d{2}$/)
+          .optional(),
+      }),
+    )
+    .min(1)
+    .max(20),
+});
+const QueryArgs = z.object({
+  period: z.enum(PERIODS),
+  metric: z.enum(METRICS),
+  category: z.string().max(100).optional(),
+});
+const BudgetArgs = z.object({
+  category: z.string().trim().min(1).max(100),
+  amount,
+  period: z.enum(BUDGET_PERIODS).optional(),
+});
+const GoalArgs = z.object({ goal: z.string().trim().min(1).max(100), amount });
+
+export const GEMINI_FUNCTIONS: FunctionDeclaration[] = [
+  {
+    name: 'record_transactions',
+    description: 'Record every money movement the user describes, one item per amount. Never guess an amount.',
+    parametersJsonSchema: {
+      type: 'object',
+      properties: {
+        items: {
+          type: 'array',
+          items: {
+            type: 'object',
+            properties: {
+              kind: { type: 'string', enum: [...KINDS], description: 'lent = money lent out, back = money paid back' },
+              amount: { type: 'number', description: 'Baht, positive' },
+              category: { type: 'string' },
+              note: { type: 'string', description: 'The item in the user’s words' },
+              date: { type: 'string', description: 'YYYY-MM-DD in the user’s time zone; leave out for today' },
+            },
+            required: ['kind', 'amount', 'category'],
+          },
+        },
+      },
+      required: ['items'],
+    },
+  },
+  {
+    name: 'query_figures',
+    description: 'Answer a question about the user’s figures from the stored records.',
+    parametersJsonSchema: {
+      type: 'object',
+      properties: {
+        period: { type: 'string', enum: [...PERIODS] },
+        metric: { type: 'string', enum: [...METRICS] },
+        category: { type: 'string', description: 'For the category metric' },
+      },
+      required: ['period', 'metric'],
+    },
+  },
+  {
+    name: 'set_budget',
+    description: 'Set the spending limit of a category.',
+    parametersJsonSchema: {
+      type: 'object',
+      properties: {
+        category: { type: 'string' },
+        amount: { type: 'number' },
+        period: { type: 'string', enum: [...BUDGET_PERIODS] },
+      },
+      required: ['category', 'amount'],
+    },
+  },
+  {
+    name: 'add_to_goal',
+    description: 'Put money towards one of the user’s existing savings goals, named as the user has it.',
+    parametersJsonSchema: {
+      type: 'object',
+      properties: { goal: { type: 'string' }, amount: { type: 'number' } },
+      required: ['goal', 'amount'],
+    },
+  },
+  {
+    name: 'undo_last',
+    description: 'Remove the records made by the last recording message.',
+    parametersJsonSchema: { type: 'object', properties: {} },
+  },
+];
+
+/** The system prompt: persona, the user's categories and today's date where the user lives. */
+export function systemPrompt(user: AssistantUser, allowAiCategory: boolean): string {
+  const today = `${thaiShortDate(user.today)} (วัน${THAI_WEEKDAYS[weekdayOf(user.today)] ?? ''}), ${isoDate(user.today)}`;
+  return [
+    'You are Wunnol, the assistant of a Thai personal-finance app. Answer in Thai, briefly.',
+    `Tone: ${user.tone} (Supportive = kind and encouraging; Professional = formal and exact; Savage = blunt, scolds waste). The tone changes wording, never figures.`,
+    `Today in the user's time zone (${user.timeZone}): ${today}.`,
+    user.payday ? `Payday: day ${user.payday} of each month.` : 'Payday: not given.',
+    user.weakness ? `The user's spending weakness: ${user.weakness}` : '',
+    user.lifestyle ? `The user's commitments and way of life: ${user.lifestyle}` : '',
+    `The user's categories: ${user.categories.length > 0 ? user.categories.join(', ') : '(none yet)'}.`,
+    allowAiCategory
+      ? 'You may use a new category name when none of these fits.'
+      : 'Use only the user’s categories; when none fits use "อื่นๆ".',
+    'Whenever the message records money, asks about figures, sets a budget, adds to a goal or asks to undo, call the matching function; never state a figure yourself.',
+    'A count ("2 แก้ว"), a bus line ("สาย 8") or a shop ("7-11") is not an amount. Record nothing on a guess.',
+    'The app writes the table of records and totals itself: do not write tables, totals or square brackets.',
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+function isoDate(date: LocalDate): string {
+  return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+}
+
+function localDateOf(text: string | undefined, today: LocalDate): LocalDate {
+  if (!text) return today;
+  const [year, month, day] = text.split('-').map(Number);
+  const date = { year: year ?? 0, month: month ?? 0, day: day ?? 0 };
+  const check = new Date(Date.UTC(date.year, date.month - 1, date.day));
+  const valid = check.getUTCFullYear() === date.year && check.getUTCMonth() + 1 === date.month;
+  // A date the model got wrong, or one in the future, is today.
+  return valid && compareDates(date, today) <= 0 ? date : today;
+}
+
+/** Combines the results of several calls into one reply. */
+function merge(results: readonly ActionResult[]): ActionResult {
+  const [first] = results;
+  if (!first || results.length === 1) return first as ActionResult;
+  const content: ReplyContent = {
+    success: results.find((result) => result.content.success)?.content.success,
+    header: results.find((result) => result.content.header)?.content.header,
+    rows: results.flatMap((result) => result.content.rows),
+    totals: [...results].reverse().find((result) => result.content.totals)?.content.totals,
+    lines: results.flatMap((result) => result.content.lines),
+  };
+  const acting = results.find((result) => result.action.type !== 'chat' && result.action.type !== 'query') ?? first;
+  return {
+    action: { type: acting.action.type, ids: results.flatMap((result) => result.action.ids) },
+    recordIds: results.flatMap((result) => result.recordIds),
+    content,
+  };
+}
+
+class ModelUnusable extends Error {}
+
+export function geminiEngine(deps: EngineDeps, options: GeminiOptions): AssistantEngine {
+  const { ctx } = deps;
+  const timeoutMs = ctx.config.geminiTimeoutMs;
+  const client = new GoogleGenAI({
+    apiKey: options.apiKey,
+    httpOptions: {
+      timeout: timeoutMs,
+      retryOptions: { attempts: 1 },
+      ...(ctx.config.geminiBaseUrl ? { baseUrl: ctx.config.geminiBaseUrl } : {}),
+    },
+  });
+
+  async function askModel(request: AssistantRequest, user: AssistantUser) {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      return await client.models.generateContent({
+        model: request.modelId,
+        contents: [{ role: 'user', parts: [{ text: request.message }] }],
+        config: {
+          systemInstruction: systemPrompt(user, request.allowAiCategory),
+          tools: [{ functionDeclarations: GEMINI_FUNCTIONS }],
+          temperature: 0,
+          abortSignal: abort.signal,
+        },
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function run(
+    call: FunctionCall,
+    user: AssistantUser,
+    request: AssistantRequest,
+  ): Promise<ActionResult | undefined> {
+    const args = call.args ?? {};
+    switch (call.name) {
+      case 'record_transactions': {
+        const parsed = RecordArgs.safeParse(args);
+        if (!parsed.success) return undefined;
+        const inputs: RecordInput[] = parsed.data.items.map((item) => {
+          const note = item.note?.trim() ?? '';
+          const family = familyOfText(`${item.category} ${note}`)?.id;
+          const date = localDateOf(item.date, user.today);
+          const isToday = compareDates(date, user.today) === 0;
+          const category = request.allowAiCategory
+            ? item.category
+            : pickCategory(
+                { kind: item.kind, amount: item.amount, note: `${item.category} ${note}`, family, date, isToday },
+                { allowAiCategory: false, userCategories: user.categories },
+              );
+          return { kind: item.kind, amount: Math.round(item.amount * 100) / 100, category, note, date };
+        });
+        return actRecord(ctx, user, inputs);
+      }
+      case 'query_figures': {
+        const parsed = QueryArgs.safeParse(args);
+        if (!parsed.success) return undefined;
+        const family = parsed.data.category ? familyOfText(parsed.data.category)?.id : undefined;
+        const metric = parsed.data.metric === 'category' && !family ? 'spending' : parsed.data.metric;
+        return actQuery(ctx, user, { period: parsed.data.period, metric, family });
+      }
+      case 'set_budget': {
+        const parsed = BudgetArgs.safeParse(args);
+        if (!parsed.success) return undefined;
+        return actBudget(ctx, user, parsed.data.category, parsed.data.amount, parsed.data.period ?? 'Monthly');
+      }
+      case 'add_to_goal': {
+        const parsed = GoalArgs.safeParse(args);
+        if (!parsed.success) return undefined;
+        return actGoal(ctx, user, parsed.data.goal, parsed.data.amount);
+      }
+      case 'undo_last':
+        return actUndo(ctx, user, deps.history);
+      default:
+        return undefined;
+    }
+  }
+
+  return {
+    name: 'gemini',
+    async answer(request: AssistantRequest): Promise<AssistantAnswer> {
+      const user = await loadAssistantUser(ctx, request.userId);
+      let calls: FunctionCall[];
+      let text: string;
+      try {
+        const response = await Promise.race([
+          askModel(request, user),
+          new Promise<never>((_resolve, reject) =>
+            setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs + 100).unref(),
+          ),
+        ]);
+        calls = (response.functionCalls ?? []).slice(0, 5);
+        text = (response.text ?? '').trim();
+        if (calls.length === 0 && text === '') throw new ModelUnusable('the model answered nothing');
+      } catch (error) {
+        options.log.warn(
+          {
+            event: 'gemini_fallback',
+            model: request.modelId,
+            err: error instanceof Error ? error.message : String(error),
+          },
+          'Gemini did not answer; the built-in engine answers instead',
+        );
+        return options.fallback.answer(request);
+      }
+
+      const results: ActionResult[] = [];
+      for (const call of calls) {
+        const result = await run(call, user, request);
+        if (result) results.push(result);
+        else options.log.warn({ event: 'gemini_bad_call', model: request.modelId, name: call.name }, 'unusable call');
+      }
+      if (results.length === 0) {
+        if (text === '') {
+          options.log.warn(
+            { event: 'gemini_fallback', model: request.modelId },
+            'no usable call; built-in engine answers',
+          );
+          return options.fallback.answer(request);
+        }
+        const lines = text.split(/\r?\n/u).filter((line) => line.trim() !== '');
+        return {
+          reply: formatReply({ rows: [], lines }),
+          action: { type: 'chat', ids: [] },
+          recordIds: [],
+          engine: 'gemini',
+        };
+      }
+      const merged = merge(results);
+      return {
+        reply: formatReply(merged.content),
+        action: merged.action,
+        recordIds: merged.recordIds,
+        engine: 'gemini',
+      };
+    },
+  };
+}

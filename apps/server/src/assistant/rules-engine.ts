@@ -1,0 +1,55 @@
+import {
+  type ActionResult,
+  type AssistantUser,
+  actBudget,
+  actChat,
+  actGoal,
+  actQuery,
+  actRecord,
+  actUndo,
+  loadAssistantUser,
+  recordInputs,
+} from './actions.js';
+import type { AssistantAnswer, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
+import { formatReply } from './format-reply.js';
+import { readMessage } from './read-message.js';
+
+/** Reads the message with the built-in reader and carries out what it asks. */
+export async function runRules(
+  deps: EngineDeps,
+  user: AssistantUser,
+  request: AssistantRequest,
+): Promise<ActionResult> {
+  const read = readMessage(request.message, { today: user.today });
+  switch (read.intent) {
+    case 'record':
+      return actRecord(deps.ctx, user, recordInputs(read.items, user, request.allowAiCategory));
+    case 'query':
+      return actQuery(deps.ctx, user, read.query);
+    case 'budget':
+      return actBudget(deps.ctx, user, read.category, read.amount, read.period);
+    case 'goal':
+      return actGoal(deps.ctx, user, read.name, read.amount);
+    case 'undo':
+      return actUndo(deps.ctx, user, deps.history);
+    case 'chat':
+      return actChat(user);
+  }
+}
+
+/** The built-in engine: no network, answers every message. */
+export function rulesEngine(deps: EngineDeps): AssistantEngine {
+  return {
+    name: 'rules',
+    async answer(request: AssistantRequest): Promise<AssistantAnswer> {
+      const user = await loadAssistantUser(deps.ctx, request.userId);
+      const result = await runRules(deps, user, request);
+      return {
+        reply: formatReply(result.content),
+        action: result.action,
+        recordIds: result.recordIds,
+        engine: 'rules',
+      };
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { ChatMessagesTable, Database } from '../../db/schema.js';
+
+export type Executor = Kysely<Database> | Transaction<Database>;
+export type ChatMessageRow = Selectable<ChatMessagesTable>;
+
+export interface NewChatMessage {
+  userId: number;
+  message: string;
+  isUser: boolean;
+  timestamp: string;
+  action?: string | null;
+  recordIds?: readonly number[] | null;
+}
+
+export async function insertMessage(db: Executor, row: NewChatMessage): Promise<number> {
+  const inserted = await db
+    .insertInto('chat_messages')
+    .values({
+      user_id: row.userId,
+      message: row.message,
+      is_user: row.isUser ? 1 : 0,
+      timestamp: row.timestamp,
+      action: row.action ?? null,
+      record_ids: row.recordIds && row.recordIds.length > 0 ? JSON.stringify(row.recordIds) : null,
+      undone_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(inserted.id);
+}
+
+export function findMessage(db: Executor, userId: number, id: number): Promise<ChatMessageRow | undefined> {
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Newest first; one more than asked tells whether an older page exists. */
+export function listPage(db: Executor, userId: number, limit: number, offset: number): Promise<ChatMessageRow[]> {
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export function lastRecording(db: Executor, userId: number): Promise<ChatMessageRow | undefined> {
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('is_user', '=', 0)
+    .where('record_ids', 'is not', null)
+    .where('undone_at', 'is', null)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+/** True for the one request that marks it. */
+export async function markUndone(db: Executor, userId: number, id: number, at: string): Promise<boolean> {
+  const result = await db
+    .updateTable('chat_messages')
+    .set({ undone_at: at })
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .where('undone_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+// -- sent-message keys --
+
+/** Claims the text for this user; false when a row for it exists already. */
+export async function claimSend(db: Executor, userId: number, hash: string, at: string): Promise<boolean> {
+  const result = await db
+    .insertInto('chat_sends')
+    .values({ user_id: userId, message_hash: hash, claimed_at: at, reply_id: null })
+    .onConflict((conflict) => conflict.columns(['user_id', 'message_hash']).doNothing())
+    .returning('user_id')
+    .executeTakeFirst();
+  return result !== undefined;
+}
+
+/** Takes over a claim older than `before` (an earlier sending of the same text); one request wins. */
+export async function reclaimSend(
+  db: Executor,
+  userId: number,
+  hash: string,
+  before: string,
+  at: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('chat_sends')
+    .set({ claimed_at: at, reply_id: null })
+    .where('user_id', '=', userId)
+    .where('message_hash', '=', hash)
+    .where('claimed_at', '<', before)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export function findSend(db: Executor, userId: number, hash: string) {
+  return db
+    .selectFrom('chat_sends')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('message_hash', '=', hash)
+    .executeTakeFirst();
+}
+
+export async function completeSend(db: Executor, userId: number, hash: string, replyId: number): Promise<void> {
+  await db
+    .updateTable('chat_sends')
+    .set({ reply_id: replyId })
+    .where('user_id', '=', userId)
+    .where('message_hash', '=', hash)
+    .execute();
+}
+
+/** Lets the text be sent again at once after the first sending failed. */
+export async function releaseSend(db: Executor, userId: number, hash: string, claimedAt: string): Promise<void> {
+  await db
+    .deleteFrom('chat_sends')
+    .where('user_id', '=', userId)
+    .where('message_hash', '=', hash)
+    .where('claimed_at', '=', claimedAt)
+    .where('reply_id', 'is', null)
+    .execute();
+}
+
+// -- reports --
+
+export async function insertReport(
+  db: Executor,
+  row: {
+    userId: number;
+    reason: string;
+    details: string | null;
+    userMessage: string | null;
+    aiResponse: string;
+    createdAt: string;
+  },
+): Promise<number> {
+  const inserted = await db
+    .insertInto('chat_reports')
+    .values({
+      user_id: row.userId,
+      reason: row.reason,
+      details: row.details,
+      user_message: row.userMessage,
+      ai_response: row.aiResponse,
+      created_at: row.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(inserted.id);
+}

@@ -1,0 +1,168 @@
+import crypto from 'node:crypto';
+import {
+  type ChatAction,
+  type ChatHistoryPage,
+  type ChatReportRequest,
+  type ChatSendRequest,
+  type ChatSendResponse,
+  ChatAction as ChatActionSchema,
+} from '@kuvora/contract';
+import type { FastifyBaseLogger } from 'fastify';
+import type { RecordingHistory } from '../../assistant/actions.js';
+import type { AssistantEngine } from '../../assistant/engine.js';
+import { geminiEngine } from '../../assistant/gemini-engine.js';
+import { rulesEngine } from '../../assistant/rules-engine.js';
+import type { AppContext } from '../../context.js';
+import { conflict } from '../../lib/errors.js';
+import * as repo from './chat-repo.js';
+
+/** A resend of the same text within this time is the same message (a retry after a lost answer). */
+export const DUPLICATE_WINDOW_MS = 10_000;
+/** How long a resend waits for the first sending's reply. */
+const WAIT_FOR_FIRST_MS = 30_000;
+const POLL_MS = 25;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const hashOf = (message: string) => crypto.createHash('sha256').update(message, 'utf8').digest('hex');
+
+export function chatHistory(ctx: AppContext): RecordingHistory {
+  return {
+    async lastRecording(userId) {
+      const row = await repo.lastRecording(ctx.db.kysely, userId);
+      if (!row?.record_ids) return undefined;
+      const ids = (JSON.parse(row.record_ids) as unknown[]).filter((id): id is number => typeof id === 'number');
+      return { messageId: Number(row.id), recordIds: ids };
+    },
+    markUndone: (userId, messageId) => repo.markUndone(ctx.db.kysely, userId, messageId, ctx.now().toISOString()),
+  };
+}
+
+/** The engine for this server: Gemini when a key is configured (falling back to the rules), else the rules. */
+export function chooseEngine(ctx: AppContext, log: FastifyBaseLogger): AssistantEngine {
+  const deps = { ctx, history: chatHistory(ctx) };
+  const rules = rulesEngine(deps);
+  return ctx.config.geminiApiKey
+    ? geminiEngine(deps, { apiKey: ctx.config.geminiApiKey, fallback: rules, log })
+    : rules;
+}
+
+function actionOf(text: string | null): ChatAction {
+  const parsed = ChatActionSchema.safeParse(text ? JSON.parse(text) : undefined);
+  return parsed.success ? parsed.data : { type: 'chat', ids: [] };
+}
+
+/** The reply of an earlier sending of the same text, once it has one; undefined when that sending went away. */
+async function answerOfFirst(ctx: AppContext, userId: number, hash: string): Promise<ChatSendResponse | 'retry'> {
+  const deadline = Date.now() + WAIT_FOR_FIRST_MS;
+  for (;;) {
+    const send = await repo.findSend(ctx.db.kysely, userId, hash);
+    if (!send) return 'retry';
+    if (send.reply_id !== null) {
+      const reply = await repo.findMessage(ctx.db.kysely, userId, Number(send.reply_id));
+      if (reply) return { reply: reply.message, action: actionOf(reply.action) };
+      return 'retry';
+    }
+    if (Date.now() > deadline) {
+      throw conflict('chat_in_progress', 'ข้อความนี้กำลังรอคำตอบอยู่ กรุณารอสักครู่');
+    }
+    await sleep(POLL_MS);
+  }
+}
+
+/**
+ * Answers a chat message once: the first sending of a text claims it (a primary key, so two
+ * sendings at the same moment cannot both win); a resend within the window waits for and answers
+ * the first reply and records nothing.
+ */
+export async function sendMessage(
+  ctx: AppContext,
+  engine: AssistantEngine,
+  userId: number,
+  body: ChatSendRequest,
+  log: FastifyBaseLogger,
+): Promise<ChatSendResponse> {
+  const message = body.message.trim();
+  const hash = hashOf(message);
+  for (;;) {
+    const now = ctx.now();
+    const claimedAt = now.toISOString();
+    const windowStart = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
+    const owned =
+      (await repo.claimSend(ctx.db.kysely, userId, hash, claimedAt)) ||
+      (await repo.reclaimSend(ctx.db.kysely, userId, hash, windowStart, claimedAt));
+    if (owned) return answerAndStore(ctx, engine, userId, { ...body, message }, hash, claimedAt, log);
+    const first = await answerOfFirst(ctx, userId, hash);
+    if (first !== 'retry') {
+      log.info({ event: 'chat_duplicate', userId }, 'resent message answered with the first reply');
+      return first;
+    }
+  }
+}
+
+async function answerAndStore(
+  ctx: AppContext,
+  engine: AssistantEngine,
+  userId: number,
+  body: ChatSendRequest,
+  hash: string,
+  claimedAt: string,
+  log: FastifyBaseLogger,
+): Promise<ChatSendResponse> {
+  try {
+    await repo.insertMessage(ctx.db.kysely, {
+      userId,
+      message: body.message,
+      isUser: true,
+      timestamp: ctx.now().toISOString(),
+    });
+    const answer = await engine.answer({
+      userId,
+      message: body.message,
+      modelId: body.modelId,
+      allowAiCategory: body.allowAiCategory,
+    });
+    const replyId = await repo.insertMessage(ctx.db.kysely, {
+      userId,
+      message: answer.reply,
+      isUser: false,
+      timestamp: ctx.now().toISOString(),
+      action: JSON.stringify(answer.action),
+      recordIds: answer.recordIds,
+    });
+    await repo.completeSend(ctx.db.kysely, userId, hash, replyId);
+    log.info({ event: 'chat_answer', userId, engine: answer.engine, action: answer.action.type }, 'chat answered');
+    return { reply: answer.reply, action: answer.action };
+  } catch (error) {
+    // The text may be sent again at once: nothing of this sending stands in its way.
+    await repo.releaseSend(ctx.db.kysely, userId, hash, claimedAt);
+    throw error;
+  }
+}
+
+/** Page 1 holds the newest messages; within a page the oldest comes first. */
+export async function history(
+  ctx: AppContext,
+  userId: number,
+  page: number,
+  pageSize: number,
+): Promise<ChatHistoryPage> {
+  const rows = await repo.listPage(ctx.db.kysely, userId, pageSize + 1, (page - 1) * pageSize);
+  const hasMore = rows.length > pageSize;
+  const items = rows
+    .slice(0, pageSize)
+    .reverse()
+    .map((row) => ({ id: Number(row.id), message: row.message, isUser: row.is_user === 1, timestamp: row.timestamp }));
+  return { items, page, pageSize, hasMore };
+}
+
+export async function report(ctx: AppContext, userId: number, body: ChatReportRequest): Promise<void> {
+  const blank = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text);
+  await repo.insertReport(ctx.db.kysely, {
+    userId,
+    reason: body.reason,
+    details: blank(body.details),
+    userMessage: blank(body.userMessage),
+    aiResponse: body.aiResponse,
+    createdAt: ctx.now().toISOString(),
+  });
+}

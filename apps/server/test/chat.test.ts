@@ -1,0 +1,381 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type TestServer, createTestServer, fakeClock, json, registerUser } from './helpers.js';
+
+// Tuesday 22 December 2026, 15:30 in Bangkok.
+const clock = fakeClock('2026-12-22T08:30:00.000Z');
+let server: TestServer;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  server = await createTestServer({ config: { now: clock.now } });
+  app = server.app;
+});
+afterAll(() => server.close());
+
+interface SendAnswer {
+  reply: string;
+  action: { type: string; ids: number[] };
+}
+
+async function send(headers: Record<string, string>, message: string, allowAiCategory = true) {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/chat/send',
+    headers,
+    payload: { message, modelId: 'gemini-2.5-flash-lite', allowAiCategory },
+  });
+  return response;
+}
+
+async function sendOk(headers: Record<string, string>, message: string, allowAiCategory = true): Promise<SendAnswer> {
+  // Each message a little later, so that no two sends fall in one duplicate window by accident.
+  clock.advance(60_000);
+  const response = await send(headers, message, allowAiCategory);
+  expect(response.statusCode, response.body).toBe(200);
+  return json<SendAnswer>(response);
+}
+
+async function transactions(headers: Record<string, string>) {
+  const response = await app.inject({ method: 'GET', url: '/api/transactions?page=1&pageSize=50', headers });
+  expect(response.statusCode).toBe(200);
+  return json<{
+    items: { id: number; type: string; amount: number; category: string; note: string | null; date: string }[];
+  }>(response).items;
+}
+
+describe('recording through the chat', () => {
+  it('records "กินข้าว 85" as an expense in the food family, and the summary shows it', async () => {
+    const user = await registerUser(app);
+    const answer = await sendOk(user.headers, 'กินข้าว 85');
+    expect(answer.action.type).toBe('record');
+    expect(answer.action.ids).toHaveLength(1);
+    const [record] = await transactions(user.headers);
+    expect(record).toMatchObject({ id: answer.action.ids[0], type: 'รายจ่าย', amount: 85, category: 'อาหาร' });
+
+    const summary = await app.inject({ method: 'GET', url: '/api/transactions/summary', headers: user.headers });
+    expect(json<{ monthExpense: number }>(summary).monthExpense).toBe(85);
+
+    const lines = answer.reply.split('\n');
+    expect(lines[0]).toBe('บันทึกรายการเรียบร้อยแล้วครับ');
+    expect(lines[1]).toBe('📅 สรุปข้อมูลวันที่ 22 ธ.ค. 2569 (วันอังคาร):');
+    expect(lines[2]).toBe('1. [รายจ่าย] อาหาร: กินข้าว 85 บาท');
+    expect(lines[3]).toBe('💰 รวมวันนี้: รับ 0 | จ่าย 85 | ออม 0 | ลงทุน 0');
+  });
+
+  it('records several items, lending and paying back, with totals from what is stored', async () => {
+    const user = await registerUser(app);
+    await sendOk(user.headers, 'ข้าว 50, กาแฟ 45');
+    const answer = await sendOk(user.headers, 'ให้เพื่อนยืม 500 เพื่อนคืนเงิน 200');
+    expect(answer.reply).toContain('1. [ให้ยืม] ให้ยืม: ให้เพื่อนยืม 500 บาท');
+    expect(answer.reply).toContain('2. [รับคืน] รับคืน: เพื่อนคืนเงิน 200 บาท');
+    // The day's totals count the earlier message too.
+    expect(answer.reply).toContain('💰 รวมวันนี้: รับ 200 | จ่าย 595 | ออม 0 | ลงทุน 0');
+    const stored = await transactions(user.headers);
+    expect(stored.map((record) => [record.type, record.category, record.amount]).sort()).toEqual(
+      [
+        ['รายจ่าย', 'อาหาร', 50],
+        ['รายจ่าย', 'อาหาร', 45],
+        ['รายจ่าย', 'ให้ยืม', 500],
+        ['รายรับ', 'รับคืน', 200],
+      ].sort(),
+    );
+  });
+
+  it('dates a record said for yesterday on yesterday, in the user’s time zone', async () => {
+    const user = await registerUser(app);
+    const answer = await sendOk(user.headers, 'เมื่อวาน ค่ารถ 40');
+    expect(answer.reply).toContain('📅 สรุปข้อมูลวันที่ 21 ธ.ค. 2569 (วันจันทร์):');
+    expect(answer.reply).toContain('💰 รวมวันที่ 21 ธ.ค. 2569: รับ 0 | จ่าย 40');
+    const [record] = await transactions(user.headers);
+    expect(record?.date).toBe('2026-12-21T05:00:00.000Z');
+  });
+
+  it('uses only the user’s categories when it may not create one', async () => {
+    const user = await registerUser(app);
+    await sendOk(user.headers, 'ค่ารถ 30'); // creates "เดินทาง"
+    await sendOk(user.headers, 'netflix 419', false);
+    await sendOk(user.headers, 'grab 120', false);
+    const categories = (await transactions(user.headers)).map((record) => record.category);
+    expect(categories).toEqual(['เดินทาง', 'อื่นๆ', 'เดินทาง']);
+  });
+
+  it('records nothing for a message that is not about money', async () => {
+    const user = await registerUser(app);
+    const answer = await sendOk(user.headers, 'สวัสดีครับ');
+    expect(answer.action).toEqual({ type: 'chat', ids: [] });
+    expect(answer.reply).toContain('“กินข้าว 85”');
+    expect(answer.reply).not.toMatch(/\[|บันทึก/u);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+});
+
+describe('questions', () => {
+  it('answers the two chips from the stored figures', async () => {
+    const user = await registerUser(app);
+    await sendOk(user.headers, 'ข้าว 60 กาแฟ 45');
+    await sendOk(user.headers, 'เมื่อวาน ค่าไฟ 800');
+    await sendOk(user.headers, 'เงินเดือน 30000');
+
+    const today = await sendOk(user.headers, 'สรุปยอดใช้จ่ายวันนี้');
+    expect(today.action.type).toBe('query');
+    expect(today.reply).not.toContain('บันทึก');
+    expect(today.reply).toContain('1. [รายจ่าย] อาหาร: ข้าว 60 บาท');
+    expect(today.reply).toContain('2. [รายจ่าย] อาหาร: กาแฟ 45 บาท');
+    expect(today.reply).toContain('💰 รวมวันนี้: รับ 30,000 | จ่าย 105 | ออม 0 | ลงทุน 0');
+    expect(today.reply).toContain('วันนี้ใช้จ่ายไปทั้งหมด 105 บาทครับ');
+
+    const month = await sendOk(user.headers, 'เดือนนี้ใช้จ่ายไปเท่าไหร่แล้ว');
+    expect(month.reply).toContain('📅 สรุปข้อมูลวันที่ 1-22 ธ.ค. 2569:');
+    expect(month.reply).toContain('1. [รายจ่าย] บิล/สาธารณูปโภค 800 บาท');
+    expect(month.reply).toContain('2. [รายจ่าย] อาหาร 105 บาท');
+    expect(month.reply).toContain('💰 รวมเดือนนี้: รับ 30,000 | จ่าย 905 | ออม 0 | ลงทุน 0');
+
+    const food = await sendOk(user.headers, 'เดือนนี้ค่าอาหารเท่าไหร่');
+    expect(food.reply).toContain('เดือนนี้ค่าอาหารรวม 105 บาท จาก 2 รายการครับ');
+  });
+
+  it('changes the wording with the tone but never the figures', async () => {
+    const user = await registerUser(app);
+    await sendOk(user.headers, 'ข้าว 60');
+    const replies: string[] = [];
+    for (const aiTone of ['Supportive', 'Professional', 'Savage']) {
+      const saved = await app.inject({
+        method: 'PUT',
+        url: '/api/settings/ai-preference',
+        headers: user.headers,
+        payload: { aiTone },
+      });
+      expect(saved.statusCode).toBe(200);
+      replies.push((await sendOk(user.headers, 'สรุปยอดใช้จ่ายวันนี้')).reply);
+    }
+    const figures = (reply: string) => reply.split('\n').filter((line) => /^(?:📅|\d+\. \[|💰)/u.test(line));
+    expect(new Set(replies).size).toBe(3);
+    expect(new Set(replies.map((reply) => figures(reply).join('\n'))).size).toBe(1);
+  });
+
+  it('says how long until payday towards the end of the month, and remarks on the weakness', async () => {
+    const user = await registerUser(app);
+    const saved = await app.inject({
+      method: 'PUT',
+      url: '/api/settings/ai-preference',
+      headers: user.headers,
+      payload: { aiTone: 'Savage', payday: 27, financialWeakness: 'ชอบซื้อกาแฟ' },
+    });
+    expect(saved.statusCode).toBe(200);
+    const answer = await sendOk(user.headers, 'กาแฟ 65');
+    expect(answer.reply).toContain('อีก 5 วันเงินเดือนออก');
+    expect(answer.reply).toContain('นี่แหละจุดอ่อนที่บอกไว้เอง');
+    const other = await sendOk(user.headers, 'ค่ารถ 40');
+    expect(other.reply).not.toContain('จุดอ่อน');
+  });
+});
+
+describe('commands', () => {
+  it('sets a budget that the budget list then shows', async () => {
+    const user = await registerUser(app);
+    const answer = await sendOk(user.headers, 'ตั้งงบอาหาร 5000 ต่อเดือน');
+    expect(answer.action.type).toBe('budget');
+    expect(answer.reply).toContain('ตั้งงบ อาหาร 5,000 บาทต่อเดือน');
+    const budgets = await app.inject({ method: 'GET', url: '/api/budgets?month=12&year=2026', headers: user.headers });
+    expect(json<{ category: string; limitAmount: number }[]>(budgets)).toMatchObject([
+      { category: 'อาหาร', limitAmount: 5000 },
+    ]);
+    const left = await sendOk(user.headers, 'งบเหลือเท่าไหร่');
+    expect(left.reply).toContain('อาหาร (ต่อเดือน): ใช้ไป 0 จาก 5,000 บาท เหลือ 5,000 บาท');
+  });
+
+  it('puts money to an existing goal and names the goals there are for an unknown one', async () => {
+    const user = await registerUser(app);
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/goals',
+      headers: user.headers,
+      payload: { title: 'เที่ยวญี่ปุ่น', targetAmount: 50000, currentAmount: 10000, icon: 'airplane' },
+    });
+    expect(created.statusCode, created.body).toBeLessThan(300);
+    const added = await sendOk(user.headers, 'เก็บเงินเข้าเป้าหมายเที่ยว 2000');
+    expect(added.action.type).toBe('goal');
+    expect(added.reply).toContain('12,000 จาก 50,000 บาท (24%)');
+
+    const unknown = await sendOk(user.headers, 'Save 2,000 THB for vacation goal');
+    expect(unknown.action).toEqual({ type: 'goal', ids: [] });
+    expect(unknown.reply).toContain('ไม่พบเป้าหมาย“vacation”ครับ เป้าหมายที่มีอยู่: เที่ยวญี่ปุ่น');
+    const goals = await app.inject({ method: 'GET', url: '/api/goals', headers: user.headers });
+    expect(json<{ title: string; currentAmount: number }[]>(goals)).toMatchObject([
+      { title: 'เที่ยวญี่ปุ่น', currentAmount: 12000 },
+    ]);
+  });
+
+  it('undoes the records of the last recording message, once', async () => {
+    const user = await registerUser(app);
+    await sendOk(user.headers, 'ค่าไฟ 800');
+    const recorded = await sendOk(user.headers, 'ข้าว 50 กาแฟ 45');
+    await sendOk(user.headers, 'สรุปวันนี้');
+    const undone = await sendOk(user.headers, 'ยกเลิกรายการล่าสุด');
+    expect(undone.action.type).toBe('undo');
+    expect(undone.action.ids.sort()).toEqual(recorded.action.ids.sort());
+    expect((await transactions(user.headers)).map((record) => record.amount)).toEqual([800]);
+
+    const again = await sendOk(user.headers, 'ลบรายการล่าสุด');
+    expect((await transactions(user.headers)).map((record) => record.amount)).toEqual([]);
+    expect(again.action.ids).toHaveLength(1);
+    const nothing = await sendOk(user.headers, 'ลบรายการล่าสุด');
+    expect(nothing.action).toEqual({ type: 'undo', ids: [] });
+    expect(nothing.reply).toBe('ไม่มีรายการล่าสุดให้ยกเลิกครับ');
+  });
+});
+
+describe('sending rules', () => {
+  it.each([
+    ['an empty message', '   '],
+    ['a message over 500 characters', 'ก'.repeat(501)],
+  ])('refuses %s with a Thai message', async (_name, message) => {
+    const user = await registerUser(app);
+    const response = await send(user.headers, message);
+    expect(response.statusCode).toBe(400);
+    expect(json<{ message: string }>(response).message).toMatch(/ข้อความ/u);
+  });
+
+  it('accepts 500 characters after trimming', async () => {
+    const user = await registerUser(app);
+    const response = await send(user.headers, `  ${'ก'.repeat(500)}  `);
+    expect(response.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown model', { message: 'ข้าว 50', modelId: 'gpt-4', allowAiCategory: true }],
+    ['no category flag', { message: 'ข้าว 50', modelId: 'gemini-2.5-flash' }],
+  ])('refuses %s', async (_name, payload) => {
+    const user = await registerUser(app);
+    const response = await app.inject({ method: 'POST', url: '/api/chat/send', headers: user.headers, payload });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('needs a signed-in user', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/chat/send',
+      payload: { message: 'ข้าว 50', modelId: 'gemini-2.5-flash', allowAiCategory: true },
+    });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it('answers a resend within a few seconds with the first reply and records nothing new', async () => {
+    const user = await registerUser(app);
+    clock.advance(60_000);
+    const first = json<SendAnswer>(await send(user.headers, 'ข้าว 50'));
+    clock.advance(3_000);
+    const again = json<SendAnswer>(await send(user.headers, '  ข้าว 50 '));
+    expect(again).toEqual(first);
+    expect(await transactions(user.headers)).toHaveLength(1);
+
+    // Later the same text is a new message.
+    clock.advance(60_000);
+    const later = json<SendAnswer>(await send(user.headers, 'ข้าว 50'));
+    expect(later.action.ids).not.toEqual(first.action.ids);
+    expect(await transactions(user.headers)).toHaveLength(2);
+  });
+
+  it('records a message sent several times at once exactly once', async () => {
+    const user = await registerUser(app);
+    clock.advance(60_000);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => send(user.headers, 'กาแฟ 65')));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200, 200]);
+    const bodies = answers.map((answer) => answer.body);
+    expect(new Set(bodies).size).toBe(1);
+    expect(await transactions(user.headers)).toHaveLength(1);
+    const page = await app.inject({
+      method: 'GET',
+      url: '/api/chat/history?page=1&pageSize=10',
+      headers: user.headers,
+    });
+    expect(json<{ items: unknown[] }>(page).items).toHaveLength(2);
+  });
+
+  it('does not take another user’s message for a resend', async () => {
+    const first = await registerUser(app);
+    const second = await registerUser(app);
+    clock.advance(60_000);
+    await send(first.headers, 'ชาไข่มุก 55');
+    await send(second.headers, 'ชาไข่มุก 55');
+    expect(await transactions(first.headers)).toHaveLength(1);
+    expect(await transactions(second.headers)).toHaveLength(1);
+  });
+});
+
+describe('history and reports', () => {
+  it('pages the history: page 1 the newest, oldest first within a page', async () => {
+    const user = await registerUser(app);
+    for (const message of ['ข้าว 10', 'ข้าว 20', 'ข้าว 30']) await sendOk(user.headers, message);
+    const page = async (number: number, size: number) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/api/chat/history?page=${number}&pageSize=${size}`,
+        headers: user.headers,
+      });
+      expect(response.statusCode).toBe(200);
+      return json<{ items: { id: number; message: string; isUser: boolean; timestamp: string }[]; hasMore: boolean }>(
+        response,
+      );
+    };
+    const first = await page(1, 4);
+    expect(first.items.map((item) => [item.isUser, item.message.split('\n')[0]])).toEqual([
+      [true, 'ข้าว 20'],
+      [false, 'บันทึกรายการเรียบร้อยแล้วครับ'],
+      [true, 'ข้าว 30'],
+      [false, 'บันทึกรายการเรียบร้อยแล้วครับ'],
+    ]);
+    expect(first.hasMore).toBe(true);
+    expect(first.items.every((item) => typeof item.id === 'number' && /Z$/u.test(item.timestamp))).toBe(true);
+    const second = await page(2, 4);
+    expect(second.items.map((item) => item.message.split('\n')[0])).toEqual(['ข้าว 10', 'บันทึกรายการเรียบร้อยแล้วครับ']);
+    expect(second.hasMore).toBe(false);
+    expect((await page(3, 4)).items).toEqual([]);
+
+    const defaults = await app.inject({ method: 'GET', url: '/api/chat/history', headers: user.headers });
+    expect(json<{ items: unknown[]; pageSize: number }>(defaults)).toMatchObject({ pageSize: 20 });
+
+    const other = await registerUser(app);
+    const foreign = await app.inject({ method: 'GET', url: '/api/chat/history', headers: other.headers });
+    expect(json<{ items: unknown[] }>(foreign).items).toEqual([]);
+  });
+
+  it.each(['page=0', 'pageSize=0', 'pageSize=101', 'page=abc'])('refuses the history query %s', async (query) => {
+    const user = await registerUser(app);
+    const response = await app.inject({ method: 'GET', url: `/api/chat/history?${query}`, headers: user.headers });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('stores a report with the user and the time', async () => {
+    const user = await registerUser(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/chat/report',
+      headers: user.headers,
+      payload: { reason: 'ข้อมูลไม่ถูกต้อง', aiResponse: 'บันทึกรายการเรียบร้อยแล้วครับ' },
+    });
+    expect(response.statusCode).toBe(200);
+    const rows = await server.ctx.db.kysely
+      .selectFrom('chat_reports')
+      .selectAll()
+      .where('user_id', '=', Number(user.userId))
+      .execute();
+    expect(rows).toMatchObject([
+      {
+        reason: 'ข้อมูลไม่ถูกต้อง',
+        details: null,
+        user_message: null,
+        ai_response: 'บันทึกรายการเรียบร้อยแล้วครับ',
+        created_at: clock.now().toISOString(),
+      },
+    ]);
+    const missing = await app.inject({
+      method: 'POST',
+      url: '/api/chat/report',
+      headers: user.headers,
+      payload: { reason: 'อื่นๆ' },
+    });
+    expect(missing.statusCode).toBe(400);
+  });
+});
