@@ -68,13 +68,11 @@ export function AuthErrorBox({ message }: { message: string | null }) {
   const { colors } = useTheme();
   if (message === null) return null;
   return (
-    <View
-      accessibilityRole="alert"
-      testID="auth-error"
-      style={[styles.errorBox, { backgroundColor: colors.dangerSubtle }]}
-    >
+    <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: colors.dangerSubtle }]}>
       <Feather name="alert-circle" size={18} color={colors.danger} />
-      <Text style={[styles.errorText, font('medium'), { color: colors.danger }]}>{message}</Text>
+      <Text testID="auth-error" style={[styles.errorText, font('medium'), { color: colors.danger }]}>
+        {message}
+      </Text>
     </View>
   );
 }
