@@ -118,6 +118,43 @@ test.describe('session', () => {
   });
 });
 
+test.describe('secure store in the browser', () => {
+  test('keeps its key as a non-extractable CryptoKey, and a swapped sealed value reads as no session', async ({
+    page,
+    account,
+  }) => {
+    await signInToChat(page, account);
+    const key = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('kuvora-secure-store');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const read = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const keys = await read(db.transaction('keys', 'readonly').objectStore('keys').getAll());
+      const master = keys[0] as CryptoKey;
+      const exportRefused = await crypto.subtle.exportKey('raw', master).then(
+        () => false,
+        () => true,
+      );
+      // Put the sealed refresh token where the access token was: it must not decrypt there.
+      const values = db.transaction('values', 'readwrite').objectStore('values');
+      const refresh = await read(values.get('kuvora_refresh_token'));
+      await read(values.put(refresh, 'kuvora_access_token'));
+      db.close();
+      return { count: keys.length, isKey: master instanceof CryptoKey, extractable: master.extractable, exportRefused };
+    });
+    expect(key).toEqual({ count: 1, isKey: true, extractable: false, exportRefused: true });
+
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
 test.describe('side menu', () => {
   const MENU = [
     { label: 'แชทกับ AI (Wunnol)', path: /\/$/, marks: 'แชทกับ AI (Wunnol)' },

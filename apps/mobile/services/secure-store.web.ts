@@ -32,7 +32,19 @@ function openDatabase(): Promise<IDBDatabase> {
       request.result.createObjectStore(KEY_STORE);
       request.result.createObjectStore(VALUE_STORE);
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab upgrading the store, or the browser clearing site data, closes
+      // this connection; the next operation opens a fresh one.
+      db.onversionchange = () => {
+        db.close();
+        database = undefined;
+      };
+      db.onclose = () => {
+        database = undefined;
+      };
+      resolve(db);
+    };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
   }).catch((error: unknown) => {
     database = undefined;
