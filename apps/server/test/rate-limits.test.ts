@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, fakeClock, registerUser, STRONG_PASSWORD, type TestServer, uniqueEmail } from './helpers.js';
 import { readOutbox } from './mail-peer.js';
@@ -148,5 +149,33 @@ describe('from a client that is not a trusted proxy', () => {
     const last = answers[max];
     if (!last) throw new Error('no last answer');
     expectTooMany(last);
+  });
+
+  it('logs a sign-in refused by the per-address limit with its e-mail', async () => {
+    const log = { text: '' };
+    const logged = await createTestServer({
+      config: { rateLimitEnabled: true, logLevel: 'info' },
+      logStream: new Writable({
+        write(chunk: Buffer, _encoding, callback) {
+          log.text += chunk.toString('utf8');
+          callback();
+        },
+      }),
+    });
+    try {
+      // A new e-mail each time: only the per-address limit can refuse.
+      const emails = Array.from({ length: 31 }, () => uniqueEmail('flood'));
+      const statuses = [];
+      for (const email of emails) statuses.push((await login(logged, email, 'guess')).statusCode);
+      expect(statuses.at(-1)).toBe(429);
+      const attempts = log.text
+        .split('\n')
+        .filter((line) => line.includes('"event":"login"'))
+        .map((line) => JSON.parse(line) as { email: string; outcome: string });
+      expect(attempts).toHaveLength(31);
+      expect(attempts.at(-1)).toMatchObject({ email: emails.at(-1), outcome: 'rate_limited' });
+    } finally {
+      await logged.close();
+    }
   });
 });

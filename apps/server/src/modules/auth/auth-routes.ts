@@ -10,6 +10,7 @@ import {
   RegisterRequest,
   SignInResponse,
 } from '@kuvora/contract';
+import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
@@ -24,9 +25,9 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   const api = app.withTypeProvider<ZodTypeProvider>();
   const enabled = ctx.config.rateLimitEnabled;
   /** Per-address limits of the auth routes, enforced by @fastify/rate-limit (request.ip honours TRUSTED_PROXIES). */
-  const perAddress = (max: number, timeWindow: string) => ({
+  const perAddress = (max: number, timeWindow: string, more: Omit<RateLimitOptions, 'max' | 'timeWindow'> = {}) => ({
     public: true,
-    ...(enabled ? { rateLimit: { max, timeWindow } } : {}),
+    ...(enabled ? { rateLimit: { max, timeWindow, ...more } } : {}),
   });
   // Failed sign-ins per account, wherever they come from: 10 at once, then 3 a minute.
   const failedLogins = new RateLimiter(10, 3, ctx.now);
@@ -59,7 +60,12 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   api.post(
     '/api/auth/login',
     {
-      config: perAddress(30, '1 minute'),
+      // Checked once the body is read, so that a sign-in refused by this limit is logged with its e-mail too.
+      config: perAddress(30, '1 minute', {
+        hook: 'preHandler',
+        onExceeded: (request) =>
+          logAttempt(request, LoginRequest.safeParse(request.body).data?.email ?? '', 'rate_limited'),
+      }),
       schema: { tags: ['auth'], body: LoginRequest, response: { 200: SignInResponse, ...errors } },
     },
     async (request) => {
