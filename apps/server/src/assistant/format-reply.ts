@@ -76,7 +76,7 @@ function safeRowText(text: string): string {
   return oneLine(text)
     .replace(/[[\]]/g, (bracket) => (bracket === '[' ? '(' : ')'))
     .replace(/,/g, ' ')
-    .replace(/[0-9]+(?=\s*(?:บ|thb))/giu, toThaiDigits)
+    .replace(/[0-9][0-9.]*(?=\s*(?:บ|thb))/giu, toThaiDigits)
     .replace(/\s+/gu, ' ')
     .trim();
 }
@@ -123,9 +123,13 @@ export function writtenRow(row: ReplyRow): WrittenRow {
 
 function layoutRow(index: number, row: ReplyRow): { written: WrittenRow; line: string } {
   const type = oneLine(row.label).replace(/[[\]]/g, '') || 'รายจ่าย';
-  let category = safeRowText(row.category).replace(/:/g, ' ').trim();
-  // The reader drops a leading "หมวด" from the category.
-  category = category.replace(/^หมวด\s*/u, '').trim() || DEFAULT_CATEGORY;
+  let category = safeRowText(row.category.replace(/:/g, ' '));
+  // The reader drops a leading "หมวด" from the category, and one final ":" or "-" before the amount.
+  category =
+    category
+      .replace(/^(?:หมวด\s*)+/u, '')
+      .replace(/[\s:-]+$/u, '')
+      .trim() || DEFAULT_CATEGORY;
   // The reader drops one final ":" or "-" before the amount.
   let note = safeRowText(row.note ?? '')
     .replace(/[\s:-]+$/u, '')
