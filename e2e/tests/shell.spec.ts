@@ -29,6 +29,32 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('signed-in routes', () => {
+  test('the not-found link leads to the chat tab when signed in', async ({ page, account }) => {
+    await signInToChat(page, account);
+    await page.goto('/no/such/screen');
+    await expect(page.getByText('This screen does not exist.')).toBeVisible();
+    await page.getByText('Go to home screen!').click();
+    await expect(page.getByTestId('header-bar').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  for (const [path, title] of [
+    ['/history', 'History'],
+    ['/budget', 'Budget'],
+    ['/settings', 'ตั้งค่า'],
+  ] as const) {
+    test(`${path} shows its screen with the tab bar and no tab marked`, async ({ page, account }) => {
+      await signInToChat(page, account);
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('tablist')).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(4);
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('session', () => {
   test('sign-in shows the terms consent, then the chat tab', async ({ page, account }) => {
     await signIn(page, account);
