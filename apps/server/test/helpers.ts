@@ -123,11 +123,12 @@ export function fakeClock(start: Date | string) {
 /**
  * The migrator reads the catalogue of every schema of the database, and that read fails when a schema
  * is dropped under it ("schema … does not exist"). Migrations hold this advisory lock shared and a
- * drop holds it alone, across every test process on the database.
+ * drop holds it alone, across every test process on the database. A test that builds a server by
+ * itself on PostgreSQL (another process, say) wraps that in `withSchemaLock('shared', …)` too.
  */
 const SCHEMA_DROP_LOCK = 4_271_009_113;
 
-async function withSchemaLock<T>(mode: 'shared' | 'exclusive', work: () => Promise<T>): Promise<T> {
+export async function withSchemaLock<T>(mode: 'shared' | 'exclusive', work: () => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
   await client.connect();
   try {
