@@ -176,13 +176,6 @@ const mentionsSuccess = (content: ReplyContent) =>
   content.rows.some((row) => SUCCESS_WORDS.test(`${row.category} ${row.note ?? ''}`)) ||
   SUCCESS_WORDS.test(`${content.header?.date ?? ''} ${content.header?.remark ?? ''}`);
 
-/**
- * Categories the writer reads back exactly: it does not yet guard a ":" (which it turns into a space
- * after making digits before "บ" safe), a final "-" (which the reader drops before the amount) or a
- * "หมวด" left after its one removal of that word.
- */
-const categoryText = trickyText.filter((text) => !text.includes(':') && !text.includes('หมวด') && !/-\s*$/u.test(text));
-
 const replyContent: fc.Arbitrary<ReplyContent> = fc.record({
   success: fc.option(fc.oneof(fc.constant(SUCCESS_RECORDED), trickyText), { nil: undefined }),
   header: fc.option(
@@ -195,7 +188,7 @@ const replyContent: fc.Arbitrary<ReplyContent> = fc.record({
   rows: fc.array(
     fc.record({
       label: fc.constantFrom('รายจ่าย', 'รายรับ', 'เงินออม', 'เงินลงทุน', 'ให้ยืม', 'รับคืน'),
-      category: categoryText,
+      category: trickyText,
       note: fc.option(trickyText),
       amount: baht.filter((amount) => amount > 0),
     }),
