@@ -2,4 +2,5 @@ export * from './common.js';
 export * from './auth.js';
 export * from './system.js';
 // Resource bodies: transactions, settings, planning, chat.
+export * from './planning.js';
 export * from './chat.js';

@@ -15,6 +15,10 @@ export interface Database {
   oauth_states: OauthStatesTable;
   // -- transactions and settings --
   // -- planning: budgets, goals, recurring --
+  budgets: BudgetsTable;
+  goals: GoalsTable;
+  recurring_items: RecurringItemsTable;
+  recurring_occurrences: RecurringOccurrencesTable;
   // -- chat --
   chat_messages: ChatMessagesTable;
   chat_sends: ChatSendsTable;
@@ -88,6 +92,65 @@ export interface OauthStatesTable {
   return_url: string;
   created_at: string;
   expires_at: string;
+}
+
+// -- planning: budgets, goals, recurring --
+
+export interface BudgetsTable {
+  id: Generated<number>;
+  user_id: number;
+  category: string;
+  /** The category trimmed, lower-cased and single-spaced; unique per user and period. */
+  category_key: string;
+  /** Satang. */
+  limit_amount: number;
+  period_type: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface GoalsTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  /** Satang. */
+  target_amount: number;
+  /** Satang. */
+  current_amount: number;
+  icon: string;
+  deadline: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RecurringItemsTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  type: string;
+  category: string;
+  /** Satang per occurrence. */
+  amount: number;
+  frequency: string;
+  is_active: number;
+  start_date: string;
+  /** Occurrences before this moment are not recorded (the start, or the last resume). */
+  active_from: string;
+  /** The first unrecorded occurrence: its number counted from the start, and its moment. */
+  next_index: number;
+  next_due_at: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One recorded occurrence of a recurring item; (item_id, occurrence_date) is unique. */
+export interface RecurringOccurrencesTable {
+  id: Generated<number>;
+  item_id: number | null;
+  user_id: number;
+  occurrence_date: string;
+  transaction_id: number | null;
+  recorded_at: string;
 }
 
 // -- chat --

@@ -1,5 +1,3 @@
-import { MainTabScreen } from '@/components/shell/MainTabScreen';
+import { ChatScreen } from '@/components/chat/ChatScreen';
 
-export default function ChatScreen() {
-  return <MainTabScreen title="แชท" activeRoute="chat" />;
-}
+export default ChatScreen;
