@@ -1,0 +1,149 @@
+import { z } from 'zod';
+import { Baht, IsoDateTime } from './common.js';
+
+/** A budget's period and a recurring item's frequency. */
+export const PeriodType = z.enum(['Monthly', 'Weekly', 'Daily'], {
+  error: 'ต้องเป็น Monthly, Weekly หรือ Daily',
+});
+export type PeriodType = z.infer<typeof PeriodType>;
+
+/** The glyph keys a goal can show. */
+export const GOAL_ICONS = [
+  'target',
+  'piggy-bank',
+  'car',
+  'home',
+  'airplane',
+  'cellphone',
+  'laptop',
+  'school',
+  'ring',
+  'shield-check',
+] as const;
+export const GoalIcon = z.enum(GOAL_ICONS, { error: 'ไอคอนเป้าหมายไม่ถูกต้อง' });
+export type GoalIcon = z.infer<typeof GoalIcon>;
+
+/** Baht that may be 0 (an amount saved so far), same precision and ceiling as `Baht`. */
+const BahtOrZero = z
+  .number({ error: 'ต้องเป็นตัวเลข' })
+  .min(0, { error: 'จำนวนเงินต้องไม่ติดลบ' })
+  .max(1_000_000_000_000, { error: 'จำนวนเงินต้องไม่เกิน 1,000,000,000,000' })
+  .refine((value) => Math.abs(Math.round(value * 100) - value * 100) < 1e-6, {
+    error: 'จำนวนเงินมีทศนิยมได้ไม่เกิน 2 ตำแหน่ง',
+  });
+
+const Title = z
+  .string({ error: 'กรุณาระบุชื่อ' })
+  .trim()
+  .min(1, { error: 'กรุณาระบุชื่อ' })
+  .max(100, { error: 'ชื่อต้องไม่เกิน 100 ตัวอักษร' });
+
+const Category = z
+  .string({ error: 'กรุณาระบุหมวดหมู่' })
+  .trim()
+  .min(1, { error: 'กรุณาระบุหมวดหมู่' })
+  .max(100, { error: 'หมวดหมู่ต้องไม่เกิน 100 ตัวอักษร' });
+
+/** A calendar date (2026-12-31) or an instant. */
+const Deadline = z.union([z.iso.date(), IsoDateTime], { error: 'วันที่ต้องอยู่ในรูปแบบ ISO 8601' });
+
+/** The id in a planning path (/api/goals/42); anything else is an id that does not exist. */
+export const PlanningIdParams = z.object({ id: z.string() });
+export type PlanningIdParams = z.infer<typeof PlanningIdParams>;
+
+// -- goals --
+
+export const Goal = z.object({
+  id: z.number().int(),
+  title: z.string(),
+  targetAmount: z.number(),
+  currentAmount: z.number(),
+  icon: z.string(),
+  deadline: z.string().optional(),
+  createdAt: z.string(),
+  isCompleted: z.boolean(),
+});
+export type Goal = z.infer<typeof Goal>;
+
+export const CreateGoalRequest = z.object({
+  title: Title,
+  targetAmount: Baht,
+  currentAmount: BahtOrZero.default(0),
+  icon: GoalIcon.default('target'),
+  deadline: Deadline.nullish(),
+});
+export type CreateGoalRequest = z.infer<typeof CreateGoalRequest>;
+
+/** Every field optional; a `deadline` of null clears it. */
+export const UpdateGoalRequest = z.object({
+  title: Title.optional(),
+  targetAmount: Baht.optional(),
+  currentAmount: BahtOrZero.optional(),
+  icon: GoalIcon.optional(),
+  deadline: Deadline.nullish(),
+});
+export type UpdateGoalRequest = z.infer<typeof UpdateGoalRequest>;
+
+// -- budgets --
+
+export const Budget = z.object({
+  id: z.number().int(),
+  category: z.string(),
+  limitAmount: z.number(),
+  spentAmount: z.number().optional(),
+  periodType: PeriodType,
+});
+export type Budget = z.infer<typeof Budget>;
+
+export const SaveBudgetRequest = z.object({
+  id: z.number({ error: 'id ต้องเป็นตัวเลข' }).int().positive().optional(),
+  category: Category,
+  limitAmount: Baht,
+  periodType: PeriodType.default('Monthly'),
+});
+export type SaveBudgetRequest = z.infer<typeof SaveBudgetRequest>;
+
+/** The month a budget list is for; without it the current month. */
+export const BudgetListQuery = z.object({
+  month: z.coerce
+    .number({ error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
+    .int({ error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
+    .min(1, { error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
+    .max(12, { error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
+    .optional(),
+  year: z.coerce
+    .number({ error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
+    .int({ error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
+    .min(1900, { error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
+    .max(9999, { error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
+    .optional(),
+});
+export type BudgetListQuery = z.infer<typeof BudgetListQuery>;
+
+// -- recurring items --
+
+export const RecurringType = z.enum(['รายจ่าย', 'รายรับ'], { error: 'ประเภทต้องเป็น รายจ่าย หรือ รายรับ' });
+export type RecurringType = z.infer<typeof RecurringType>;
+
+export const RecurringItem = z.object({
+  id: z.number().int(),
+  title: z.string(),
+  type: RecurringType,
+  category: z.string(),
+  amount: z.number(),
+  frequency: PeriodType,
+  isActive: z.boolean(),
+  startDate: z.string(),
+});
+export type RecurringItem = z.infer<typeof RecurringItem>;
+
+export const CreateRecurringRequest = z.object({
+  title: Title,
+  type: RecurringType,
+  category: Category,
+  amount: Baht,
+  frequency: PeriodType,
+  /** The first occurrence; the moment of the request when absent. */
+  startDate: IsoDateTime.optional(),
+});
+export type CreateRecurringRequest = z.infer<typeof CreateRecurringRequest>;
