@@ -22,6 +22,7 @@ import { resetPasswordPage } from './modules/auth/reset-page.js';
 import { budgetsRoutes } from './modules/budgets/budgets-routes.js';
 import { chatRoutes } from './modules/chat/chat-routes.js';
 import { goalsRoutes } from './modules/goals/goals-routes.js';
+import { type RecurringJobHandle, startRecurringJob } from './modules/recurring/recurring-job.js';
 import { recurringRoutes } from './modules/recurring/recurring-routes.js';
 import { settingsRoutes } from './modules/settings/settings-routes.js';
 import { systemRoutes } from './modules/system/system-routes.js';
@@ -141,6 +142,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (fs.existsSync(path.join(config.webDir, 'index.html'))) {
     const { webApp } = await import('./modules/web/web-app.js');
     await app.register(async (scope) => webApp(scope, { dir: config.webDir }));
+  }
+
+  if (config.recurringJobEnabled) {
+    let recurringJob: RecurringJobHandle | undefined;
+    app.addHook('onReady', async () => {
+      recurringJob = startRecurringJob(ctx, app.log);
+    });
+    app.addHook('onClose', async () => {
+      await recurringJob?.stop();
+    });
   }
 
   app.addHook('onClose', async () => {

@@ -44,6 +44,7 @@ const EnvSchema = z.object({
   GEMINI_BASE_URL: z.string().url().optional(),
   GEMINI_TIMEOUT_SECONDS: z.coerce.number().positive().default(15),
   RECURRING_INTERVAL_SECONDS: z.coerce.number().positive().default(60),
+  RECURRING_JOB_ENABLED: booleanText.default(true),
   RATE_LIMIT_ENABLED: booleanText.default(true),
   WEB_DIR: z.string().optional(),
   JWT_SECRET: z.string().min(32).optional(),
@@ -85,6 +86,8 @@ export interface Config {
   /** How long a Gemini answer may take before the built-in engine answers instead. */
   geminiTimeoutMs: number;
   recurringIntervalMs: number;
+  /** Whether this process runs the recurring-item job (tests drive it by hand). */
+  recurringJobEnabled: boolean;
   rateLimitEnabled: boolean;
   /** The exported web app served at `/`, when present. */
   webDir: string;
@@ -150,6 +153,7 @@ export function configFromEnv(env: Env, overrides: Partial<Config> = {}): Config
     geminiBaseUrl: env.GEMINI_BASE_URL,
     geminiTimeoutMs: env.GEMINI_TIMEOUT_SECONDS * 1000,
     recurringIntervalMs: env.RECURRING_INTERVAL_SECONDS * 1000,
+    recurringJobEnabled: env.RECURRING_JOB_ENABLED,
     rateLimitEnabled: env.RATE_LIMIT_ENABLED,
     webDir: path.resolve(env.WEB_DIR ?? path.join(import.meta.dirname, '../../mobile/dist')),
     defaultTimeZone: env.DEFAULT_TIME_ZONE,
