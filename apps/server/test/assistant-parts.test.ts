@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { categoriesMatch, familyOfCategory } from '../src/domain/category-families.js';
+import { formatBaht, formatReply, writtenRow } from '../src/assistant/format-reply.js';
+import { daysToPayday, paydayLine } from '../src/assistant/persona.js';
 import { findDates } from '../src/assistant/thai-dates.js';
 import { findAmounts, thaiWordsValue } from '../src/assistant/thai-numbers.js';
 
@@ -117,5 +119,77 @@ describe('category families', () => {
     ['อื่นๆ', 'ทำบุญ', false],
   ])('a budget on %s counts %s: %s', (budget, record, expected) => {
     expect(categoriesMatch(budget, record)).toBe(expected);
+  });
+});
+
+describe('days to payday', () => {
+  it.each([
+    [25, { year: 2026, month: 12, day: 22 }, 3],
+    [25, { year: 2026, month: 12, day: 25 }, 0],
+    [1, { year: 2026, month: 12, day: 28 }, 4],
+    [31, { year: 2027, month: 2, day: 25 }, 3],
+    [30, { year: 2027, month: 2, day: 28 }, 0],
+    [5, { year: 2026, month: 12, day: 6 }, 30],
+  ])('payday %d seen on %o is %d days away', (payday, today, days) => {
+    expect(daysToPayday(payday, today)).toBe(days);
+  });
+
+  it('speaks of payday only in the last week before it', () => {
+    expect(paydayLine('Supportive', 27, { year: 2026, month: 12, day: 22 })).toMatch(/^อีก 5 วันเงินเดือนออก /u);
+    expect(paydayLine('Supportive', 27, { year: 2026, month: 12, day: 10 })).toBeUndefined();
+    expect(paydayLine('Supportive', null, { year: 2026, month: 12, day: 26 })).toBeUndefined();
+  });
+});
+
+describe('the reply formatter', () => {
+  it('never lets a reply that did nothing read as a success', () => {
+    const reply = formatReply({ rows: [], lines: ['ยังไม่ได้บันทึกอะไรเลย ดำเนินการไม่สำเร็จแล้ว'] });
+    expect(reply).toBe('ยังไม่ได้จดอะไรเลย ทำรายการไม่เรียบร้อยแล้ว');
+  });
+
+  it.each([
+    [
+      'a line that would read as totals',
+      'เดือนนี้รายรับ 30,000 บาท รายจ่าย 1,200 บาท',
+      'เดือนนี้รายรับ = 30,000 บาท รายจ่าย = 1,200 บาท',
+    ],
+    ['a line that would read as a row', '3 [รายจ่าย] ข้าว 50', '3 (รายจ่าย) ข้าว 50'],
+    ['a line that would read as a header', 'สรุปข้อมูลวันนี้', '• สรุปข้อมูลวันนี้'],
+    ['a line with line breaks', 'ข้าว\r\nกาแฟ', 'ข้าว กาแฟ'],
+  ])('keeps %s a plain line', (_name, line, written) => {
+    expect(formatReply({ rows: [], lines: [line] })).toBe(written);
+  });
+
+  it('writes rows whose own words cannot be taken for their amount', () => {
+    const reply = formatReply({
+      rows: [
+        { label: 'รายจ่าย', category: 'อาหาร', note: 'กาแฟ 2 บิ๊ก', amount: 80 },
+        { label: 'รายรับ', category: 'อื่นๆ', note: 'คืนค่าที่จ่าย', amount: 1250.5 },
+        { label: 'รายจ่าย', category: 'หมวดอาหาร', note: null, amount: 45 },
+      ],
+      lines: [],
+    });
+    expect(reply.split('\n')).toEqual([
+      '1. [รายจ่าย] อาหาร: กาแฟ ๒ บิ๊ก 80 บาท',
+      '2. [รายรับ] อื่นๆ: คืนค่าที่จ่าย - 1,250.50 บาท',
+      '3. [รายจ่าย] อาหาร 45 บาท',
+    ]);
+    expect(writtenRow({ label: 'รายรับ', category: 'อื่นๆ', note: 'คืนค่าที่จ่าย', amount: 1250.5 })).toEqual({
+      type: 'รายรับ',
+      category: 'อื่นๆ',
+      note: 'คืนค่าที่จ่าย',
+      amount: '1,250.50',
+    });
+  });
+
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [1250, '1,250'],
+    [1250.5, '1,250.50'],
+    [1_000_000, '1,000,000'],
+    [0.01, '0.01'],
+  ])('writes %d baht as %s', (amount, text) => {
+    expect(formatBaht(amount)).toBe(text);
   });
 });
