@@ -1,0 +1,110 @@
+import type { AiPreferenceRequest, SettingsProfile } from '@kuvora/contract';
+import type { AppContext } from '../../context.js';
+import { notFound } from '../../lib/errors.js';
+import { type Authenticated, changePassword as changeAccountPassword } from '../auth/auth-service.js';
+import { listBudgets } from '../budgets/budgets-service.js';
+import { listGoals } from '../goals/goals-service.js';
+import { listItems as listRecurringItems } from '../recurring/recurring-service.js';
+import { allTransactions, categoryNames } from '../transactions/transactions-service.js';
+import { localDateTime, transactionsCsv } from './export-format.js';
+import * as repo from './settings-repo.js';
+
+const accountGone = () => notFound('ไม่พบบัญชีผู้ใช้', 'user_not_found');
+
+async function preferencesOf(ctx: AppContext, userId: number) {
+  const row = await repo.findPreferences(ctx.db.kysely, userId);
+  if (!row) throw accountGone();
+  return row;
+}
+
+export async function profile(ctx: AppContext, userId: number): Promise<SettingsProfile> {
+  const row = await preferencesOf(ctx, userId);
+  return {
+    email: row.email,
+    aiTone: row.ai_tone,
+    allowAiCategory: row.allow_ai_category === 1,
+    payday: row.payday,
+    financialWeakness: row.financial_weakness,
+    lifestyleContext: row.lifestyle_context,
+  };
+}
+
+const blankToNull = (text: string | null) => (text === null || text === '' ? null : text);
+
+/** A member left out keeps its value; null (or an empty text) clears it. */
+export async function updateAiPreference(
+  ctx: AppContext,
+  userId: number,
+  body: AiPreferenceRequest,
+): Promise<SettingsProfile> {
+  const changes: repo.PreferenceChanges = {};
+  if (body.aiTone !== undefined) changes.ai_tone = body.aiTone;
+  if (body.payday !== undefined) changes.payday = body.payday;
+  if (body.financialWeakness !== undefined) changes.financial_weakness = blankToNull(body.financialWeakness);
+  if (body.lifestyleContext !== undefined) changes.lifestyle_context = blankToNull(body.lifestyleContext);
+  if (!(await repo.updatePreferences(ctx.db.kysely, userId, changes))) throw accountGone();
+  return profile(ctx, userId);
+}
+
+export async function setAllowAiCategory(ctx: AppContext, userId: number, allow: boolean): Promise<SettingsProfile> {
+  if (!(await repo.updatePreferences(ctx.db.kysely, userId, { allow_ai_category: allow ? 1 : 0 }))) {
+    throw accountGone();
+  }
+  return profile(ctx, userId);
+}
+
+/** The current password must match; every other sign-in of the user ends, the asking one stays. */
+export function changePassword(
+  ctx: AppContext,
+  auth: Authenticated,
+  currentPassword: string,
+  newPassword: string,
+): Promise<void> {
+  return changeAccountPassword(ctx, auth, currentPassword, newPassword);
+}
+
+export interface ExportFile {
+  fileName: string;
+  contentType: string;
+  body: string;
+}
+
+/** A copy of every record of the user: transactions as CSV, or everything as JSON. */
+export async function exportRecords(ctx: AppContext, userId: number, format: 'csv' | 'json'): Promise<ExportFile> {
+  const now = ctx.now();
+  const preferences = await preferencesOf(ctx, userId);
+  const timeZone = preferences.time_zone;
+  const transactions = await allTransactions(ctx, userId);
+  const stamp = localDateTime(now.toISOString(), timeZone).slice(0, 10);
+  if (format === 'csv') {
+    return {
+      fileName: `kuvora-transactions-${stamp}.csv`,
+      contentType: 'text/csv; charset=utf-8',
+      body: transactionsCsv(transactions, timeZone),
+    };
+  }
+  const [categories, budgets, goals, recurringItems] = await Promise.all([
+    categoryNames(ctx, userId),
+    listBudgets(ctx, userId),
+    listGoals(ctx, userId),
+    listRecurringItems(ctx, userId),
+  ]);
+  const document = {
+    exportedAt: now.toISOString(),
+    timeZone,
+    profile: await profile(ctx, userId),
+    transactions: transactions.map((transaction) => ({
+      ...transaction,
+      localDate: localDateTime(transaction.date, timeZone),
+    })),
+    categories,
+    budgets,
+    goals,
+    recurringItems,
+  };
+  return {
+    fileName: `kuvora-export-${stamp}.json`,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(document, null, 2),
+  };
+}

@@ -1,0 +1,211 @@
+import { type Insertable, type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import type { Database, TransactionsTable } from '../../db/schema.js';
+
+export type Executor = Kysely<Database> | Transaction<Database>;
+
+export type TransactionRow = Selectable<TransactionsTable>;
+export type NewTransactionRow = Insertable<TransactionsTable>;
+
+/** The columns a `Transaction` is made of. */
+const FIELDS = ['id', 'type', 'amount_satang', 'category', 'note', 'date'] as const;
+export type TransactionFields = Pick<TransactionRow, (typeof FIELDS)[number]>;
+
+/** What a list page filters by; dates are ISO UTC texts, both ends inclusive. */
+export interface ListFilters {
+  type?: string | undefined;
+  /** Lower-cased already; matched anywhere in the note or the category. */
+  search?: string | undefined;
+  fromDate?: string | undefined;
+  toDate?: string | undefined;
+}
+
+/** A LIKE pattern that finds `text` anywhere, with the pattern characters taken literally (ESCAPE '\'). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+function filtered(db: Executor, userId: number, filters: ListFilters) {
+  let query = db.selectFrom('transactions').where('user_id', '=', userId);
+  if (filters.type !== undefined) query = query.where('type', '=', filters.type);
+  if (filters.fromDate !== undefined) query = query.where('date', '>=', filters.fromDate);
+  if (filters.toDate !== undefined) query = query.where('date', '<=', filters.toDate);
+  if (filters.search !== undefined && filters.search !== '') {
+    const pattern = containsPattern(filters.search);
+    query = query.where((eb) =>
+      eb.or([
+        eb(sql`lower(${sql.ref('note')})`, 'like', sql`${pattern} escape '\\'`),
+        eb(sql`lower(${sql.ref('category')})`, 'like', sql`${pattern} escape '\\'`),
+      ]),
+    );
+  }
+  return query;
+}
+
+export function listPage(
+  db: Executor,
+  userId: number,
+  filters: ListFilters,
+  limit: number,
+  offset: number,
+): Promise<TransactionFields[]> {
+  return filtered(db, userId, filters)
+    .select(FIELDS)
+    .orderBy('date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export async function countMatching(db: Executor, userId: number, filters: ListFilters): Promise<number> {
+  const row = await filtered(db, userId, filters)
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+/** Per type, everything the user ever recorded (future-dated records included), from the running totals. */
+export async function runningTotals(
+  db: Executor,
+  userId: number,
+): Promise<{ type: string; amount: number; count: number }[]> {
+  const rows = await db
+    .selectFrom('transaction_totals')
+    .select(['type', 'amount_satang', 'record_count'])
+    .where('user_id', '=', userId)
+    .execute();
+  return rows.map((row) => ({ type: row.type, amount: Number(row.amount_satang), count: Number(row.record_count) }));
+}
+
+/** Satang per type of the records dated in [start, end); `end` left out means no upper bound. */
+export async function sumsByType(
+  db: Executor,
+  userId: number,
+  start: string,
+  end?: string,
+): Promise<Map<string, number>> {
+  let query = db
+    .selectFrom('transactions')
+    .select((eb) => ['type', eb.fn.sum<number>('amount_satang').as('total')])
+    .where('user_id', '=', userId)
+    .where('date', '>=', start);
+  if (end !== undefined) query = query.where('date', '<', end);
+  const rows = await query.groupBy('type').execute();
+  return new Map(rows.map((row) => [row.type, Number(row.total)]));
+}
+
+/** Satang per type of the records dated after `moment` (records put in the future). */
+export async function sumsAfter(db: Executor, userId: number, moment: string): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom('transactions')
+    .select((eb) => ['type', eb.fn.sum<number>('amount_satang').as('total')])
+    .where('user_id', '=', userId)
+    .where('date', '>', moment)
+    .groupBy('type')
+    .execute();
+  return new Map(rows.map((row) => [row.type, Number(row.total)]));
+}
+
+/** Satang per category of the records of one type dated in [start, end). */
+export async function sumsByCategory(
+  db: Executor,
+  userId: number,
+  start: string,
+  end: string,
+  type?: string,
+): Promise<{ type: string; category: string; total: number }[]> {
+  let query = db
+    .selectFrom('transactions')
+    .select((eb) => ['type', 'category', eb.fn.sum<number>('amount_satang').as('total')])
+    .where('user_id', '=', userId)
+    .where('date', '>=', start)
+    .where('date', '<', end);
+  if (type !== undefined) query = query.where('type', '=', type);
+  const rows = await query.groupBy(['type', 'category']).execute();
+  return rows.map((row) => ({ type: row.type, category: row.category, total: Number(row.total) }));
+}
+
+/** Records dated in [start, end), newest first. */
+export function listInRange(db: Executor, userId: number, start: string, end: string): Promise<TransactionFields[]> {
+  return db
+    .selectFrom('transactions')
+    .select(FIELDS)
+    .where('user_id', '=', userId)
+    .where('date', '>=', start)
+    .where('date', '<', end)
+    .orderBy('date', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+export function listAll(db: Executor, userId: number): Promise<TransactionFields[]> {
+  return db
+    .selectFrom('transactions')
+    .select(FIELDS)
+    .where('user_id', '=', userId)
+    .orderBy('date', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+export function findTransaction(db: Executor, userId: number, id: number): Promise<TransactionRow | undefined> {
+  return db
+    .selectFrom('transactions')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export function insertTransaction(db: Executor, row: NewTransactionRow): Promise<TransactionRow> {
+  return db.insertInto('transactions').values(row).returningAll().executeTakeFirstOrThrow();
+}
+
+export function updateTransaction(
+  db: Executor,
+  userId: number,
+  id: number,
+  values: Partial<Omit<NewTransactionRow, 'id' | 'user_id' | 'created_at'>>,
+): Promise<TransactionRow | undefined> {
+  return db
+    .updateTable('transactions')
+    .set(values)
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Deletes those of the ids that belong to the user; answers the ids deleted. */
+export async function deleteTransactions(db: Executor, userId: number, ids: readonly number[]): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .deleteFrom('transactions')
+    .where('user_id', '=', userId)
+    .where('id', 'in', [...ids])
+    .returning('id')
+    .execute();
+  return rows.map((row) => Number(row.id));
+}
+
+// -- categories --
+
+/** Records that the user used (or created) a category now; the first spelling of a name stays. */
+export async function touchCategory(db: Executor, userId: number, name: string, now: string): Promise<void> {
+  await db
+    .insertInto('categories')
+    .values({ user_id: userId, name, last_used_at: now })
+    .onConflict((oc) => oc.columns(['user_id', 'name']).doUpdateSet({ last_used_at: now }))
+    .execute();
+}
+
+export async function listCategories(db: Executor, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('categories')
+    .select('name')
+    .where('user_id', '=', userId)
+    .orderBy('last_used_at', 'desc')
+    .orderBy('name')
+    .execute();
+  return rows.map((row) => row.name);
+}

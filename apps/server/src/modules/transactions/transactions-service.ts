@@ -1,0 +1,456 @@
+import {
+  CreateTransactionRequest,
+  type MonthOverview,
+  type MonthSummary,
+  type Transaction,
+  type TransactionListParams,
+  type TransactionPage,
+  type TransactionType,
+  type UpdateTransactionRequest,
+} from '@kuvora/contract';
+import type { AppContext } from '../../context.js';
+import { badRequest, notFound } from '../../lib/errors.js';
+import { bahtToSatang, satangToBaht } from '../../lib/money.js';
+import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
+import { userTimeZone } from '../../lib/user-time-zone.js';
+import { totalMonthlyBudget } from '../budgets/budgets-service.js';
+import { recordedRecurringTotals, recurringDueRestOfMonth } from '../recurring/recurring-service.js';
+import * as repo from './transactions-repo.js';
+
+export const TRANSACTION_MESSAGES = {
+  notFound: 'ไม่พบรายการนี้',
+} as const;
+
+const INCOME = 'รายรับ';
+const EXPENSE = 'รายจ่าย';
+const SAVING = 'เงินออม';
+const INVESTMENT = 'เงินลงทุน';
+
+export function transactionOf(row: repo.TransactionFields): Transaction {
+  return {
+    id: Number(row.id),
+    type: row.type as TransactionType,
+    amount: satangToBaht(row.amount_satang),
+    category: row.category,
+    note: row.note,
+    date: row.date,
+  };
+}
+
+export { userTimeZone } from '../../lib/user-time-zone.js';
+
+// -- list, create, change, delete --
+
+export async function listTransactions(
+  ctx: AppContext,
+  userId: number,
+  params: { page: number; pageSize: number } & Omit<TransactionListParams, 'page' | 'pageSize'>,
+): Promise<TransactionPage> {
+  const filters: repo.ListFilters = {
+    type: params.type,
+    search: params.search ? params.search.toLowerCase() : undefined,
+    fromDate: params.fromDate ? new Date(params.fromDate).toISOString() : undefined,
+    toDate: params.toDate ? new Date(params.toDate).toISOString() : undefined,
+  };
+  const db = ctx.db.kysely;
+  const offset = (params.page - 1) * params.pageSize;
+  const [rows, totalCount] = await Promise.all([
+    repo.listPage(db, userId, filters, params.pageSize, offset),
+    countTransactions(db, userId, filters),
+  ]);
+  return { items: rows.map(transactionOf), totalCount };
+}
+
+/** Without dates or search the count comes from the running totals instead of the user's whole history. */
+async function countTransactions(db: repo.Executor, userId: number, filters: repo.ListFilters): Promise<number> {
+  if (filters.search || filters.fromDate || filters.toDate) return repo.countMatching(db, userId, filters);
+  const totals = await repo.runningTotals(db, userId);
+  return totals
+    .filter((row) => filters.type === undefined || row.type === filters.type)
+    .reduce((n, row) => n + row.count, 0);
+}
+
+/** A transaction to record; the assistant's records go through the same rules as the API's. */
+export type NewTransaction = CreateTransactionRequest;
+
+function checked(input: NewTransaction): CreateTransactionRequest {
+  const parsed = CreateTransactionRequest.safeParse(input);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const field = issue?.path.map(String).join('.') ?? '';
+    throw badRequest('validation_failed', `ข้อมูลไม่ถูกต้อง (${field}): ${issue?.message ?? 'ข้อมูลไม่ถูกต้อง'}`);
+  }
+  return parsed.data;
+}
+
+function emptyToNull(note: string | null | undefined): string | null {
+  return note === undefined || note === null || note === '' ? null : note;
+}
+
+/** Records several transactions for the user at once: all of them or, on any failure, none. */
+export async function createTransactions(
+  ctx: AppContext,
+  userId: number,
+  inputs: readonly NewTransaction[],
+): Promise<Transaction[]> {
+  const bodies = inputs.map(checked);
+  const now = ctx.now().toISOString();
+  return ctx.db.kysely.transaction().execute(async (trx) => {
+    const created: Transaction[] = [];
+    for (const body of bodies) {
+      const row = await repo.insertTransaction(trx, {
+        user_id: userId,
+        type: body.type,
+        amount_satang: bahtToSatang(body.amount),
+        category: body.category,
+        note: emptyToNull(body.note),
+        date: body.date ? new Date(body.date).toISOString() : now,
+        created_at: now,
+        updated_at: now,
+      });
+      await repo.touchCategory(trx, userId, body.category, now);
+      created.push(transactionOf(row));
+    }
+    return created;
+  });
+}
+
+export async function createTransaction(ctx: AppContext, userId: number, input: NewTransaction): Promise<Transaction> {
+  const [created] = await createTransactions(ctx, userId, [input]);
+  if (!created) throw new Error('insert answered no row');
+  return created;
+}
+
+export async function updateTransaction(
+  ctx: AppContext,
+  userId: number,
+  id: number,
+  body: UpdateTransactionRequest,
+): Promise<Transaction> {
+  const now = ctx.now().toISOString();
+  return ctx.db.kysely.transaction().execute(async (trx) => {
+    const row = await repo.updateTransaction(trx, userId, id, {
+      type: body.type,
+      amount_satang: bahtToSatang(body.amount),
+      category: body.category,
+      ...(body.note !== undefined ? { note: emptyToNull(body.note) } : {}),
+      ...(body.date !== undefined ? { date: new Date(body.date).toISOString() } : {}),
+      updated_at: now,
+    });
+    if (!row) throw notFound(TRANSACTION_MESSAGES.notFound);
+    await repo.touchCategory(trx, userId, body.category, now);
+    return transactionOf(row);
+  });
+}
+
+export async function deleteTransaction(ctx: AppContext, userId: number, id: number): Promise<void> {
+  const deleted = await repo.deleteTransactions(ctx.db.kysely, userId, [id]);
+  if (deleted.length === 0) throw notFound(TRANSACTION_MESSAGES.notFound);
+}
+
+/** Deletes those of the ids that are the user's (others' ids are passed over); answers the ids deleted. */
+export function deleteTransactionsByIds(ctx: AppContext, userId: number, ids: readonly number[]): Promise<number[]> {
+  return ctx.db.kysely.transaction().execute((trx) => repo.deleteTransactions(trx, userId, ids));
+}
+
+// -- local periods, for the assistant --
+
+export type LocalPeriod = 'day' | 'week' | 'month';
+
+/** [start, end) of the local day, week (Monday to Sunday) or month that holds `at`. */
+export function localPeriodRange(timeZone: string, period: LocalPeriod, at: Date): { start: Date; end: Date } {
+  const local = localParts(at, timeZone);
+  if (period === 'month') return monthRange(timeZone, local.year, local.month);
+  if (period === 'day') return dayRange(timeZone, local.year, local.month, local.day);
+  const back = (local.weekday + 6) % 7;
+  const monday = new Date(Date.UTC(local.year, local.month - 1, local.day - back));
+  const sunday = new Date(Date.UTC(local.year, local.month - 1, local.day - back + 6));
+  return {
+    start: dayRange(timeZone, monday.getUTCFullYear(), monday.getUTCMonth() + 1, monday.getUTCDate()).start,
+    end: dayRange(timeZone, sunday.getUTCFullYear(), sunday.getUTCMonth() + 1, sunday.getUTCDate()).end,
+  };
+}
+
+export interface RangeSums {
+  start: string;
+  end: string;
+  /** Baht per type word. */
+  byType: Record<string, number>;
+  byCategory: { type: string; category: string; amount: number }[];
+}
+
+/** The user's sums by type and by category over [start, end). */
+export async function sumsForRange(ctx: AppContext, userId: number, start: Date, end: Date): Promise<RangeSums> {
+  const db = ctx.db.kysely;
+  const [types, categories] = await Promise.all([
+    repo.sumsByType(db, userId, start.toISOString(), end.toISOString()),
+    repo.sumsByCategory(db, userId, start.toISOString(), end.toISOString()),
+  ]);
+  return {
+    start: start.toISOString(),
+    end: end.toISOString(),
+    byType: Object.fromEntries([...types].map(([type, total]) => [type, satangToBaht(total)])),
+    byCategory: categories
+      .map((row) => ({ type: row.type, category: row.category, amount: satangToBaht(row.total) }))
+      .sort((a, b) => b.amount - a.amount),
+  };
+}
+
+/** Sums of the user's local day, week or month that holds `at` (now when left out). */
+export async function sumsForLocalPeriod(
+  ctx: AppContext,
+  userId: number,
+  period: LocalPeriod,
+  at: Date = ctx.now(),
+): Promise<RangeSums> {
+  const range = localPeriodRange(await userTimeZone(ctx, userId), period, at);
+  return sumsForRange(ctx, userId, range.start, range.end);
+}
+
+/** The user's transactions dated in [start, end), newest first. */
+export async function transactionsInRange(
+  ctx: AppContext,
+  userId: number,
+  start: Date,
+  end: Date,
+): Promise<Transaction[]> {
+  const rows = await repo.listInRange(ctx.db.kysely, userId, start.toISOString(), end.toISOString());
+  return rows.map(transactionOf);
+}
+
+// -- the month figures --
+
+const monthDayCache = new Map<string, readonly string[]>();
+const MONTH_DAY_CACHE_SIZE = 2000;
+
+/**
+ * The ISO starts of each local day of a month and, last, the start of the next month. A zone's
+ * rules do not change while the process runs, so these are worked out once per zone and month:
+ * each one takes several time-zone conversions.
+ */
+function localDayStarts(timeZone: string, year: number, month: number): readonly string[] {
+  const key = `${timeZone}|${year}|${month}`;
+  let starts = monthDayCache.get(key);
+  if (!starts) {
+    const days = daysInMonth(year, month);
+    const list: string[] = [];
+    for (let day = 1; day <= days; day++) list.push(dayRange(timeZone, year, month, day).start.toISOString());
+    list.push(monthRange(timeZone, year, month).end.toISOString());
+    starts = list;
+    if (monthDayCache.size >= MONTH_DAY_CACHE_SIZE) monthDayCache.clear();
+    monthDayCache.set(key, starts);
+  }
+  return starts;
+}
+
+/** [start, end) of a local month. */
+function localMonthRange(timeZone: string, year: number, month: number): { start: Date; end: Date } {
+  const starts = localDayStarts(timeZone, year, month);
+  return { start: new Date(starts[0] ?? ''), end: new Date(starts[starts.length - 1] ?? '') };
+}
+
+/** Sum of the budgets' limits as monthly amounts, in satang. */
+async function monthlyBudgetTotal(ctx: AppContext, userId: number, year: number, month: number): Promise<number> {
+  return bahtToSatang(await totalMonthlyBudget(ctx, userId, year, month));
+}
+
+/**
+ * Satang of the active recurring incomes and expenses still due this month, and of the recurring
+ * expenses already recorded in [start, end) (which the everyday average leaves out).
+ */
+async function recurringFigures(ctx: AppContext, userId: number, now: Date, range: { start: Date; end: Date }) {
+  const [due, recorded] = await Promise.all([
+    recurringDueRestOfMonth(ctx, userId, now),
+    recordedRecurringTotals(ctx, userId, range.start, range.end),
+  ]);
+  return {
+    dueIncome: bahtToSatang(due.income),
+    dueExpense: bahtToSatang(due.expense),
+    recordedExpense: bahtToSatang(recorded.expense),
+  };
+}
+
+interface MonthFigures {
+  income: number;
+  expense: number;
+  savingsInvestment: number;
+}
+
+function figuresOf(sums: Map<string, number>): MonthFigures {
+  return {
+    income: sums.get(INCOME) ?? 0,
+    expense: sums.get(EXPENSE) ?? 0,
+    savingsInvestment: (sums.get(SAVING) ?? 0) + (sums.get(INVESTMENT) ?? 0),
+  };
+}
+
+/** "เงินออม" and "เงินลงทุน" of all time up to now, in satang. */
+async function wealthUpToNow(ctx: AppContext, userId: number, now: Date) {
+  const db = ctx.db.kysely;
+  const [totals, future] = await Promise.all([
+    repo.runningTotals(db, userId),
+    repo.sumsAfter(db, userId, now.toISOString()),
+  ]);
+  const upToNow = (type: string) => (totals.find((row) => row.type === type)?.amount ?? 0) - (future.get(type) ?? 0);
+  return { savings: upToNow(SAVING), investment: upToNow(INVESTMENT) };
+}
+
+interface MonthAsked {
+  year: number;
+  month: number;
+}
+
+/** The figures both month views answer, in baht. */
+function monthFigureFields(asked: MonthAsked, figures: MonthFigures, wealth: { savings: number; investment: number }) {
+  return {
+    month: asked.month,
+    year: asked.year,
+    monthIncome: satangToBaht(figures.income),
+    monthExpense: satangToBaht(figures.expense),
+    monthSavingsInvestment: satangToBaht(figures.savingsInvestment),
+    netBalance: satangToBaht(figures.income - figures.expense),
+    totalSavings: satangToBaht(wealth.savings),
+    totalInvestment: satangToBaht(wealth.investment),
+    totalWealth: satangToBaht(wealth.savings + wealth.investment),
+  };
+}
+
+/** The month asked, the current one in the user's zone for what is left out. */
+function monthAsked(timeZone: string, now: Date, asked: { month?: number | undefined; year?: number | undefined }) {
+  const local = localParts(now, timeZone);
+  return { year: asked.year ?? local.year, month: asked.month ?? local.month };
+}
+
+async function potentialRemaining(
+  ctx: AppContext,
+  userId: number,
+  timeZone: string,
+  now: Date,
+  asked: MonthAsked,
+  range: { start: Date; end: Date },
+  figures: MonthFigures,
+): Promise<number> {
+  const settled = figures.income - figures.expense;
+  if (now < range.start || now >= range.end) return settled;
+  const today = localParts(now, timeZone).day;
+  const daysLeft = daysInMonth(asked.year, asked.month) - today;
+  const recurring = await recurringFigures(ctx, userId, now, range);
+  const averageDaily = (figures.expense - recurring.recordedExpense) / today;
+  return Math.round(settled + recurring.dueIncome - recurring.dueExpense - averageDaily * daysLeft);
+}
+
+export async function monthSummary(
+  ctx: AppContext,
+  userId: number,
+  query: { month?: number | undefined; year?: number | undefined },
+): Promise<MonthSummary> {
+  const now = ctx.now();
+  const timeZone = await userTimeZone(ctx, userId);
+  const asked = monthAsked(timeZone, now, query);
+  const range = localMonthRange(timeZone, asked.year, asked.month);
+  const db = ctx.db.kysely;
+  const [sums, wealth, budget] = await Promise.all([
+    repo.sumsByType(db, userId, range.start.toISOString(), range.end.toISOString()),
+    wealthUpToNow(ctx, userId, now),
+    monthlyBudgetTotal(ctx, userId, asked.year, asked.month),
+  ]);
+  const figures = figuresOf(sums);
+  const potential = await potentialRemaining(ctx, userId, timeZone, now, asked, range, figures);
+  return {
+    ...monthFigureFields(asked, figures, wealth),
+    totalMonthlyBudget: satangToBaht(budget),
+    potentialRemaining: satangToBaht(potential),
+  };
+}
+
+/**
+ * Percent change with one decimal, halves away from zero; none when there is nothing to compare
+ * with. Whole satang go in, so the tenths are one exact division.
+ */
+export function changePercent(current: number, previous: number): number | undefined {
+  if (previous === 0) return undefined;
+  const tenths = ((current - previous) * 1000) / Math.abs(previous);
+  const rounded = Math.sign(tenths) * Math.round(Math.abs(tenths));
+  return rounded === 0 ? 0 : rounded / 10;
+}
+
+export async function monthOverview(
+  ctx: AppContext,
+  userId: number,
+  asked: { month: number; year: number },
+): Promise<MonthOverview> {
+  const now = ctx.now();
+  const timeZone = await userTimeZone(ctx, userId);
+  const range = localMonthRange(timeZone, asked.year, asked.month);
+  const previousMonth =
+    asked.month === 1 ? { year: asked.year - 1, month: 12 } : { year: asked.year, month: asked.month - 1 };
+  const previousRange = localMonthRange(timeZone, previousMonth.year, previousMonth.month);
+  const db = ctx.db.kysely;
+  const [rows, previousSums, wealth] = await Promise.all([
+    repo.listInRange(db, userId, range.start.toISOString(), range.end.toISOString()),
+    repo.sumsByType(db, userId, previousRange.start.toISOString(), previousRange.end.toISOString()),
+    wealthUpToNow(ctx, userId, now),
+  ]);
+
+  // Each record goes to its local day by comparing ISO texts with the day boundaries, once per month
+  // instead of a time-zone conversion per record.
+  const dayStarts = localDayStarts(timeZone, asked.year, asked.month);
+  const days = dayStarts.length - 1;
+  const dailyOut = new Map<number, number>();
+  const dailyIn = new Map<number, number>();
+  const sums = new Map<string, number>();
+  let day = days;
+  for (const row of rows) {
+    while (day > 1 && row.date < (dayStarts[day - 1] ?? '')) day -= 1;
+    const amount = Number(row.amount_satang);
+    sums.set(row.type, (sums.get(row.type) ?? 0) + amount);
+    const target = row.type === INCOME ? dailyIn : dailyOut;
+    target.set(day, (target.get(day) ?? 0) + amount);
+  }
+  const figures = figuresOf(sums);
+  const previous = figuresOf(previousSums);
+  const net = figures.income - figures.expense;
+  const previousNet = previous.income - previous.expense;
+  const byDay = (totals: Map<number, number>) =>
+    Object.fromEntries(
+      [...totals]
+        .filter(([, total]) => total !== 0)
+        .sort(([a], [b]) => a - b)
+        .map(([key, total]) => [String(key), satangToBaht(total)]),
+    );
+  const percents = {
+    incomeChangePercent: changePercent(figures.income, previous.income),
+    expenseChangePercent: changePercent(figures.expense, previous.expense),
+    savingsChangePercent: changePercent(figures.savingsInvestment, previous.savingsInvestment),
+    netBalanceChangePercent: changePercent(net, previousNet),
+  };
+  return {
+    ...monthFigureFields(asked, figures, wealth),
+    ...(percents.incomeChangePercent !== undefined ? { incomeChangePercent: percents.incomeChangePercent } : {}),
+    ...(percents.expenseChangePercent !== undefined ? { expenseChangePercent: percents.expenseChangePercent } : {}),
+    ...(percents.savingsChangePercent !== undefined ? { savingsChangePercent: percents.savingsChangePercent } : {}),
+    ...(percents.netBalanceChangePercent !== undefined
+      ? { netBalanceChangePercent: percents.netBalanceChangePercent }
+      : {}),
+    dailyExpenses: byDay(dailyOut),
+    dailyIncomes: byDay(dailyIn),
+    monthTransactions: rows.map(transactionOf),
+  };
+}
+
+// -- categories --
+
+/** The names the user created or used, most recently used first. */
+export function categoryNames(ctx: AppContext, userId: number): Promise<string[]> {
+  return repo.listCategories(ctx.db.kysely, userId);
+}
+
+/** Adds a category (or marks an existing one as just used). */
+export function addCategory(ctx: AppContext, userId: number, name: string): Promise<void> {
+  return repo.touchCategory(ctx.db.kysely, userId, name, ctx.now().toISOString());
+}
+
+/** Every transaction of the user, newest first (the export). */
+export async function allTransactions(ctx: AppContext, userId: number): Promise<Transaction[]> {
+  return (await repo.listAll(ctx.db.kysely, userId)).map(transactionOf);
+}
