@@ -68,7 +68,7 @@ const KIND_WORDS: ReadonlyArray<readonly [ItemKind, RegExp]> = [
   ['saving', /ออม|ฝากเงิน|ฝากธนาคาร|ฝากบัญชี|^ฝาก|เก็บเงิน|หยอดกระปุก|\bsav(?:e|ing)/iu],
   [
     'income',
-    /เงินเดือน|เงินเข้า|ได้เงิน|รับเงิน|ขาย.*ได้|โบนัส|(?<!จ่าย)ค่าจ้าง|โอนมาให้|โอนให้มา|ได้ทิป|ถูกหวย|รายได้|salary|income|got paid|earned|\bbonus\b/iu,
+    /เงินเดือน|เงินเข้า|ได้เงิน|ได้รับเงิน|(?:แม่|พ่อ|พี่|น้อง|เพื่อน|แฟน|ลูกค้า|ยาย|ตา|ป้า|ลุง|น้า|อา|บริษัท)(?:ให้เงิน|โอนมา|โอนเงินมา|โอนให้)|โอนมา|โอนเข้า|รับเงิน|ขาย.*ได้|โบนัส|(?<!จ่าย)ค่าจ้าง|โอนมาให้|โอนให้มา|ได้ทิป|ถูกหวย|รายได้|salary|income|got paid|earned|\bbonus\b/iu,
   ],
 ];
 
@@ -137,7 +137,8 @@ function readItems(
 
   return amounts.map((amount, index) => {
     const previousEnd = index === 0 ? 0 : (amounts[index - 1]?.end ?? 0);
-    let note = cleanNote(words(previousEnd, amount.start));
+    const before = words(previousEnd, amount.start);
+    let note = cleanNote(before);
     const isLast = index === amounts.length - 1;
     const trailing = isLast ? cleanNote(words(amount.end, text.length)) : '';
     // "spent 200 on lunch", "50 บาท ค่ารถ": the words may come after the amount.
@@ -149,7 +150,8 @@ function readItems(
         family = family ?? trailingFamily;
       }
     }
-    const kind = kindOf(note || text);
+    // The type words are looked for before the filler is cut: "โอนมา" loses its "มา" in the note.
+    const kind = kindOf(`${before} ${isLast ? words(amount.end, text.length) : ''}`.trim() || text);
     const date = dateFor(amount.start, dates) ?? today;
     return {
       kind,

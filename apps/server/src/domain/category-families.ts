@@ -143,6 +143,7 @@ export const CATEGORY_FAMILIES: readonly CategoryFamily[] = [
       'อินเทอร์เน็ต',
       'เน็ต',
       'มือถือ',
+      'ค่าโทร',
       'ais',
       'true',
       'ทรู',
