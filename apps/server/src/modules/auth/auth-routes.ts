@@ -37,7 +37,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
   const mailsInFlight = new BackgroundWork();
   const renewalsInFlight = new Map<string, Promise<unknown>>();
-  // Child-scope onClose hooks run before the root's, which closes the mailer.
+  // Runs before the hook of app.ts that closes the database and the mailer (added earlier, run later).
   app.addHook('onClose', () => mailsInFlight.settle());
 
   api.post(
@@ -123,14 +123,9 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     async (request) => {
       const email = request.body.email;
       // Over the per-address-of-mail limit the answer stays the same; the mail is just not sent.
-      if (!enabled || emailSends.take(email)) {
-        const mail = await auth.forgotPassword(ctx, email).catch((error: unknown) => {
-          request.log.error({ err: error }, 'password reset failed');
-          return undefined;
-        });
-        // Sent after answering: waiting for the mail server would tell by the delay that the account exists.
-        if (mail) mailsInFlight.track(mail.send(), request.log);
-      }
+      // Done after answering: waiting for the lookup, the stored token and the mail server would tell
+      // by the delay that the account exists.
+      if (!enabled || emailSends.take(email)) mailsInFlight.track(() => auth.forgotPassword(ctx, email), request.log);
       return { message: auth.MESSAGES.forgotSent };
     },
   );
@@ -156,13 +151,15 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
   );
 }
 
-/** Promises started after an answer was sent; shutdown waits for them. */
+/** Work started once the answer is on its way; shutdown waits for it. */
 class BackgroundWork {
   private readonly pending = new Set<Promise<void>>();
 
-  track(work: Promise<void>, log: FastifyBaseLogger): void {
-    const settled = work
-      .catch((error: unknown) => log.error({ err: error }, 'password reset mail failed'))
+  track(work: () => Promise<void>, log: FastifyBaseLogger): void {
+    // SQLite calls are synchronous: started in this turn they would run before the answer is written.
+    const settled = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(work)
+      .catch((error: unknown) => log.error({ err: error }, 'password reset request failed'))
       .finally(() => this.pending.delete(settled));
     this.pending.add(settled);
   }

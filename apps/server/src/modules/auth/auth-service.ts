@@ -145,16 +145,10 @@ export async function refresh(ctx: AppContext, presented: string) {
   return { accessToken, refreshToken: outcome.next };
 }
 
-/**
- * Stores a reset token for an account with a password and gives back the mail to send, so the
- * caller can answer before the mail server does. Nothing for an unknown or external-only account.
- */
-export async function forgotPassword(
-  ctx: AppContext,
-  email: string,
-): Promise<{ send: () => Promise<void> } | undefined> {
+/** Mails a reset link to an account with a password; nothing for an unknown or external-only one. */
+export async function forgotPassword(ctx: AppContext, email: string): Promise<void> {
   const user = await repo.findUserByEmail(ctx.db.kysely, email);
-  if (!user || !user.password_hash) return undefined;
+  if (!user || !user.password_hash) return;
   const now = ctx.now();
   const token = newOpaqueToken();
   await repo.insertPasswordReset(ctx.db.kysely, {
@@ -164,7 +158,7 @@ export async function forgotPassword(
     expiresAt: new Date(now.getTime() + RESET_TTL_MS).toISOString(),
   });
   const link = `${ctx.config.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
-  const mail = {
+  await ctx.mailer.send({
     to: user.email,
     subject: 'ตั้งรหัสผ่านใหม่สำหรับ Kuvora',
     text: [
@@ -177,8 +171,7 @@ export async function forgotPassword(
       '',
       'Wunnol จาก Kuvora',
     ].join('\n'),
-  };
-  return { send: () => ctx.mailer.send(mail) };
+  });
 }
 
 /** Sets a new password from a mailed link; every session of the user ends. */
