@@ -3,8 +3,9 @@
  * the day header and the totals. The app's own parser is imported here, so a change on either
  * side that breaks the other fails this suite.
  */
+import type { ChatSendResponse, Transaction, TransactionType } from '@kuvora/contract';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseAiMessage } from '../../mobile/components/chat/parse-ai-message.js';
 import {
   type ReplyContent,
@@ -15,8 +16,18 @@ import {
   writtenHeader,
   writtenRow,
 } from '../src/assistant/format-reply.js';
-import { type LocalDate, thaiShortDate } from '../src/assistant/thai-dates.js';
-import { CHAT_CORPUS, type CorpusCase, type ExpectedRecord } from './fixtures/chat-corpus.js';
+import { rangeText } from '../src/assistant/actions.js';
+import { type Period, periodDates } from '../src/assistant/read-message.js';
+import { type LocalDate, compareDates, thaiShortDate } from '../src/assistant/thai-dates.js';
+import { localParts } from '../src/lib/time.js';
+import {
+  CHAT_CORPUS,
+  CORPUS_NOW,
+  CORPUS_TIME_ZONE,
+  type CorpusCase,
+  type ExpectedRecord,
+} from './fixtures/chat-corpus.js';
+import { type SignedIn, type TestServer, createTestServer, fakeClock, json, registerUser } from './helpers.js';
 
 const SUCCESS_RECORDED = 'บันทึกรายการเรียบร้อยแล้วครับ';
 
@@ -222,4 +233,133 @@ describe('any reply the formatter writes reads back', () => {
       { numRuns: 3000 },
     );
   });
+});
+
+/** The word in a row's brackets: lending and paying back have their own, otherwise the type. */
+function labelOf(record: Pick<Transaction, 'type' | 'category'>): string {
+  if (record.type === 'รายจ่าย' && record.category === 'ให้ยืม') return 'ให้ยืม';
+  if (record.type === 'รายรับ' && record.category === 'รับคืน') return 'รับคืน';
+  return record.type;
+}
+
+const localDateOf = (iso: string): LocalDate => {
+  const parts = localParts(new Date(iso), CORPUS_TIME_ZONE);
+  return { year: parts.year, month: parts.month, day: parts.day };
+};
+
+function storedTotals(records: readonly Transaction[], from: LocalDate, to: LocalDate) {
+  const sum = (type: TransactionType) => {
+    const cents = records
+      .filter((record) => record.type === type)
+      .filter((record) => {
+        const date = localDateOf(record.date);
+        return compareDates(date, from) >= 0 && compareDates(date, to) <= 0;
+      })
+      .reduce((total, record) => total + Math.round(record.amount * 100), 0);
+    return formatBaht(cents / 100);
+  };
+  return { income: sum('รายรับ'), expense: sum('รายจ่าย'), saving: sum('เงินออม'), invest: sum('เงินลงทุน') };
+}
+
+const headerText = (from: LocalDate, to: LocalDate) =>
+  `สรุปข้อมูลวันที่ ${compareDates(from, to) === 0 ? thaiShortDate(from) : rangeText(from, to)}`;
+
+const PERIODS: readonly Period[] = ['today', 'yesterday', 'week', 'month', 'last-month'];
+
+describe('replies of the chat endpoint over the corpus read back as what was stored', () => {
+  // Users of about twenty messages each, every one a mix of all kinds of message in the corpus.
+  const USERS = 20;
+  const clock = fakeClock(CORPUS_NOW);
+  const today = localDateOf(CORPUS_NOW);
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await createTestServer({ config: { now: clock.now } });
+  });
+  afterAll(() => server.close());
+
+  async function storedOf(user: SignedIn): Promise<Transaction[]> {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/transactions?page=1&pageSize=100',
+      headers: user.headers,
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    return json<{ items: Transaction[] }>(response).items;
+  }
+
+  /** Sends one message and checks its reply against storage; 1 when it recorded something. */
+  async function sendAndCheck(user: SignedIn, testCase: CorpusCase): Promise<number> {
+    // Far enough apart that no message is taken for a resend of the one before.
+    clock.advance(20_000);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/chat/send',
+      headers: user.headers,
+      payload: { message: testCase.message, modelId: 'gemini-2.5-flash-lite', allowAiCategory: true },
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    const { reply, action } = json<ChatSendResponse>(response);
+    const parsed = parseAiMessage(reply);
+    const context = `${testCase.message} -> ${reply}`;
+
+    if (action.type === 'query') {
+      expect(parsed.hasSuccess, context).toBe(false);
+      if (parsed.footerTotals === undefined) return 0;
+      // The header names the period asked about; the totals are what is stored in it.
+      const period = PERIODS.map((name) => periodDates(name, today)).find(
+        ({ from, to }) => headerText(from, to) === parsed.dayHeader,
+      );
+      if (!period) throw new Error(`${context}: the header names no period`);
+      expect(parsed.footerTotals, context).toEqual(storedTotals(await storedOf(user), period.from, period.to));
+      return 0;
+    }
+    if (action.type !== 'record') {
+      // Only questions list stored records.
+      expect(parsed.rows, context).toEqual([]);
+      if (action.type === 'chat') expect(parsed.hasSuccess, context).toBe(false);
+      return 0;
+    }
+
+    const stored = await storedOf(user);
+    const records = action.ids.map((id) => {
+      const record = stored.find((candidate) => candidate.id === id);
+      if (!record) throw new Error(`${context}: record ${id} is not stored`);
+      return record;
+    });
+    expect(parsed.hasSuccess, context).toBe(true);
+    expect(parsed.rows, context).toEqual(
+      records.map((record, at) => {
+        const label = labelOf(record);
+        const written = writtenRow({ label, category: record.category, note: record.note, amount: record.amount });
+        return {
+          index: at + 1,
+          type: label,
+          category: record.category,
+          note: written.note,
+          amount: formatBaht(record.amount),
+        };
+      }),
+    );
+    const dates = records.map((record) => localDateOf(record.date)).sort(compareDates);
+    const from = dates[0] ?? today;
+    const to = dates[dates.length - 1] ?? today;
+    expect(parsed.dayHeader, context).toBe(headerText(from, to));
+    expect(parsed.footerTotals, context).toEqual(storedTotals(stored, from, to));
+    return 1;
+  }
+
+  it('gives the stored rows, day header and totals for every recording, and stored totals for questions', async () => {
+    let recordings = 0;
+    const turns = CHAT_CORPUS.map((testCase, position) => ({ testCase, position }));
+    for (let group = 0; group < USERS; group += 1) {
+      // Registered just before its messages, so its sign-in stays fresh while the clock runs.
+      const user = await registerUser(server.app);
+      for (const { testCase } of turns.filter(({ position }) => position % USERS === group)) {
+        recordings += await sendAndCheck(user, testCase);
+      }
+    }
+    // The corpus is mostly recordings; a reader that records nothing must not pass this.
+    expect(recordings).toBeGreaterThan(recordingCases.length * 0.9);
+  }, 120_000);
 });
