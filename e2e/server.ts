@@ -21,8 +21,12 @@ export interface RunningServer {
   stop: () => Promise<void>;
 }
 
-/** Starts the real server on a fresh SQLite folder and a free port, serving the web build. */
-export async function startServer(): Promise<RunningServer> {
+/**
+ * Starts the real server on a fresh SQLite folder and a free port, serving the web build.
+ * `env` adds or overrides settings (a suite that needs the server to know its own
+ * address, for instance, passes PORT and PUBLIC_URL).
+ */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -39,6 +43,7 @@ export async function startServer(): Promise<RunningServer> {
         LOG_LEVEL: 'info',
         // Every scenario signs in from the same address; the limits have suites of their own.
         RATE_LIMIT_ENABLED: 'false',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -83,12 +83,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     forceCloseConnections: 'idle',
   });
   app.decorate('ctx', ctx);
-  // Fastify runs onClose hooks last-added first: added before everything else, this one runs after
-  // the hooks of the modules, which may still need the database and the mailer.
-  app.addHook('onClose', async () => {
-    ctx.mailer.close();
-    if (!options.db) await db.destroy();
-  });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
@@ -110,6 +104,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // The exported web app loads its own scripts and styles; a strict policy is set per page where it fits.
     contentSecurityPolicy: false,
     crossOriginEmbedderPolicy: false,
+    // The web app opens external sign-in in a popup and must keep its tie to it.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
   });
   await app.register(rateLimit, { global: false });
   await app.register(formbody);
@@ -160,5 +156,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     });
   }
 
+  app.addHook('onClose', async () => {
+    ctx.mailer.close();
+    if (!options.db) await db.destroy();
+  });
   return app;
 }

@@ -16,7 +16,12 @@ const CallbackParams = z.object({
 
 /** Every step of the sign-in ends in a redirect that carries a one-time secret: never cached. */
 function sendBrowserTo(reply: FastifyReply, location: string): FastifyReply {
-  return reply.header('cache-control', 'no-store').redirect(location, 302);
+  // On the web the sign-in runs in a popup: an isolating opener policy on any page of
+  // its way would cut the popup off from the app window that waits for its return.
+  return reply
+    .header('cache-control', 'no-store')
+    .header('cross-origin-opener-policy', 'unsafe-none')
+    .redirect(location, 302);
 }
 
 /** Sign-in through Google or Apple (OpenID Connect), ending on the app's return link. */

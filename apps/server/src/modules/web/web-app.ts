@@ -10,6 +10,8 @@ const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** Paths the app never owns: the API, the API docs and the health probe answer for themselves. */
 const SERVER_PATHS = /^\/(api|docs|healthz)(\/|$|\?)/;
+/** The return page of an external sign-in, opened in a popup on the web. */
+const AUTH_CALLBACK = /^\/auth-callback(\/|$|\?)/;
 
 export function cacheControlFor(urlPath: string): string {
   if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(urlPath)) return IMMUTABLE;
@@ -40,6 +42,9 @@ export async function webApp(app: FastifyInstance, opts: { dir: string }): Promi
   app.get('/*', async (request, reply) => {
     if (SERVER_PATHS.test(request.url)) return reply.callNotFound();
     reply.header('Cache-Control', REVALIDATE);
+    // The return page of a web sign-in loads in a popup coming back from the provider's
+    // site: it must keep its tie to the app window that opened it.
+    if (AUTH_CALLBACK.test(request.url)) reply.header('Cross-Origin-Opener-Policy', 'unsafe-none');
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
   });
   app.get('/', async (_request, reply) => {
