@@ -379,3 +379,13 @@ describe('history and reports', () => {
     expect(missing.statusCode).toBe(400);
   });
 });
+
+describe('refusals', () => {
+  it('answers an amount the records cannot hold with a Thai reply and records nothing', async () => {
+    const user = await registerUser(app);
+    const answer = await sendOk(user.headers, 'ผ่อนบ้าน 5000000000000');
+    expect(answer.action).toEqual({ type: 'chat', ids: [] });
+    expect(answer.reply).toContain('จำนวนเงินต้องไม่เกิน');
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+});

@@ -464,6 +464,24 @@ export async function actUndo(ctx: AppContext, user: AssistantUser, history: Rec
   };
 }
 
+/**
+ * Runs an action; a refusal of the services (an amount too large, a name too long) becomes the
+ * reply instead of a failed request, and nothing is recorded.
+ */
+export async function refusedAsReply(
+  type: ChatAction['type'],
+  action: () => Promise<ActionResult>,
+): Promise<ActionResult> {
+  try {
+    return await action();
+  } catch (error) {
+    if (error instanceof AppError && error.statusCode < 500) {
+      return { action: { type, ids: [] }, recordIds: [], content: { rows: [], lines: [error.message] } };
+    }
+    throw error;
+  }
+}
+
 export function actChat(user: AssistantUser): ActionResult {
   return { action: { type: 'chat', ids: [] }, recordIds: [], content: { rows: [], lines: chatLines(user.tone) } };
 }

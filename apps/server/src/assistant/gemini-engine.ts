@@ -18,6 +18,7 @@ import {
   actRecord,
   actUndo,
   loadAssistantUser,
+  refusedAsReply,
 } from './actions.js';
 import type { AssistantAnswer, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { type ReplyContent, formatReply } from './format-reply.js';
@@ -190,6 +191,9 @@ function merge(results: readonly ActionResult[]): ActionResult {
 
 class ModelUnusable extends Error {}
 
+/** Marks a call whose arguments could not be used. */
+const skipped: ActionResult = { action: { type: 'chat', ids: [] }, recordIds: [], content: { rows: [], lines: [] } };
+
 export function geminiEngine(deps: EngineDeps, options: GeminiOptions): AssistantEngine {
   const { ctx } = deps;
   const timeoutMs = ctx.config.geminiTimeoutMs;
@@ -300,8 +304,8 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
 
       const results: ActionResult[] = [];
       for (const call of calls) {
-        const result = await run(call, user, request);
-        if (result) results.push(result);
+        const result = await refusedAsReply('chat', async () => (await run(call, user, request)) ?? skipped);
+        if (result !== skipped) results.push(result);
         else options.log.warn({ event: 'gemini_bad_call', model: request.modelId, name: call.name }, 'unusable call');
       }
       if (results.length === 0) {

@@ -9,6 +9,7 @@ import {
   actUndo,
   loadAssistantUser,
   recordInputs,
+  refusedAsReply,
 } from './actions.js';
 import type { AssistantAnswer, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { formatReply } from './format-reply.js';
@@ -43,7 +44,7 @@ export function rulesEngine(deps: EngineDeps): AssistantEngine {
     name: 'rules',
     async answer(request: AssistantRequest): Promise<AssistantAnswer> {
       const user = await loadAssistantUser(deps.ctx, request.userId);
-      const result = await runRules(deps, user, request);
+      const result = await refusedAsReply('chat', () => runRules(deps, user, request));
       return {
         reply: formatReply(result.content),
         action: result.action,
