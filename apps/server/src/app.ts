@@ -83,6 +83,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     forceCloseConnections: 'idle',
   });
   app.decorate('ctx', ctx);
+  // Fastify runs onClose hooks last-added first: added before everything else, this one runs after
+  // the hooks of the modules, which may still need the database and the mailer.
+  app.addHook('onClose', async () => {
+    ctx.mailer.close();
+    if (!options.db) await db.destroy();
+  });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
@@ -156,9 +162,5 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     });
   }
 
-  app.addHook('onClose', async () => {
-    ctx.mailer.close();
-    if (!options.db) await db.destroy();
-  });
   return app;
 }
