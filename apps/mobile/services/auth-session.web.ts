@@ -17,7 +17,15 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<s
  * opened it, which closes the popup. Runs once; later calls give its result.
  */
 export function completePendingAuthSession(): void {
-  completion ??= WebBrowser.maybeCompleteAuthSession();
+  if (completion !== undefined) return;
+  try {
+    completion = WebBrowser.maybeCompleteAuthSession();
+  } catch (failure) {
+    // A popup whose opener is gone (reloaded or closed) cannot hand the link over; the
+    // callback route then finishes the sign-in here. Route modules call this while
+    // loading, so a throw would take the whole app down with it.
+    completion = { type: 'failed', message: failure instanceof Error ? failure.message : String(failure) };
+  }
 }
 
 /** Whether this window is a popup whose link the opening window takes over. */
