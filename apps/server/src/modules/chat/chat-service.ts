@@ -109,27 +109,27 @@ async function answerAndStore(
   log: FastifyBaseLogger,
 ): Promise<ChatSendResponse> {
   try {
-    await repo.insertMessage(ctx.db.kysely, {
-      userId,
-      message: body.message,
-      isUser: true,
-      timestamp: ctx.now().toISOString(),
-    });
+    const askedAt = ctx.now().toISOString();
     const answer = await engine.answer({
       userId,
       message: body.message,
       modelId: body.modelId,
       allowAiCategory: body.allowAiCategory,
     });
-    const replyId = await repo.insertMessage(ctx.db.kysely, {
-      userId,
-      message: answer.reply,
-      isUser: false,
-      timestamp: ctx.now().toISOString(),
-      action: JSON.stringify(answer.action),
-      recordIds: answer.recordIds,
+    // The message, its reply and the end of the claim in one commit: the history never holds a
+    // question without its answer.
+    await ctx.db.kysely.transaction().execute(async (trx) => {
+      await repo.insertMessage(trx, { userId, message: body.message, isUser: true, timestamp: askedAt });
+      const replyId = await repo.insertMessage(trx, {
+        userId,
+        message: answer.reply,
+        isUser: false,
+        timestamp: ctx.now().toISOString(),
+        action: JSON.stringify(answer.action),
+        recordIds: answer.recordIds,
+      });
+      await repo.completeSend(trx, userId, hash, replyId);
     });
-    await repo.completeSend(ctx.db.kysely, userId, hash, replyId);
     log.info({ event: 'chat_answer', userId, engine: answer.engine, action: answer.action.type }, 'chat answered');
     return { reply: answer.reply, action: answer.action };
   } catch (error) {
