@@ -116,6 +116,12 @@ describe('auth logs at trace level', () => {
     expect(log.text).not.toMatch(/Bearer /);
   });
 
+  it('warns when a rotated refresh token comes back', () => {
+    const warnings = log.lines().filter((line) => line.event === 'refresh_token_reused');
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatchObject({ level: 40, userId: expect.any(Number), sessionId: expect.any(String) });
+  });
+
   it('logs every sign-in attempt with the e-mail and outcome, never the password', () => {
     const attempts = log.lines().filter((line) => line.event === 'login');
     expect(attempts.map((line) => line.outcome)).toEqual(['success', 'failure', 'success']);

@@ -110,6 +110,9 @@ describe('forgot password without SMTP', () => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
     expect(page.body).toContain('<html lang="th">');
     expect(page.body).toContain('name="viewport"');
     expect(page.body).toContain('<form method="post" action="/reset-password">');

@@ -104,7 +104,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
         await running.catch(() => undefined);
         throw unauthorized('invalid_refresh_token', auth.MESSAGES.sessionExpired);
       }
-      const renewal = auth.refresh(ctx, presented);
+      const renewal = auth.refresh(ctx, presented, request.log);
       renewalsInFlight.set(presented, renewal);
       try {
         return await renewal;

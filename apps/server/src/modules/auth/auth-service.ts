@@ -18,6 +18,11 @@ export const MESSAGES = {
   forgotSent: 'หากอีเมลนี้มีบัญชีอยู่ในระบบ เราได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปให้แล้ว',
 } as const;
 
+/** Where the rules report what an operator should see (a stolen token in use). */
+export interface SecurityLog {
+  warn(details: object, message: string): void;
+}
+
 export interface Authenticated {
   userId: number;
   sessionId: string;
@@ -107,7 +112,7 @@ export async function authenticate(ctx: AppContext, token: string): Promise<Auth
  * Exchanges a refresh token for a new pair. A token that was already exchanged is a sign of theft:
  * the whole family is revoked. Two requests racing with one token: the database lets one win.
  */
-export async function refresh(ctx: AppContext, presented: string) {
+export async function refresh(ctx: AppContext, presented: string, log?: SecurityLog) {
   const now = ctx.now();
   const nowText = now.toISOString();
   const tokenHash = hashToken(presented);
@@ -118,7 +123,7 @@ export async function refresh(ctx: AppContext, presented: string) {
     if (!row) return { kind: 'invalid' as const };
     if (row.used_at !== null) {
       await repo.revokeSession(trx, row.session_id, nowText);
-      return { kind: 'reused' as const };
+      return { kind: 'reused' as const, sessionId: row.session_id, userId: Number(row.user_id) };
     }
     if (row.session_revoked_at !== null || row.session_expires_at <= nowText || row.expires_at <= nowText) {
       return { kind: 'invalid' as const };
@@ -135,6 +140,12 @@ export async function refresh(ctx: AppContext, presented: string) {
     return { kind: 'ok' as const, next, sessionId: row.session_id, userId: Number(row.user_id) };
   });
 
+  if (outcome.kind === 'reused') {
+    log?.warn(
+      { event: 'refresh_token_reused', userId: outcome.userId, sessionId: outcome.sessionId },
+      'a rotated refresh token came back: the sign-in is revoked',
+    );
+  }
   if (outcome.kind !== 'ok') throw expired();
   const accessToken = await signAccessToken(
     ctx.secrets.accessTokenKey,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.js';
 import { AppError } from '../../lib/errors.js';
@@ -52,6 +52,21 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 </form>`);
 }
 
+/**
+ * The page carries a live credential: never cached, no script of any origin, not framed, and its
+ * form posts only back here.
+ */
+function pageHeaders(reply: FastifyReply): void {
+  reply
+    .header('Cache-Control', 'no-store')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+    )
+    .header('Referrer-Policy', 'no-referrer')
+    .type('text/html; charset=utf-8');
+}
+
 const FormBody = z.object({
   token: z.string().default(''),
   password: z.string().default(''),
@@ -62,7 +77,7 @@ const FormBody = z.object({
 export async function resetPasswordPage(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get('/reset-password', async (request, reply) => {
     const token = z.object({ token: z.string().max(512).default('') }).parse(request.query).token;
-    reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
+    pageHeaders(reply);
     if (!token) return page(`<h1>ลิงก์ไม่ถูกต้อง</h1><p class="error">${auth.MESSAGES.resetInvalid}</p>`);
     return formPage(token);
   });
@@ -70,7 +85,7 @@ export async function resetPasswordPage(app: FastifyInstance, ctx: AppContext): 
   // Each submission with a live link costs a password hash; a few per address is all a person needs.
   const limit = ctx.config.rateLimitEnabled ? { config: { rateLimit: { max: 10, timeWindow: '15 minutes' } } } : {};
   app.post('/reset-password', limit, async (request, reply) => {
-    reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
+    pageHeaders(reply);
     const form = FormBody.safeParse(request.body ?? {});
     const { token, password, confirm } = form.success ? form.data : { token: '', password: '', confirm: '' };
     if (!token)
