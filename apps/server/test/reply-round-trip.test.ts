@@ -16,7 +16,7 @@ import {
   writtenHeader,
   writtenRow,
 } from '../src/assistant/format-reply.js';
-import { rangeText } from '../src/assistant/actions.js';
+import { SUCCESS_RECORDED, rangeText } from '../src/assistant/actions.js';
 import { type Period, periodDates } from '../src/assistant/read-message.js';
 import { type LocalDate, compareDates, thaiShortDate } from '../src/assistant/thai-dates.js';
 import { localParts } from '../src/lib/time.js';
@@ -28,8 +28,6 @@ import {
   type ExpectedRecord,
 } from './fixtures/chat-corpus.js';
 import { type SignedIn, type TestServer, createTestServer, fakeClock, json, registerUser } from './helpers.js';
-
-const SUCCESS_RECORDED = 'บันทึกรายการเรียบร้อยแล้วครับ';
 
 const localDate = (iso: string): LocalDate => {
   const [year = 0, month = 0, day = 0] = iso.split('-').map(Number);
