@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { categoriesMatch, familyOfCategory } from '../src/domain/category-families.js';
 import { formatBaht, formatReply, writtenRow } from '../src/assistant/format-reply.js';
-import { daysToPayday, paydayLine } from '../src/assistant/persona.js';
+import { daysToPayday, matchesWeakness, paydayLine } from '../src/assistant/persona.js';
 import { findDates } from '../src/assistant/thai-dates.js';
 import { findAmounts, thaiWordsValue } from '../src/assistant/thai-numbers.js';
 
@@ -191,5 +191,19 @@ describe('the reply formatter', () => {
     [0.01, '0.01'],
   ])('writes %d baht as %s', (amount, text) => {
     expect(formatBaht(amount)).toBe(text);
+  });
+});
+
+describe('the weakness remark', () => {
+  it.each([
+    ['ชอบกินชาบู', 'ชาบู', 'อาหาร', true],
+    ['ชอบกินชาบู', 'ข้าว', 'อาหาร', false],
+    ['ชอบซื้อกาแฟ', 'กาแฟ', 'อาหาร', true],
+    ['ช้อปปิ้งออนไลน์', 'รองเท้า', 'ช้อปปิ้ง', true],
+    ['ช้อปปิ้งออนไลน์', 'ข้าว', 'อาหาร', false],
+    ['ชอบเติมเกม', 'เติมเกม', 'บันเทิง', true],
+    ['', 'กาแฟ', 'อาหาร', false],
+  ])('weakness %s and a record %s in %s: %s', (weakness, note, category, expected) => {
+    expect(matchesWeakness(weakness, note, category)).toBe(expected);
   });
 });

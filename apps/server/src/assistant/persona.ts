@@ -2,7 +2,7 @@
  * The assistant's voice: the user's tone chooses the wording of remarks, never a figure.
  * Every text here is a plain line of a reply.
  */
-import { familyOfText } from '../domain/category-families.js';
+import { CATEGORY_FAMILIES, familyOfText } from '../domain/category-families.js';
 import { type LocalDate, addDays } from './thai-dates.js';
 
 export type Tone = 'Supportive' | 'Professional' | 'Savage';
@@ -36,23 +36,44 @@ export function recordRemark(tone: Tone, kinds: ReadonlySet<string>): string {
   return RECORDED[tone];
 }
 
-/** Whether a recorded item touches the weakness the user wrote down ("ชอบซื้อกาแฟ", "ช้อปออนไลน์"). */
+/**
+ * The most telling word of the weakness the user wrote down: the longest category word in it
+ * ("ชาบู" in "ชอบกินชาบู", not "กิน"), and whether it names a whole family ("ช้อปปิ้ง").
+ */
+function weaknessWord(weakness: string): { word: string; family: string; isName: boolean } | undefined {
+  const text = weakness.toLowerCase();
+  let best: { word: string; family: string; isName: boolean } | undefined;
+  for (const family of CATEGORY_FAMILIES) {
+    if (family.id === 'other') continue;
+    const words = [
+      ...family.keywords.map((word) => ({ word, isName: false })),
+      ...family.names.filter((name) => name.length >= 3).map((word) => ({ word: word.toLowerCase(), isName: true })),
+    ];
+    for (const candidate of words) {
+      if (text.includes(candidate.word) && candidate.word.length > (best?.word.length ?? 0)) {
+        best = { ...candidate, family: family.id };
+      }
+    }
+  }
+  return best;
+}
+
+/** Whether a recorded item touches the weakness the user wrote down ("ชอบซื้อกาแฟ", "ช้อปปิ้งออนไลน์"). */
 export function matchesWeakness(weakness: string | null | undefined, note: string, category: string): boolean {
   if (!weakness || weakness.trim() === '') return false;
-  const family = familyOfText(weakness);
-  if (
-    family &&
-    family.id !== 'other' &&
-    (familyOfText(note)?.id === family.id || familyOfText(category)?.id === family.id)
-  ) {
-    return true;
+  const text = `${note} ${category}`.toLowerCase();
+  const telling = weaknessWord(weakness);
+  if (telling) {
+    if (telling.isName)
+      return familyOfText(note)?.id === telling.family || familyOfText(category)?.id === telling.family;
+    return text.includes(telling.word);
   }
-  const words = weakness
+  // No category word in it: any longer word the record shares with it.
+  return weakness
     .toLowerCase()
     .split(/[\s,]+/u)
-    .filter((word) => word.length >= 3);
-  const text = `${note} ${category}`.toLowerCase();
-  return words.some((word) => text.includes(word));
+    .filter((word) => word.length >= 3)
+    .some((word) => text.includes(word));
 }
 
 export function weaknessRemark(tone: Tone, weakness: string): string {
