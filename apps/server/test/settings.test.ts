@@ -205,8 +205,28 @@ describe('the export', () => {
       { type: 'รายจ่าย', amount: 10, category: 'อื่นๆ', note: '=HYPERLINK("http://x")', date: '2026-02-01T01:00:00.000Z' },
     ];
     for (const payload of rows) await call(user, 'POST', '/api/transactions', payload);
+    const planning: [string, Record<string, unknown>][] = [
+      ['/api/goals', { title: 'ทริปญี่ปุ่น', targetAmount: 50000 }],
+      ['/api/budgets', { category: 'อาหาร', limitAmount: 3000, periodType: 'Monthly' }],
+      [
+        '/api/recurring',
+        {
+          title: 'Netflix',
+          type: 'รายจ่าย',
+          category: 'บันเทิง',
+          amount: 419,
+          frequency: 'Monthly',
+          startDate: '2026-03-01T03:00:00.000Z',
+        },
+      ],
+    ];
+    for (const [url, payload] of planning) {
+      const response = await call(user, 'POST', url, payload);
+      expect(response.statusCode, response.body).toBeLessThan(300);
+    }
     const stranger = await registerUser(app);
     await call(stranger, 'POST', '/api/transactions', { type: 'รายจ่าย', amount: 5, category: 'ของคนอื่น' });
+    await call(stranger, 'POST', '/api/goals', { title: 'ของคนอื่น', targetAmount: 1 });
   });
 
   it('gives the transactions as CSV with a byte-order mark, a header row and local dates', async () => {
@@ -243,6 +263,9 @@ describe('the export', () => {
       categories: expect.arrayContaining(['อาหาร', 'เงินเดือน', 'อื่นๆ']),
     });
     expect(body.categories).toHaveLength(3);
+    expect(body.goals).toEqual([expect.objectContaining({ title: 'ทริปญี่ปุ่น', targetAmount: 50000 })]);
+    expect(body.budgets).toEqual([expect.objectContaining({ category: 'อาหาร', limitAmount: 3000 })]);
+    expect(body.recurringItems).toEqual([expect.objectContaining({ title: 'Netflix', amount: 419 })]);
     expect(body.transactions).toHaveLength(3);
     expect(body.transactions[2]).toMatchObject({
       type: 'รายจ่าย',

@@ -508,3 +508,27 @@ describe('account deletion', () => {
     }
   });
 });
+
+describe('the API documentation', () => {
+  it('states the definitions of the month figures', async () => {
+    const response = await app.inject({ method: 'GET', url: '/docs/json' });
+    expect(response.statusCode).toBe(200);
+    const descriptions: string[] = [];
+    JSON.parse(response.body, (key, value: unknown) => {
+      if (key === 'description' && typeof value === 'string') descriptions.push(value);
+      return value;
+    });
+    const text = descriptions.join('\n');
+    for (const phrase of [
+      'monthIncome − monthExpense',
+      '"เงินออม" of all time up to now',
+      'a weekly one × days of the month ÷ 7',
+      'Projected surplus at the end of the month',
+      "absent when the previous month's figure is 0",
+      'keyed by the day of the month',
+      '% and _ are plain characters',
+    ]) {
+      expect(text, phrase).toContain(phrase);
+    }
+  });
+});

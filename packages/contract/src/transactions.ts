@@ -51,21 +51,13 @@ export type UpdateTransactionRequest = z.infer<typeof UpdateTransactionRequest>;
 export const TransactionIdParams = z.object({ id: z.string() });
 export type TransactionIdParams = z.infer<typeof TransactionIdParams>;
 
-const wholeNumber = (message: string) =>
-  z.coerce.number({ error: message }).int({ error: message }).refine(Number.isSafeInteger, { error: message });
+/** A whole number from the query text, in [min, max], with one message for every way it can be wrong. */
+const wholeNumber = (message: string, min: number, max = Number.MAX_SAFE_INTEGER) =>
+  z.coerce.number({ error: message }).int({ error: message }).min(min, { error: message }).max(max, { error: message });
 
 export const TransactionListParams = z.object({
-  page: wholeNumber('page ต้องเป็นจำนวนเต็มตั้งแต่ 1')
-    .pipe(z.number().min(1, { error: 'page ต้องเป็นจำนวนเต็มตั้งแต่ 1' }))
-    .default(1),
-  pageSize: wholeNumber('pageSize ต้องเป็นจำนวนเต็ม 1 ถึง 100')
-    .pipe(
-      z
-        .number()
-        .min(1, { error: 'pageSize ต้องเป็นจำนวนเต็ม 1 ถึง 100' })
-        .max(100, { error: 'pageSize ต้องเป็นจำนวนเต็ม 1 ถึง 100' }),
-    )
-    .default(20),
+  page: wholeNumber('page ต้องเป็นจำนวนเต็มตั้งแต่ 1', 1).default(1),
+  pageSize: wholeNumber('pageSize ต้องเป็นจำนวนเต็ม 1 ถึง 100', 1, 100).default(20),
   type: TransactionType.optional(),
   search: z
     .string()
@@ -84,12 +76,8 @@ export const TransactionPage = z.object({
 });
 export type TransactionPage = z.infer<typeof TransactionPage>;
 
-const Month = wholeNumber('เดือนต้องเป็นตัวเลข 1 ถึง 12').pipe(
-  z.number().min(1, { error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' }).max(12, { error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' }),
-);
-const Year = wholeNumber('ปีต้องเป็นปีคริสต์ศักราชสี่หลัก').pipe(
-  z.number().min(1970, { error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' }).max(9999, { error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' }),
-);
+const Month = wholeNumber('เดือนต้องเป็นตัวเลข 1 ถึง 12', 1, 12);
+const Year = wholeNumber('ปีต้องเป็นปีคริสต์ศักราชสี่หลัก', 1970, 9999);
 
 /** Either part left out is that of the current month in the user's time zone. */
 export const MonthSummaryQuery = z.object({ month: Month.optional(), year: Year.optional() });

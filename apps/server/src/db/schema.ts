@@ -97,6 +97,35 @@ export interface OauthStatesTable {
   expires_at: string;
 }
 
+// -- transactions and settings --
+
+export interface TransactionsTable {
+  id: Generated<number>;
+  user_id: number;
+  type: string;
+  /** Satang, always positive; the type gives the direction. */
+  amount_satang: number;
+  category: string;
+  note: string | null;
+  date: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Kept by database triggers on `transactions`; never written by the application. */
+export interface TransactionTotalsTable {
+  user_id: number;
+  type: string;
+  amount_satang: number;
+  record_count: number;
+}
+
+export interface CategoriesTable {
+  user_id: number;
+  name: string;
+  last_used_at: string;
+}
+
 // -- planning: budgets, goals, recurring --
 
 export interface BudgetsTable {
@@ -190,33 +219,4 @@ export interface ChatReportsTable {
   user_message: string | null;
   ai_response: string;
   created_at: string;
-}
-
-// -- transactions and settings --
-
-export interface TransactionsTable {
-  id: Generated<number>;
-  user_id: number;
-  type: string;
-  /** Satang, always positive; the type gives the direction. */
-  amount_satang: number;
-  category: string;
-  note: string | null;
-  date: string;
-  created_at: string;
-  updated_at: string;
-}
-
-/** Kept by database triggers on `transactions`; never written by the application. */
-export interface TransactionTotalsTable {
-  user_id: number;
-  type: string;
-  amount_satang: number;
-  record_count: number;
-}
-
-export interface CategoriesTable {
-  user_id: number;
-  name: string;
-  last_used_at: string;
 }
