@@ -287,8 +287,13 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
             setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs + 100).unref(),
           ),
         ]);
-        calls = (response.functionCalls ?? []).slice(0, 5);
-        text = (response.text ?? '').trim();
+        // Read from the parts: the SDK's text getter warns on the console when calls stand beside text.
+        const parts = response.candidates?.[0]?.content?.parts ?? [];
+        calls = parts.flatMap((part) => (part.functionCall ? [part.functionCall] : [])).slice(0, 5);
+        text = parts
+          .flatMap((part) => (typeof part.text === 'string' && !part.thought ? [part.text] : []))
+          .join('')
+          .trim();
         if (calls.length === 0 && text === '') throw new ModelUnusable('the model answered nothing');
       } catch (error) {
         options.log.warn(
