@@ -275,6 +275,16 @@ describe('sending rules', () => {
     const later = json<SendAnswer>(await send(user.headers, 'ข้าว 50'));
     expect(later.action.ids).not.toEqual(first.action.ids);
     expect(await transactions(user.headers)).toHaveLength(2);
+
+    // Only claims that can still make a resend are kept.
+    clock.advance(60_000);
+    await send(user.headers, 'กาแฟ 40');
+    const claims = await server.ctx.db.kysely
+      .selectFrom('chat_sends')
+      .select('claimed_at')
+      .where('user_id', '=', Number(user.userId))
+      .execute();
+    expect(claims).toEqual([{ claimed_at: clock.now().toISOString() }]);
   });
 
   it('records a message sent several times at once exactly once', async () => {

@@ -125,6 +125,16 @@ export async function completeSend(db: Executor, userId: number, hash: string, r
     .execute();
 }
 
+/** Forgets the user's answered claims older than `before`: they can no longer make a resend. */
+export async function pruneSends(db: Executor, userId: number, before: string): Promise<void> {
+  await db
+    .deleteFrom('chat_sends')
+    .where('user_id', '=', userId)
+    .where('claimed_at', '<', before)
+    .where('reply_id', 'is not', null)
+    .execute();
+}
+
 /** Lets the text be sent again at once after the first sending failed. */
 export async function releaseSend(db: Executor, userId: number, hash: string, claimedAt: string): Promise<void> {
   await db

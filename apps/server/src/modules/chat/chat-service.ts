@@ -129,6 +129,8 @@ async function answerAndStore(
         recordIds: answer.recordIds,
       });
       await repo.completeSend(trx, userId, hash, replyId);
+      const windowStart = new Date(ctx.now().getTime() - DUPLICATE_WINDOW_MS).toISOString();
+      await repo.pruneSends(trx, userId, windowStart);
     });
     log.info({ event: 'chat_answer', userId, engine: answer.engine, action: answer.action.type }, 'chat answered');
     return { reply: answer.reply, action: answer.action };
