@@ -8,6 +8,9 @@ import mascotManual from '@/assets/images/mascot-manual.png';
 import mascotOverview from '@/assets/images/mascot-overview.png';
 import mascotPlanning from '@/assets/images/mascot-planning.png';
 import mascotSettings from '@/assets/images/mascot-settings.png';
+import toneProfessional from '@/assets/images/tone-professional.png';
+import toneSavage from '@/assets/images/tone-savage.png';
+import toneSupportive from '@/assets/images/tone-supportive.png';
 
 /** The app's own pictures, by the names the screens use. */
 export const Images = {
@@ -19,6 +22,9 @@ export const Images = {
   'mascot-planning': mascotPlanning,
   'mascot-goals': mascotGoals,
   'mascot-settings': mascotSettings,
+  'tone-supportive': toneSupportive,
+  'tone-professional': toneProfessional,
+  'tone-savage': toneSavage,
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;
