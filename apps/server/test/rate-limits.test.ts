@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configFromEnv, defaultEnv } from '../src/config.js';
 import { createTestServer, fakeClock, registerUser, STRONG_PASSWORD, type TestServer, uniqueEmail } from './helpers.js';
 import { readOutbox } from './mail-peer.js';
 
@@ -31,7 +32,11 @@ describe('behind a trusted proxy', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await createTestServer({
-      config: { now: clock.now, rateLimitEnabled: true, trustedProxies: ['127.0.0.1'] },
+      config: {
+        now: clock.now,
+        rateLimitEnabled: true,
+        trustedProxies: configFromEnv(defaultEnv({ TRUSTED_PROXIES: '10.0.0.0/8, 127.0.0.1' })).trustedProxies,
+      },
     });
   });
   afterAll(() => server.close());
@@ -115,7 +120,12 @@ describe('behind a trusted proxy', () => {
 describe('from a client that is not a trusted proxy', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await createTestServer({ config: { rateLimitEnabled: true, trustedProxies: ['10.9.9.9'] } });
+    server = await createTestServer({
+      config: {
+        rateLimitEnabled: true,
+        trustedProxies: configFromEnv(defaultEnv({ TRUSTED_PROXIES: '10.9.9.9' })).trustedProxies,
+      },
+    });
   });
   afterAll(() => server.close());
 
