@@ -94,6 +94,22 @@ test('the register screen words a refusal as a sign-up', async ({ page }) => {
   );
 });
 
+test('closing the popup before it comes back leaves the login screen as it was', async ({ page }) => {
+  await page.goto(`${server.url}/login`);
+  await page.getByTestId('login-email').fill('kept@kuvora.test');
+  // Apple is not set up on this server: its page answers with an error and never returns
+  const popup = page.waitForEvent('popup');
+  await page.getByText('ดำเนินการต่อด้วย Apple').click();
+  const window = await popup;
+  await window.waitForLoadState();
+  await window.close();
+  // the app notices the closed popup within a second
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('auth-error')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue('kept@kuvora.test');
+  await expect(page).toHaveURL(`${server.url}/login`);
+});
+
 test('a return link opened without a sign-in of this app signs nobody in', async ({ page, request }) => {
   // real tokens of another account, as an attacker could get them for an account of their own
   const attacker = { email: `attacker-${Date.now()}@kuvora.test`, password: 'Attacker-pass-2569' };
