@@ -108,6 +108,24 @@ async function populate(user: SignedIn): Promise<void> {
       payload: { expoPushToken: `ExponentPushToken[${user.userId}-${phone}]` },
     });
   }
+  // The other areas, through their own routes, so that their tables hold rows of the user too.
+  for (const [url, payload] of [
+    ['/api/transactions', { type: 'รายจ่าย', amount: 120, category: 'อาหาร', note: 'ข้าวมันไก่' }],
+    ['/api/settings/categories', { name: 'สัตว์เลี้ยง' }],
+    ['/api/goals', { title: 'เที่ยวญี่ปุ่น', targetAmount: 50_000 }],
+    ['/api/budgets', { category: 'อาหาร', limitAmount: 3000 }],
+    ['/api/recurring', { title: 'Netflix', type: 'รายจ่าย', category: 'ความบันเทิง', amount: 299, frequency: 'Daily' }],
+  ] as const) {
+    const response = await app.inject({ method: 'POST', url, headers: user.headers, payload });
+    expect(response.statusCode, `${url}: ${response.body}`).toBeLessThan(300);
+  }
+  // The assistant may answer without a model key or not at all here; whatever it stores counts.
+  await app.inject({
+    method: 'POST',
+    url: '/api/chat/send',
+    headers: user.headers,
+    payload: { message: 'กินข้าว 50 บาท', modelId: 'gemini-2.5-flash-lite', allowAiCategory: true },
+  });
   await app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
   await waitFor(async () => (await readOutbox(server.dataDir)).find((mail) => mail.to === user.email));
   // External sign-in has no test double here: its link row is written the way its service writes it.
