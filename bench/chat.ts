@@ -3,7 +3,7 @@
  * reading and reply writing over the labelled corpus, against a baseline pass over the same
  * messages that only normalises them. Over HTTP: POST /api/chat/send (every request a new
  * message, stored, recorded and answered) against /healthz, both loaded by autocannon in the
- * same run on SQLite. Prints each figure and its ratio.
+ * same run on SQLite. Prints each figure and its ratio; exits non-zero when the engine misses its target.
  *
  *   npm run bench:chat
  *   BENCH_SECONDS=5 npm run bench:chat
@@ -125,3 +125,4 @@ console.log(`  chat / healthz: ${(chat.requests.average / health.requests.averag
 
 await app.close();
 fs.rmSync(dataDir, { recursive: true, force: true });
+if (engineRate < TARGET_PER_SECOND) process.exitCode = 1;
