@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTransactions } from '../src/modules/transactions/transactions-service.js';
 import {
   createTestServer,
   fakeClock,
   registerUser,
   type SignedIn,
   STRONG_PASSWORD,
+  TEST_DATABASE_URL,
   type TestServer,
 } from './helpers.js';
 
 // Thursday 10 February 2026, 12:00 in Bangkok (UTC+7).
 const clock = fakeClock('2026-02-10T05:00:00.000Z');
-let server: TestServer;
+let server: TestServer & { pgSchema?: string };
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -244,6 +247,36 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
     const response = await app.inject({ method: 'GET', url, headers: user.headers });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toContain(field);
+  });
+});
+
+describe('a user in a zone with daylight saving time', () => {
+  it('reckons days and months on the local clock across the change', async () => {
+    const user = await registerUser(app);
+    await server.ctx.db.kysely
+      .updateTable('users')
+      .set({ time_zone: 'America/New_York' })
+      .where('id', '=', Number(user.userId))
+      .execute();
+    // New York moves from UTC−5 to UTC−4 at 02:00 on Sunday 8 March 2026.
+    const rows = [
+      { amount: 1, date: '2026-03-01T05:00:00.000Z' }, // 1 March 00:00 EST
+      { amount: 2, date: '2026-03-08T04:59:00.000Z' }, // 7 March 23:59 EST
+      { amount: 4, date: '2026-03-08T05:00:00.000Z' }, // 8 March 00:00 EST
+      { amount: 8, date: '2026-03-09T03:59:00.000Z' }, // 8 March 23:59 EDT
+      { amount: 16, date: '2026-03-09T04:00:00.000Z' }, // 9 March 00:00 EDT
+      { amount: 32, date: '2026-04-01T03:59:00.000Z' }, // 31 March 23:59 EDT
+      { amount: 64, date: '2026-04-01T04:00:00.000Z' }, // 1 April 00:00 EDT
+      { amount: 128, date: '2026-03-01T04:59:00.000Z' }, // 28 February 23:59 EST
+    ];
+    for (const row of rows) await record(user, { type: 'รายจ่าย', category: 'อาหาร', ...row });
+    const march = await getJson(user, '/api/transactions/overview?month=3&year=2026');
+    expect(march).toMatchObject({
+      monthExpense: 63,
+      dailyExpenses: { '1': 1, '7': 2, '8': 12, '9': 16, '31': 32 },
+    });
+    expect(await getJson(user, '/api/transactions/summary?month=4&year=2026')).toMatchObject({ monthExpense: 64 });
+    expect(await getJson(user, '/api/transactions/summary?month=2&year=2026')).toMatchObject({ monthExpense: 128 });
   });
 });
 
@@ -530,5 +563,55 @@ describe('the API documentation', () => {
     ]) {
       expect(text, phrase).toContain(phrase);
     }
+  });
+});
+
+describe.runIf(TEST_DATABASE_URL)('writes that meet on the running totals on PostgreSQL', () => {
+  it('runs again a write that the database aborted to break a deadlock', async () => {
+    const user = await registerUser(app);
+    const userId = Number(user.userId);
+    await record(user, { type: 'รายรับ', amount: 100, category: 'เงินเดือน' });
+    await record(user, { type: 'รายจ่าย', amount: 10, category: 'อาหาร' });
+
+    // Another writer holds the income row and will ask for the expense row, while the records
+    // below take the expense row first and then ask for the income row.
+    const other = new pg.Client({ connectionString: TEST_DATABASE_URL, options: `-c search_path=${server.pgSchema}` });
+    await other.connect();
+    const touch = (type: string) =>
+      other.query('UPDATE transaction_totals SET amount_satang = amount_satang WHERE user_id = $1 AND type = $2', [
+        userId,
+        type,
+      ]);
+    try {
+      await other.query('BEGIN');
+      await touch('รายรับ');
+      const writing = createTransactions(server.ctx, userId, [
+        { type: 'รายจ่าย', amount: 1, category: 'อาหาร' },
+        { type: 'รายรับ', amount: 2, category: 'โบนัส' },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const otherDone = touch('รายจ่าย').then(
+        () => 'went on',
+        () => 'aborted',
+      );
+      // Whichever side the database aborts, the other writer ends and the records are written.
+      const outcome = await otherDone;
+      await other.query(outcome === 'went on' ? 'COMMIT' : 'ROLLBACK');
+      expect((await writing).map((row) => row.amount)).toEqual([1, 2]);
+    } finally {
+      await other.end();
+    }
+    const totals = await server.ctx.db.kysely
+      .selectFrom('transaction_totals')
+      .select(['type', 'amount_satang', 'record_count'])
+      .where('user_id', '=', userId)
+      .orderBy('type')
+      .execute();
+    expect(totals.map((row) => [row.type, Number(row.amount_satang), Number(row.record_count)])).toEqual(
+      [
+        ['รายจ่าย', 1100, 2],
+        ['รายรับ', 10200, 2],
+      ].sort(([a], [b]) => String(a).localeCompare(String(b))),
+    );
   });
 });

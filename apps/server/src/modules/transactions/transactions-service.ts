@@ -70,6 +70,23 @@ async function countTransactions(db: repo.Executor, userId: number, filters: rep
     .reduce((n, row) => n + row.count, 0);
 }
 
+/**
+ * Runs a write transaction, again when PostgreSQL broke a deadlock by aborting it. Writes of one
+ * user meet on the rows of the running totals (one per type), which two transactions can take in
+ * opposite orders (two records of different types, or the recurring job's run), and the database
+ * then aborts one of them; the aborted one has changed nothing and can simply run again.
+ */
+async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Executor) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await ctx.db.kysely.transaction().execute(work);
+    } catch (error) {
+      const code = error instanceof Error && 'code' in error ? error.code : undefined;
+      if (attempt >= 3 || code !== '40P01') throw error;
+    }
+  }
+}
+
 /** A transaction to record; the assistant's records go through the same rules as the API's. */
 export type NewTransaction = CreateTransactionRequest;
 
@@ -95,7 +112,7 @@ export async function createTransactions(
 ): Promise<Transaction[]> {
   const bodies = inputs.map(checked);
   const now = ctx.now().toISOString();
-  return ctx.db.kysely.transaction().execute(async (trx) => {
+  return writeTransaction(ctx, async (trx) => {
     const created: Transaction[] = [];
     for (const body of bodies) {
       const row = await repo.insertTransaction(trx, {
@@ -128,7 +145,7 @@ export async function updateTransaction(
   body: UpdateTransactionRequest,
 ): Promise<Transaction> {
   const now = ctx.now().toISOString();
-  return ctx.db.kysely.transaction().execute(async (trx) => {
+  return writeTransaction(ctx, async (trx) => {
     const row = await repo.updateTransaction(trx, userId, id, {
       type: body.type,
       amount_satang: bahtToSatang(body.amount),
@@ -150,7 +167,7 @@ export async function deleteTransaction(ctx: AppContext, userId: number, id: num
 
 /** Deletes those of the ids that are the user's (others' ids are passed over); answers the ids deleted. */
 export function deleteTransactionsByIds(ctx: AppContext, userId: number, ids: readonly number[]): Promise<number[]> {
-  return ctx.db.kysely.transaction().execute((trx) => repo.deleteTransactions(trx, userId, ids));
+  return writeTransaction(ctx, (trx) => repo.deleteTransactions(trx, userId, ids));
 }
 
 // -- local periods, for the assistant --
