@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import type { ChatModelId } from '@kuvora/contract';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { SWITCH_ON_THUMB_PROPS } from '@/components/ui/switch-thumb';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -41,6 +42,7 @@ export function AiBar({ modelId, allowAiCategory, look, onPressModel, onToggleAi
           onValueChange={onToggleAiCategory}
           trackColor={{ false: colors.surfaceHighlight, true: look.switchTrack }}
           thumbColor="#ffffff"
+          {...SWITCH_ON_THUMB_PROPS}
         />
       </View>
     </View>
