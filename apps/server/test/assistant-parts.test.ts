@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { categoriesMatch, familyOfCategory } from '../src/domain/category-families.js';
 import { formatBaht, formatReply, writtenRow } from '../src/assistant/format-reply.js';
 import { daysToPayday, matchesWeakness, paydayLine } from '../src/assistant/persona.js';
+import { readMessage } from '../src/assistant/read-message.js';
 import { findDates } from '../src/assistant/thai-dates.js';
 import { findAmounts, thaiWordsValue } from '../src/assistant/thai-numbers.js';
 
@@ -205,5 +207,65 @@ describe('the weakness remark', () => {
     ['', 'กาแฟ', 'อาหาร', false],
   ])('weakness %s and a record %s in %s: %s', (weakness, note, category, expected) => {
     expect(matchesWeakness(weakness, note, category)).toBe(expected);
+  });
+});
+
+describe('any message', () => {
+  const pieces = fc.constantFrom(
+    'ข้าว',
+    'กาแฟ',
+    ' ',
+    '50',
+    '1,250.50',
+    '๕๐',
+    'ห้าสิบ',
+    'พันห้า',
+    'บาท',
+    'บ.',
+    '฿',
+    'k',
+    '2 แก้ว',
+    'สาย 8',
+    '7-11',
+    'เมื่อวาน',
+    '05/01/2568',
+    '5 ม.ค.',
+    'วันจันทร์',
+    'เงินเดือน',
+    'ให้ยืม',
+    'คืนเงิน',
+    'ตั้งงบ',
+    'เป้าหมาย',
+    'ยกเลิก',
+    'เท่าไหร่',
+    '?',
+    ',',
+    '\n',
+    ':',
+    '-',
+    '[',
+    ']',
+  );
+  const messages = fc.oneof(
+    fc.string({ maxLength: 500 }),
+    fc.array(pieces, { maxLength: 60 }).map((parts) => parts.join('')),
+  );
+
+  it('is read without failing, into positive amounts on real dates', () => {
+    fc.assert(
+      fc.property(messages, (message) => {
+        const read = readMessage(message, { today: { year: 2026, month: 12, day: 22 } });
+        if (read.intent === 'record') {
+          expect(read.items.length).toBeGreaterThan(0);
+          for (const item of read.items) {
+            expect(item.amount).toBeGreaterThan(0);
+            const date = new Date(Date.UTC(item.date.year, item.date.month - 1, item.date.day));
+            expect(date.getUTCDate()).toBe(item.date.day);
+          }
+        }
+        if (read.intent === 'budget' || read.intent === 'goal') expect(read.amount).toBeGreaterThan(0);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
