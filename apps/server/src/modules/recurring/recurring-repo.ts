@@ -147,7 +147,10 @@ export async function linkOccurrence(db: Executor, occurrenceId: number, transac
     .execute();
 }
 
-/** Sums by type of the transactions that recurring items recorded in [start, end), in satang. */
+/**
+ * Sums by type of the transactions dated in [start, end) that recurring items recorded, in satang.
+ * It walks the span's records and probes each in the occurrence index, never the user's whole history.
+ */
 export async function recordedRecurringTotals(
   db: Executor,
   userId: number,
@@ -155,14 +158,15 @@ export async function recordedRecurringTotals(
   end: string,
 ): Promise<{ type: string; total: number }[]> {
   const rows = await db
-    .selectFrom('recurring_occurrences')
-    .innerJoin('transactions', 'transactions.id', 'recurring_occurrences.transaction_id')
-    .select(['transactions.type', (eb) => eb.fn.sum<number>('transactions.amount_satang').as('total')])
-    .where('recurring_occurrences.user_id', '=', userId)
-    .where('transactions.user_id', '=', userId)
-    .where('transactions.date', '>=', start)
-    .where('transactions.date', '<', end)
-    .groupBy('transactions.type')
+    .selectFrom('transactions as t')
+    .select(['t.type', (eb) => eb.fn.sum<number>('t.amount_satang').as('total')])
+    .where('t.user_id', '=', userId)
+    .where('t.date', '>=', start)
+    .where('t.date', '<', end)
+    .where(({ exists, selectFrom }) =>
+      exists(selectFrom('recurring_occurrences as o').select('o.id').whereRef('o.transaction_id', '=', 't.id')),
+    )
+    .groupBy('t.type')
     .execute();
   return rows.map((row) => ({ type: row.type, total: Number(row.total) }));
 }
