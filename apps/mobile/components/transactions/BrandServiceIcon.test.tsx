@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,6 +10,11 @@ describe('BrandServiceIcon', () => {
     const badge = StyleSheet.flatten(screen.getByTestId('brand-service-icon').props.style);
     expect(badge).toMatchObject({ width: 40, height: 40, backgroundColor: '#fee2e2' });
     expect(badge.borderRadius).toBeCloseTo(40 / 3);
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      name: 'netflix',
+      color: '#E50914',
+      size: 20,
+    });
   });
 
   it('takes the sizes a caller gives and the fallback badge without text', () => {
@@ -16,5 +22,10 @@ describe('BrandServiceIcon', () => {
     const badge = StyleSheet.flatten(screen.getByTestId('brand-service-icon').props.style);
     expect(badge).toMatchObject({ width: 32, height: 32, backgroundColor: '#fff7ed' });
     expect(badge.borderRadius).toBeCloseTo(32 / 3);
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      name: 'bookmark',
+      color: '#f97316',
+      size: 16,
+    });
   });
 });
