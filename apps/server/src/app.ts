@@ -15,6 +15,7 @@ import { openDb, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations/index.js';
 import { REDACT_PATHS, serializeRequest } from './lib/log-redaction.js';
 import { createMailer } from './lib/mailer.js';
+import { markNullableBodiesOptional } from './lib/openapi.js';
 import { loadSecrets } from './lib/secrets.js';
 import { authRoutes } from './modules/auth/auth-routes.js';
 import { externalLoginRoutes } from './modules/auth/external-login.js';
@@ -129,6 +130,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       const output = jsonSchemaTransform(input);
       // Open routes take no bearer token: the document-wide requirement does not apply to them.
       return input.route.config?.public ? { ...output, schema: { ...output.schema, security: [] } } : output;
+    },
+    transformObject: (document) => {
+      if (!('openapiObject' in document)) return document.swaggerObject;
+      markNullableBodiesOptional(document.openapiObject);
+      return document.openapiObject;
     },
   });
   await app.register(swaggerUi, { routePrefix: '/docs' });

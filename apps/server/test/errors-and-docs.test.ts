@@ -98,7 +98,10 @@ describe('API documentation', () => {
   interface Operation {
     tags?: string[];
     security?: unknown[];
-    requestBody?: { content: Record<string, { schema: { properties?: Record<string, unknown> } }> };
+    requestBody?: {
+      required?: boolean;
+      content: Record<string, { schema: { properties?: Record<string, unknown> } }>;
+    };
     responses: Record<string, unknown>;
   }
 
@@ -114,6 +117,9 @@ describe('API documentation', () => {
     expect(fieldsOf('/api/auth/refresh-token', 'post')).toEqual(['refreshToken']);
     expect(fieldsOf('/api/auth/forgot-password', 'post')).toEqual(['email']);
     expect(fieldsOf('/api/auth/delete-account', 'delete')).toEqual(['password']);
+    // The deletion may come without a body; the others need theirs.
+    expect(paths['/api/auth/delete-account']?.delete?.requestBody?.required).toBe(false);
+    expect(paths['/api/auth/login']?.post?.requestBody?.required).toBe(true);
     expect(fieldsOf('/api/auth/push-token', 'post')).toEqual(['expoPushToken']);
 
     for (const [route, method] of [
