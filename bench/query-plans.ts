@@ -90,7 +90,7 @@ async function capture(db: Db, userId: number): Promise<{ name: string; query: C
     ['list with a search', () => repo.listPage(logging, userId, { search: 'ที่ 99' }, 20, 0)],
     ['month sums by type', () => repo.sumsByType(logging, userId, month.start, month.end)],
     ['previous month sums', () => repo.sumsByType(logging, userId, previous.start, previous.end)],
-    ['records dated after now', () => repo.sumsAfter(logging, userId, NOW.toISOString())],
+    ['all-time totals up to now', () => repo.totalsUpTo(logging, userId, NOW.toISOString())],
     ['month records (overview)', () => repo.listInRange(logging, userId, month.start, month.end)],
     ['recorded recurring sums', () => recordedRecurringTotals(logging, userId, month.start, month.end)],
   ];

@@ -94,16 +94,27 @@ export async function sumsByType(
   return new Map(rows.map((row) => [row.type, Number(row.total)]));
 }
 
-/** Satang per type of the records dated after `moment` (records put in the future). */
-export async function sumsAfter(db: Executor, userId: number, moment: string): Promise<Map<string, number>> {
+/**
+ * Satang per type of everything dated up to `moment`: the running totals less the few records put
+ * in the future, so that only those are read.
+ */
+export async function totalsUpTo(db: Executor, userId: number, moment: string): Promise<Map<string, number>> {
   const rows = await db
-    .selectFrom('transactions')
-    .select((eb) => ['type', eb.fn.sum<number>('amount_satang').as('total')])
-    .where('user_id', '=', userId)
-    .where('date', '>', moment)
-    .groupBy('type')
+    .selectFrom('transaction_totals as tt')
+    .select((eb) => [
+      'tt.type',
+      'tt.amount_satang',
+      eb
+        .selectFrom('transactions as t')
+        .select((inner) => inner.fn.sum<number>('t.amount_satang').as('ahead'))
+        .whereRef('t.user_id', '=', 'tt.user_id')
+        .whereRef('t.type', '=', 'tt.type')
+        .where('t.date', '>', moment)
+        .as('ahead'),
+    ])
+    .where('tt.user_id', '=', userId)
     .execute();
-  return new Map(rows.map((row) => [row.type, Number(row.total)]));
+  return new Map(rows.map((row) => [row.type, Number(row.amount_satang) - Number(row.ahead ?? 0)]));
 }
 
 /** Satang per category of the records of one type dated in [start, end). */

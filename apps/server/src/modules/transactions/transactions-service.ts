@@ -303,13 +303,8 @@ function figuresOf(sums: Map<string, number>): MonthFigures {
 
 /** "เงินออม" and "เงินลงทุน" of all time up to now, in satang. */
 async function wealthUpToNow(ctx: AppContext, userId: number, now: Date) {
-  const db = ctx.db.kysely;
-  const [totals, future] = await Promise.all([
-    repo.runningTotals(db, userId),
-    repo.sumsAfter(db, userId, now.toISOString()),
-  ]);
-  const upToNow = (type: string) => (totals.find((row) => row.type === type)?.amount ?? 0) - (future.get(type) ?? 0);
-  return { savings: upToNow(SAVING), investment: upToNow(INVESTMENT) };
+  const totals = await repo.totalsUpTo(ctx.db.kysely, userId, now.toISOString());
+  return { savings: totals.get(SAVING) ?? 0, investment: totals.get(INVESTMENT) ?? 0 };
 }
 
 interface MonthAsked {
