@@ -23,7 +23,8 @@ const TONES = {
 export function ModelPickerModal({ visible, modelId, onChoose, onClose }: ModelPickerModalProps) {
   const { colors } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The back key leaves it open: it closes through its cross or a choice only.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View
           testID="model-picker"

@@ -49,7 +49,7 @@ export function chatLook(modelId: ChatModelId, colors: Palette): ChatLook {
     pill: { backgroundColor: colors.primarySubtle, borderColor: colors.border, color: colors.primary },
     switchTrack: colors.primary,
     spinner: colors.primary,
-    typing: { backgroundColor: colors.surface, borderColor: colors.border, color: colors.textSecondary },
+    typing: { backgroundColor: colors.surface, borderColor: colors.border, color: colors.primary },
     sendButton: colors.primary,
     input: {
       backgroundColor: colors.surfaceSubtle,
