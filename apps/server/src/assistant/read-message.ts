@@ -62,7 +62,7 @@ const BUDGET_WORD = /(?<![\u0E01-\u0E4E])งบ|ตั้งงบ|budget/iu;
 const GOAL_WORD = /เป้าหมาย|\bgoal\b/iu;
 
 const KIND_WORDS: ReadonlyArray<readonly [ItemKind, RegExp]> = [
-  ['back', /คืนเงิน|เงินคืน|รับคืน|ได้คืน|คืนมา|paid (?:me )?back|repaid|refund/iu],
+  ['back', /คืนเงิน|เงินคืน|รับคืน|ได้คืน|คืนมา|โอนคืน|paid (?:me )?back|repaid|refund/iu],
   ['lent', /ยืม|\blent\b|\blend\b/iu],
   ['investment', /ลงทุน|หุ้น|กองทุน|\bdca\b|ทอง|คริปโต|crypto|bitcoin|\bbtc\b|\binvest|\bssf\b|\brmf\b|\betf\b/iu],
   ['saving', /ออม|ฝากเงิน|ฝากธนาคาร|ฝากบัญชี|^ฝาก|เก็บเงิน|หยอดกระปุก|\bsav(?:e|ing)/iu],
@@ -73,7 +73,8 @@ const KIND_WORDS: ReadonlyArray<readonly [ItemKind, RegExp]> = [
 ];
 
 /** Filler that says nothing about what the money was for. */
-const FILLER = /^(?:และ|กับ|แล้วก็|แล้ว|ก็|ด้วย|\+|,|&|and|then)+|(?:ครับ|ค่ะ|คะ|นะ|จ้า|จ้ะ|อะ|อ่ะ|จ่ะ|ไป|มา|หมด)+$/giu;
+const FILLER =
+  /^(?:และ|กับ|แล้วก็|แล้ว|ก็|ด้วย|ครับ|ค่ะ|คะ|นะ|จ้า|\+|,|&|and|then|\s)+|(?:ครับ|ค่ะ|คะ|นะ|จ้า|จ้ะ|อะ|อ่ะ|จ่ะ|ไป|มา|หมด)+$/giu;
 
 export interface ReadOptions {
   /** The user's local date today. */
@@ -101,7 +102,7 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (amounts.length > 0 && GOAL_WORD.test(lower) && !isQuestion) return readGoal(text, amounts);
   if (isQuestion && amounts.length === 0) return { intent: 'query', query: readQuery(lower) };
   if (amounts.length === 0) {
-    if (/^(?:ยอด|สรุป)/u.test(lower) || /งบเหลือ|เป้าหมาย.*(?:ถึง|เป็น)/u.test(lower)) {
+    if (/^(?:ยอด|สรุป|ค่าใช้จ่าย|รายจ่าย|รายรับ|รายได้)/u.test(lower) || /งบเหลือ|เป้าหมาย.*(?:ถึง|เป็น)/u.test(lower)) {
       return { intent: 'query', query: readQuery(lower) };
     }
     return { intent: 'chat' };
@@ -174,6 +175,8 @@ function cleanNote(raw: string): string {
 }
 
 function kindOf(words: string): ItemKind {
+  // "คืนเงินเพื่อน 200" is the user paying a debt back: money going out.
+  if (/^(?:จ่าย|โอน)?คืน/u.test(words.trim())) return 'expense';
   for (const [kind, pattern] of KIND_WORDS) if (pattern.test(words)) return kind;
   return 'expense';
 }

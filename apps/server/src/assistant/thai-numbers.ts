@@ -201,7 +201,12 @@ export function findAmounts(input: string, blocked: readonly boolean[] = []): Am
     if (value === undefined || value <= 0) continue;
     spans.push({ start, end: end + unitLength(after), value, hasUnit });
   }
-  return spans.filter((span) => span.value > 0).sort((a, b) => a.start - b.start);
+  const ordered = spans.filter((span) => span.value > 0).sort((a, b) => a.start - b.start);
+  // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
+  return ordered.filter((span, index) => {
+    const following = ordered[index + 1];
+    return span.hasUnit || !following || text.slice(span.end, following.start).trim() !== '';
+  });
 }
 
 function unitLength(after: string): number {
