@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { RecurringItem } from '@kuvora/contract';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppContext } from '../src/context.js';
@@ -276,6 +277,46 @@ describe('the recurring job', () => {
     await runRecurringJob(server.ctx);
     expect(await datesOf(item.id)).toEqual([bangkok('2026-03-02T09:00:00')]);
     expect(await transactionCount(user.userId)).toBe(1);
+  });
+
+  it('leaves no half-recorded occurrence when recording fails midway, and records it once on the next run', async () => {
+    clock.set(bangkok('2026-03-01T09:00:00'));
+    const user = await registerUser(server.app);
+    const failing = await createItem(user, { frequency: 'Daily', title: 'ล้มเหลว' });
+    const healthy = await createItem(user, { frequency: 'Daily', title: 'ปกติ' });
+    const { kysely, dialect } = server.ctx.db;
+    // A fault inside the write of the record, after the occurrence was claimed.
+    if (dialect === 'sqlite') {
+      await sql`CREATE TRIGGER fail_record BEFORE INSERT ON transactions WHEN NEW.note = 'ล้มเหลว'
+        BEGIN SELECT RAISE(ABORT, 'disk gone'); END`.execute(kysely);
+    } else {
+      await sql`CREATE FUNCTION fail_record() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN IF NEW.note = 'ล้มเหลว' THEN RAISE EXCEPTION 'disk gone'; END IF; RETURN NEW; END $$`.execute(kysely);
+      await sql`CREATE TRIGGER fail_record BEFORE INSERT ON transactions
+        FOR EACH ROW EXECUTE FUNCTION fail_record()`.execute(kysely);
+    }
+    clock.set(bangkok('2026-03-02T09:00:00'));
+    let run: RecurringRunResult;
+    try {
+      run = await runRecurringJob(server.ctx);
+    } finally {
+      await sql`DROP TRIGGER fail_record${sql.raw(dialect === 'postgres' ? ' ON transactions' : '')}`.execute(kysely);
+      if (dialect === 'postgres') await sql`DROP FUNCTION fail_record()`.execute(kysely);
+    }
+    expect(run.failed).toEqual([{ itemId: failing.id, error: expect.stringContaining('disk gone') }]);
+    expect(run.recorded.map((entry) => entry.itemId)).toEqual([healthy.id]);
+    const claims = await kysely
+      .selectFrom('recurring_occurrences')
+      .select('occurrence_date')
+      .where('item_id', '=', failing.id)
+      .execute();
+    expect(claims.map((claim) => claim.occurrence_date)).toEqual([bangkok('2026-03-01T09:00:00')]);
+
+    const retry = await runRecurringJob(server.ctx);
+    expect(retry.recorded.map((entry) => [entry.itemId, entry.occurrenceDate])).toEqual([
+      [failing.id, bangkok('2026-03-02T09:00:00')],
+    ]);
+    expect(await datesOf(failing.id)).toEqual([bangkok('2026-03-01T09:00:00'), bangkok('2026-03-02T09:00:00')]);
   });
 
   it.runIf(TEST_DATABASE_URL)('skips the run while another replica holds the advisory lock', async () => {
