@@ -17,6 +17,9 @@ import { totalMonthlyBudget } from '../budgets/budgets-service.js';
 import { recordedRecurringTotals, recurringDueRestOfMonth } from '../recurring/recurring-service.js';
 import * as repo from './transactions-repo.js';
 
+// The assistant reaches the user's zone through this module, with the rest of what it reads.
+export { userTimeZone };
+
 export const TRANSACTION_MESSAGES = {
   notFound: 'ไม่พบรายการนี้',
 } as const;
@@ -36,8 +39,6 @@ export function transactionOf(row: repo.TransactionFields): Transaction {
     date: row.date,
   };
 }
-
-export { userTimeZone } from '../../lib/user-time-zone.js';
 
 // -- list, create, change, delete --
 
