@@ -269,3 +269,17 @@ describe('any message', () => {
     );
   });
 });
+
+describe('positions in a message', () => {
+  it.each([
+    ['🍜🍜 เมื่อวาน กาแฟ 65', 'กาแฟ', 65],
+    ['İstanbul ทัวร์ เมื่อวาน 1500', 'İstanbul ทัวร์', 1500],
+  ])('keep words and amounts apart after wide characters: %s', (message, note, amount) => {
+    const read = readMessage(message, { today: { year: 2026, month: 12, day: 22 } });
+    expect(read.intent).toBe('record');
+    if (read.intent !== 'record') return;
+    expect(read.items.map((item) => [item.note.replace(/^🍜🍜 /u, ''), item.amount, item.date.day])).toEqual([
+      [note, amount, 21],
+    ]);
+  });
+});

@@ -5,7 +5,7 @@
  */
 import { familyOfCategory, familyOfText, type FamilyId } from '../domain/category-families.js';
 import { type LocalDate, addDays, findDates } from './thai-dates.js';
-import { type AmountSpan, findAmounts, latinDigits } from './thai-numbers.js';
+import { type AmountSpan, asciiLower, findAmounts, latinDigits } from './thai-numbers.js';
 
 export type Intent = 'record' | 'query' | 'budget' | 'goal' | 'undo' | 'chat';
 export type TransactionType = 'รายจ่าย' | 'รายรับ' | 'เงินออม' | 'เงินลงทุน';
@@ -84,7 +84,7 @@ export interface ReadOptions {
 /** Reads one message. */
 export function readMessage(message: string, options: ReadOptions): ReadMessage {
   const text = latinDigits(message.normalize('NFC')).replace(/\s+/gu, ' ').trim();
-  const lower = text.toLowerCase();
+  const lower = asciiLower(text);
   // "555" is laughter, not money.
   if (/^5{3,}\+*$/u.test(lower)) return { intent: 'chat' };
 
@@ -131,10 +131,12 @@ function readItems(
 ): ReadItem[] {
   const dateMask = new Array<boolean>(text.length).fill(false);
   for (const date of dates) for (let position = date.start; position < date.end; position++) dateMask[position] = true;
-  const words = (from: number, to: number) =>
-    Array.from(text.slice(from, to))
-      .map((char, offset) => (dateMask[from + offset] ? ' ' : char))
-      .join('');
+  // By UTF-16 position, as the spans are: dates become spaces.
+  const words = (from: number, to: number) => {
+    let out = '';
+    for (let position = from; position < to; position++) out += dateMask[position] ? ' ' : text[position];
+    return out;
+  };
 
   return amounts.map((amount, index) => {
     const previousEnd = index === 0 ? 0 : (amounts[index - 1]?.end ?? 0);

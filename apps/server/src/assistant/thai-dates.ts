@@ -4,6 +4,8 @@
  * 60-99) are turned into the common era. Calendar dates are plain local dates of the user.
  */
 
+import { asciiLower } from './thai-numbers.js';
+
 export interface LocalDate {
   year: number;
   month: number;
@@ -82,7 +84,7 @@ function validDate(year: number, month: number, day: number): LocalDate | undefi
 
 /** Every date said in the text, in order; `today` is the user's local date. */
 export function findDates(text: string, today: LocalDate): DateSpan[] {
-  const lower = text.toLowerCase();
+  const lower = asciiLower(text);
   const spans: DateSpan[] = [];
   const free = (start: number, end: number) => !spans.some((span) => start < span.end && end > span.start);
 

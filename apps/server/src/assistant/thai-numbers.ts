@@ -15,6 +15,11 @@ export interface AmountSpan {
 
 const THAI_DIGIT_ZERO = 0x0e50;
 
+/** Lower case for A-Z only: every position in the text stays where it was. */
+export function asciiLower(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
 /** Thai digits to Latin ones, one for one, so positions in the text stay the same. */
 export function latinDigits(text: string): string {
   return text.replace(/[๐-๙]/g, (digit) => String((digit.codePointAt(0) ?? THAI_DIGIT_ZERO) - THAI_DIGIT_ZERO));
@@ -158,7 +163,7 @@ const DIGITS = /(\d(?:[\d,]*\d)?(?:\.\d+)?)(\s*(?:k(?![a-z])|พัน|หมื
  */
 export function findAmounts(input: string, blocked: readonly boolean[] = []): AmountSpan[] {
   const text = latinDigits(input);
-  const lower = text.toLowerCase();
+  const lower = asciiLower(text);
   const spans: AmountSpan[] = [];
   const isBlocked = (from: number, to: number) => {
     for (let position = from; position < to; position++) if (blocked[position]) return true;
