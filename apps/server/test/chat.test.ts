@@ -91,6 +91,24 @@ describe('recording through the chat', () => {
     expect(record?.date).toBe('2026-12-21T05:00:00.000Z');
   });
 
+  it('reckons today and yesterday in the user’s own time zone', async () => {
+    const user = await registerUser(app);
+    await server.ctx.db.kysely
+      .updateTable('users')
+      .set({ time_zone: 'America/New_York' })
+      .where('id', '=', Number(user.userId))
+      .execute();
+    // 03:00 UTC on 22 December is still the evening of the 21st in New York.
+    clock.set('2026-12-22T03:00:00.000Z');
+    const today = await send(user.headers, 'กาแฟ 65');
+    expect(json<SendAnswer>(today).reply).toContain('📅 สรุปข้อมูลวันที่ 21 ธ.ค. 2569 (วันจันทร์):');
+    clock.advance(60_000);
+    await send(user.headers, 'เมื่อวาน ค่ารถ 40');
+    const dates = (await transactions(user.headers)).map((record) => record.date);
+    expect(dates).toEqual(['2026-12-22T03:00:00.000Z', '2026-12-20T17:00:00.000Z']);
+    clock.set('2026-12-22T08:30:00.000Z');
+  });
+
   it('uses only the user’s categories when it may not create one', async () => {
     const user = await registerUser(app);
     await sendOk(user.headers, 'ค่ารถ 30'); // creates "เดินทาง"
