@@ -114,8 +114,10 @@ describe('recording through the chat', () => {
     await sendOk(user.headers, 'ค่ารถ 30'); // creates "เดินทาง"
     await sendOk(user.headers, 'netflix 419', false);
     await sendOk(user.headers, 'grab 120', false);
+    const lent = await sendOk(user.headers, 'ให้เพื่อนยืม 500', false);
+    expect(lent.reply).toContain('1. [ให้ยืม] อื่นๆ: ให้เพื่อนยืม 500 บาท');
     const categories = (await transactions(user.headers)).map((record) => record.category);
-    expect(categories).toEqual(['เดินทาง', 'อื่นๆ', 'เดินทาง']);
+    expect(categories).toEqual(['อื่นๆ', 'เดินทาง', 'อื่นๆ', 'เดินทาง']);
   });
 
   it('records nothing for a message that is not about money', async () => {

@@ -233,7 +233,12 @@ export async function actRecord(
     content: {
       success: SUCCESS_RECORDED,
       header: headerFor(from, to),
-      rows: created.map(rowOf),
+      // The label follows what was said: a loan stays "ให้ยืม" even when filed under the user's own category.
+      rows: created.map((transaction, index) => {
+        const kind = inputs[index]?.kind;
+        const label = kind === 'lent' ? LENT_CATEGORY : kind === 'back' ? BACK_CATEGORY : rowLabel(transaction);
+        return { ...rowOf(transaction), label };
+      }),
       totals: await totalsFor(ctx, user, from, to, dayTotalsLabel(user, from, to)),
       lines,
     },
