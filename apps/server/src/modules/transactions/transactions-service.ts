@@ -334,20 +334,20 @@ function monthAsked(timeZone: string, now: Date, asked: { month?: number | undef
   return { year: asked.year ?? local.year, month: asked.month ?? local.month };
 }
 
-async function potentialRemaining(
-  ctx: AppContext,
-  userId: number,
+type RecurringFigures = Awaited<ReturnType<typeof recurringFigures>>;
+
+/** `recurring` is given for the current month only; any other month is settled. */
+function potentialRemaining(
   timeZone: string,
   now: Date,
   asked: MonthAsked,
-  range: { start: Date; end: Date },
   figures: MonthFigures,
-): Promise<number> {
+  recurring: RecurringFigures | undefined,
+): number {
   const settled = figures.income - figures.expense;
-  if (now < range.start || now >= range.end) return settled;
+  if (!recurring) return settled;
   const today = localParts(now, timeZone).day;
   const daysLeft = daysInMonth(asked.year, asked.month) - today;
-  const recurring = await recurringFigures(ctx, userId, now, range);
   const averageDaily = (figures.expense - recurring.recordedExpense) / today;
   return Math.round(settled + recurring.dueIncome - recurring.dueExpense - averageDaily * daysLeft);
 }
@@ -361,18 +361,20 @@ export async function monthSummary(
   const timeZone = await userTimeZone(ctx, userId);
   const asked = monthAsked(timeZone, now, query);
   const range = localMonthRange(timeZone, asked.year, asked.month);
+  const isCurrent = now >= range.start && now < range.end;
   const db = ctx.db.kysely;
-  const [sums, wealth, budget] = await Promise.all([
+  // All at once: on PostgreSQL each is a round trip of its own.
+  const [sums, wealth, budget, recurring] = await Promise.all([
     repo.sumsByType(db, userId, range.start.toISOString(), range.end.toISOString()),
     wealthUpToNow(ctx, userId, now),
     monthlyBudgetTotal(ctx, userId, asked.year, asked.month),
+    isCurrent ? recurringFigures(ctx, userId, now, range) : undefined,
   ]);
   const figures = figuresOf(sums);
-  const potential = await potentialRemaining(ctx, userId, timeZone, now, asked, range, figures);
   return {
     ...monthFigureFields(asked, figures, wealth),
     totalMonthlyBudget: satangToBaht(budget),
-    potentialRemaining: satangToBaht(potential),
+    potentialRemaining: satangToBaht(potentialRemaining(timeZone, now, asked, figures, recurring)),
   };
 }
 
