@@ -226,3 +226,56 @@ describe('saving budgets', () => {
     expect(again.statusCode).toBe(404);
   });
 });
+
+describe('the pre-summed buckets behind the spending', () => {
+  it('stay equal to the records through inserts, changes of every summed field, deletions and account deletion', async () => {
+    const someone = await registerUser(server.app);
+    const userId = Number(someone.userId);
+    const db = server.ctx.db.kysely;
+    const ids: number[] = [];
+    for (let index = 0; index < 40; index++) {
+      ids.push(
+        await insertRecord(server.ctx, userId, {
+          type: index % 4 === 0 ? 'รายรับ' : 'รายจ่าย',
+          category: ['อาหาร', 'ค่าไฟ', 'เดินทาง'][index % 3] ?? 'อาหาร',
+          amount: 10 + index,
+          date: new Date(Date.UTC(2026, 1, 20) + index * 37 * 60 * 60 * 1000).toISOString(),
+        }),
+      );
+    }
+    const changes = [
+      { id: ids[1], set: { category: 'ช้อปปิ้ง' } },
+      { id: ids[2], set: { amount_satang: 99_999 } },
+      { id: ids[3], set: { date: '2026-05-01T00:00:00.000Z' } },
+      { id: ids[5], set: { type: 'เงินออม' } },
+    ];
+    for (const change of changes)
+      await db.updateTable('transactions').set(change.set).where('id', '=', Number(change.id)).execute();
+    await db.deleteFrom('transactions').where('id', 'in', ids.slice(30)).execute();
+
+    const expected = new Map<string, number>();
+    for (const row of await db.selectFrom('transactions').selectAll().where('user_id', '=', userId).execute()) {
+      for (const bucket of [row.date.slice(0, 7), row.date.slice(0, 10)]) {
+        const key = `${row.type}|${bucket}|${row.category}`;
+        expected.set(key, (expected.get(key) ?? 0) + Number(row.amount_satang));
+      }
+    }
+    const held = await db.selectFrom('transaction_buckets').selectAll().where('user_id', '=', userId).execute();
+    const actual = new Map(
+      held
+        .filter((row) => Number(row.record_count) !== 0)
+        .map((row) => [`${row.type}|${row.bucket}|${row.category}`, Number(row.amount_satang)]),
+    );
+    expect(actual).toEqual(expected);
+    expect(held.every((row) => Number(row.record_count) !== 0 || Number(row.amount_satang) === 0)).toBe(true);
+
+    const deleted = await server.app.inject({
+      method: 'DELETE',
+      url: '/api/auth/delete-account',
+      headers: someone.headers,
+      payload: {},
+    });
+    expect(deleted.statusCode).toBe(200);
+    expect(await db.selectFrom('transaction_buckets').selectAll().where('user_id', '=', userId).execute()).toEqual([]);
+  });
+});

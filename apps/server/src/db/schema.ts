@@ -22,6 +22,7 @@ export interface Database {
   goals: GoalsTable;
   recurring_items: RecurringItemsTable;
   recurring_occurrences: RecurringOccurrencesTable;
+  transaction_buckets: TransactionBucketsTable;
   // -- chat --
   chat_messages: ChatMessagesTable;
   chat_sends: ChatSendsTable;
@@ -173,6 +174,19 @@ export interface RecurringItemsTable {
   next_due_at: string;
   created_at: string;
   updated_at: string;
+}
+
+/**
+ * Sums of a user's records per type, category and UTC month ("2026-03") or day ("2026-03-18"),
+ * kept by database triggers on `transactions`; never written by the application.
+ */
+export interface TransactionBucketsTable {
+  user_id: number;
+  type: string;
+  bucket: string;
+  category: string;
+  amount_satang: number;
+  record_count: number;
 }
 
 /** One recorded occurrence of a recurring item; (item_id, occurrence_date) is unique. */

@@ -1,4 +1,4 @@
-import type { Kysely, Migration } from 'kysely';
+import { type Kysely, type Migration, sql } from 'kysely';
 import type { Dialect } from '../database.js';
 import { userReference, withIdColumn } from './helpers.js';
 
@@ -18,13 +18,23 @@ export function planningMigration(dialect: Dialect): Migration {
         .addUniqueConstraint('budgets_user_category_period_key', ['user_id', 'category_key', 'period_type'])
         .execute();
 
-      // A month's budget list sums the month's "รายจ่าย" by category: with category and amount in
-      // the index that read never touches the table rows.
+      // Sums of the records per user, type, category and UTC day or month, kept by triggers on
+      // transactions (so every writer keeps them right). A month's spending then reads about one
+      // row per category and the few hours at its edges, never each record of the month.
       await db.schema
-        .createIndex('transactions_user_type_date_category_idx')
-        .on('transactions')
-        .columns(['user_id', 'type', 'date', 'category', 'amount_satang'])
+        .createTable('transaction_buckets')
+        .addColumn('user_id', 'bigint', userReference)
+        .addColumn('type', 'varchar(20)', (col) => col.notNull())
+        // "2026-03" for a UTC month, "2026-03-18" for a UTC day: the front of the record's ISO date.
+        .addColumn('bucket', 'varchar(10)', (col) => col.notNull())
+        .addColumn('category', 'varchar(100)', (col) => col.notNull())
+        .addColumn('amount_satang', 'bigint', (col) => col.notNull())
+        .addColumn('record_count', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('transaction_buckets_pk', ['user_id', 'type', 'bucket', 'category'])
         .execute();
+      for (const statement of dialect === 'postgres' ? POSTGRES_BUCKET_TRIGGERS : SQLITE_BUCKET_TRIGGERS) {
+        await sql.raw(statement).execute(db);
+      }
 
       await withIdColumn(db.schema.createTable('goals'), dialect)
         .addColumn('user_id', 'bigint', userReference)
@@ -85,10 +95,64 @@ export function planningMigration(dialect: Dialect): Migration {
         .execute();
     },
     async down(db: Kysely<unknown>) {
-      await db.schema.dropIndex('transactions_user_type_date_category_idx').execute();
+      if (dialect === 'postgres') {
+        await sql.raw('DROP FUNCTION IF EXISTS transaction_buckets_apply() CASCADE').execute(db);
+      } else {
+        for (const name of ['insert', 'delete', 'update']) {
+          await sql.raw(`DROP TRIGGER IF EXISTS transaction_buckets_${name}`).execute(db);
+        }
+      }
+      await db.schema.dropTable('transaction_buckets').execute();
       for (const table of ['recurring_occurrences', 'recurring_items', 'goals', 'budgets']) {
         await db.schema.dropTable(table).execute();
       }
     },
   };
 }
+
+const bucketValues = (row: 'NEW' | 'OLD', sign: 1 | -1) =>
+  [7, 10]
+    .map(
+      (length) =>
+        `(${row}.user_id, ${row}.type, substr(${row}.date, 1, ${length}), ${row}.category, ${sign} * ${row}.amount_satang, ${sign})`,
+    )
+    .join(', ');
+
+const SQLITE_BUCKET_ADD = (row: 'NEW' | 'OLD', sign: 1 | -1) =>
+  `INSERT INTO transaction_buckets (user_id, type, bucket, category, amount_satang, record_count)
+     VALUES ${bucketValues(row, sign)}
+     ON CONFLICT (user_id, type, bucket, category) DO UPDATE SET
+       amount_satang = amount_satang + excluded.amount_satang,
+       record_count = record_count + excluded.record_count;`;
+
+const SQLITE_BUCKET_TRIGGERS = [
+  `CREATE TRIGGER transaction_buckets_insert AFTER INSERT ON transactions BEGIN ${SQLITE_BUCKET_ADD('NEW', 1)} END`,
+  // The user's own row may be gone already when account deletion cascades here.
+  `CREATE TRIGGER transaction_buckets_delete AFTER DELETE ON transactions
+     WHEN EXISTS (SELECT 1 FROM users WHERE id = OLD.user_id)
+     BEGIN ${SQLITE_BUCKET_ADD('OLD', -1)} END`,
+  `CREATE TRIGGER transaction_buckets_update AFTER UPDATE OF user_id, type, amount_satang, category, date ON transactions
+     BEGIN ${SQLITE_BUCKET_ADD('OLD', -1)} ${SQLITE_BUCKET_ADD('NEW', 1)} END`,
+];
+
+const POSTGRES_BUCKET_ADD = (row: 'NEW' | 'OLD', sign: 1 | -1) =>
+  `INSERT INTO transaction_buckets (user_id, type, bucket, category, amount_satang, record_count)
+       VALUES ${bucketValues(row, sign)}
+       ON CONFLICT (user_id, type, bucket, category) DO UPDATE SET
+         amount_satang = transaction_buckets.amount_satang + excluded.amount_satang,
+         record_count = transaction_buckets.record_count + excluded.record_count;`;
+
+const POSTGRES_BUCKET_TRIGGERS = [
+  `CREATE FUNCTION transaction_buckets_apply() RETURNS trigger LANGUAGE plpgsql AS $$
+   BEGIN
+     IF TG_OP IN ('DELETE', 'UPDATE') AND EXISTS (SELECT 1 FROM users WHERE id = OLD.user_id) THEN
+       ${POSTGRES_BUCKET_ADD('OLD', -1)}
+     END IF;
+     IF TG_OP IN ('INSERT', 'UPDATE') THEN
+       ${POSTGRES_BUCKET_ADD('NEW', 1)}
+     END IF;
+     RETURN NULL;
+   END $$`,
+  `CREATE TRIGGER transaction_buckets AFTER INSERT OR DELETE OR UPDATE OF user_id, type, amount_satang, category, date
+     ON transactions FOR EACH ROW EXECUTE FUNCTION transaction_buckets_apply()`,
+];

@@ -1,4 +1,4 @@
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import type { BudgetsTable, Database } from '../../db/schema.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
@@ -86,47 +86,53 @@ export async function deleteBudget(db: Executor, userId: number, id: number): Pr
   return Number(result.numDeletedRows) > 0;
 }
 
-/** A span of time as ISO texts, [start, end). */
-export interface Span {
-  start: string;
-  end: string;
+/** The pre-summed buckets of the user's records of one type, by bucket key and category, in satang. */
+export async function bucketTotals(
+  db: Executor,
+  userId: number,
+  type: string,
+  keys: readonly string[],
+): Promise<{ bucket: string; category: string; total: number }[]> {
+  if (keys.length === 0) return [];
+  const rows = await db
+    .selectFrom('transaction_buckets')
+    .select(['bucket', 'category', 'amount_satang'])
+    .where('user_id', '=', userId)
+    .where('type', '=', type)
+    .where('bucket', 'in', [...keys])
+    .execute();
+  return rows.map((row) => ({ bucket: row.bucket, category: row.category, total: Number(row.amount_satang) }));
 }
 
 /**
- * The user's "รายจ่าย" by category name, in satang, over each of the spans: one pass over the
- * records of `within`, which holds every span.
+ * The user's records of one type dated in each of the spans (each [start, end), ISO texts), as one
+ * list per span: a record inside two overlapping spans is in both lists.
  */
-export async function expenseByCategory(
+export async function recordsWithin(
   db: Executor,
   userId: number,
-  within: Span,
-  spans: readonly Span[],
-): Promise<{ category: string; totals: number[] }[]> {
-  const rows = await db
-    .selectFrom('transactions')
-    .select((eb) => [
-      'category',
-      ...spans.map((span, index) =>
-        eb.fn
-          .sum<number>(
-            eb
-              .case()
-              .when(eb.and([eb('date', '>=', span.start), eb('date', '<', span.end)]))
-              .then(eb.ref('amount_satang'))
-              .else(0)
-              .end(),
-          )
-          .as(`total${index}`),
-      ),
-    ])
-    .where('user_id', '=', userId)
-    .where('type', '=', 'รายจ่าย')
-    .where('date', '>=', within.start)
-    .where('date', '<', within.end)
-    .groupBy('category')
-    .execute();
-  return rows.map((row) => {
-    const values = row as Record<string, unknown>;
-    return { category: row.category, totals: spans.map((_, index) => Number(values[`total${index}`] ?? 0)) };
+  type: string,
+  spans: readonly { start: string; end: string }[],
+): Promise<{ category: string; amount: number }[][]> {
+  // One index range per span, joined with UNION ALL: with the spans OR-ed together the planner
+  // may walk every record of the user and type instead.
+  const select = (span: { start: string; end: string }, index: number) =>
+    db
+      .selectFrom('transactions')
+      .select(['category', 'amount_satang', sql<number>`${sql.lit(index)}`.as('span')])
+      .where('user_id', '=', userId)
+      .where('type', '=', type)
+      .where('date', '>=', span.start)
+      .where('date', '<', span.end);
+  const [first, ...rest] = spans;
+  const lists = spans.map((): { category: string; amount: number }[] => []);
+  if (!first) return lists;
+  let query = select(first, 0);
+  rest.forEach((span, index) => {
+    query = query.unionAll(select(span, index + 1));
   });
+  for (const row of await query.execute()) {
+    lists[Number(row.span)]?.push({ category: row.category, amount: Number(row.amount_satang) });
+  }
+  return lists;
 }

@@ -3,7 +3,8 @@ import type { AppContext } from '../../context.js';
 import { categoriesMatch } from '../../domain/category-families.js';
 import { conflict, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
-import { dayRange, daysInMonth, localParts, monthRange, zonedTimeToUtc } from '../../lib/time.js';
+import { dayRange, daysInMonth, type LocalParts, localParts, monthRange, zonedTimeToUtc } from '../../lib/time.js';
+import { bucketPieces } from '../../lib/time-buckets.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
 import * as repo from './budgets-repo.js';
 
@@ -12,6 +13,8 @@ export const BUDGET_MESSAGES = {
   deleted: 'ลบงบประมาณเรียบร้อยแล้ว',
   twin: 'มีงบประมาณของหมวดหมู่นี้ในรอบเดียวกันอยู่แล้ว',
 } as const;
+
+const EXPENSE = 'รายจ่าย';
 
 const PERIODS: readonly PeriodType[] = ['Monthly', 'Weekly', 'Daily'];
 
@@ -41,10 +44,18 @@ interface Range {
  * Sunday week of that day. A week that reaches into the next or previous month counts only the
  * days of the asked month, so every figure in a month's list is spending of that month.
  */
-export function budgetPeriodRange(period: PeriodType, timeZone: string, year: number, month: number, now: Date): Range {
-  const whole = monthRange(timeZone, year, month);
+export function budgetPeriodRange(
+  period: PeriodType,
+  timeZone: string,
+  year: number,
+  month: number,
+  now: Date,
+  // The month's range and today's local date, when the caller has them already (they are not cheap).
+  known: { whole?: Range; today?: LocalParts } = {},
+): Range {
+  const whole = known.whole ?? monthRange(timeZone, year, month);
   if (period === 'Monthly') return whole;
-  const today = localParts(now, timeZone);
+  const today = known.today ?? localParts(now, timeZone);
   const day = today.year === year && today.month === month ? today.day : daysInMonth(year, month);
   if (period === 'Daily') return dayRange(timeZone, year, month, day);
   const sinceMonday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
@@ -56,9 +67,42 @@ export function budgetPeriodRange(period: PeriodType, timeZone: string, year: nu
   };
 }
 
-function currentMonth(now: Date, timeZone: string): { year: number; month: number } {
-  const parts = localParts(now, timeZone);
-  return { year: parts.year, month: parts.month };
+/**
+ * The user's "รายจ่าย" by category over each span, in satang: whole UTC months and days come from
+ * the pre-summed buckets, only the hours at the spans' edges from the records themselves.
+ */
+async function expenseBySpan(ctx: AppContext, userId: number, spans: readonly Range[]): Promise<Map<string, number>[]> {
+  const pieces = spans.map((span) => bucketPieces(span.start, span.end));
+  const keys = new Set<string>();
+  const edges = new Map<string, { start: string; end: string }>();
+  const edgeKey = (piece: { start: string; end: string }) => `${piece.start}/${piece.end}`;
+  for (const piece of pieces.flat()) {
+    if (piece.kind === 'bucket') keys.add(piece.key);
+    else edges.set(edgeKey(piece), { start: piece.start, end: piece.end });
+  }
+  const edgeList = [...edges.entries()];
+  const [buckets, records] = await Promise.all([
+    repo.bucketTotals(ctx.db.kysely, userId, EXPENSE, [...keys]),
+    repo.recordsWithin(
+      ctx.db.kysely,
+      userId,
+      EXPENSE,
+      edgeList.map(([, edge]) => edge),
+    ),
+  ]);
+  const recordsOf = new Map(edgeList.map(([key], index) => [key, records[index] ?? []]));
+  return pieces.map((spanPieces) => {
+    const totals = new Map<string, number>();
+    const add = (category: string, amount: number) => totals.set(category, (totals.get(category) ?? 0) + amount);
+    for (const piece of spanPieces) {
+      if (piece.kind === 'bucket') {
+        for (const row of buckets) if (row.bucket === piece.key) add(row.category, piece.sign * row.total);
+      } else {
+        for (const row of recordsOf.get(edgeKey(piece)) ?? []) add(row.category, piece.sign * row.amount);
+      }
+    }
+    return totals;
+  });
 }
 
 /** The user's budgets with what was spent against each in the asked month (the current one by default). */
@@ -71,28 +115,21 @@ export async function listBudgets(
   if (rows.length === 0) return [];
   const timeZone = await userTimeZone(ctx, userId);
   const now = ctx.now();
-  const current = currentMonth(now, timeZone);
-  const year = asked.year ?? current.year;
-  const month = asked.month ?? current.month;
-
-  // Every period's span lies inside the month, so one pass over the month's records serves all.
-  const periods = [...new Set(rows.map((row) => periodOf(row.period_type)))];
-  const spans = periods.map((period) => {
-    const range = budgetPeriodRange(period, timeZone, year, month, now);
-    return { start: range.start.toISOString(), end: range.end.toISOString() };
-  });
+  const today = localParts(now, timeZone);
+  const year = asked.year ?? today.year;
+  const month = asked.month ?? today.month;
   const whole = monthRange(timeZone, year, month);
-  const spending = await repo.expenseByCategory(
-    ctx.db.kysely,
+
+  const periods = [...new Set(rows.map((row) => periodOf(row.period_type)))];
+  const spending = await expenseBySpan(
+    ctx,
     userId,
-    { start: whole.start.toISOString(), end: whole.end.toISOString() },
-    spans,
+    periods.map((period) => budgetPeriodRange(period, timeZone, year, month, now, { whole, today })),
   );
   return rows.map((row) => {
-    const column = periods.indexOf(periodOf(row.period_type));
-    const spent = spending
-      .filter((entry) => categoriesMatch(row.category, entry.category))
-      .reduce((sum, entry) => sum + (entry.totals[column] ?? 0), 0);
+    const totals = spending[periods.indexOf(periodOf(row.period_type))] ?? new Map<string, number>();
+    let spent = 0;
+    for (const [category, total] of totals) if (categoriesMatch(row.category, category)) spent += total;
     return budgetOf(row, spent);
   });
 }
