@@ -39,7 +39,6 @@ const EnvSchema = z.object({
   APP_FORCE_UPDATE: booleanText.default(false),
   APP_RELEASE_NOTES: z.string().default(''),
   APP_DOWNLOAD_URL: z.string().default(''),
-  EXPO_ACCESS_TOKEN: z.string().optional(),
   GEMINI_API_KEY: z.string().optional(),
   GEMINI_BASE_URL: z.string().url().optional(),
   GEMINI_TIMEOUT_SECONDS: z.coerce.number().positive().default(15),
@@ -80,7 +79,6 @@ export interface Config {
     releaseNotes: string;
     apkDownloadUrl: string;
   };
-  expoAccessToken: string | undefined;
   geminiApiKey: string | undefined;
   geminiBaseUrl: string | undefined;
   /** How long a Gemini answer may take before the built-in engine answers instead. */
@@ -148,7 +146,6 @@ export function configFromEnv(env: Env, overrides: Partial<Config> = {}): Config
       releaseNotes: env.APP_RELEASE_NOTES,
       apkDownloadUrl: env.APP_DOWNLOAD_URL,
     },
-    expoAccessToken: env.EXPO_ACCESS_TOKEN,
     geminiApiKey: env.GEMINI_API_KEY,
     geminiBaseUrl: env.GEMINI_BASE_URL,
     geminiTimeoutMs: env.GEMINI_TIMEOUT_SECONDS * 1000,
