@@ -68,7 +68,8 @@ const expectedTotals = (totals: ReplyTotals) => ({
   invest: formatBaht(totals.invest),
 });
 
-const expectedRows = (rows: readonly ReplyRow[]) => rows.map((row, at) => ({ index: at + 1, ...writtenRow(row) }));
+const expectedRows = (rows: readonly ReplyRow[], reportsSuccess = true) =>
+  rows.map((row, at) => ({ index: at + 1, ...writtenRow(row, reportsSuccess) }));
 
 const recordingCases = CHAT_CORPUS.filter((testCase) => (testCase.records ?? []).length > 0);
 
@@ -175,16 +176,6 @@ const baht = fc.oneof(
   fc.integer({ min: 0, max: 100_000_000 }).map((satang) => satang / 100),
 );
 
-const SUCCESS_WORDS = /บันทึก|ดำเนินการ|สำเร็จ/u;
-
-/**
- * The writer keeps success words out of plain lines only; in a row's category or note (a question's
- * reply lists stored records) or in the header they still switch the reader's success banner on.
- */
-const mentionsSuccess = (content: ReplyContent) =>
-  content.rows.some((row) => SUCCESS_WORDS.test(`${row.category} ${row.note ?? ''}`)) ||
-  SUCCESS_WORDS.test(`${content.header?.date ?? ''} ${content.header?.remark ?? ''}`);
-
 const replyContent: fc.Arbitrary<ReplyContent> = fc.record({
   success: fc.option(fc.oneof(fc.constant(SUCCESS_RECORDED), trickyText), { nil: undefined }),
   header: fc.option(
@@ -205,7 +196,15 @@ const replyContent: fc.Arbitrary<ReplyContent> = fc.record({
   ),
   totals: fc.option(
     fc.record({
-      label: fc.constantFrom('รวมวันนี้', 'รวมวันที่ 21 ธ.ค. 2569', 'รวม 1-22 ธ.ค. 2569', 'รวมเดือนนี้'),
+      label: fc.constantFrom(
+        'รวมวันนี้',
+        'รวมวันที่ 21 ธ.ค. 2569',
+        'รวม 1-22 ธ.ค. 2569',
+        'รวมเดือนนี้',
+        'รวมที่บันทึกแล้ว',
+        'รวมที่ดำเนินการ',
+        'รวมสำเร็จ',
+      ),
       income: baht,
       expense: baht,
       saving: baht,
@@ -216,20 +215,91 @@ const replyContent: fc.Arbitrary<ReplyContent> = fc.record({
   lines: fc.array(trickyText, { maxLength: 4 }),
 });
 
+/** Reads a reply back and checks it against what was written: rows, header, totals and success. */
+function expectReadBack(content: ReplyContent) {
+  const parsed = parseAiMessage(formatReply(content));
+  const reportsSuccess = Boolean(content.success?.trim());
+  expect(parsed.rows).toEqual(expectedRows(content.rows, reportsSuccess));
+  const header = content.header ? writtenHeader(content.header, reportsSuccess) : undefined;
+  expect(parsed.dayHeader).toBe(header ?? (content.rows.length > 0 ? 'รายการธุรกรรม' : undefined));
+  expect(parsed.footerTotals).toEqual(content.totals && expectedTotals(content.totals));
+  expect(parsed.hasSuccess).toBe(reportsSuccess);
+  return parsed;
+}
+
+const DAY_HEADER = { date: '22 ธ.ค. 2569', remark: 'วันอังคาร' };
+const DAY_TOTALS: ReplyTotals = { label: 'รวมวันนี้', income: 0, expense: 45, saving: 0, invest: 0 };
+const SPENT_LINE = 'วันนี้ใช้จ่ายไปแล้ว 45 บาทครับ';
+const row = (category: string, note: string | null, label = 'รายจ่าย'): ReplyRow => ({
+  label,
+  category,
+  note,
+  amount: 45,
+});
+
 describe('any reply the formatter writes reads back', () => {
   it('gives exactly the rows, header, totals and success it was given', () => {
     fc.assert(
       fc.property(replyContent, (content) => {
-        const parsed = parseAiMessage(formatReply(content));
-        expect(parsed.rows).toEqual(expectedRows(content.rows));
-        const header = content.header ? writtenHeader(content.header) : undefined;
-        expect(parsed.dayHeader).toBe(header ?? (content.rows.length > 0 ? 'รายการธุรกรรม' : undefined));
-        expect(parsed.footerTotals).toEqual(content.totals && expectedTotals(content.totals));
-        if (content.success?.trim()) expect(parsed.hasSuccess).toBe(true);
-        else if (!mentionsSuccess(content)) expect(parsed.hasSuccess).toBe(false);
+        expectReadBack(content);
       }),
       { numRuns: 3000 },
     );
+  });
+
+  // A question's reply lists stored records, whose own words may be the reader's success words.
+  it.each<[string, ReplyContent]>([
+    [
+      'a stored note "สมุดบันทึก" beside a line saying "แล้ว"',
+      { header: DAY_HEADER, rows: [row('ช้อปปิ้ง', 'สมุดบันทึก')], totals: DAY_TOTALS, lines: [SPENT_LINE] },
+    ],
+    ['a stored note saying "สำเร็จ"', { rows: [row('ช้อปปิ้ง', 'ของขวัญวันสอบสำเร็จ')], lines: [] }],
+    ['a stored category saying "ดำเนินการ"', { rows: [row('ค่าดำเนินการ', null)], lines: [] }],
+    ['a row label saying "ดำเนินการ"', { rows: [row('อาหาร', 'ข้าว', 'ดำเนินการ')], lines: [] }],
+    ['a row label whose brackets split "บันทึก"', { rows: [row('อาหาร', 'ข้าว', 'บันทึ[ก]')], lines: [SPENT_LINE] }],
+    ['a note whose removed words leave "ดำเนินการ"', { rows: [row('ช้อปปิ้ง', 'บันทึกำเนินการ')], lines: [SPENT_LINE] }],
+    ['a header date saying "สำเร็จ"', { header: { date: 'วันสอบสำเร็จ' }, rows: [], lines: [] }],
+    [
+      'a header remark whose parentheses split "บันทึก"',
+      { header: { date: '22 ธ.ค. 2569', remark: 'บันทึ(ก)' }, rows: [], lines: [SPENT_LINE] },
+    ],
+    [
+      'a totals label saying "บันทึก" beside a line saying "แล้ว"',
+      { rows: [], totals: { ...DAY_TOTALS, label: 'รวมที่บันทึกไว้' }, lines: [SPENT_LINE] },
+    ],
+  ])('a reply that did nothing does not read as a success with %s', (_name, content) => {
+    expectReadBack(content);
+  });
+
+  it('writes the stored words of a reply that did nothing in other words', () => {
+    const reply = formatReply({
+      header: DAY_HEADER,
+      rows: [row('ช้อปปิ้ง', 'สมุดบันทึก')],
+      totals: DAY_TOTALS,
+      lines: [SPENT_LINE],
+    });
+    expect(reply.split('\n')).toEqual([
+      '📅 สรุปข้อมูลวันที่ 22 ธ.ค. 2569 (วันอังคาร):',
+      '1. [รายจ่าย] ช้อปปิ้ง: สมุดจด 45 บาท',
+      '💰 รวมวันนี้: รับ 0 | จ่าย 45 | ออม 0 | ลงทุน 0',
+      SPENT_LINE,
+    ]);
+  });
+
+  it('keeps the stored words of a reply that did something as they are', () => {
+    const content: ReplyContent = {
+      success: SUCCESS_RECORDED,
+      header: { date: 'วันสอบสำเร็จ', remark: 'วันอังคาร' },
+      rows: [row('ค่าดำเนินการ', 'สมุดบันทึก')],
+      totals: { ...DAY_TOTALS, label: 'รวมที่บันทึกไว้' },
+      lines: [SPENT_LINE],
+    };
+    const parsed = expectReadBack(content);
+    expect(parsed.rows.map(({ category, note }) => ({ category, note }))).toEqual([
+      { category: 'ค่าดำเนินการ', note: 'สมุดบันทึก' },
+    ]);
+    expect(parsed.dayHeader).toBe('สรุปข้อมูลวันที่ วันสอบสำเร็จ');
+    expect(parsed.genericLines).toContain(SPENT_LINE);
   });
 });
 

@@ -4,6 +4,10 @@
  * (keywords match inside words, a digit before "บ" is an amount, a bracket after digits is a row),
  * so every piece of free text is made safe here before it is written; the figures and labels of
  * rows, header and totals then read back exactly as given.
+ *
+ * The reader shows its success banner when the success words stand anywhere in the reply, stored
+ * notes included. In a reply without a success sentence (a question's answer lists stored records)
+ * every free text, rows and header as well as plain lines, is therefore written without them.
  */
 
 export interface ReplyRow {
@@ -100,8 +104,15 @@ function claimsSuccess(text: string): boolean {
   return (text.includes('บันทึก') && (text.includes('เรียบร้อย') || text.includes('แล้ว'))) || /ดำเนินการ|สำเร็จ/u.test(text);
 }
 
-function withoutSuccessWords(line: string): string {
-  return line
+/**
+ * The text with the words of the success test replaced. The order matters: "จด" before "ำเนินการ"
+ * makes a new "ดำเนินการ", which the next step replaces; no later step makes any of the words
+ * again. Nothing that runs after it deletes characters inside a text (which could join a word's
+ * halves), and a reply joins its texts with punctuation, digits or white space only, so no word
+ * forms across them either.
+ */
+function withoutSuccessWords(text: string): string {
+  return text
     .replace(/บันทึก/gu, 'จด')
     .replace(/ดำเนินการ/gu, 'ทำรายการ')
     .replace(/สำเร็จ/gu, 'เรียบร้อย');
@@ -116,14 +127,20 @@ function safePlainLine(text: string): string {
   return breakTotals(line);
 }
 
-/** The texts a row line carries, after making its free text safe to read back. */
-export function writtenRow(row: ReplyRow): WrittenRow {
-  return layoutRow(1, row).written;
+/** Free text as a reply writes it: unchanged beside a success sentence, else without success words. */
+const replyText = (text: string, reportsSuccess: boolean) => (reportsSuccess ? text : withoutSuccessWords(text));
+
+/**
+ * The texts a row line carries, after making its free text safe to read back; `reportsSuccess`
+ * says whether the reply has a success sentence.
+ */
+export function writtenRow(row: ReplyRow, reportsSuccess = true): WrittenRow {
+  return layoutRow(1, row, reportsSuccess).written;
 }
 
-function layoutRow(index: number, row: ReplyRow): { written: WrittenRow; line: string } {
-  const type = oneLine(row.label).replace(/[[\]]/g, '') || 'รายจ่าย';
-  let category = safeRowText(row.category.replace(/:/g, ' '));
+function layoutRow(index: number, row: ReplyRow, reportsSuccess: boolean): { written: WrittenRow; line: string } {
+  const type = replyText(oneLine(row.label).replace(/[[\]]/g, ''), reportsSuccess) || 'รายจ่าย';
+  let category = safeRowText(replyText(row.category, reportsSuccess).replace(/:/g, ' '));
   // The reader drops a leading "หมวด" from the category, and one final ":" or "-" before the amount.
   category =
     category
@@ -131,7 +148,7 @@ function layoutRow(index: number, row: ReplyRow): { written: WrittenRow; line: s
       .replace(/[\s:-]+$/u, '')
       .trim() || DEFAULT_CATEGORY;
   // The reader drops one final ":" or "-" before the amount.
-  let note = safeRowText(row.note ?? '')
+  let note = safeRowText(replyText(row.note ?? '', reportsSuccess))
     .replace(/[\s:-]+$/u, '')
     .trim();
   const amount = formatBaht(row.amount);
@@ -150,9 +167,9 @@ function layoutRow(index: number, row: ReplyRow): { written: WrittenRow; line: s
   return { written: { type, category, note: note === '' ? category : note, amount }, line };
 }
 
-/** The day-header text as the reader gives it back. */
-export function writtenHeader(header: ReplyHeader): string {
-  return `${HEADER_PREFIX} ${safeHeaderDate(header.date)}`;
+/** The day-header text as the reader gives it back; `reportsSuccess` as for `writtenRow`. */
+export function writtenHeader(header: ReplyHeader, reportsSuccess = true): string {
+  return `${HEADER_PREFIX} ${safeHeaderDate(replyText(header.date, reportsSuccess))}`;
 }
 
 function safeHeaderDate(date: string): string {
@@ -164,13 +181,15 @@ function safeHeaderDate(date: string): string {
   );
 }
 
-function headerLine(header: ReplyHeader): string {
-  const remark = header.remark ? ` (${oneLine(header.remark).replace(/[()]/g, '')})` : '';
-  return `📅 ${HEADER_PREFIX} ${safeHeaderDate(header.date)}${remark}:`;
+function headerLine(header: ReplyHeader, reportsSuccess: boolean): string {
+  const remark = header.remark ? ` (${replyText(oneLine(header.remark).replace(/[()]/g, ''), reportsSuccess)})` : '';
+  return `📅 ${writtenHeader(header, reportsSuccess)}${remark}:`;
 }
 
-function totalsLine(totals: ReplyTotals): string {
-  const label = oneLine(totals.label).replace(TOTAL_KEYWORDS, (_match, keyword: string) => keyword) || 'รวม';
+function totalsLine(totals: ReplyTotals, reportsSuccess: boolean): string {
+  const label =
+    replyText(oneLine(totals.label), reportsSuccess).replace(TOTAL_KEYWORDS, (_match, keyword: string) => keyword) ||
+    'รวม';
   return (
     `💰 ${label}: รับ ${formatBaht(totals.income)} | จ่าย ${formatBaht(totals.expense)}` +
     ` | ออม ${formatBaht(totals.saving)} | ลงทุน ${formatBaht(totals.invest)}`
@@ -185,11 +204,12 @@ export function formatReply(content: ReplyContent): string {
   const out: string[] = [];
   const success = content.success ? oneLine(content.success) : '';
   if (success) out.push(safePlainLine(claimsSuccess(success) ? success : `ดำเนินการเรียบร้อย ${success}`));
-  if (content.header) out.push(headerLine(content.header));
-  content.rows.forEach((row, position) => out.push(layoutRow(position + 1, row).line));
-  if (content.totals) out.push(totalsLine(content.totals));
+  const reportsSuccess = success !== '';
+  if (content.header) out.push(headerLine(content.header, reportsSuccess));
+  content.rows.forEach((row, position) => out.push(layoutRow(position + 1, row, reportsSuccess).line));
+  if (content.totals) out.push(totalsLine(content.totals, reportsSuccess));
   for (const text of content.lines) {
-    const line = safePlainLine(success ? text : withoutSuccessWords(text));
+    const line = safePlainLine(replyText(text, reportsSuccess));
     if (line !== '') out.push(line);
   }
   return out.join('\n');
