@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configFromEnv, defaultEnv } from '../src/config.js';
@@ -35,6 +36,12 @@ function renew(refreshToken: string) {
 }
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** A token signed with the key by hand, for headers and claims a JWT library refuses to produce. */
+function signedByHand(header: object, claims: object, key: Uint8Array): string {
+  const unsigned = `${base64url(header)}.${base64url(claims)}`;
+  return `${unsigned}.${crypto.createHmac('sha256', key).update(unsigned).digest('base64url')}`;
+}
 
 describe('access tokens', () => {
   let user: SignedIn;
@@ -82,6 +89,31 @@ describe('access tokens', () => {
       name: 'the server key but another issuer',
       forge: (token, key) =>
         new SignJWT({ ...decodeJwt(token), iss: 'someone-else' }).setProtectedHeader({ alg: 'HS256' }).sign(key),
+    },
+    {
+      name: 'the server key but another audience',
+      forge: (token, key) =>
+        new SignJWT({ ...decodeJwt(token), aud: 'another-api' }).setProtectedHeader({ alg: 'HS256' }).sign(key),
+    },
+    {
+      name: 'the server key but not valid before tomorrow',
+      forge: (token, key) =>
+        new SignJWT({ ...decodeJwt(token), nbf: Math.floor(clock.now().getTime() / 1000) + 86_400 })
+          .setProtectedHeader({ alg: 'HS256' })
+          .sign(key),
+    },
+    {
+      name: 'the server key but an expiry that is not a number',
+      forge: async (token, key) => signedByHand({ alg: 'HS256' }, { ...decodeJwt(token), exp: 'never' }, key),
+    },
+    {
+      name: 'the server key but a critical header extension',
+      forge: async (token, key) =>
+        signedByHand({ alg: 'HS256', crit: ['x-kuvora'], 'x-kuvora': 1 }, decodeJwt(token), key),
+    },
+    {
+      name: 'a fourth segment after the signature',
+      forge: async (token) => `${token}.${token.split('.')[2] ?? ''}`,
     },
     {
       name: 'the server key but a session that does not exist',

@@ -102,7 +102,7 @@ export async function login(ctx: AppContext, email: string, password: string): P
 /** Checks a bearer token, including that its session is still live. */
 export async function authenticate(ctx: AppContext, token: string): Promise<Authenticated | null> {
   const now = ctx.now();
-  const claims = await verifyAccessToken(ctx.secrets.accessTokenKey, token, now);
+  const claims = verifyAccessToken(ctx.secrets.accessTokenKey, token, now);
   if (!claims) return null;
   const session = await repo.findLiveSession(ctx.db.kysely, claims.sessionId, claims.userId, now.toISOString());
   return session ? claims : null;
