@@ -85,6 +85,11 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
         querystring: MonthOverviewQuery,
         response: { 200: MonthOverview, ...errors },
       },
+      // The month's every transaction makes this answer large (hundreds of kilobytes for a busy
+      // user), and checking it against the schema row by row on the way out cost more than writing
+      // it. The service builds each field itself, so there is nothing to strip; the schema still
+      // documents the answer.
+      serializerCompiler: () => (data) => JSON.stringify(data),
     },
     async (request) => transactions.monthOverview(ctx, requireAuth(request).userId, request.query),
   );
