@@ -82,7 +82,8 @@ export function verifyAccessToken(key: Uint8Array, token: string, now: Date): Ac
     const expiry = numericDate(claims, 'exp');
     if (issuedAt === null || notBefore === null || expiry === null) return null;
     if (notBefore !== undefined && notBefore > seconds) return null;
-    if (expiry !== undefined && expiry <= seconds) return null;
+    // Every token we sign carries exp; one without it would never expire.
+    if (expiry === undefined || expiry <= seconds) return null;
     const userId = Number(claims.sub);
     if (!Number.isSafeInteger(userId) || typeof claims.sid !== 'string') return null;
     return { userId, sessionId: claims.sid };
