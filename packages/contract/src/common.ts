@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { bahtFrom } from './fields.js';
 
 /** Every failure answers this body; the app shows `message`. */
 export const ErrorBody = z.object({
@@ -8,13 +9,7 @@ export const ErrorBody = z.object({
 export type ErrorBody = z.infer<typeof ErrorBody>;
 
 /** Baht as a JSON number with at most two decimals, above 0 and at most one trillion. */
-export const Baht = z
-  .number({ error: 'ต้องเป็นตัวเลข' })
-  .positive({ error: 'จำนวนเงินต้องมากกว่า 0' })
-  .max(1_000_000_000_000, { error: 'จำนวนเงินต้องไม่เกิน 1,000,000,000,000' })
-  .refine((value) => Math.abs(Math.round(value * 100) - value * 100) < 1e-6, {
-    error: 'จำนวนเงินมีทศนิยมได้ไม่เกิน 2 ตำแหน่ง',
-  });
+export const Baht = bahtFrom(z.number({ error: 'ต้องเป็นตัวเลข' }).positive({ error: 'จำนวนเงินต้องมากกว่า 0' }));
 
 /** An ISO 8601 instant as text. */
 export const IsoDateTime = z.iso.datetime({ offset: true, error: 'วันที่ต้องอยู่ในรูปแบบ ISO 8601' });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { Baht, IsoDateTime } from './common.js';
+import { bahtFrom, wholeNumber } from './fields.js';
+import { TransactionCategory } from './transactions.js';
 
 /** A budget's period and a recurring item's frequency. */
 export const PeriodType = z.enum(['Monthly', 'Weekly', 'Daily'], {
@@ -24,25 +26,13 @@ export const GoalIcon = z.enum(GOAL_ICONS, { error: 'ไอคอนเป้า
 export type GoalIcon = z.infer<typeof GoalIcon>;
 
 /** Baht that may be 0 (an amount saved so far), same precision and ceiling as `Baht`. */
-const BahtOrZero = z
-  .number({ error: 'ต้องเป็นตัวเลข' })
-  .min(0, { error: 'จำนวนเงินต้องไม่ติดลบ' })
-  .max(1_000_000_000_000, { error: 'จำนวนเงินต้องไม่เกิน 1,000,000,000,000' })
-  .refine((value) => Math.abs(Math.round(value * 100) - value * 100) < 1e-6, {
-    error: 'จำนวนเงินมีทศนิยมได้ไม่เกิน 2 ตำแหน่ง',
-  });
+const BahtOrZero = bahtFrom(z.number({ error: 'ต้องเป็นตัวเลข' }).min(0, { error: 'จำนวนเงินต้องไม่ติดลบ' }));
 
 const Title = z
   .string({ error: 'กรุณาระบุชื่อ' })
   .trim()
   .min(1, { error: 'กรุณาระบุชื่อ' })
   .max(100, { error: 'ชื่อต้องไม่เกิน 100 ตัวอักษร' });
-
-const Category = z
-  .string({ error: 'กรุณาระบุหมวดหมู่' })
-  .trim()
-  .min(1, { error: 'กรุณาระบุหมวดหมู่' })
-  .max(100, { error: 'หมวดหมู่ต้องไม่เกิน 100 ตัวอักษร' });
 
 /** A calendar date (2026-12-31) or an instant. */
 const Deadline = z.union([z.iso.date(), IsoDateTime], { error: 'วันที่ต้องอยู่ในรูปแบบ ISO 8601' });
@@ -97,7 +87,7 @@ export type Budget = z.infer<typeof Budget>;
 
 export const SaveBudgetRequest = z.object({
   id: z.number({ error: 'id ต้องเป็นตัวเลข' }).int().positive().optional(),
-  category: Category,
+  category: TransactionCategory,
   limitAmount: Baht,
   periodType: PeriodType.default('Monthly'),
 });
@@ -105,18 +95,8 @@ export type SaveBudgetRequest = z.infer<typeof SaveBudgetRequest>;
 
 /** The month a budget list is for; without it the current month. */
 export const BudgetListQuery = z.object({
-  month: z.coerce
-    .number({ error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
-    .int({ error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
-    .min(1, { error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
-    .max(12, { error: 'เดือนต้องเป็นตัวเลข 1 ถึง 12' })
-    .optional(),
-  year: z.coerce
-    .number({ error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
-    .int({ error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
-    .min(1900, { error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
-    .max(9999, { error: 'ปีต้องเป็นปีคริสต์ศักราชสี่หลัก' })
-    .optional(),
+  month: wholeNumber('เดือนต้องเป็นตัวเลข 1 ถึง 12', 1, 12).optional(),
+  year: wholeNumber('ปีต้องเป็นปีคริสต์ศักราชสี่หลัก', 1900, 9999).optional(),
 });
 export type BudgetListQuery = z.infer<typeof BudgetListQuery>;
 
@@ -140,7 +120,7 @@ export type RecurringItem = z.infer<typeof RecurringItem>;
 export const CreateRecurringRequest = z.object({
   title: Title,
   type: RecurringType,
-  category: Category,
+  category: TransactionCategory,
   amount: Baht,
   frequency: PeriodType,
   /** The first occurrence; the moment of the request when absent. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { Baht, IsoDateTime } from './common.js';
+import { wholeNumber } from './fields.js';
 
 export const TRANSACTION_TYPES = ['รายจ่าย', 'รายรับ', 'เงินออม', 'เงินลงทุน'] as const;
 export const TransactionType = z.enum(TRANSACTION_TYPES, {
@@ -50,10 +51,6 @@ export type UpdateTransactionRequest = z.infer<typeof UpdateTransactionRequest>;
 /** The id in a transaction path (/api/transactions/42); anything else is an id that does not exist. */
 export const TransactionIdParams = z.object({ id: z.string() });
 export type TransactionIdParams = z.infer<typeof TransactionIdParams>;
-
-/** A whole number from the query text, in [min, max], with one message for every way it can be wrong. */
-const wholeNumber = (message: string, min: number, max = Number.MAX_SAFE_INTEGER) =>
-  z.coerce.number({ error: message }).int({ error: message }).min(min, { error: message }).max(max, { error: message });
 
 export const TransactionListParams = z.object({
   page: wholeNumber('page ต้องเป็นจำนวนเต็มตั้งแต่ 1', 1).default(1),
