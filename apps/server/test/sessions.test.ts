@@ -107,6 +107,13 @@ describe('access tokens', () => {
       forge: async (token, key) => signedByHand({ alg: 'HS256' }, { ...decodeJwt(token), exp: 'never' }, key),
     },
     {
+      name: 'the server key but no expiry at all',
+      forge: async (token, key) => {
+        const { exp: _exp, ...claims } = decodeJwt(token);
+        return signedByHand({ alg: 'HS256' }, claims, key);
+      },
+    },
+    {
       name: 'the server key but a critical header extension',
       forge: async (token, key) =>
         signedByHand({ alg: 'HS256', crit: ['x-kuvora'], 'x-kuvora': 1 }, decodeJwt(token), key),
