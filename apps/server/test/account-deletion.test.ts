@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, registerUser, STRONG_PASSWORD, type SignedIn, type TestServer } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
 import { readOutbox, waitFor } from './mail-peer.js';
 
 /**
@@ -9,11 +9,7 @@ import { readOutbox, waitFor } from './mail-peer.js';
  */
 const TABLES_WITHOUT_USER = new Set(['users', 'kysely_migration', 'kysely_migration_lock', 'oauth_states']);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await createTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 interface OwnerColumn {
   table: string;

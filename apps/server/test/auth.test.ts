@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, registerUser, STRONG_PASSWORD, type TestServer, uniqueEmail } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { registerUser, STRONG_PASSWORD, uniqueEmail, useTestServer } from './helpers.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await createTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('registration', () => {
   it('answers the sign-in response with a Supportive profile and a normalised e-mail', async () => {

@@ -1,25 +1,17 @@
 import type { Budget } from '@kuvora/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { totalMonthlyBudget } from '../src/modules/budgets/budgets-service.js';
-import {
-  createTestServer,
-  fakeClock,
-  registerUser,
-  type SignedIn,
-  STRONG_PASSWORD,
-  type TestServer,
-} from './helpers.js';
+import { fakeClock, registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
 import { insertRecord, ok } from './planning-helpers.js';
 
 // Wednesday 18 March 2026, 12:00 in Bangkok; its week runs Monday 16 to Sunday 22 March.
 const clock = fakeClock('2026-03-18T05:00:00.000Z');
-let server: TestServer;
+const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
 let user: SignedIn;
 
 const local = (text: string) => new Date(`${text}+07:00`).toISOString();
 
 beforeAll(async () => {
-  server = await createTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
   user = await registerUser(server.app);
   const other = await registerUser(server.app);
   const id = Number(user.userId);
@@ -45,7 +37,6 @@ beforeAll(async () => {
     date: local('2026-03-18T10:00:00'),
   });
 });
-afterAll(() => server.close());
 
 async function save(body: Record<string, unknown>, as: SignedIn = user) {
   return server.app.inject({ method: 'POST', url: '/api/budgets', headers: as.headers, payload: body });

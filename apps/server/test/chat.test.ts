@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestServer, createTestServer, fakeClock, json, registerUser } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { fakeClock, json, registerUser, useTestServer } from './helpers.js';
 
 // Tuesday 22 December 2026, 15:30 in Bangkok.
 const clock = fakeClock('2026-12-22T08:30:00.000Z');
-let server: TestServer;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  server = await createTestServer({ config: { now: clock.now } });
-  app = server.app;
-});
-afterAll(() => server.close());
+const server = useTestServer({ config: { now: clock.now } });
 
 interface SendAnswer {
   reply: string;
@@ -19,7 +11,7 @@ interface SendAnswer {
 }
 
 async function send(headers: Record<string, string>, message: string, allowAiCategory = true) {
-  const response = await app.inject({
+  const response = await server.app.inject({
     method: 'POST',
     url: '/api/chat/send',
     headers,
@@ -37,7 +29,7 @@ async function sendOk(headers: Record<string, string>, message: string, allowAiC
 }
 
 async function transactions(headers: Record<string, string>) {
-  const response = await app.inject({ method: 'GET', url: '/api/transactions?page=1&pageSize=50', headers });
+  const response = await server.app.inject({ method: 'GET', url: '/api/transactions?page=1&pageSize=50', headers });
   expect(response.statusCode).toBe(200);
   return json<{
     items: { id: number; type: string; amount: number; category: string; note: string | null; date: string }[];
@@ -46,14 +38,14 @@ async function transactions(headers: Record<string, string>) {
 
 describe('recording through the chat', () => {
   it('records "กินข้าว 85" as an expense in the food family, and the summary shows it', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const answer = await sendOk(user.headers, 'กินข้าว 85');
     expect(answer.action.type).toBe('record');
     expect(answer.action.ids).toHaveLength(1);
     const [record] = await transactions(user.headers);
     expect(record).toMatchObject({ id: answer.action.ids[0], type: 'รายจ่าย', amount: 85, category: 'อาหาร' });
 
-    const summary = await app.inject({ method: 'GET', url: '/api/transactions/summary', headers: user.headers });
+    const summary = await server.app.inject({ method: 'GET', url: '/api/transactions/summary', headers: user.headers });
     expect(json<{ monthExpense: number }>(summary).monthExpense).toBe(85);
 
     const lines = answer.reply.split('\n');
@@ -64,7 +56,7 @@ describe('recording through the chat', () => {
   });
 
   it('records several items, lending and paying back, with totals from what is stored', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await sendOk(user.headers, 'ข้าว 50, กาแฟ 45');
     const answer = await sendOk(user.headers, 'ให้เพื่อนยืม 500 เพื่อนคืนเงิน 200');
     expect(answer.reply).toContain('1. [ให้ยืม] ให้ยืม: ให้เพื่อนยืม 500 บาท');
@@ -83,7 +75,7 @@ describe('recording through the chat', () => {
   });
 
   it('dates a record said for yesterday on yesterday, in the user’s time zone', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const answer = await sendOk(user.headers, 'เมื่อวาน ค่ารถ 40');
     expect(answer.reply).toContain('📅 สรุปข้อมูลวันที่ 21 ธ.ค. 2569 (วันจันทร์):');
     expect(answer.reply).toContain('💰 รวมวันที่ 21 ธ.ค. 2569: รับ 0 | จ่าย 40');
@@ -92,7 +84,7 @@ describe('recording through the chat', () => {
   });
 
   it('reckons today and yesterday in the user’s own time zone', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await server.ctx.db.kysely
       .updateTable('users')
       .set({ time_zone: 'America/New_York' })
@@ -110,7 +102,7 @@ describe('recording through the chat', () => {
   });
 
   it('uses only the user’s categories when it may not create one', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await sendOk(user.headers, 'ค่ารถ 30'); // creates "เดินทาง"
     await sendOk(user.headers, 'netflix 419', false);
     await sendOk(user.headers, 'grab 120', false);
@@ -121,7 +113,7 @@ describe('recording through the chat', () => {
   });
 
   it('records nothing for a message that is not about money', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const answer = await sendOk(user.headers, 'สวัสดีครับ');
     expect(answer.action).toEqual({ type: 'chat', ids: [] });
     expect(answer.reply).toContain('“กินข้าว 85”');
@@ -132,7 +124,7 @@ describe('recording through the chat', () => {
 
 describe('questions', () => {
   it('answers the two chips from the stored figures', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await sendOk(user.headers, 'ข้าว 60 กาแฟ 45');
     await sendOk(user.headers, 'เมื่อวาน ค่าไฟ 800');
     await sendOk(user.headers, 'เงินเดือน 30000');
@@ -156,11 +148,11 @@ describe('questions', () => {
   });
 
   it('changes the wording with the tone but never the figures', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await sendOk(user.headers, 'ข้าว 60');
     const replies: string[] = [];
     for (const aiTone of ['Supportive', 'Professional', 'Savage']) {
-      const saved = await app.inject({
+      const saved = await server.app.inject({
         method: 'PUT',
         url: '/api/settings/ai-preference',
         headers: user.headers,
@@ -175,8 +167,8 @@ describe('questions', () => {
   });
 
   it('says how long until payday towards the end of the month, and remarks on the weakness', async () => {
-    const user = await registerUser(app);
-    const saved = await app.inject({
+    const user = await registerUser(server.app);
+    const saved = await server.app.inject({
       method: 'PUT',
       url: '/api/settings/ai-preference',
       headers: user.headers,
@@ -193,11 +185,15 @@ describe('questions', () => {
 
 describe('commands', () => {
   it('sets a budget that the budget list then shows', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const answer = await sendOk(user.headers, 'ตั้งงบอาหาร 5000 ต่อเดือน');
     expect(answer.action.type).toBe('budget');
     expect(answer.reply).toContain('ตั้งงบ อาหาร 5,000 บาทต่อเดือน');
-    const budgets = await app.inject({ method: 'GET', url: '/api/budgets?month=12&year=2026', headers: user.headers });
+    const budgets = await server.app.inject({
+      method: 'GET',
+      url: '/api/budgets?month=12&year=2026',
+      headers: user.headers,
+    });
     expect(json<{ category: string; limitAmount: number }[]>(budgets)).toMatchObject([
       { category: 'อาหาร', limitAmount: 5000 },
     ]);
@@ -206,8 +202,8 @@ describe('commands', () => {
   });
 
   it('puts money to an existing goal and names the goals there are for an unknown one', async () => {
-    const user = await registerUser(app);
-    const created = await app.inject({
+    const user = await registerUser(server.app);
+    const created = await server.app.inject({
       method: 'POST',
       url: '/api/goals',
       headers: user.headers,
@@ -221,14 +217,14 @@ describe('commands', () => {
     const unknown = await sendOk(user.headers, 'Save 2,000 THB for vacation goal');
     expect(unknown.action).toEqual({ type: 'goal', ids: [] });
     expect(unknown.reply).toContain('ไม่พบเป้าหมาย“vacation”ครับ เป้าหมายที่มีอยู่: เที่ยวญี่ปุ่น');
-    const goals = await app.inject({ method: 'GET', url: '/api/goals', headers: user.headers });
+    const goals = await server.app.inject({ method: 'GET', url: '/api/goals', headers: user.headers });
     expect(json<{ title: string; currentAmount: number }[]>(goals)).toMatchObject([
       { title: 'เที่ยวญี่ปุ่น', currentAmount: 12000 },
     ]);
   });
 
   it('undoes the records of the last recording message, once', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await sendOk(user.headers, 'ค่าไฟ 800');
     const recorded = await sendOk(user.headers, 'ข้าว 50 กาแฟ 45');
     await sendOk(user.headers, 'สรุปวันนี้');
@@ -251,14 +247,14 @@ describe('sending rules', () => {
     ['an empty message', '   '],
     ['a message over 500 characters', 'ก'.repeat(501)],
   ])('refuses %s with a Thai message', async (_name, message) => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const response = await send(user.headers, message);
     expect(response.statusCode).toBe(400);
     expect(json<{ message: string }>(response).message).toMatch(/ข้อความ/u);
   });
 
   it('accepts 500 characters after trimming', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const response = await send(user.headers, `  ${'ก'.repeat(500)}  `);
     expect(response.statusCode).toBe(200);
   });
@@ -267,13 +263,13 @@ describe('sending rules', () => {
     ['an unknown model', { message: 'ข้าว 50', modelId: 'gpt-4', allowAiCategory: true }],
     ['no category flag', { message: 'ข้าว 50', modelId: 'gemini-2.5-flash' }],
   ])('refuses %s', async (_name, payload) => {
-    const user = await registerUser(app);
-    const response = await app.inject({ method: 'POST', url: '/api/chat/send', headers: user.headers, payload });
+    const user = await registerUser(server.app);
+    const response = await server.app.inject({ method: 'POST', url: '/api/chat/send', headers: user.headers, payload });
     expect(response.statusCode).toBe(400);
   });
 
   it('needs a signed-in user', async () => {
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/chat/send',
       payload: { message: 'ข้าว 50', modelId: 'gemini-2.5-flash', allowAiCategory: true },
@@ -282,7 +278,7 @@ describe('sending rules', () => {
   });
 
   it('answers a resend within a few seconds with the first reply and records nothing new', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     clock.advance(60_000);
     const first = json<SendAnswer>(await send(user.headers, 'ข้าว 50'));
     clock.advance(3_000);
@@ -308,14 +304,14 @@ describe('sending rules', () => {
   });
 
   it('records a message sent several times at once exactly once', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     clock.advance(60_000);
     const answers = await Promise.all(Array.from({ length: 6 }, () => send(user.headers, 'กาแฟ 65')));
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200, 200]);
     const bodies = answers.map((answer) => answer.body);
     expect(new Set(bodies).size).toBe(1);
     expect(await transactions(user.headers)).toHaveLength(1);
-    const page = await app.inject({
+    const page = await server.app.inject({
       method: 'GET',
       url: '/api/chat/history?page=1&pageSize=10',
       headers: user.headers,
@@ -324,8 +320,8 @@ describe('sending rules', () => {
   });
 
   it('does not take another user’s message for a resend', async () => {
-    const first = await registerUser(app);
-    const second = await registerUser(app);
+    const first = await registerUser(server.app);
+    const second = await registerUser(server.app);
     clock.advance(60_000);
     await send(first.headers, 'ชาไข่มุก 55');
     await send(second.headers, 'ชาไข่มุก 55');
@@ -336,10 +332,10 @@ describe('sending rules', () => {
 
 describe('history and reports', () => {
   it('pages the history: page 1 the newest, oldest first within a page', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     for (const message of ['ข้าว 10', 'ข้าว 20', 'ข้าว 30']) await sendOk(user.headers, message);
     const page = async (number: number, size: number) => {
-      const response = await app.inject({
+      const response = await server.app.inject({
         method: 'GET',
         url: `/api/chat/history?page=${number}&pageSize=${size}`,
         headers: user.headers,
@@ -363,23 +359,27 @@ describe('history and reports', () => {
     expect(second.hasMore).toBe(false);
     expect((await page(3, 4)).items).toEqual([]);
 
-    const defaults = await app.inject({ method: 'GET', url: '/api/chat/history', headers: user.headers });
+    const defaults = await server.app.inject({ method: 'GET', url: '/api/chat/history', headers: user.headers });
     expect(json<{ items: unknown[]; pageSize: number }>(defaults)).toMatchObject({ pageSize: 20 });
 
-    const other = await registerUser(app);
-    const foreign = await app.inject({ method: 'GET', url: '/api/chat/history', headers: other.headers });
+    const other = await registerUser(server.app);
+    const foreign = await server.app.inject({ method: 'GET', url: '/api/chat/history', headers: other.headers });
     expect(json<{ items: unknown[] }>(foreign).items).toEqual([]);
   });
 
   it.each(['page=0', 'pageSize=0', 'pageSize=101', 'page=abc'])('refuses the history query %s', async (query) => {
-    const user = await registerUser(app);
-    const response = await app.inject({ method: 'GET', url: `/api/chat/history?${query}`, headers: user.headers });
+    const user = await registerUser(server.app);
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/api/chat/history?${query}`,
+      headers: user.headers,
+    });
     expect(response.statusCode).toBe(400);
   });
 
   it('stores a report with the user and the time', async () => {
-    const user = await registerUser(app);
-    const response = await app.inject({
+    const user = await registerUser(server.app);
+    const response = await server.app.inject({
       method: 'POST',
       url: '/api/chat/report',
       headers: user.headers,
@@ -400,7 +400,7 @@ describe('history and reports', () => {
         created_at: clock.now().toISOString(),
       },
     ]);
-    const missing = await app.inject({
+    const missing = await server.app.inject({
       method: 'POST',
       url: '/api/chat/report',
       headers: user.headers,
@@ -412,7 +412,7 @@ describe('history and reports', () => {
 
 describe('refusals', () => {
   it('answers an amount the records cannot hold with a Thai reply and records nothing', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const answer = await sendOk(user.headers, 'ผ่อนบ้าน 5000000000000');
     expect(answer.action).toEqual({ type: 'chat', ids: [] });
     expect(answer.reply).toContain('จำนวนเงินต้องไม่เกิน');

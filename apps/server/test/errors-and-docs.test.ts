@@ -6,15 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { configFromEnv, defaultEnv } from '../src/config.js';
-import { createTestServer, type TestServer } from './helpers.js';
+import { useTestServer } from './helpers.js';
 
 const THAI = /[\u0E00-\u0E7F]/;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await createTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('error bodies', () => {
   it.each([

@@ -1,16 +1,11 @@
 import type { Goal } from '@kuvora/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addToGoalByName, listGoals } from '../src/modules/goals/goals-service.js';
-import { createTestServer, fakeClock, registerUser, type SignedIn, type TestServer } from './helpers.js';
+import { fakeClock, registerUser, type SignedIn, useTestServer } from './helpers.js';
 import { ok } from './planning-helpers.js';
 
 const clock = fakeClock('2026-05-10T03:04:05.678Z');
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await createTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
-});
-afterAll(() => server.close());
+const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
 
 const create = (user: SignedIn, payload: Record<string, unknown>) =>
   server.app.inject({ method: 'POST', url: '/api/goals', headers: user.headers, payload });

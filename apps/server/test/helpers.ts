@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { type Config, configFromEnv, defaultEnv } from '../src/config.js';
 import type { AppContext } from '../src/context.js';
@@ -61,6 +62,37 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
       await app.close();
       if (ownsSchema && pgSchema) await dropSchema(pgSchema);
     },
+  };
+}
+
+/**
+ * The server of a suite: built before its tests (in the `beforeAll` of the file or `describe` that
+ * calls this) and closed after them. Its members can be read from hooks and tests that run later.
+ */
+export function useTestServer(options: TestServerOptions = {}): TestServer & { pgSchema?: string } {
+  let built: (TestServer & { pgSchema?: string }) | undefined;
+  beforeAll(async () => {
+    built = await createTestServer(options);
+  });
+  afterAll(() => built?.close());
+  const current = () => {
+    if (!built) throw new Error('the suite server is built in beforeAll; read it from a hook or a test');
+    return built;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    get ctx() {
+      return current().ctx;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+    get pgSchema() {
+      return current().pgSchema;
+    },
+    close: () => current().close(),
   };
 }
 

@@ -1,13 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, registerUser, STRONG_PASSWORD, type TestServer } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { registerUser, STRONG_PASSWORD, useTestServer } from './helpers.js';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await createTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('stored passwords', () => {
   it('keeps only an argon2id hash of at least 19 MiB and 2 passes, salted per account', async () => {

@@ -1,16 +1,15 @@
 import type { Budget, Goal, RecurringItem } from '@kuvora/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, fakeClock, registerUser, type SignedIn, type TestServer } from './helpers.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fakeClock, registerUser, type SignedIn, useTestServer } from './helpers.js';
 import { ok } from './planning-helpers.js';
 
 const clock = fakeClock('2026-03-18T05:00:00.000Z');
-let server: TestServer;
+const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
 let owner: SignedIn;
 let stranger: SignedIn;
 let ids: { goal: number; budget: number; recurring: number };
 
 beforeAll(async () => {
-  server = await createTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
   owner = await registerUser(server.app);
   stranger = await registerUser(server.app);
   const post = async <T>(url: string, payload: Record<string, unknown>, status: number) =>
@@ -28,7 +27,6 @@ beforeAll(async () => {
   );
   ids = { goal: goal.id, budget: budget.id, recurring: recurring.id };
 });
-afterAll(() => server.close());
 
 /** Everything the owner has in planning, and how many records the job made. */
 async function ownersState() {

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { configFromEnv, defaultEnv } from '../src/config.js';
-import { createTestServer, registerUser, type SignedIn, type TestServer } from './helpers.js';
+import { registerUser, type SignedIn, useTestServer } from './helpers.js';
 
 describe('push tokens', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await createTestServer();
-  });
-  afterAll(() => server.close());
+  const server = useTestServer();
 
   const register = (user: SignedIn | undefined, expoPushToken: unknown) =>
     server.app.inject({
@@ -73,7 +69,6 @@ describe('push tokens', () => {
 });
 
 describe('app version record', () => {
-  let server: TestServer;
   const settings = {
     APP_LATEST_VERSION: '2.4.0',
     APP_MIN_VERSION: '2.0.1',
@@ -81,10 +76,7 @@ describe('app version record', () => {
     APP_RELEASE_NOTES: '• บันทึกรายจ่ายเร็วขึ้น\n• แก้ไขข้อผิดพลาด',
     APP_DOWNLOAD_URL: 'https://downloads.kuvora.example/kuvora-2.4.0.apk',
   };
-  beforeAll(async () => {
-    server = await createTestServer({ config: { appVersion: configFromEnv(defaultEnv(settings)).appVersion } });
-  });
-  afterAll(() => server.close());
+  const server = useTestServer({ config: { appVersion: configFromEnv(defaultEnv(settings)).appVersion } });
 
   it('answers the record from settings without a token', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/system/app-version' });

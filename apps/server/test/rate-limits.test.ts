@@ -1,7 +1,15 @@
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { configFromEnv, defaultEnv } from '../src/config.js';
-import { createTestServer, fakeClock, registerUser, STRONG_PASSWORD, type TestServer, uniqueEmail } from './helpers.js';
+import {
+  createTestServer,
+  fakeClock,
+  registerUser,
+  STRONG_PASSWORD,
+  type TestServer,
+  uniqueEmail,
+  useTestServer,
+} from './helpers.js';
 import { readOutbox } from './mail-peer.js';
 
 const THAI = /[\u0E00-\u0E7F]/;
@@ -29,17 +37,13 @@ function expectTooMany(response: { statusCode: number; json: () => { message: st
 
 describe('behind a trusted proxy', () => {
   const clock = fakeClock('2026-07-01T02:00:00.000Z');
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await createTestServer({
-      config: {
-        now: clock.now,
-        rateLimitEnabled: true,
-        trustedProxies: configFromEnv(defaultEnv({ TRUSTED_PROXIES: '10.0.0.0/8, 127.0.0.1' })).trustedProxies,
-      },
-    });
+  const server = useTestServer({
+    config: {
+      now: clock.now,
+      rateLimitEnabled: true,
+      trustedProxies: configFromEnv(defaultEnv({ TRUSTED_PROXIES: '10.0.0.0/8, 127.0.0.1' })).trustedProxies,
+    },
   });
-  afterAll(() => server.close());
 
   it('limits failed sign-ins to one account however many addresses they come from', async () => {
     const { email } = await registerUser(server.app);
@@ -118,16 +122,12 @@ describe('behind a trusted proxy', () => {
 });
 
 describe('from a client that is not a trusted proxy', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await createTestServer({
-      config: {
-        rateLimitEnabled: true,
-        trustedProxies: configFromEnv(defaultEnv({ TRUSTED_PROXIES: '10.9.9.9' })).trustedProxies,
-      },
-    });
+  const server = useTestServer({
+    config: {
+      rateLimitEnabled: true,
+      trustedProxies: configFromEnv(defaultEnv({ TRUSTED_PROXIES: '10.9.9.9' })).trustedProxies,
+    },
   });
-  afterAll(() => server.close());
 
   it.each([
     { route: '/api/auth/login', max: 30, payload: () => ({ email: uniqueEmail('spoof'), password: 'whatever' }) },

@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import type { RecurringItem } from '@kuvora/contract';
 import { sql } from 'kysely';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppContext } from '../src/context.js';
 import { type RecurringRunResult, runRecurringJob } from '../src/modules/recurring/recurring-job.js';
 import { recurringDueRestOfMonth, recordedRecurringTotals } from '../src/modules/recurring/recurring-service.js';
@@ -15,18 +15,13 @@ import {
   type SignedIn,
   STRONG_PASSWORD,
   TEST_DATABASE_URL,
-  type TestServer,
+  useTestServer,
 } from './helpers.js';
 import { insertRecord, ok } from './planning-helpers.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`).toISOString();
 const clock = fakeClock(bangkok('2026-03-01T09:00:00'));
-let server: TestServer & { pgSchema?: string };
-
-beforeAll(async () => {
-  server = await createTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
-});
-afterAll(() => server.close());
+const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
 
 /** Signs the user in again: the fake clock outruns access tokens. */
 async function headersOf(user: SignedIn) {

@@ -5,7 +5,7 @@
  */
 import type { ChatSendResponse, Transaction, TransactionType } from '@kuvora/contract';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseAiMessage } from '../../mobile/components/chat/parse-ai-message.js';
 import {
   type ReplyContent,
@@ -27,7 +27,7 @@ import {
   type CorpusCase,
   type ExpectedRecord,
 } from './fixtures/chat-corpus.js';
-import { type SignedIn, type TestServer, createTestServer, fakeClock, json, registerUser } from './helpers.js';
+import { fakeClock, json, registerUser, type SignedIn, useTestServer } from './helpers.js';
 
 const localDate = (iso: string): LocalDate => {
   const [year = 0, month = 0, day = 0] = iso.split('-').map(Number);
@@ -339,12 +339,7 @@ describe('replies of the chat endpoint over the corpus read back as what was sto
   const USERS = 20;
   const clock = fakeClock(CORPUS_NOW);
   const today = localDateOf(CORPUS_NOW);
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await createTestServer({ config: { now: clock.now } });
-  });
-  afterAll(() => server.close());
+  const server = useTestServer({ config: { now: clock.now } });
 
   async function storedOf(user: SignedIn): Promise<Transaction[]> {
     const response = await server.app.inject({

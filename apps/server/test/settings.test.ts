@@ -1,30 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  createTestServer,
-  fakeClock,
-  registerUser,
-  type SignedIn,
-  STRONG_PASSWORD,
-  type TestServer,
-} from './helpers.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fakeClock, registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
 
 const clock = fakeClock('2026-02-10T05:00:00.000Z');
-let server: TestServer;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  server = await createTestServer({ config: { now: clock.now } });
-  app = server.app;
-});
-afterAll(() => server.close());
+const server = useTestServer({ config: { now: clock.now } });
 
 const call = (user: SignedIn, method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) =>
-  app.inject({ method, url, headers: user.headers, ...(payload !== undefined ? { payload: payload as object } : {}) });
+  server.app.inject({
+    method,
+    url,
+    headers: user.headers,
+    ...(payload !== undefined ? { payload: payload as object } : {}),
+  });
 
 describe('the settings profile', () => {
   it('starts Supportive with AI categories on and nothing else set', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const response = await call(user, 'GET', '/api/settings/profile');
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
@@ -38,7 +28,7 @@ describe('the settings profile', () => {
   });
 
   it('keeps a member that is left out and clears one sent as null or empty', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const all = { aiTone: 'Savage', payday: 25, financialWeakness: '  ชอบช้อปออนไลน์ ', lifestyleContext: 'ผ่อนคอนโด' };
     expect((await call(user, 'PUT', '/api/settings/ai-preference', all)).json()).toMatchObject({
       ...all,
@@ -69,7 +59,7 @@ describe('the settings profile', () => {
     [{ financialWeakness: 'ก'.repeat(1001) }, 'financialWeakness'],
     [{ lifestyleContext: 12 }, 'lifestyleContext'],
   ])('refuses %j with 400 naming %s and keeps the profile', async (body, field) => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await call(user, 'PUT', '/api/settings/ai-preference', { aiTone: 'Savage', payday: 1 });
     const response = await call(user, 'PUT', '/api/settings/ai-preference', body);
     expect(response.statusCode).toBe(400);
@@ -78,7 +68,7 @@ describe('the settings profile', () => {
   });
 
   it('switches AI categories off and on', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     for (const allowAiCategory of [false, true, false]) {
       expect((await call(user, 'PUT', '/api/settings/ai-category', { allowAiCategory })).statusCode).toBe(200);
       expect((await call(user, 'GET', '/api/settings/profile')).json().allowAiCategory).toBe(allowAiCategory);
@@ -89,7 +79,7 @@ describe('the settings profile', () => {
 
 describe('categories', () => {
   it('lists the names created or used, most recently used first', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const at = (minute: number) => clock.set(`2026-02-10T05:0${minute}:00.000Z`);
     at(1);
     await call(user, 'POST', '/api/transactions', { type: 'รายจ่าย', amount: 1, category: 'อาหาร' });
@@ -107,12 +97,12 @@ describe('categories', () => {
     expect(created.json()).toEqual(['สัตว์เลี้ยง', 'อาหาร', 'เดินทาง']);
     clock.set('2026-02-10T05:00:00.000Z');
 
-    const stranger = await registerUser(app);
+    const stranger = await registerUser(server.app);
     expect((await call(stranger, 'GET', '/api/settings/categories')).json()).toEqual([]);
   });
 
   it.each([[{ name: '   ' }], [{ name: 'ก'.repeat(101) }], [{}]])('refuses %j with 400', async (body) => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const response = await call(user, 'POST', '/api/settings/categories', body);
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toContain('name');
@@ -123,14 +113,14 @@ describe('changing the password', () => {
   const newPassword = 'ใหม่-Kuvora-2027?';
 
   it('refuses a wrong current password and keeps the old one', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const response = await call(user, 'POST', '/api/settings/change-password', {
       currentPassword: 'not-it',
       newPassword,
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: 'รหัสผ่านปัจจุบันไม่ถูกต้อง', code: 'wrong_current_password' });
-    const login = await app.inject({
+    const login = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       payload: { email: user.email, password: STRONG_PASSWORD },
@@ -139,7 +129,7 @@ describe('changing the password', () => {
   });
 
   it('refuses a new password under 6 characters', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const response = await call(user, 'POST', '/api/settings/change-password', {
       currentPassword: STRONG_PASSWORD,
       newPassword: '12345',
@@ -149,17 +139,17 @@ describe('changing the password', () => {
   });
 
   it('signs every other session out and keeps the asking one', async () => {
-    const user = await registerUser(app);
-    const login = await app.inject({
+    const user = await registerUser(server.app);
+    const login = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
       payload: { email: user.email, password: STRONG_PASSWORD },
     });
     const other = login.json<{ accessToken: string; refreshToken: string }>();
     const otherHeaders = { authorization: `Bearer ${other.accessToken}` };
-    expect((await app.inject({ method: 'GET', url: '/api/settings/profile', headers: otherHeaders })).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/settings/profile', headers: otherHeaders })).statusCode,
+    ).toBe(200);
 
     const response = await call(user, 'POST', '/api/settings/change-password', {
       currentPassword: STRONG_PASSWORD,
@@ -168,18 +158,18 @@ describe('changing the password', () => {
     expect(response.statusCode).toBe(200);
 
     expect((await call(user, 'GET', '/api/settings/profile')).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/api/settings/profile', headers: otherHeaders })).statusCode).toBe(
-      401,
-    );
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/api/settings/profile', headers: otherHeaders })).statusCode,
+    ).toBe(401);
     const renew = (refreshToken: string) =>
-      app.inject({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken } });
+      server.app.inject({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken } });
     expect((await renew(other.refreshToken)).statusCode).toBe(401);
     expect((await renew(user.refreshToken)).statusCode).toBe(200);
     for (const [password, status] of [
       [STRONG_PASSWORD, 401],
       [newPassword, 200],
     ] as const) {
-      const attempt = await app.inject({
+      const attempt = await server.app.inject({
         method: 'POST',
         url: '/api/auth/login',
         payload: { email: user.email, password },
@@ -192,7 +182,7 @@ describe('changing the password', () => {
 describe('the export', () => {
   let user: SignedIn;
   beforeAll(async () => {
-    user = await registerUser(app);
+    user = await registerUser(server.app);
     const rows = [
       {
         type: 'รายจ่าย',
@@ -224,7 +214,7 @@ describe('the export', () => {
       const response = await call(user, 'POST', url, payload);
       expect(response.statusCode, response.body).toBeLessThan(300);
     }
-    const stranger = await registerUser(app);
+    const stranger = await registerUser(server.app);
     await call(stranger, 'POST', '/api/transactions', { type: 'รายจ่าย', amount: 5, category: 'ของคนอื่น' });
     await call(stranger, 'POST', '/api/goals', { title: 'ของคนอื่น', targetAmount: 1 });
   });
@@ -291,7 +281,7 @@ describe('the export', () => {
       ['POST', '/api/settings/change-password'],
       ['GET', '/api/settings/export?format=csv'],
     ] as const) {
-      expect((await app.inject({ method, url })).statusCode, `${method} ${url}`).toBe(401);
+      expect((await server.app.inject({ method, url })).statusCode, `${method} ${url}`).toBe(401);
     }
   });
 });

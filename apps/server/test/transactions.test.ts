@@ -1,28 +1,19 @@
-import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createTransactions } from '../src/modules/transactions/transactions-service.js';
 import {
-  createTestServer,
   fakeClock,
   registerUser,
   type SignedIn,
   STRONG_PASSWORD,
   TEST_DATABASE_URL,
-  type TestServer,
+  useTestServer,
 } from './helpers.js';
 
 // Thursday 10 February 2026, 12:00 in Bangkok (UTC+7).
 const clock = fakeClock('2026-02-10T05:00:00.000Z');
-let server: TestServer & { pgSchema?: string };
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  // The recurring job is driven by hand where a test needs it.
-  server = await createTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
-  app = server.app;
-});
-afterAll(() => server.close());
+// The recurring job is driven by hand where a test needs it.
+const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
 
 interface Row {
   id: number;
@@ -34,13 +25,18 @@ interface Row {
 }
 
 async function record(user: SignedIn, body: Record<string, unknown>): Promise<Row> {
-  const response = await app.inject({ method: 'POST', url: '/api/transactions', headers: user.headers, payload: body });
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/transactions',
+    headers: user.headers,
+    payload: body,
+  });
   if (response.statusCode !== 201) throw new Error(`create failed: ${response.statusCode} ${response.body}`);
   return response.json<Row>();
 }
 
 async function getJson<T = Record<string, unknown>>(user: SignedIn, url: string): Promise<T> {
-  const response = await app.inject({ method: 'GET', url, headers: user.headers });
+  const response = await server.app.inject({ method: 'GET', url, headers: user.headers });
   if (response.statusCode !== 200) throw new Error(`GET ${url}: ${response.statusCode} ${response.body}`);
   return response.json<T>();
 }
@@ -50,7 +46,7 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
   const ids: Record<string, number> = {};
 
   beforeAll(async () => {
-    user = await registerUser(app);
+    user = await registerUser(server.app);
     const rows: [string, Record<string, unknown>][] = [
       // November 2025: the first month with records, so its previous month is empty.
       ['N1', { type: 'รายจ่าย', amount: 50, category: 'อาหาร', date: '2025-11-15T05:00:00.000Z' }],
@@ -159,14 +155,14 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
   });
 
   it('keeps the all-time figures right when a record changes type or goes', async () => {
-    const other = await registerUser(app);
+    const other = await registerUser(server.app);
     const saving = await record(other, {
       type: 'เงินออม',
       amount: 1200,
       category: 'ออม',
       date: '2026-01-02T00:00:00.000Z',
     });
-    const put = await app.inject({
+    const put = await server.app.inject({
       method: 'PUT',
       url: `/api/transactions/${saving.id}`,
       headers: other.headers,
@@ -174,18 +170,23 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
     });
     expect(put.statusCode).toBe(200);
     expect(await getJson(other, '/api/transactions/summary')).toMatchObject({ totalSavings: 0, totalInvestment: 1500 });
-    await app.inject({ method: 'DELETE', url: `/api/transactions/${saving.id}`, headers: other.headers });
+    await server.app.inject({ method: 'DELETE', url: `/api/transactions/${saving.id}`, headers: other.headers });
     expect(await getJson(other, '/api/transactions/summary')).toMatchObject({ totalInvestment: 0, totalWealth: 0 });
   });
 
   it('sums the budgets as monthly amounts for the month asked', async () => {
-    const planner = await registerUser(app);
+    const planner = await registerUser(server.app);
     for (const payload of [
       { category: 'อาหาร', limitAmount: 5000, periodType: 'Monthly' },
       { category: 'เดินทาง', limitAmount: 700, periodType: 'Weekly' },
       { category: 'กาแฟ', limitAmount: 10.5, periodType: 'Daily' },
     ]) {
-      const response = await app.inject({ method: 'POST', url: '/api/budgets', headers: planner.headers, payload });
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/budgets',
+        headers: planner.headers,
+        payload,
+      });
       expect(response.statusCode, response.body).toBeLessThan(300);
     }
     // January: 5000 + 700 × 31 ÷ 7 + 10.50 × 31; February: 5000 + 700 × 4 + 10.50 × 28.
@@ -196,7 +197,7 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
   });
 
   it('projects the current month with the recurring items still due, recorded or not yet', async () => {
-    const planner = await registerUser(app);
+    const planner = await registerUser(server.app);
     for (const payload of [
       // Salary on the 25th from January: February's is still to come.
       {
@@ -217,7 +218,12 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
         startDate: '2026-02-02T03:00:00.000Z',
       },
     ]) {
-      const response = await app.inject({ method: 'POST', url: '/api/recurring', headers: planner.headers, payload });
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/recurring',
+        headers: planner.headers,
+        payload,
+      });
       expect(response.statusCode, response.body).toBeLessThan(300);
     }
     await record(planner, { type: 'รายจ่าย', amount: 1000, category: 'อาหาร', date: '2026-02-05T05:00:00.000Z' });
@@ -244,7 +250,7 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
     ['/api/transactions/summary?month=0', 'month'],
     ['/api/transactions/summary?month=1.5', 'month'],
   ])('refuses %s with 400 naming %s', async (url, field) => {
-    const response = await app.inject({ method: 'GET', url, headers: user.headers });
+    const response = await server.app.inject({ method: 'GET', url, headers: user.headers });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toContain(field);
   });
@@ -252,7 +258,7 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
 
 describe('a user in a zone with daylight saving time', () => {
   it('reckons days and months on the local clock across the change', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await server.ctx.db.kysely
       .updateTable('users')
       .set({ time_zone: 'America/New_York' })
@@ -285,7 +291,7 @@ describe('the list page', () => {
   const made: Row[] = [];
 
   beforeAll(async () => {
-    user = await registerUser(app);
+    user = await registerUser(server.app);
     for (let i = 0; i < 25; i++) {
       made.push(
         await record(user, {
@@ -341,7 +347,7 @@ describe('the list page', () => {
     let searcher: SignedIn;
     const named: Record<string, number> = {};
     beforeAll(async () => {
-      searcher = await registerUser(app);
+      searcher = await registerUser(server.app);
       const rows: [string, string, string | undefined][] = [
         ['percent', 'ช้อปปิ้ง', 'ลด 50% วันนี้'],
         ['fifty', 'ช้อปปิ้ง', 'ลด 50 บาท'],
@@ -386,13 +392,17 @@ describe('the list page', () => {
     ['fromDate=2026-01-01', 'fromDate'],
     ['toDate=yesterday', 'toDate'],
   ])('refuses ?%s with 400 naming %s', async (query, field) => {
-    const response = await app.inject({ method: 'GET', url: `/api/transactions?${query}`, headers: user.headers });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/api/transactions?${query}`,
+      headers: user.headers,
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ code: 'validation_failed', message: expect.stringContaining(field) });
   });
 
   it('shows nobody else the records', async () => {
-    const stranger = await registerUser(app);
+    const stranger = await registerUser(server.app);
     expect(await getJson(stranger, '/api/transactions')).toEqual({ items: [], totalCount: 0 });
   });
 });
@@ -400,7 +410,7 @@ describe('the list page', () => {
 describe('creating and changing a transaction', () => {
   let user: SignedIn;
   beforeAll(async () => {
-    user = await registerUser(app);
+    user = await registerUser(server.app);
   });
 
   it('dates a record without a date at the moment of the request and trims its texts', async () => {
@@ -432,7 +442,7 @@ describe('creating and changing a transaction', () => {
       date: '2026-01-03T03:00:00.000Z',
     });
     const put = (payload: Record<string, unknown>) =>
-      app.inject({ method: 'PUT', url: `/api/transactions/${created.id}`, headers: user.headers, payload });
+      server.app.inject({ method: 'PUT', url: `/api/transactions/${created.id}`, headers: user.headers, payload });
     const kept = await put({ type: 'เงินออม', amount: 20, category: 'ออม' });
     expect(kept.json()).toMatchObject({
       type: 'เงินออม',
@@ -464,7 +474,7 @@ describe('creating and changing a transaction', () => {
       ['POST', '/api/transactions'],
       ['PUT', `/api/transactions/${target.id}`],
     ] as const) {
-      const response = await app.inject({ method, url, headers: user.headers, payload });
+      const response = await server.app.inject({ method, url, headers: user.headers, payload });
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toContain(field);
     }
@@ -486,11 +496,11 @@ describe('another user id', () => {
     ['PUT', { type: 'รายรับ', amount: 1, category: 'แฮก' }],
     ['DELETE', undefined],
   ] as const)('%s answers 404 and changes nothing', async (method, payload) => {
-    const owner = await registerUser(app);
-    const intruder = await registerUser(app);
+    const owner = await registerUser(server.app);
+    const intruder = await registerUser(server.app);
     const target = await record(owner, { type: 'รายจ่าย', amount: 99, category: 'อาหาร', note: 'ของฉัน' });
     for (const id of [String(target.id), String(target.id + 100000), 'abc', '0', '-1', '1e3']) {
-      const response = await app.inject({
+      const response = await server.app.inject({
         method,
         url: `/api/transactions/${id}`,
         headers: intruder.headers,
@@ -511,22 +521,22 @@ describe('another user id', () => {
       ['GET', '/api/transactions/summary'],
       ['GET', '/api/transactions/overview?month=1&year=2026'],
     ] as const) {
-      expect((await app.inject({ method, url })).statusCode, `${method} ${url}`).toBe(401);
+      expect((await server.app.inject({ method, url })).statusCode, `${method} ${url}`).toBe(401);
     }
   });
 });
 
 describe('account deletion', () => {
   it('removes the records and their running totals with the account', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     await record(user, { type: 'เงินออม', amount: 10, category: 'ออม' });
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/api/settings/categories',
       headers: user.headers,
       payload: { name: 'ใหม่' },
     });
-    const response = await app.inject({
+    const response = await server.app.inject({
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: user.headers,
@@ -544,7 +554,7 @@ describe('account deletion', () => {
 
 describe('the API documentation', () => {
   it('states the definitions of the month figures', async () => {
-    const response = await app.inject({ method: 'GET', url: '/docs/json' });
+    const response = await server.app.inject({ method: 'GET', url: '/docs/json' });
     expect(response.statusCode).toBe(200);
     const descriptions: string[] = [];
     JSON.parse(response.body, (key, value: unknown) => {
@@ -568,7 +578,7 @@ describe('the API documentation', () => {
 
 describe.runIf(TEST_DATABASE_URL)('writes that meet on the running totals on PostgreSQL', () => {
   it('runs again a write that the database aborted to break a deadlock', async () => {
-    const user = await registerUser(app);
+    const user = await registerUser(server.app);
     const userId = Number(user.userId);
     await record(user, { type: 'รายรับ', amount: 100, category: 'เงินเดือน' });
     await record(user, { type: 'รายจ่าย', amount: 10, category: 'อาหาร' });
