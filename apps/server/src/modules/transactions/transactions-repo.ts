@@ -1,5 +1,7 @@
 import { type Insertable, type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import { TRANSACTION_TYPES } from '@kuvora/contract';
 import type { Database, TransactionsTable } from '../../db/schema.js';
+import { bucketPieces } from '../../lib/time-buckets.js';
 
 export type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -92,6 +94,67 @@ export async function sumsByType(
   if (end !== undefined) query = query.where('date', '<', end);
   const rows = await query.groupBy('type').execute();
   return new Map(rows.map((row) => [row.type, Number(row.total)]));
+}
+
+/**
+ * Satang per type of the records dated in [start, end), as `sumsByType` answers them for the four
+ * types: whole UTC months and days from the pre-summed buckets, only the hours at the edges from
+ * the records, so a month costs a few index lookups instead of a pass over its every record.
+ */
+export async function sumsByTypeOverSpan(
+  db: Executor,
+  userId: number,
+  start: Date,
+  end: Date,
+): Promise<Map<string, number>> {
+  const pieces = bucketPieces(start, end);
+  const buckets = new Map<string, 1 | -1>();
+  const edges: { start: string; end: string; sign: 1 | -1 }[] = [];
+  for (const piece of pieces) {
+    if (piece.kind === 'bucket') buckets.set(piece.key, piece.sign);
+    else edges.push(piece);
+  }
+  // Naming the types lets the lookup use the whole (user, type, bucket) key instead of walking
+  // every bucket of the user.
+  const bucketQuery =
+    buckets.size === 0
+      ? Promise.resolve([])
+      : db
+          .selectFrom('transaction_buckets')
+          .select((eb) => ['type', 'bucket', eb.fn.sum<number>('amount_satang').as('total')])
+          .where('user_id', '=', userId)
+          .where('type', 'in', TRANSACTION_TYPES)
+          .where('bucket', 'in', [...buckets.keys()])
+          .groupBy(['type', 'bucket'])
+          .execute();
+  const edgeSelect = (edge: { start: string; end: string }, index: number) =>
+    db
+      .selectFrom('transactions')
+      .select((eb) => [
+        'type',
+        eb.fn.sum<number>('amount_satang').as('total'),
+        sql<number>`${sql.lit(index)}`.as('edge'),
+      ])
+      .where('user_id', '=', userId)
+      .where('date', '>=', edge.start)
+      .where('date', '<', edge.end)
+      .groupBy('type');
+  // One index range per edge joined with UNION ALL, as OR-ed ranges may walk the user's every record.
+  const [firstEdge, ...laterEdges] = edges;
+  const edgeQuery = firstEdge
+    ? laterEdges
+        .reduce((query, edge, index) => query.unionAll(edgeSelect(edge, index + 1)), edgeSelect(firstEdge, 0))
+        .execute()
+    : Promise.resolve([]);
+  const [bucketRows, edgeRows] = await Promise.all([bucketQuery, edgeQuery]);
+  const sums = new Map<string, number>();
+  const add = (type: string, amount: number) => sums.set(type, (sums.get(type) ?? 0) + amount);
+  for (const row of bucketRows) add(row.type, (buckets.get(row.bucket) ?? 0) * Number(row.total));
+  for (const row of edgeRows) {
+    if ((TRANSACTION_TYPES as readonly string[]).includes(row.type))
+      add(row.type, (edges[Number(row.edge)]?.sign ?? 0) * Number(row.total));
+  }
+  return sums;
 }
 
 /**

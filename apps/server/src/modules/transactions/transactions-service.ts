@@ -365,7 +365,7 @@ export async function monthSummary(
   const db = ctx.db.kysely;
   // All at once: on PostgreSQL each is a round trip of its own.
   const [sums, wealth, budget, recurring] = await Promise.all([
-    repo.sumsByType(db, userId, range.start.toISOString(), range.end.toISOString()),
+    repo.sumsByTypeOverSpan(db, userId, range.start, range.end),
     wealthUpToNow(ctx, userId, now),
     monthlyBudgetTotal(ctx, userId, asked.year, asked.month),
     isCurrent ? recurringFigures(ctx, userId, now, range) : undefined,
@@ -403,7 +403,7 @@ export async function monthOverview(
   const db = ctx.db.kysely;
   const [rows, previousSums, wealth] = await Promise.all([
     repo.listInRange(db, userId, range.start.toISOString(), range.end.toISOString()),
-    repo.sumsByType(db, userId, previousRange.start.toISOString(), previousRange.end.toISOString()),
+    repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
     wealthUpToNow(ctx, userId, now),
   ]);
 
