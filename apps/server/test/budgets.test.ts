@@ -1,8 +1,8 @@
 import type { Budget } from '@kuvora/contract';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { totalMonthlyBudget } from '../src/modules/budgets/budgets-service.js';
-import { fakeClock, registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
-import { insertRecord, ok } from './planning-helpers.js';
+import { fakeClock, ok, registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
+import { insertRecord } from './planning-helpers.js';
 
 // Wednesday 18 March 2026, 12:00 in Bangkok; its week runs Monday 16 to Sunday 22 March.
 const clock = fakeClock('2026-03-18T05:00:00.000Z');

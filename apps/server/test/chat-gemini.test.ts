@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type TestServer, createTestServer, fakeClock, json, registerUser } from './helpers.js';
+import { type TestServer, createTestServer, fakeClock, json, listTransactions, registerUser } from './helpers.js';
 
 type Behaviour = { status: number; body: unknown } | { hangMs: number };
 
@@ -92,12 +92,7 @@ async function send(headers: Record<string, string>, message: string, allowAiCat
   return json<{ reply: string; action: { type: string; ids: number[] } }>(response);
 }
 
-async function records(headers: Record<string, string>) {
-  const response = await server.app.inject({ method: 'GET', url: '/api/transactions?page=1&pageSize=50', headers });
-  return json<{ items: { type: string; amount: number; category: string; note: string | null; date: string }[] }>(
-    response,
-  ).items;
-}
+const records = (headers: Record<string, string>) => listTransactions(server.app, headers, 50);
 
 describe('the Gemini engine', () => {
   it('asks the chosen model with the persona, the categories and today, and records what it calls for', async () => {

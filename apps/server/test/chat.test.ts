@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeClock, json, registerUser, useTestServer } from './helpers.js';
+import { fakeClock, json, listTransactions, registerUser, useTestServer } from './helpers.js';
 
 // Tuesday 22 December 2026, 15:30 in Bangkok.
 const clock = fakeClock('2026-12-22T08:30:00.000Z');
@@ -28,13 +28,7 @@ async function sendOk(headers: Record<string, string>, message: string, allowAiC
   return json<SendAnswer>(response);
 }
 
-async function transactions(headers: Record<string, string>) {
-  const response = await server.app.inject({ method: 'GET', url: '/api/transactions?page=1&pageSize=50', headers });
-  expect(response.statusCode).toBe(200);
-  return json<{
-    items: { id: number; type: string; amount: number; category: string; note: string | null; date: string }[];
-  }>(response).items;
-}
+const transactions = (headers: Record<string, string>) => listTransactions(server.app, headers, 50);
 
 describe('recording through the chat', () => {
   it('records "กินข้าว 85" as an expense in the food family, and the summary shows it', async () => {

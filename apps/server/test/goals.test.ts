@@ -1,8 +1,7 @@
 import type { Goal } from '@kuvora/contract';
 import { describe, expect, it } from 'vitest';
 import { addToGoalByName, listGoals } from '../src/modules/goals/goals-service.js';
-import { fakeClock, registerUser, type SignedIn, useTestServer } from './helpers.js';
-import { ok } from './planning-helpers.js';
+import { fakeClock, ok, registerUser, type SignedIn, useTestServer } from './helpers.js';
 
 const clock = fakeClock('2026-05-10T03:04:05.678Z');
 const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
+import type { TransactionPage } from '@kuvora/contract';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { type Config, configFromEnv, defaultEnv } from '../src/config.js';
 import type { AppContext } from '../src/context.js';
@@ -136,6 +137,25 @@ export async function registerUser(
 
 export function json<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
   return response.json<T>();
+}
+
+/** The body of a response that must have succeeded. */
+export function ok<T>(response: LightMyRequestResponse, status = 200): T {
+  if (response.statusCode !== status) {
+    throw new Error(`expected ${status}, got ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<T>();
+}
+
+/** The first page of the user's transactions, newest first, as the list answers it. */
+export async function listTransactions(
+  app: FastifyInstance,
+  headers: Record<string, string>,
+  pageSize: number,
+): Promise<TransactionPage['items']> {
+  const response = await app.inject({ method: 'GET', url: `/api/transactions?page=1&pageSize=${pageSize}`, headers });
+  expect(response.statusCode, response.body).toBe(200);
+  return response.json<TransactionPage>().items;
 }
 
 /** A clock tests move by hand. */

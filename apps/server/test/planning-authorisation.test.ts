@@ -1,7 +1,6 @@
 import type { Budget, Goal, RecurringItem } from '@kuvora/contract';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fakeClock, registerUser, type SignedIn, useTestServer } from './helpers.js';
-import { ok } from './planning-helpers.js';
+import { fakeClock, ok, registerUser, type SignedIn, useTestServer } from './helpers.js';
 
 const clock = fakeClock('2026-03-18T05:00:00.000Z');
 const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });

@@ -1,4 +1,3 @@
-import type { LightMyRequestResponse } from 'fastify';
 import type { AppContext } from '../src/context.js';
 
 /** A transaction row put straight into the database: the fixture a planning test reads. */
@@ -22,12 +21,4 @@ export async function insertRecord(
     .returning('id')
     .executeTakeFirstOrThrow();
   return Number(row.id);
-}
-
-/** The body of a response that must have succeeded. */
-export function ok<T>(response: LightMyRequestResponse, status = 200): T {
-  if (response.statusCode !== status) {
-    throw new Error(`expected ${status}, got ${response.statusCode}: ${response.body}`);
-  }
-  return response.json<T>();
 }

@@ -11,13 +11,14 @@ import { recurringDueRestOfMonth, recordedRecurringTotals } from '../src/modules
 import {
   createTestServer,
   fakeClock,
+  ok,
   registerUser,
   type SignedIn,
   STRONG_PASSWORD,
   TEST_DATABASE_URL,
   useTestServer,
 } from './helpers.js';
-import { insertRecord, ok } from './planning-helpers.js';
+import { insertRecord } from './planning-helpers.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`).toISOString();
 const clock = fakeClock(bangkok('2026-03-01T09:00:00'));

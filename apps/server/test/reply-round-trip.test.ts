@@ -27,7 +27,7 @@ import {
   type CorpusCase,
   type ExpectedRecord,
 } from './fixtures/chat-corpus.js';
-import { fakeClock, json, registerUser, type SignedIn, useTestServer } from './helpers.js';
+import { fakeClock, json, listTransactions, registerUser, type SignedIn, useTestServer } from './helpers.js';
 
 const localDate = (iso: string): LocalDate => {
   const [year = 0, month = 0, day = 0] = iso.split('-').map(Number);
@@ -341,15 +341,7 @@ describe('replies of the chat endpoint over the corpus read back as what was sto
   const today = localDateOf(CORPUS_NOW);
   const server = useTestServer({ config: { now: clock.now } });
 
-  async function storedOf(user: SignedIn): Promise<Transaction[]> {
-    const response = await server.app.inject({
-      method: 'GET',
-      url: '/api/transactions?page=1&pageSize=100',
-      headers: user.headers,
-    });
-    expect(response.statusCode, response.body).toBe(200);
-    return json<{ items: Transaction[] }>(response).items;
-  }
+  const storedOf = (user: SignedIn): Promise<Transaction[]> => listTransactions(server.app, user.headers, 100);
 
   /** Sends one message and checks its reply against storage; 1 when it recorded something. */
   async function sendAndCheck(user: SignedIn, testCase: CorpusCase): Promise<number> {

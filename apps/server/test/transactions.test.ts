@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTransactions } from '../src/modules/transactions/transactions-service.js';
 import {
   fakeClock,
+  ok,
   registerUser,
   type SignedIn,
   STRONG_PASSWORD,
@@ -25,20 +26,14 @@ interface Row {
 }
 
 async function record(user: SignedIn, body: Record<string, unknown>): Promise<Row> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/transactions',
-    headers: user.headers,
-    payload: body,
-  });
-  if (response.statusCode !== 201) throw new Error(`create failed: ${response.statusCode} ${response.body}`);
-  return response.json<Row>();
+  return ok<Row>(
+    await server.app.inject({ method: 'POST', url: '/api/transactions', headers: user.headers, payload: body }),
+    201,
+  );
 }
 
 async function getJson<T = Record<string, unknown>>(user: SignedIn, url: string): Promise<T> {
-  const response = await server.app.inject({ method: 'GET', url, headers: user.headers });
-  if (response.statusCode !== 200) throw new Error(`GET ${url}: ${response.statusCode} ${response.body}`);
-  return response.json<T>();
+  return ok<T>(await server.app.inject({ method: 'GET', url, headers: user.headers }));
 }
 
 describe('the month figures of a fixture user in Asia/Bangkok', () => {
