@@ -33,18 +33,34 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+const partsCache = new Map<string, LocalParts>();
+const PARTS_CACHE_SIZE = 5000;
+
+/**
+ * The parts come from Intl's formatToParts, which costs several microseconds a call, and the month
+ * figures ask for the same few instants on every request (each occurrence of a recurring item takes
+ * three). A zone's rules do not change while the process runs, so answers are kept by zone and
+ * instant; each caller gets its own copy.
+ */
 export function localParts(instant: Date, timeZone: string): LocalParts {
-  const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
-  return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    hour: Number(parts.hour),
-    minute: Number(parts.minute),
-    second: Number(parts.second),
-    weekday: WEEKDAYS.indexOf(parts.weekday ?? ''),
-  };
+  const key = `${timeZone}|${instant.getTime()}`;
+  let local = partsCache.get(key);
+  if (!local) {
+    const parts: Record<string, string> = {};
+    for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
+    local = {
+      year: Number(parts.year),
+      month: Number(parts.month),
+      day: Number(parts.day),
+      hour: Number(parts.hour),
+      minute: Number(parts.minute),
+      second: Number(parts.second),
+      weekday: WEEKDAYS.indexOf(parts.weekday ?? ''),
+    };
+    if (partsCache.size >= PARTS_CACHE_SIZE) partsCache.clear();
+    partsCache.set(key, local);
+  }
+  return { ...local };
 }
 
 /** The UTC instant of a local wall-clock time in a time zone (DST-safe by two passes). */
