@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
+import { registerUser, type SignedIn, signInWithPassword, STRONG_PASSWORD, useTestServer } from './helpers.js';
 import { readOutbox, waitFor } from './mail-peer.js';
 
 /**
@@ -90,11 +90,7 @@ async function census(owned: OwnerColumn[], userId: number): Promise<Record<stri
 /** Gives the user rows in every table this part of the server owns, through the API where there is one. */
 async function populate(user: SignedIn): Promise<void> {
   const app = server.app;
-  await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { email: user.email, password: STRONG_PASSWORD },
-  });
+  await signInWithPassword(app, user.email);
   await app.inject({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken: user.refreshToken } });
   for (const phone of ['a', 'b']) {
     await app.inject({
@@ -204,11 +200,7 @@ describe('account deletion', () => {
       ...rest,
     });
     expect(deleted.statusCode).toBe(200);
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: user.email, password: STRONG_PASSWORD },
-    });
+    const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(401);
   });
 
@@ -220,11 +212,7 @@ describe('account deletion', () => {
       payload: { password: STRONG_PASSWORD },
     });
     expect(refused.statusCode).toBe(401);
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: user.email, password: STRONG_PASSWORD },
-    });
+    const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(200);
   });
 });

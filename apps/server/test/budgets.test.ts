@@ -1,7 +1,7 @@
 import type { Budget } from '@kuvora/contract';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { totalMonthlyBudget } from '../src/modules/budgets/budgets-service.js';
-import { fakeClock, ok, registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
+import { fakeClock, ok, registerUser, type SignedIn, signInAgain, useTestServer } from './helpers.js';
 import { insertRecord } from './planning-helpers.js';
 
 // Wednesday 18 March 2026, 12:00 in Bangkok; its week runs Monday 16 to Sunday 22 March.
@@ -112,12 +112,7 @@ describe('spending against budgets', () => {
     });
     try {
       // A fresh sign-in: the first one's access token has long expired by April.
-      const signedIn = await server.app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { email: user.email, password: STRONG_PASSWORD },
-      });
-      const headers = { authorization: `Bearer ${ok<{ accessToken: string }>(signedIn).accessToken}` };
+      const headers = await signInAgain(server.app, user);
       const answer = await server.app.inject({ method: 'GET', url: '/api/budgets?month=4&year=2026', headers });
       const weekly = ok<Budget[]>(answer).find((budget) => budget.periodType === 'Weekly');
       expect(weekly?.spentAmount).toBe(2000);

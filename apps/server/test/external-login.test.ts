@@ -4,7 +4,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Config } from '../src/config.js';
 import { EXTERNAL_ERRORS } from '../src/modules/auth/external-login-service.js';
 import { isAllowedReturnUrl } from '../src/modules/auth/return-url.js';
-import { createTestServer, fakeClock, registerUser, STRONG_PASSWORD, type TestServer, uniqueEmail } from './helpers.js';
+import {
+  createTestServer,
+  fakeClock,
+  registerUser,
+  signInWithPassword,
+  type TestServer,
+  uniqueEmail,
+} from './helpers.js';
 
 type Provider = 'Google' | 'Apple';
 
@@ -224,11 +231,7 @@ describe('the whole external sign-in', () => {
       expect(await identityRows(sub)).toHaveLength(0);
     }
     // The password still opens the account either way.
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: account.email, password: STRONG_PASSWORD },
-    });
+    const login = await signInWithPassword(server.app, account.email);
     expect(login.statusCode).toBe(200);
   });
 

@@ -135,6 +135,18 @@ export async function registerUser(
   };
 }
 
+/** Signs in with e-mail and password; the response as it came, for tests that check its status. */
+export function signInWithPassword(app: FastifyInstance, email: string, password = STRONG_PASSWORD) {
+  return app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
+}
+
+/** Bearer headers of a new sign-in of the user: a fake clock moved far ahead outruns the first access token. */
+export async function signInAgain(app: FastifyInstance, user: SignedIn): Promise<{ authorization: string }> {
+  return {
+    authorization: `Bearer ${ok<{ accessToken: string }>(await signInWithPassword(app, user.email)).accessToken}`,
+  };
+}
+
 export function json<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
   return response.json<T>();
 }

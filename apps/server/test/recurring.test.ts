@@ -14,7 +14,7 @@ import {
   ok,
   registerUser,
   type SignedIn,
-  STRONG_PASSWORD,
+  signInAgain,
   TEST_DATABASE_URL,
   useTestServer,
 } from './helpers.js';
@@ -25,14 +25,7 @@ const clock = fakeClock(bangkok('2026-03-01T09:00:00'));
 const server = useTestServer({ config: { now: clock.now, recurringJobEnabled: false } });
 
 /** Signs the user in again: the fake clock outruns access tokens. */
-async function headersOf(user: SignedIn) {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { email: user.email, password: STRONG_PASSWORD },
-  });
-  return { authorization: `Bearer ${ok<{ accessToken: string }>(response).accessToken}` };
-}
+const headersOf = (user: SignedIn) => signInAgain(server.app, user);
 
 async function createItem(user: SignedIn, body: Record<string, unknown>): Promise<RecurringItem> {
   const payload = {

@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fakeClock, registerUser, type SignedIn, STRONG_PASSWORD, useTestServer } from './helpers.js';
+import {
+  fakeClock,
+  registerUser,
+  type SignedIn,
+  signInWithPassword,
+  STRONG_PASSWORD,
+  useTestServer,
+} from './helpers.js';
 
 const clock = fakeClock('2026-02-10T05:00:00.000Z');
 const server = useTestServer({ config: { now: clock.now } });
@@ -120,11 +127,7 @@ describe('changing the password', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: 'รหัสผ่านปัจจุบันไม่ถูกต้อง', code: 'wrong_current_password' });
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: user.email, password: STRONG_PASSWORD },
-    });
+    const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(200);
   });
 
@@ -140,11 +143,7 @@ describe('changing the password', () => {
 
   it('signs every other session out and keeps the asking one', async () => {
     const user = await registerUser(server.app);
-    const login = await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { email: user.email, password: STRONG_PASSWORD },
-    });
+    const login = await signInWithPassword(server.app, user.email);
     const other = login.json<{ accessToken: string; refreshToken: string }>();
     const otherHeaders = { authorization: `Bearer ${other.accessToken}` };
     expect(
@@ -169,11 +168,7 @@ describe('changing the password', () => {
       [STRONG_PASSWORD, 401],
       [newPassword, 200],
     ] as const) {
-      const attempt = await server.app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { email: user.email, password },
-      });
+      const attempt = await signInWithPassword(server.app, user.email, password);
       expect(attempt.statusCode, password).toBe(status);
     }
   });
