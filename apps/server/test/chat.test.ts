@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeClock, json, listTransactions, registerUser, useTestServer } from './helpers.js';
+import { fakeClock, json, listTransactions, registerUser, setTimeZone, useTestServer } from './helpers.js';
 
 // Tuesday 22 December 2026, 15:30 in Bangkok.
 const clock = fakeClock('2026-12-22T08:30:00.000Z');
@@ -79,11 +79,7 @@ describe('recording through the chat', () => {
 
   it('reckons today and yesterday in the user’s own time zone', async () => {
     const user = await registerUser(server.app);
-    await server.ctx.db.kysely
-      .updateTable('users')
-      .set({ time_zone: 'America/New_York' })
-      .where('id', '=', Number(user.userId))
-      .execute();
+    await setTimeZone(server.ctx, user, 'America/New_York');
     // 03:00 UTC on 22 December is still the evening of the 21st in New York.
     clock.set('2026-12-22T03:00:00.000Z');
     const today = await send(user.headers, 'กาแฟ 65');

@@ -147,6 +147,11 @@ export async function signInAgain(app: FastifyInstance, user: SignedIn): Promise
   };
 }
 
+/** Moves the user to another time zone; no route changes it, so this writes the column itself. */
+export async function setTimeZone(ctx: AppContext, user: SignedIn, timeZone: string): Promise<void> {
+  await ctx.db.kysely.updateTable('users').set({ time_zone: timeZone }).where('id', '=', Number(user.userId)).execute();
+}
+
 export function json<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
   return response.json<T>();
 }

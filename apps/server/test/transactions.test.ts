@@ -5,6 +5,7 @@ import {
   fakeClock,
   ok,
   registerUser,
+  setTimeZone,
   type SignedIn,
   STRONG_PASSWORD,
   TEST_DATABASE_URL,
@@ -254,11 +255,7 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
 describe('a user in a zone with daylight saving time', () => {
   it('reckons days and months on the local clock across the change', async () => {
     const user = await registerUser(server.app);
-    await server.ctx.db.kysely
-      .updateTable('users')
-      .set({ time_zone: 'America/New_York' })
-      .where('id', '=', Number(user.userId))
-      .execute();
+    await setTimeZone(server.ctx, user, 'America/New_York');
     // New York moves from UTC−5 to UTC−4 at 02:00 on Sunday 8 March 2026.
     const rows = [
       { amount: 1, date: '2026-03-01T05:00:00.000Z' }, // 1 March 00:00 EST
