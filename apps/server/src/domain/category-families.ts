@@ -237,9 +237,21 @@ export function familyOfText(text: string): CategoryFamily | undefined {
   return CATEGORY_FAMILIES.find((family) => family.places?.some((place) => containsKeyword(key, place)));
 }
 
-/** The family a category name belongs to: by its name, else by a word inside it. */
+const familyCache = new Map<string, CategoryFamily | null>();
+const FAMILY_CACHE_SIZE = 2000;
+
+/**
+ * The family a category name belongs to: by its name, else by a word inside it. The budget list
+ * asks this for every budget and every category spent in, each time trying every keyword of the
+ * table, while a user has only a few category names; so answers are kept by name.
+ */
 export function familyOfCategory(category: string): CategoryFamily | undefined {
-  return byName.get(normalise(category)) ?? familyOfText(category);
+  const known = familyCache.get(category);
+  if (known !== undefined) return known ?? undefined;
+  const family = byName.get(normalise(category)) ?? familyOfText(category);
+  if (familyCache.size >= FAMILY_CACHE_SIZE) familyCache.clear();
+  familyCache.set(category, family ?? null);
+  return family;
 }
 
 /** Whether a record's category counts toward a budget's category. */
