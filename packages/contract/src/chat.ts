@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { requiredText } from './fields.js';
 
 /** The longest message the assistant reads (fair use). */
 export const CHAT_MESSAGE_MAX_LENGTH = 500;
@@ -10,11 +11,7 @@ export const ChatModelId = z.enum(CHAT_MODEL_IDS, {
 export type ChatModelId = z.infer<typeof ChatModelId>;
 
 export const ChatSendRequest = z.object({
-  message: z
-    .string({ error: 'กรุณาพิมพ์ข้อความ' })
-    .trim()
-    .min(1, { error: 'กรุณาพิมพ์ข้อความ' })
-    .max(CHAT_MESSAGE_MAX_LENGTH, { error: `ข้อความยาวได้ไม่เกิน ${CHAT_MESSAGE_MAX_LENGTH} ตัวอักษร` }),
+  message: requiredText('กรุณาพิมพ์ข้อความ', CHAT_MESSAGE_MAX_LENGTH, `ข้อความยาวได้ไม่เกิน ${CHAT_MESSAGE_MAX_LENGTH} ตัวอักษร`),
   modelId: ChatModelId,
   allowAiCategory: z.boolean({ error: 'allowAiCategory ต้องเป็น true หรือ false' }),
 });
@@ -67,11 +64,7 @@ export const ChatHistoryPage = z.object({
 export type ChatHistoryPage = z.infer<typeof ChatHistoryPage>;
 
 export const ChatReportRequest = z.object({
-  reason: z
-    .string({ error: 'กรุณาเลือกเหตุผล' })
-    .trim()
-    .min(1, { error: 'กรุณาเลือกเหตุผล' })
-    .max(200, { error: 'เหตุผลยาวได้ไม่เกิน 200 ตัวอักษร' }),
+  reason: requiredText('กรุณาเลือกเหตุผล', 200, 'เหตุผลยาวได้ไม่เกิน 200 ตัวอักษร'),
   details: z.string().max(2000, { error: 'รายละเอียดยาวได้ไม่เกิน 2000 ตัวอักษร' }).optional(),
   userMessage: z.string().max(2000, { error: 'ข้อความยาวได้ไม่เกิน 2000 ตัวอักษร' }).optional(),
   aiResponse: z

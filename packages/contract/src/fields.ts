@@ -11,3 +11,7 @@ export const bahtFrom = (floor: z.ZodNumber) =>
     .refine((value) => Math.abs(Math.round(value * 100) - value * 100) < 1e-6, {
       error: 'จำนวนเงินมีทศนิยมได้ไม่เกิน 2 ตำแหน่ง',
     });
+
+/** Text that must hold something once trimmed: `missing` when absent or blank, `tooLong` past `max` characters. */
+export const requiredText = (missing: string, max: number, tooLong: string) =>
+  z.string({ error: missing }).trim().min(1, { error: missing }).max(max, { error: tooLong });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Baht, IsoDateTime } from './common.js';
-import { bahtFrom, wholeNumber } from './fields.js';
+import { bahtFrom, requiredText, wholeNumber } from './fields.js';
 import { TransactionCategory } from './transactions.js';
 
 /** A budget's period and a recurring item's frequency. */
@@ -28,11 +28,7 @@ export type GoalIcon = z.infer<typeof GoalIcon>;
 /** Baht that may be 0 (an amount saved so far), same precision and ceiling as `Baht`. */
 const BahtOrZero = bahtFrom(z.number({ error: 'ต้องเป็นตัวเลข' }).min(0, { error: 'จำนวนเงินต้องไม่ติดลบ' }));
 
-const Title = z
-  .string({ error: 'กรุณาระบุชื่อ' })
-  .trim()
-  .min(1, { error: 'กรุณาระบุชื่อ' })
-  .max(100, { error: 'ชื่อต้องไม่เกิน 100 ตัวอักษร' });
+const Title = requiredText('กรุณาระบุชื่อ', 100, 'ชื่อต้องไม่เกิน 100 ตัวอักษร');
 
 /** A calendar date (2026-12-31) or an instant. */
 const Deadline = z.union([z.iso.date(), IsoDateTime], { error: 'วันที่ต้องอยู่ในรูปแบบ ISO 8601' });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { AiTone, NewPassword } from './auth.js';
+import { requiredText } from './fields.js';
 
 export const SettingsProfile = z.object({
   email: z.string(),
@@ -47,11 +48,7 @@ export const CategoryList = z.array(z.string());
 export type CategoryList = z.infer<typeof CategoryList>;
 
 export const CreateCategoryRequest = z.object({
-  name: z
-    .string({ error: 'กรุณาระบุชื่อหมวดหมู่' })
-    .trim()
-    .min(1, { error: 'กรุณาระบุชื่อหมวดหมู่' })
-    .max(100, { error: 'ชื่อหมวดหมู่ต้องไม่เกิน 100 ตัวอักษร' }),
+  name: requiredText('กรุณาระบุชื่อหมวดหมู่', 100, 'ชื่อหมวดหมู่ต้องไม่เกิน 100 ตัวอักษร'),
 });
 export type CreateCategoryRequest = z.infer<typeof CreateCategoryRequest>;
 

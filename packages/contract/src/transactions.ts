@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Baht, IsoDateTime } from './common.js';
-import { wholeNumber } from './fields.js';
+import { requiredText, wholeNumber } from './fields.js';
 
 export const TRANSACTION_TYPES = ['รายจ่าย', 'รายรับ', 'เงินออม', 'เงินลงทุน'] as const;
 export const TransactionType = z.enum(TRANSACTION_TYPES, {
@@ -18,11 +18,7 @@ export const Transaction = z.object({
 });
 export type Transaction = z.infer<typeof Transaction>;
 
-export const TransactionCategory = z
-  .string({ error: 'กรุณาระบุหมวดหมู่' })
-  .trim()
-  .min(1, { error: 'กรุณาระบุหมวดหมู่' })
-  .max(100, { error: 'หมวดหมู่ต้องไม่เกิน 100 ตัวอักษร' });
+export const TransactionCategory = requiredText('กรุณาระบุหมวดหมู่', 100, 'หมวดหมู่ต้องไม่เกิน 100 ตัวอักษร');
 
 export const TransactionNote = z
   .string({ error: 'บันทึกต้องเป็นข้อความ' })
