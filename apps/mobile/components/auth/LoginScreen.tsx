@@ -1,6 +1,5 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
@@ -11,20 +10,10 @@ import { checkLoginForm } from '@/lib/auth-form';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
 
-import {
-  AuthCard,
-  AuthDivider,
-  AuthEmailInput,
-  AuthErrorBox,
-  AuthPage,
-  AuthSwitchLine,
-  LegalLine,
-  ProviderButtons,
-} from './auth-parts';
+import { AuthCard, AuthEmailInput, AuthErrorBox, AuthPage, AuthSwitchLine, ExternalSignInOptions } from './auth-parts';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { useExternalSignIn } from './use-external-sign-in';
 import { usePasswordReset } from './use-password-reset';
-import { useLegalSheets, useSignInSubmit } from './use-sign-in-form';
+import { useSignInScreen } from './use-sign-in-form';
 
 export const LOGIN_FAILED = 'เข้าสู่ระบบไม่สำเร็จ กรุณาตรวจสอบอีเมลหรือรหัสผ่าน';
 
@@ -32,16 +21,10 @@ export const LOGIN_FAILED = 'เข้าสู่ระบบไม่สำเ
 export function LoginScreen() {
   const router = useRouter();
   const { colors } = useTheme();
-  const isLoading = useAuthStore((state) => state.isLoading);
   const login = useAuthStore((state) => state.login);
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const legal = useLegalSheets();
+  const { isLoading, email, setEmail, password, setPassword, errorMessage, legal, signInWith, submit } =
+    useSignInScreen('login');
   const reset = usePasswordReset();
-  const handleOAuthLogin = useExternalSignIn('login', setErrorMessage);
-  const submit = useSignInSubmit(setErrorMessage);
 
   const handleLogin = () => submit(checkLoginForm(email, password), login, LOGIN_FAILED);
 
@@ -99,16 +82,13 @@ export function LoginScreen() {
           onPress={() => void handleLogin()}
         />
 
-        <AuthDivider label="หรือเข้าสู่ระบบด้วย" />
-        <ProviderButtons
+        <ExternalSignInOptions
+          divider="หรือเข้าสู่ระบบด้วย"
           googleLabel="ดำเนินการต่อด้วย Google"
           appleLabel="ดำเนินการต่อด้วย Apple"
-          onProvider={(provider) => void handleOAuthLogin(provider)}
-        />
-        <LegalLine
-          lead="การดำเนินการต่อหรือเข้าสู่ระบบ ถือว่าคุณยอมรับ"
-          onOpenTerms={legal.openTerms}
-          onOpenPrivacy={legal.openPrivacy}
+          legalLead="การดำเนินการต่อหรือเข้าสู่ระบบ ถือว่าคุณยอมรับ"
+          onProvider={(provider) => void signInWith(provider)}
+          legal={legal}
         />
       </AuthCard>
 

@@ -10,18 +10,8 @@ import { checkRegisterForm } from '@/lib/auth-form';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
 
-import {
-  AuthCard,
-  AuthDivider,
-  AuthEmailInput,
-  AuthErrorBox,
-  AuthPage,
-  AuthSwitchLine,
-  LegalLine,
-  ProviderButtons,
-} from './auth-parts';
-import { useExternalSignIn } from './use-external-sign-in';
-import { useLegalSheets, useSignInSubmit } from './use-sign-in-form';
+import { AuthCard, AuthEmailInput, AuthErrorBox, AuthPage, AuthSwitchLine, ExternalSignInOptions } from './auth-parts';
+import { useSignInScreen } from './use-sign-in-form';
 
 export const REGISTER_FAILED = 'สมัครสมาชิกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
@@ -29,16 +19,10 @@ export const REGISTER_FAILED = 'สมัครสมาชิกไม่สำ
 export function RegisterScreen() {
   const router = useRouter();
   const { colors } = useTheme();
-  const isLoading = useAuthStore((state) => state.isLoading);
   const register = useAuthStore((state) => state.register);
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const { isLoading, email, setEmail, password, setPassword, errorMessage, legal, signInWith, submit } =
+    useSignInScreen('register');
   const [confirmation, setConfirmation] = useState('');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const legal = useLegalSheets();
-  const handleOAuthLogin = useExternalSignIn('register', setErrorMessage);
-  const submit = useSignInSubmit(setErrorMessage);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -105,16 +89,13 @@ export function RegisterScreen() {
           onPress={() => void handleRegister()}
         />
 
-        <AuthDivider label="หรือสมัครด้วย" />
-        <ProviderButtons
+        <ExternalSignInOptions
+          divider="หรือสมัครด้วย"
           googleLabel="สมัครด้วย Google"
           appleLabel="สมัครด้วย Apple"
-          onProvider={(provider) => void handleOAuthLogin(provider)}
-        />
-        <LegalLine
-          lead="การสร้างบัญชีหรือเข้าสู่ระบบ ถือว่าคุณยอมรับ"
-          onOpenTerms={legal.openTerms}
-          onOpenPrivacy={legal.openPrivacy}
+          legalLead="การสร้างบัญชีหรือเข้าสู่ระบบ ถือว่าคุณยอมรับ"
+          onProvider={(provider) => void signInWith(provider)}
+          legal={legal}
         />
       </AuthCard>
 

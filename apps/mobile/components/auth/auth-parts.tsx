@@ -11,6 +11,8 @@ import { useTheme } from '@/store/theme-store';
 
 import type { ExternalProvider } from '@kuvora/contract';
 
+import { type LegalSheets } from './use-sign-in-form';
+
 /** The scrolling page of the sign-in screens: centred when short, out of the keyboard's way. */
 export function AuthPage({ children, testID }: { children: ReactNode; testID?: string }) {
   const { colors } = useTheme();
@@ -77,7 +79,7 @@ export function AuthErrorBox({ message }: { message: string | null }) {
   );
 }
 
-export function AuthDivider({ label }: { label: string }) {
+function AuthDivider({ label }: { label: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.divider}>
@@ -95,7 +97,7 @@ export interface ProviderButtonsProps {
 }
 
 /** Google and Apple: always enabled, also while a password sign-in runs. */
-export function ProviderButtons({ googleLabel, appleLabel, onProvider }: ProviderButtonsProps) {
+function ProviderButtons({ googleLabel, appleLabel, onProvider }: ProviderButtonsProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.providers}>
@@ -126,7 +128,7 @@ export interface LegalLineProps {
 }
 
 /** "… ถือว่าคุณยอมรับ ข้อกำหนดการใช้งาน และ นโยบายความเป็นส่วนตัว", each document a link. */
-export function LegalLine({ lead, onOpenTerms, onOpenPrivacy }: LegalLineProps) {
+function LegalLine({ lead, onOpenTerms, onOpenPrivacy }: LegalLineProps) {
   const { colors } = useTheme();
   const open = (show: () => void) => () => {
     haptics.selection();
@@ -143,6 +145,33 @@ export function LegalLine({ lead, onOpenTerms, onOpenPrivacy }: LegalLineProps) 
         นโยบายความเป็นส่วนตัว
       </Text>
     </Text>
+  );
+}
+
+export interface ExternalSignInOptionsProps {
+  divider: string;
+  googleLabel: string;
+  appleLabel: string;
+  legalLead: string;
+  onProvider: (provider: ExternalProvider) => void;
+  legal: Pick<LegalSheets, 'openTerms' | 'openPrivacy'>;
+}
+
+/** The foot of the sign-in card: the divider, Google and Apple, and the legal line, in each screen's words. */
+export function ExternalSignInOptions({
+  divider,
+  googleLabel,
+  appleLabel,
+  legalLead,
+  onProvider,
+  legal,
+}: ExternalSignInOptionsProps) {
+  return (
+    <>
+      <AuthDivider label={divider} />
+      <ProviderButtons googleLabel={googleLabel} appleLabel={appleLabel} onProvider={onProvider} />
+      <LegalLine lead={legalLead} onOpenTerms={legal.openTerms} onOpenPrivacy={legal.openPrivacy} />
+    </>
   );
 }
 

@@ -4,7 +4,11 @@ import { type ReactElement, useState } from 'react';
 import { PrivacyPolicyModal } from '@/components/legal/PrivacyPolicyModal';
 import { TermsOfServiceModal } from '@/components/legal/TermsOfServiceModal';
 import { type FormCheck } from '@/lib/auth-form';
+import { type SignInScreen } from '@/services/external-sign-in-marker';
 import { haptics } from '@/services/haptics';
+import { useAuthStore } from '@/store/auth-store';
+
+import { useExternalSignIn } from './use-external-sign-in';
 
 export interface LegalSheets {
   openTerms: () => void;
@@ -55,4 +59,20 @@ export function useSignInSubmit(setError: (message: string | null) => void) {
       setError(message === '' ? emptyFailureText : message);
     }
   };
+}
+
+/**
+ * What the login and register screens both hold: the e-mail and password
+ * fields, the inline error that the password submit and Google / Apple both
+ * write, the legal sheets and whether the store is busy.
+ */
+export function useSignInScreen(screen: SignInScreen) {
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const legal = useLegalSheets();
+  const signInWith = useExternalSignIn(screen, setErrorMessage);
+  const submit = useSignInSubmit(setErrorMessage);
+  return { isLoading, email, setEmail, password, setPassword, errorMessage, legal, signInWith, submit };
 }
