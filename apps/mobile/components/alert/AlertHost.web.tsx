@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
 import { type AlertButton } from '@/services/alert';
 import { useAlertQueue } from '@/services/alert-queue';
@@ -26,7 +27,7 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="ปิด">
+      <Pressable style={dialogBackdrop.centred} onPress={dismiss} accessibilityLabel="ปิด">
         <Pressable
           accessibilityRole="alert"
           accessibilityLabel={current.title}
@@ -59,13 +60,6 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-  },
   dialog: {
     width: '100%',
     maxWidth: 340,

@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
+import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -13,7 +14,7 @@ export function ForgotPasswordDialog({ reset }: { reset: PasswordReset }) {
   const { colors } = useTheme();
   return (
     <Modal visible={reset.open} transparent animationType="fade" onRequestClose={reset.hide}>
-      <View style={styles.backdrop}>
+      <View style={dialogBackdrop.centred}>
         <View testID="reset-dialog" style={[styles.card, { backgroundColor: colors.surface }]}>
           <View style={styles.header}>
             <Text style={[styles.title, font('bold'), { color: colors.text }]}>รีเซ็ตรหัสผ่าน</Text>
@@ -58,13 +59,6 @@ export function ForgotPasswordDialog({ reset }: { reset: PasswordReset }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-  },
   card: { width: '100%', maxWidth: 400, borderRadius: 24, padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18 },

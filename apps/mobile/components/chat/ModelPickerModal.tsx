@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import type { ChatModelId } from '@kuvora/contract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -25,7 +26,7 @@ export function ModelPickerModal({ visible, modelId, onChoose, onClose }: ModelP
   return (
     // The back key leaves it open: it closes through its cross or a choice only.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
+      <View style={dialogBackdrop.centred}>
         <View
           testID="model-picker"
           style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
@@ -76,13 +77,6 @@ export function ModelPickerModal({ visible, modelId, onChoose, onClose }: ModelP
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: { width: '100%', maxWidth: 400, borderRadius: 20, borderWidth: 1, padding: 18, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16 },

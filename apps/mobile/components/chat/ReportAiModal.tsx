@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
 import { chatApi } from '@/services/chat-api';
 import { haptics } from '@/services/haptics';
@@ -44,7 +45,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.backdrop}>
+        <View style={[dialogBackdrop.centred, styles.backdrop]}>
           <View
             testID="report-modal"
             style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
@@ -162,13 +163,8 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  // A little closer to the edges than other dialogs: the form is tall.
+  backdrop: { padding: 20 },
   card: { width: '100%', maxWidth: 420, borderRadius: 20, borderWidth: 1, padding: 20 },
   cross: { position: 'absolute', top: 12, right: 12, zIndex: 1, padding: 4 },
   heading: { alignItems: 'center', gap: 6, marginBottom: 14, paddingHorizontal: 16 },

@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, type FeatherGlyph } from '@/components/ui/Button';
+import { DIALOG_DIM } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
 import { haptics } from '@/services/haptics';
 import { useTheme } from '@/store/theme-store';
@@ -142,7 +143,7 @@ export function LegalDocumentSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: DIALOG_DIM },
   sheet: {
     minHeight: '60%',
     maxHeight: '90%',
