@@ -3,10 +3,9 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { RecurringItem } from '@kuvora/contract';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import type { AppContext } from '../src/context.js';
-import { type RecurringRunResult, runRecurringJob } from '../src/modules/recurring/recurring-job.js';
+import { type RecurringRunResult, runRecurringJob, takeJobLock } from '../src/modules/recurring/recurring-job.js';
 import { recurringDueRestOfMonth, recordedRecurringTotals } from '../src/modules/recurring/recurring-service.js';
 import {
   createTestServer,
@@ -308,23 +307,29 @@ describe('the recurring job', () => {
     expect(await datesOf(failing.id)).toEqual([bangkok('2026-03-01T09:00:00'), bangkok('2026-03-02T09:00:00')]);
   });
 
-  it.runIf(TEST_DATABASE_URL)('skips the run while another replica holds the advisory lock', async () => {
+  it.runIf(TEST_DATABASE_URL).each([
+    { holder: 'a replica over the same schema', otherSchema: false, skipped: true },
+    { holder: 'a server over another schema of the database', otherSchema: true, skipped: false },
+  ])('while $holder holds the job lock, skips the run: $skipped', async ({ otherSchema, skipped }) => {
     clock.set(bangkok('2026-03-01T09:00:00'));
     const user = await registerUser(server.app);
     const item = await createItem(user, { frequency: 'Daily' });
     clock.set(bangkok('2026-03-02T09:00:00'));
-    const holder = new pg.Client({ connectionString: TEST_DATABASE_URL });
-    await holder.connect();
+    const ownRecords = (run: RecurringRunResult) => run.recorded.filter((entry) => entry.itemId === item.id);
+    const other = otherSchema ? await createTestServer({ config: { recurringJobEnabled: false } }) : undefined;
     try {
-      await holder.query('BEGIN');
-      await holder.query('SELECT pg_advisory_xact_lock(4712031001)');
-      const run = await runRecurringJob(server.ctx);
-      expect(run).toEqual({ recorded: [], failed: [], skipped: 'locked' });
-      await holder.query('COMMIT');
+      const holder = (other ?? server).ctx.db.kysely;
+      const run = await holder.transaction().execute(async (trx) => {
+        expect(await takeJobLock(trx)).toBe(true);
+        return runRecurringJob(server.ctx);
+      });
+      if (skipped) expect(run).toEqual({ recorded: [], failed: [], skipped: 'locked' });
+      else expect(ownRecords(run)).toHaveLength(1);
     } finally {
-      await holder.end();
+      await other?.close();
     }
-    expect((await runRecurringJob(server.ctx)).recorded.filter((entry) => entry.itemId === item.id)).toHaveLength(1);
+    expect(ownRecords(await runRecurringJob(server.ctx))).toHaveLength(skipped ? 1 : 0);
+    expect(await datesOf(item.id)).toHaveLength(2);
   });
 
   it('runs at start and on its interval, logging what each run recorded', async () => {

@@ -10,8 +10,23 @@ import { occurrenceAt } from './schedule.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-/** The advisory lock that lets one replica at a time run the job on PostgreSQL. */
-const JOB_LOCK_KEY = 4_712_031_001;
+/** The first half of the key of the job's advisory lock on PostgreSQL; the second is its schema's. */
+const JOB_LOCK_CLASS = 471_203_100;
+
+/**
+ * Takes the lock that lets one replica at a time run the job on PostgreSQL, held until `trx` ends;
+ * false when another transaction holds it. Advisory locks belong to the whole database, so the key
+ * carries a hash of the schema the run writes to: replicas over one schema contend for the lock,
+ * while servers over other schemas of the same database (each test suite has one) neither block nor
+ * skip each other's runs.
+ */
+export async function takeJobLock(trx: Transaction<Database>): Promise<boolean> {
+  const lock = await sql<{ locked: boolean }>`
+    select pg_try_advisory_xact_lock(${JOB_LOCK_CLASS}::integer, hashtext(coalesce(current_schema(), ''))) as locked`.execute(
+    trx,
+  );
+  return lock.rows[0]?.locked === true;
+}
 
 export interface RecordedOccurrence {
   itemId: number;
@@ -24,7 +39,7 @@ export interface RecurringRunResult {
   recorded: RecordedOccurrence[];
   /** Items whose recording failed this run; they are tried again on the next one. */
   failed: { itemId: number; error: string }[];
-  /** Set when another replica held the lock, so this run did nothing. */
+  /** Set when another replica over the same schema held the lock, so this run did nothing. */
   skipped?: 'locked';
 }
 
@@ -112,10 +127,7 @@ export async function runRecurringJob(ctx: AppContext): Promise<RecurringRunResu
 
   const trx = await kysely.startTransaction().execute();
   try {
-    const lock = await sql<{
-      locked: boolean;
-    }>`select pg_try_advisory_xact_lock(${JOB_LOCK_KEY}::bigint) as locked`.execute(trx);
-    if (!lock.rows[0]?.locked) {
+    if (!(await takeJobLock(trx))) {
       await trx.rollback().execute();
       return { ...result, skipped: 'locked' };
     }
