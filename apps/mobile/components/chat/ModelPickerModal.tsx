@@ -3,6 +3,7 @@ import type { ChatModelId } from '@kuvora/contract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
+import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -33,9 +34,7 @@ export function ModelPickerModal({ visible, modelId, onChoose, onClose }: ModelP
         >
           <View style={styles.titleRow}>
             <Text style={[styles.title, font('bold'), { color: colors.text }]}>เลือกระบบประมวลผล AI</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={onClose} hitSlop={8}>
-              <Feather name="x" size={20} color={colors.textSecondary} />
-            </Pressable>
+            <IconButton icon="x" label="ปิด" onPress={onClose} size={20} color={colors.textSecondary} />
           </View>
           {CHAT_MODELS.map((option) => {
             const tone = option.id === FLASH ? TONES.violet : TONES.orange;

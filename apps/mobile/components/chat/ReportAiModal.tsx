@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
+import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { chatApi } from '@/services/chat-api';
 import { haptics } from '@/services/haptics';
@@ -50,15 +51,14 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
             testID="report-modal"
             style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
           >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ปิด"
+            <IconButton
+              icon="x"
+              label="ปิด"
               onPress={close}
-              hitSlop={8}
+              size={20}
+              color={colors.textSecondary}
               style={styles.cross}
-            >
-              <Feather name="x" size={20} color={colors.textSecondary} />
-            </Pressable>
+            />
 
             {state.done ? (
               <View style={styles.thanks}>

@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { Images } from '@/constants/images';
 import { haptics } from '@/services/haptics';
@@ -44,15 +44,14 @@ export function HeaderBar({ onOpenDrawer, onOpenGoal, title, showBack = false }:
       testID="header-bar"
       style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={showBack ? 'ย้อนกลับ' : 'เปิดเมนู'}
+      <IconButton
+        icon={showBack ? 'arrow-left' : 'menu'}
+        label={showBack ? 'ย้อนกลับ' : 'เปิดเมนู'}
         onPress={onLeft}
-        hitSlop={8}
+        size={24}
+        color={colors.text}
         style={styles.button}
-      >
-        <Feather name={showBack ? 'arrow-left' : 'menu'} size={24} color={colors.text} />
-      </Pressable>
+      />
 
       <View style={styles.brand}>
         {title ? null : <Image testID="header-icon" source={Images.icon} style={styles.icon} />}
@@ -61,15 +60,14 @@ export function HeaderBar({ onOpenDrawer, onOpenGoal, title, showBack = false }:
         </Text>
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="เป้าหมายการเงิน"
+      <IconButton
+        icon="target"
+        label="เป้าหมายการเงิน"
         onPress={onGoal}
-        hitSlop={8}
+        size={22}
+        color={colors.text}
         style={styles.button}
-      >
-        <Feather name="target" size={22} color={colors.text} />
-      </Pressable>
+      />
     </View>
   );
 }

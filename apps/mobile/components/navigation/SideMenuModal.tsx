@@ -3,6 +3,7 @@ import { type Href, useRouter } from 'expo-router';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { Images } from '@/constants/images';
 import { haptics } from '@/services/haptics';
@@ -55,15 +56,7 @@ export function SideMenuModal({ visible, onClose, activeRoute }: SideMenuModalPr
           <View style={[styles.head, { borderBottomColor: colors.border }]}>
             <Image source={Images.icon} style={styles.headIcon} />
             <Text style={[styles.headText, font('bold'), { color: colors.primary }]}>Wunnol</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ปิด"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Feather name="x" size={22} color={colors.text} />
-            </Pressable>
+            <IconButton icon="x" label="ปิด" onPress={onClose} size={22} color={colors.text} style={styles.close} />
           </View>
 
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

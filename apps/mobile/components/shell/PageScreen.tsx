@@ -1,9 +1,9 @@
-import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/components/ui/IconButton';
 import { Colors, type Palette } from '@/constants/colors';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
@@ -29,15 +29,14 @@ export function PageScreen({ title, alwaysLight = false, closeWith = 'back', chi
         {closeWith === 'none' ? (
           <View style={styles.button} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={closeWith === 'close' ? 'ปิด' : 'ย้อนกลับ'}
+          <IconButton
+            icon={closeWith === 'close' ? 'x' : 'arrow-left'}
+            label={closeWith === 'close' ? 'ปิด' : 'ย้อนกลับ'}
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-            hitSlop={8}
+            size={22}
+            color={colors.text}
             style={styles.button}
-          >
-            <Feather name={closeWith === 'close' ? 'x' : 'arrow-left'} size={22} color={colors.text} />
-          </Pressable>
+          />
         )}
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, font('bold'), { color: colors.text }]}>
           {title}
