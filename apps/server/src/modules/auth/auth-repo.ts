@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, UsersTable } from '../../db/schema.js';
+import { prepared } from '../../db/prepared.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -45,15 +46,20 @@ export async function insertSession(
     .execute();
 }
 
-export function findLiveSession(db: Executor, sessionId: string, userId: number, now: string) {
-  return db
+// Asked on every request with a token.
+const liveSession = prepared((db, sessionId: string, userId: number, now: string) =>
+  db
     .selectFrom('sessions')
     .select(['id', 'user_id', 'expires_at'])
     .where('id', '=', sessionId)
     .where('user_id', '=', userId)
     .where('revoked_at', 'is', null)
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
+    .where('expires_at', '>', now),
+);
+
+export async function findLiveSession(db: Executor, sessionId: string, userId: number, now: string) {
+  const [row] = await liveSession(db, sessionId, userId, now);
+  return row;
 }
 
 export async function revokeSession(db: Executor, sessionId: string, now: string): Promise<void> {

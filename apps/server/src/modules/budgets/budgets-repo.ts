@@ -1,12 +1,17 @@
 import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
+import { prepared } from '../../db/prepared.js';
 import type { BudgetsTable, Database } from '../../db/schema.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
 export type BudgetRow = Selectable<BudgetsTable>;
 
+const budgetsQuery = prepared((db, userId: number) =>
+  db.selectFrom('budgets').selectAll().where('user_id', '=', userId).orderBy('id'),
+);
+
 export function listBudgets(db: Executor, userId: number): Promise<BudgetRow[]> {
-  return db.selectFrom('budgets').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+  return budgetsQuery(db, userId);
 }
 
 export function findBudget(db: Executor, userId: number, id: number): Promise<BudgetRow | undefined> {
@@ -86,6 +91,15 @@ export async function deleteBudget(db: Executor, userId: number, id: number): Pr
   return Number(result.numDeletedRows) > 0;
 }
 
+const bucketsQuery = prepared((db, userId: number, type: string, keys: readonly string[]) =>
+  db
+    .selectFrom('transaction_buckets')
+    .select(['bucket', 'category', 'amount_satang'])
+    .where('user_id', '=', userId)
+    .where('type', '=', type)
+    .where('bucket', 'in', keys),
+);
+
 /** The pre-summed buckets of the user's records of one type, by bucket key and category, in satang. */
 export async function bucketTotals(
   db: Executor,
@@ -94,13 +108,7 @@ export async function bucketTotals(
   keys: readonly string[],
 ): Promise<{ bucket: string; category: string; total: number }[]> {
   if (keys.length === 0) return [];
-  const rows = await db
-    .selectFrom('transaction_buckets')
-    .select(['bucket', 'category', 'amount_satang'])
-    .where('user_id', '=', userId)
-    .where('type', '=', type)
-    .where('bucket', 'in', [...keys])
-    .execute();
+  const rows = await bucketsQuery(db, userId, type, keys);
   return rows.map((row) => ({ bucket: row.bucket, category: row.category, total: Number(row.amount_satang) }));
 }
 
@@ -108,30 +116,36 @@ export async function bucketTotals(
  * The user's records of one type dated in each of the spans (each [start, end), ISO texts), as one
  * list per span: a record inside two overlapping spans is in both lists.
  */
+// One index range per span [starts[i], ends[i]), joined with UNION ALL: with the spans OR-ed
+// together the planner may walk every record of the user and type instead.
+const spansQuery = prepared((db, userId: number, type: string, starts: readonly string[], ends: readonly string[]) => {
+  const select = (index: number) =>
+    db
+      .selectFrom('transactions')
+      .select(['category', 'amount_satang', sql<number>`${sql.lit(index)}`.as('span')])
+      .where('user_id', '=', userId)
+      .where('type', '=', type)
+      .where('date', '>=', starts[index] ?? '')
+      .where('date', '<', ends[index] ?? '');
+  return starts.slice(1).reduce((query, _, index) => query.unionAll(select(index + 1)), select(0));
+});
+
 export async function recordsWithin(
   db: Executor,
   userId: number,
   type: string,
   spans: readonly { start: string; end: string }[],
 ): Promise<{ category: string; amount: number }[][]> {
-  // One index range per span, joined with UNION ALL: with the spans OR-ed together the planner
-  // may walk every record of the user and type instead.
-  const select = (span: { start: string; end: string }, index: number) =>
-    db
-      .selectFrom('transactions')
-      .select(['category', 'amount_satang', sql<number>`${sql.lit(index)}`.as('span')])
-      .where('user_id', '=', userId)
-      .where('type', '=', type)
-      .where('date', '>=', span.start)
-      .where('date', '<', span.end);
-  const [first, ...rest] = spans;
   const lists = spans.map((): { category: string; amount: number }[] => []);
-  if (!first) return lists;
-  let query = select(first, 0);
-  rest.forEach((span, index) => {
-    query = query.unionAll(select(span, index + 1));
-  });
-  for (const row of await query.execute()) {
+  if (spans.length === 0) return lists;
+  const rows = await spansQuery(
+    db,
+    userId,
+    type,
+    spans.map((span) => span.start),
+    spans.map((span) => span.end),
+  );
+  for (const row of rows) {
     lists[Number(row.span)]?.push({ category: row.category, amount: Number(row.amount_satang) });
   }
   return lists;

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.js';
 import type { Database, RecurringItemsTable } from '../../db/schema.js';
+import { prepared } from '../../db/prepared.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -61,13 +62,12 @@ export async function dueItemIds(db: Executor, now: string): Promise<number[]> {
 }
 
 /** The user's active items, for what is still due this month. */
+const activeItemsQuery = prepared((db, userId: number) =>
+  db.selectFrom('recurring_items').selectAll().where('user_id', '=', userId).where('is_active', '=', 1),
+);
+
 export function activeItems(db: Executor, userId: number): Promise<RecurringItemRow[]> {
-  return db
-    .selectFrom('recurring_items')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('is_active', '=', 1)
-    .execute();
+  return activeItemsQuery(db, userId);
 }
 
 export function insertItem(
@@ -147,6 +147,19 @@ export async function linkOccurrence(db: Executor, occurrenceId: number, transac
     .execute();
 }
 
+const recordedTotalsQuery = prepared((db, userId: number, start: string, end: string) =>
+  db
+    .selectFrom('transactions as t')
+    .select(['t.type', (eb) => eb.fn.sum<number>('t.amount_satang').as('total')])
+    .where('t.user_id', '=', userId)
+    .where('t.date', '>=', start)
+    .where('t.date', '<', end)
+    .where(({ exists, selectFrom }) =>
+      exists(selectFrom('recurring_occurrences as o').select('o.id').whereRef('o.transaction_id', '=', 't.id')),
+    )
+    .groupBy('t.type'),
+);
+
 /**
  * Sums by type of the transactions dated in [start, end) that recurring items recorded, in satang.
  * It walks the span's records and probes each in the occurrence index, never the user's whole history.
@@ -157,16 +170,6 @@ export async function recordedRecurringTotals(
   start: string,
   end: string,
 ): Promise<{ type: string; total: number }[]> {
-  const rows = await db
-    .selectFrom('transactions as t')
-    .select(['t.type', (eb) => eb.fn.sum<number>('t.amount_satang').as('total')])
-    .where('t.user_id', '=', userId)
-    .where('t.date', '>=', start)
-    .where('t.date', '<', end)
-    .where(({ exists, selectFrom }) =>
-      exists(selectFrom('recurring_occurrences as o').select('o.id').whereRef('o.transaction_id', '=', 't.id')),
-    )
-    .groupBy('t.type')
-    .execute();
+  const rows = await recordedTotalsQuery(db, userId, start, end);
   return rows.map((row) => ({ type: row.type, total: Number(row.total) }));
 }

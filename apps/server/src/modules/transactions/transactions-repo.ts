@@ -1,6 +1,7 @@
 import { type Insertable, type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import { TRANSACTION_TYPES } from '@kuvora/contract';
 import type { Database, TransactionsTable } from '../../db/schema.js';
+import { prepared } from '../../db/prepared.js';
 import { bucketPieces } from '../../lib/time-buckets.js';
 
 export type Executor = Kysely<Database> | Transaction<Database>;
@@ -26,13 +27,20 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-function filtered(db: Executor, userId: number, filters: ListFilters) {
+/** The filters as values of a prepared query: the type, the two dates and the LIKE pattern of the search. */
+type FilterValues = [string | undefined, string | undefined, string | undefined, string | undefined];
+
+function filterValues(filters: ListFilters): FilterValues {
+  const pattern = filters.search !== undefined && filters.search !== '' ? containsPattern(filters.search) : undefined;
+  return [filters.type, filters.fromDate, filters.toDate, pattern];
+}
+
+function filtered(db: Kysely<Database>, userId: number, [type, fromDate, toDate, pattern]: FilterValues) {
   let query = db.selectFrom('transactions').where('user_id', '=', userId);
-  if (filters.type !== undefined) query = query.where('type', '=', filters.type);
-  if (filters.fromDate !== undefined) query = query.where('date', '>=', filters.fromDate);
-  if (filters.toDate !== undefined) query = query.where('date', '<=', filters.toDate);
-  if (filters.search !== undefined && filters.search !== '') {
-    const pattern = containsPattern(filters.search);
+  if (type !== undefined) query = query.where('type', '=', type);
+  if (fromDate !== undefined) query = query.where('date', '>=', fromDate);
+  if (toDate !== undefined) query = query.where('date', '<=', toDate);
+  if (pattern !== undefined) {
     query = query.where((eb) =>
       eb.or([
         eb(sql`lower(${sql.ref('note')})`, 'like', sql`${pattern} escape '\\'`),
@@ -43,6 +51,15 @@ function filtered(db: Executor, userId: number, filters: ListFilters) {
   return query;
 }
 
+const pageQuery = prepared((db, userId: number, limit: number, offset: number, ...filters: FilterValues) =>
+  filtered(db, userId, filters)
+    .select(FIELDS)
+    .orderBy('date', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset),
+);
+
 export function listPage(
   db: Executor,
   userId: number,
@@ -50,32 +67,28 @@ export function listPage(
   limit: number,
   offset: number,
 ): Promise<TransactionFields[]> {
-  return filtered(db, userId, filters)
-    .select(FIELDS)
-    .orderBy('date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  return pageQuery(db, userId, limit, offset, ...filterValues(filters));
 }
 
+const countQuery = prepared((db, userId: number, ...filters: FilterValues) =>
+  filtered(db, userId, filters).select((eb) => eb.fn.countAll<number>().as('count')),
+);
+
 export async function countMatching(db: Executor, userId: number, filters: ListFilters): Promise<number> {
-  const row = await filtered(db, userId, filters)
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .executeTakeFirst();
+  const [row] = await countQuery(db, userId, ...filterValues(filters));
   return Number(row?.count ?? 0);
 }
+
+const totalsQuery = prepared((db, userId: number) =>
+  db.selectFrom('transaction_totals').select(['type', 'amount_satang', 'record_count']).where('user_id', '=', userId),
+);
 
 /** Per type, everything the user ever recorded (future-dated records included), from the running totals. */
 export async function runningTotals(
   db: Executor,
   userId: number,
 ): Promise<{ type: string; amount: number; count: number }[]> {
-  const rows = await db
-    .selectFrom('transaction_totals')
-    .select(['type', 'amount_satang', 'record_count'])
-    .where('user_id', '=', userId)
-    .execute();
+  const rows = await totalsQuery(db, userId);
   return rows.map((row) => ({ type: row.type, amount: Number(row.amount_satang), count: Number(row.record_count) }));
 }
 
@@ -101,6 +114,36 @@ export async function sumsByType(
  * types: whole UTC months and days from the pre-summed buckets, only the hours at the edges from
  * the records, so a month costs a few index lookups instead of a pass over its every record.
  */
+// Naming the types lets the lookup use the whole (user, type, bucket) key instead of walking every
+// bucket of the user.
+const bucketSumsQuery = prepared((db, userId: number, keys: readonly string[]) =>
+  db
+    .selectFrom('transaction_buckets')
+    .select((eb) => ['type', 'bucket', eb.fn.sum<number>('amount_satang').as('total')])
+    .where('user_id', '=', userId)
+    .where('type', 'in', TRANSACTION_TYPES)
+    .where('bucket', 'in', keys)
+    .groupBy(['type', 'bucket']),
+);
+
+// One index range per edge [starts[i], ends[i]) joined with UNION ALL, as OR-ed ranges may walk the
+// user's every record.
+const edgeSumsQuery = prepared((db, userId: number, starts: readonly string[], ends: readonly string[]) => {
+  const edgeSelect = (index: number) =>
+    db
+      .selectFrom('transactions')
+      .select((eb) => [
+        'type',
+        eb.fn.sum<number>('amount_satang').as('total'),
+        sql<number>`${sql.lit(index)}`.as('edge'),
+      ])
+      .where('user_id', '=', userId)
+      .where('date', '>=', starts[index] ?? '')
+      .where('date', '<', ends[index] ?? '')
+      .groupBy('type');
+  return starts.slice(1).reduce((query, _, index) => query.unionAll(edgeSelect(index + 1)), edgeSelect(0));
+});
+
 export async function sumsByTypeOverSpan(
   db: Executor,
   userId: number,
@@ -114,38 +157,16 @@ export async function sumsByTypeOverSpan(
     if (piece.kind === 'bucket') buckets.set(piece.key, piece.sign);
     else edges.push(piece);
   }
-  // Naming the types lets the lookup use the whole (user, type, bucket) key instead of walking
-  // every bucket of the user.
-  const bucketQuery =
-    buckets.size === 0
+  const bucketQuery = buckets.size === 0 ? Promise.resolve([]) : bucketSumsQuery(db, userId, [...buckets.keys()]);
+  const edgeQuery =
+    edges.length === 0
       ? Promise.resolve([])
-      : db
-          .selectFrom('transaction_buckets')
-          .select((eb) => ['type', 'bucket', eb.fn.sum<number>('amount_satang').as('total')])
-          .where('user_id', '=', userId)
-          .where('type', 'in', TRANSACTION_TYPES)
-          .where('bucket', 'in', [...buckets.keys()])
-          .groupBy(['type', 'bucket'])
-          .execute();
-  const edgeSelect = (edge: { start: string; end: string }, index: number) =>
-    db
-      .selectFrom('transactions')
-      .select((eb) => [
-        'type',
-        eb.fn.sum<number>('amount_satang').as('total'),
-        sql<number>`${sql.lit(index)}`.as('edge'),
-      ])
-      .where('user_id', '=', userId)
-      .where('date', '>=', edge.start)
-      .where('date', '<', edge.end)
-      .groupBy('type');
-  // One index range per edge joined with UNION ALL, as OR-ed ranges may walk the user's every record.
-  const [firstEdge, ...laterEdges] = edges;
-  const edgeQuery = firstEdge
-    ? laterEdges
-        .reduce((query, edge, index) => query.unionAll(edgeSelect(edge, index + 1)), edgeSelect(firstEdge, 0))
-        .execute()
-    : Promise.resolve([]);
+      : edgeSumsQuery(
+          db,
+          userId,
+          edges.map((edge) => edge.start),
+          edges.map((edge) => edge.end),
+        );
   const [bucketRows, edgeRows] = await Promise.all([bucketQuery, edgeQuery]);
   const sums = new Map<string, number>();
   const add = (type: string, amount: number) => sums.set(type, (sums.get(type) ?? 0) + amount);
@@ -161,8 +182,8 @@ export async function sumsByTypeOverSpan(
  * Satang per type of everything dated up to `moment`: the running totals less the few records put
  * in the future, so that only those are read.
  */
-export async function totalsUpTo(db: Executor, userId: number, moment: string): Promise<Map<string, number>> {
-  const rows = await db
+const totalsUpToQuery = prepared((db, userId: number, moment: string) =>
+  db
     .selectFrom('transaction_totals as tt')
     .select((eb) => [
       'tt.type',
@@ -175,8 +196,11 @@ export async function totalsUpTo(db: Executor, userId: number, moment: string): 
         .where('t.date', '>', moment)
         .as('ahead'),
     ])
-    .where('tt.user_id', '=', userId)
-    .execute();
+    .where('tt.user_id', '=', userId),
+);
+
+export async function totalsUpTo(db: Executor, userId: number, moment: string): Promise<Map<string, number>> {
+  const rows = await totalsUpToQuery(db, userId, moment);
   return new Map(rows.map((row) => [row.type, Number(row.amount_satang) - Number(row.ahead ?? 0)]));
 }
 
@@ -200,16 +224,19 @@ export async function sumsByCategory(
 }
 
 /** Records dated in [start, end), newest first. */
-export function listInRange(db: Executor, userId: number, start: string, end: string): Promise<TransactionFields[]> {
-  return db
+const inRangeQuery = prepared((db, userId: number, start: string, end: string) =>
+  db
     .selectFrom('transactions')
     .select(FIELDS)
     .where('user_id', '=', userId)
     .where('date', '>=', start)
     .where('date', '<', end)
     .orderBy('date', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+    .orderBy('id', 'desc'),
+);
+
+export function listInRange(db: Executor, userId: number, start: string, end: string): Promise<TransactionFields[]> {
+  return inRangeQuery(db, userId, start, end);
 }
 
 export function listAll(db: Executor, userId: number): Promise<TransactionFields[]> {
