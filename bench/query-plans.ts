@@ -16,7 +16,7 @@ import pg from 'pg';
 import { openDb, openSqliteFile, type Db } from '../apps/server/src/db/database.js';
 import { migrateToLatest } from '../apps/server/src/db/migrations/index.js';
 import type { Database } from '../apps/server/src/db/schema.js';
-import { bucketTotals, recordsWithin } from '../apps/server/src/modules/budgets/budgets-repo.js';
+import { bucketTotals, categoryTotalsWithin } from '../apps/server/src/modules/budgets/budgets-repo.js';
 import { recordedRecurringTotals } from '../apps/server/src/modules/recurring/recurring-repo.js';
 import * as repo from '../apps/server/src/modules/transactions/transactions-repo.js';
 
@@ -30,7 +30,14 @@ const FIVE_YEARS_MS = 5 * 365 * 24 * 3600 * 1000;
 
 async function seed(db: Kysely<Database>): Promise<number> {
   const createdAt = NOW.toISOString();
-  const users = Array.from({ length: USERS }, (_, i) => ({ email: `bench${i}@example.com`, created_at: createdAt }));
+  const users = Array.from({ length: USERS }, (_, i) => ({
+    email: `bench${i}@example.com`,
+    password_hash: null,
+    ai_tone: 'Supportive',
+    allow_ai_category: 1,
+    time_zone: 'Asia/Bangkok',
+    created_at: createdAt,
+  }));
   for (let i = 0; i < users.length; i += 500)
     await db
       .insertInto('users')
@@ -101,7 +108,7 @@ async function capture(db: Db, userId: number): Promise<{ name: string; query: C
     [
       'budget spending at the span edges',
       () =>
-        recordsWithin(logging, userId, 'รายจ่าย', [
+        categoryTotalsWithin(logging, userId, 'รายจ่าย', [
           { start: '2026-06-14T17:00:00.000Z', end: '2026-06-15T05:00:00.000Z' },
         ]),
     ],

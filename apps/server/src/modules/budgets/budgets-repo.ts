@@ -112,25 +112,30 @@ export async function bucketTotals(
   return rows.map((row) => ({ bucket: row.bucket, category: row.category, total: Number(row.amount_satang) }));
 }
 
-/**
- * The user's records of one type dated in each of the spans (each [start, end), ISO texts), as one
- * list per span: a record inside two overlapping spans is in both lists.
- */
 // One index range per span [starts[i], ends[i]), joined with UNION ALL: with the spans OR-ed
 // together the planner may walk every record of the user and type instead.
 const spansQuery = prepared((db, userId: number, type: string, starts: readonly string[], ends: readonly string[]) => {
   const select = (index: number) =>
     db
       .selectFrom('transactions')
-      .select(['category', 'amount_satang', sql<number>`${sql.lit(index)}`.as('span')])
+      .select((eb) => [
+        'category',
+        eb.fn.sum<number>('amount_satang').as('total'),
+        sql<number>`${sql.lit(index)}`.as('span'),
+      ])
       .where('user_id', '=', userId)
       .where('type', '=', type)
       .where('date', '>=', starts[index] ?? '')
-      .where('date', '<', ends[index] ?? '');
+      .where('date', '<', ends[index] ?? '')
+      .groupBy('category');
   return starts.slice(1).reduce((query, _, index) => query.unionAll(select(index + 1)), select(0));
 });
 
-export async function recordsWithin(
+/**
+ * Satang by category of the user's records of one type dated in each of the spans (each
+ * [start, end), ISO texts), as one list per span: a record inside two overlapping spans counts in both.
+ */
+export async function categoryTotalsWithin(
   db: Executor,
   userId: number,
   type: string,
@@ -145,8 +150,6 @@ export async function recordsWithin(
     spans.map((span) => span.start),
     spans.map((span) => span.end),
   );
-  for (const row of rows) {
-    lists[Number(row.span)]?.push({ category: row.category, amount: Number(row.amount_satang) });
-  }
+  for (const row of rows) lists[Number(row.span)]?.push({ category: row.category, amount: Number(row.total) });
   return lists;
 }

@@ -83,7 +83,7 @@ async function expenseBySpan(ctx: AppContext, userId: number, spans: readonly Ra
   const edgeList = [...edges.entries()];
   const [buckets, records] = await Promise.all([
     repo.bucketTotals(ctx.db.kysely, userId, EXPENSE, [...keys]),
-    repo.recordsWithin(
+    repo.categoryTotalsWithin(
       ctx.db.kysely,
       userId,
       EXPENSE,
