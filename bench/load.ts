@@ -12,6 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import Fastify from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../apps/server/src/app.js';
@@ -30,6 +31,8 @@ const CATEGORIES = ['อาหาร', 'เดินทาง', 'ช้อปป
 
 interface RouteResult {
   name: string;
+  /** A reference line that has no target of its own. */
+  reference?: boolean;
   requestsPerSecond: number;
   p99: number;
   errors: number;
@@ -170,15 +173,12 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
     const local = new Date(app.ctx.now().getTime() + 7 * 60 * 60 * 1000);
     const month = local.getUTCMonth() + 1;
     const year = local.getUTCFullYear();
+    const overviewPath = `/api/transactions/overview?month=${month}&year=${year}`;
     const routes: { name: string; path: string; auth: boolean }[] = [
       { name: '/healthz', path: '/healthz', auth: false },
       { name: 'GET /api/transactions (page 1 of 20)', path: '/api/transactions?page=1&pageSize=20', auth: true },
       { name: 'GET /api/transactions/summary', path: '/api/transactions/summary', auth: true },
-      {
-        name: 'GET /api/transactions/overview',
-        path: `/api/transactions/overview?month=${month}&year=${year}`,
-        auth: true,
-      },
+      { name: 'GET /api/transactions/overview', path: overviewPath, auth: true },
       { name: 'GET /api/budgets', path: `/api/budgets?month=${month}&year=${year}`, auth: true },
     ];
     // Warm the caches and the JIT before anything is measured.
@@ -201,6 +201,7 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
         non2xx: result.non2xx,
       });
     }
+    results.push(await constantReplyOfOverviewSize(base + overviewPath, token));
     return results;
   } finally {
     await app.close();
@@ -214,6 +215,34 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
   }
 }
 
+/**
+ * The overview answers the whole month's records (about 1,700 here), so much of its cost is moving
+ * the bytes: this serves the same bytes as a fixed text from a bare Fastify in this process, which
+ * is as fast as any reply of that size can be here.
+ */
+async function constantReplyOfOverviewSize(overviewUrl: string, token: string): Promise<RouteResult> {
+  const response = await fetch(overviewUrl, { headers: { authorization: `Bearer ${token}` } });
+  const body = await response.text();
+  const bare = Fastify();
+  bare.get('/constant', (_request, reply) => reply.type('application/json').send(body));
+  await bare.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const address = bare.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const result = await load(`http://127.0.0.1:${address.port}/constant`, undefined);
+    return {
+      name: `fixed ${Math.round(Buffer.byteLength(body) / 1024)} KB reply, bare Fastify`,
+      reference: true,
+      requestsPerSecond: result.requests.average,
+      p99: result.latency.p99,
+      errors: result.errors + result.timeouts,
+      non2xx: result.non2xx,
+    };
+  } finally {
+    await bare.close();
+  }
+}
+
 function report(label: string, results: RouteResult[]): boolean {
   const baseline = results[0]?.requestsPerSecond ?? 0;
   console.log(`\n${label}: ${CONNECTIONS} connections, ${SECONDS} s per route`);
@@ -223,6 +252,12 @@ function report(label: string, results: RouteResult[]): boolean {
   let passed = true;
   for (const result of results) {
     const ratio = baseline > 0 ? result.requestsPerSecond / baseline : 0;
+    if (result.reference) {
+      console.log(
+        `${result.name.padEnd(40)} ${result.requestsPerSecond.toFixed(0).padStart(10)} ${String(result.p99).padStart(8)} ${ratio.toFixed(3).padStart(7)} ${'-'.padStart(7)}  reference: the fastest a reply of the overview's size goes here`,
+      );
+      continue;
+    }
     const target = result.name === '/healthz' ? 1 : result.name.includes('overview') ? 0.1 : 0.2;
     const failed = result.errors > 0 || result.non2xx > 0;
     const ok = !failed && ratio >= target - 1e-9;
