@@ -1,3 +1,4 @@
+import { MonthOverview, TransactionPage } from '@kuvora/contract';
 import pg from 'pg';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTransactions } from '../src/modules/transactions/transactions-service.js';
@@ -312,6 +313,17 @@ describe('the list page', () => {
     expect(pages.flatMap((page) => page.items.map((row) => row.id))).toEqual(expected);
     const byDefault = await getJson<{ items: Row[] }>(user, '/api/transactions');
     expect(byDefault.items.map((row) => row.id)).toEqual(expected.slice(0, 20));
+  });
+
+  // These answers are written without passing through their schemas, so nothing would strip a field
+  // the service let slip in: each must be exactly what its schema lets through.
+  it.each([
+    ['the list page', '/api/transactions?pageSize=100', TransactionPage],
+    ['a filtered list page', `/api/transactions?type=${encodeURIComponent('รายรับ')}&search=1`, TransactionPage],
+    ['the month overview', '/api/transactions/overview?month=1&year=2026', MonthOverview],
+  ] as const)('writes %s exactly as its schema has it', async (_name, url, schema) => {
+    const body = await getJson(user, url);
+    expect(body).toStrictEqual(schema.parse(body));
   });
 
   it('filters by type and by an inclusive date range', async () => {

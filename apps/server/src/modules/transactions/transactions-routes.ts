@@ -15,6 +15,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
+import { plainJson } from '../../lib/plain-json.js';
 import { parseRecordId } from '../../lib/record-id.js';
 import { requireAuth } from '../../plugins/authenticate.js';
 import * as transactions from './transactions-service.js';
@@ -27,7 +28,10 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
 
   api.get(
     '/api/transactions',
-    { schema: { tags, querystring: TransactionListParams, response: { 200: TransactionPage, ...errors } } },
+    {
+      schema: { tags, querystring: TransactionListParams, response: { 200: TransactionPage, ...errors } },
+      serializerCompiler: plainJson,
+    },
     async (request) => transactions.listTransactions(ctx, requireAuth(request).userId, request.query),
   );
 
@@ -85,11 +89,7 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
         querystring: MonthOverviewQuery,
         response: { 200: MonthOverview, ...errors },
       },
-      // The month's every transaction makes this answer large (hundreds of kilobytes for a busy
-      // user), and checking it against the schema row by row on the way out cost more than writing
-      // it. The service builds each field itself, so there is nothing to strip; the schema still
-      // documents the answer.
-      serializerCompiler: () => (data) => JSON.stringify(data),
+      serializerCompiler: plainJson,
     },
     async (request) => transactions.monthOverview(ctx, requireAuth(request).userId, request.query),
   );
