@@ -109,6 +109,8 @@ export interface TransactionsTable {
   category: string;
   note: string | null;
   date: string;
+  /** 1 for a record the recurring job made, else 0. */
+  recurring: Generated<number>;
   created_at: string;
   updated_at: string;
 }

@@ -84,6 +84,7 @@ export async function recordDueOccurrences(
           category: item.category,
           note: item.title,
           date: occurrenceDate,
+          recurring: 1,
           created_at: nowText,
           updated_at: nowText,
         });

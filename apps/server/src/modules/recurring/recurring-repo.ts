@@ -1,4 +1,4 @@
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import { type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.js';
 import type { Database, RecurringItemsTable } from '../../db/schema.js';
 import { prepared } from '../../db/prepared.js';
@@ -147,22 +147,21 @@ export async function linkOccurrence(db: Executor, occurrenceId: number, transac
     .execute();
 }
 
+// The literal 1 (not a parameter) is what lets the planner use the index over recurring records.
 const recordedTotalsQuery = prepared((db, userId: number, start: string, end: string) =>
   db
-    .selectFrom('transactions as t')
-    .select(['t.type', (eb) => eb.fn.sum<number>('t.amount_satang').as('total')])
-    .where('t.user_id', '=', userId)
-    .where('t.date', '>=', start)
-    .where('t.date', '<', end)
-    .where(({ exists, selectFrom }) =>
-      exists(selectFrom('recurring_occurrences as o').select('o.id').whereRef('o.transaction_id', '=', 't.id')),
-    )
-    .groupBy('t.type'),
+    .selectFrom('transactions')
+    .select(['type', (eb) => eb.fn.sum<number>('amount_satang').as('total')])
+    .where('user_id', '=', userId)
+    .where('recurring', '=', sql.lit(1))
+    .where('date', '>=', start)
+    .where('date', '<', end)
+    .groupBy('type'),
 );
 
 /**
- * Sums by type of the transactions dated in [start, end) that recurring items recorded, in satang.
- * It walks the span's records and probes each in the occurrence index, never the user's whole history.
+ * Sums by type of the transactions dated in [start, end) that recurring items recorded, in satang,
+ * from the index over the recurring records alone.
  */
 export async function recordedRecurringTotals(
   db: Executor,

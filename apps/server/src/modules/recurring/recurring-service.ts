@@ -129,8 +129,8 @@ export async function recurringDueRestOfMonth(ctx: AppContext, userId: number, n
 
 /**
  * For the month summary: the satang the recurring job recorded in [start, end), by type, so that
- * an average of everyday spending can leave them out. Recurring records are those that a row of
- * `recurring_occurrences` points at.
+ * an average of everyday spending can leave them out. Recurring records are those the job marked
+ * `recurring` when it made them; editing one keeps the mark.
  */
 export async function recordedRecurringTotals(
   ctx: AppContext,

@@ -1,0 +1,131 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Db, openDb } from '../src/db/database.js';
+import { migrate } from '../src/db/migrations/index.js';
+import { recordedRecurringTotals } from '../src/modules/recurring/recurring-repo.js';
+import { TEST_DATABASE_URL, withSchemaLock } from './helpers.js';
+
+const opened: (() => Promise<void>)[] = [];
+
+afterEach(async () => {
+  for (const close of opened.splice(0)) await close();
+});
+
+/** An empty database of its own: a SQLite file, or a schema of TEST_DATABASE_URL. */
+async function emptyDb(): Promise<Db> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-migrations-'));
+  if (!TEST_DATABASE_URL) {
+    const db = openDb({ dataDir });
+    opened.push(() => db.destroy());
+    return db;
+  }
+  const pgSchema = `test_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${pgSchema}`);
+  await admin.end();
+  const db = openDb({ dataDir, databaseUrl: TEST_DATABASE_URL, pgSchema });
+  opened.push(async () => {
+    await db.destroy();
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await client.connect();
+    await client.query(`DROP SCHEMA IF EXISTS ${pgSchema} CASCADE`);
+    await client.end();
+  });
+  return db;
+}
+
+// On PostgreSQL under the lock that keeps other suites' schema drops from racing migrations.
+const migrated = (db: Db, target?: string) =>
+  TEST_DATABASE_URL
+    ? withSchemaLock('shared', () => migrate(db.kysely, db.dialect, target))
+    : migrate(db.kysely, db.dialect, target);
+
+describe('the migration that marks recurring records', () => {
+  it('marks the records the job had made before it, and only those', async () => {
+    const db = await emptyDb();
+    await migrated(db, '004-chat');
+    const kysely = db.kysely;
+    const at = '2026-03-01T02:00:00.000Z';
+    const user = await kysely
+      .insertInto('users')
+      .values({
+        email: 'before@migration.test',
+        password_hash: null,
+        ai_tone: 'Supportive',
+        allow_ai_category: 1,
+        time_zone: 'Asia/Bangkok',
+        created_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const userId = Number(user.id);
+    const record = async (amount: number, date: string) =>
+      Number(
+        (
+          await kysely
+            .insertInto('transactions')
+            .values({
+              user_id: userId,
+              type: 'รายจ่าย',
+              amount_satang: amount,
+              category: 'บิล',
+              note: null,
+              date,
+              created_at: at,
+              updated_at: at,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      );
+    const byJob = await record(29_900, '2026-03-05T02:00:00.000Z');
+    const byHand = await record(5_000, '2026-03-06T02:00:00.000Z');
+    const item = await kysely
+      .insertInto('recurring_items')
+      .values({
+        user_id: userId,
+        title: 'Netflix',
+        type: 'รายจ่าย',
+        category: 'บิล',
+        amount: 29_900,
+        frequency: 'Monthly',
+        is_active: 1,
+        start_date: '2026-02-05T02:00:00.000Z',
+        active_from: '2026-02-05T02:00:00.000Z',
+        next_index: 2,
+        next_due_at: '2026-04-05T02:00:00.000Z',
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const occurrence = (date: string, transactionId: number | null) => ({
+      item_id: Number(item.id),
+      user_id: userId,
+      occurrence_date: date,
+      transaction_id: transactionId,
+      recorded_at: at,
+    });
+    // February's record was deleted since: its occurrence points at nothing.
+    await kysely
+      .insertInto('recurring_occurrences')
+      .values([occurrence('2026-02-05T02:00:00.000Z', null), occurrence('2026-03-05T02:00:00.000Z', byJob)])
+      .execute();
+
+    await migrated(db);
+
+    const marks = await kysely.selectFrom('transactions').select(['id', 'recurring']).orderBy('id').execute();
+    expect(marks.map((row) => [Number(row.id), Number(row.recurring)])).toEqual([
+      [byJob, 1],
+      [byHand, 0],
+    ]);
+    expect(
+      await recordedRecurringTotals(kysely, userId, '2026-02-28T17:00:00.000Z', '2026-03-31T17:00:00.000Z'),
+    ).toEqual([{ type: 'รายจ่าย', total: 29_900 }]);
+  });
+});
