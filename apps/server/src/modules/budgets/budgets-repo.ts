@@ -14,6 +14,15 @@ export function listBudgets(db: Executor, userId: number): Promise<BudgetRow[]> 
   return budgetsQuery(db, userId);
 }
 
+const limitsQuery = prepared((db, userId: number) =>
+  db.selectFrom('budgets').select(['limit_amount', 'period_type']).where('user_id', '=', userId),
+);
+
+/** Only the limits and periods of the user's budgets, for the month's total. */
+export function budgetLimits(db: Executor, userId: number): Promise<Pick<BudgetRow, 'limit_amount' | 'period_type'>[]> {
+  return limitsQuery(db, userId);
+}
+
 export function findBudget(db: Executor, userId: number, id: number): Promise<BudgetRow | undefined> {
   return db.selectFrom('budgets').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
 }

@@ -190,7 +190,7 @@ export async function totalMonthlyBudget(
 ): Promise<number> {
   const days = daysInMonth(year, month);
   let satang = 0;
-  for (const row of await repo.listBudgets(ctx.db.kysely, userId)) {
+  for (const row of await repo.budgetLimits(ctx.db.kysely, userId)) {
     const limit = Number(row.limit_amount);
     const period = periodOf(row.period_type);
     satang += period === 'Weekly' ? Math.round((limit * days) / 7) : period === 'Daily' ? limit * days : limit;
