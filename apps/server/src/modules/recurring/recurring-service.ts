@@ -107,10 +107,16 @@ export interface RecurringDue {
  * For the month summary: the active recurring incomes and expenses still due in the month of `now`
  * (in the user's time zone), i.e. their occurrences from the first one not yet recorded to the
  * month's end. An occurrence already due but not yet recorded by the job counts here, so it is
- * counted exactly once, either here or among the month's records.
+ * counted exactly once, either here or among the month's records. `timeZone` is the user's, when
+ * the caller has read it already.
  */
-export async function recurringDueRestOfMonth(ctx: AppContext, userId: number, now: Date): Promise<RecurringDue> {
-  const timeZone = await userTimeZone(ctx, userId);
+export async function recurringDueRestOfMonth(
+  ctx: AppContext,
+  userId: number,
+  now: Date,
+  timeZone?: string,
+): Promise<RecurringDue> {
+  timeZone ??= await userTimeZone(ctx, userId);
   const local = localParts(now, timeZone);
   const month = monthRange(timeZone, local.year, local.month);
   let income = 0;

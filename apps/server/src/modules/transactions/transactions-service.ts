@@ -276,9 +276,15 @@ async function monthlyBudgetTotal(ctx: AppContext, userId: number, year: number,
  * Satang of the active recurring incomes and expenses still due this month, and of the recurring
  * expenses already recorded in [start, end) (which the everyday average leaves out).
  */
-async function recurringFigures(ctx: AppContext, userId: number, now: Date, range: { start: Date; end: Date }) {
+async function recurringFigures(
+  ctx: AppContext,
+  userId: number,
+  timeZone: string,
+  now: Date,
+  range: { start: Date; end: Date },
+) {
   const [due, recorded] = await Promise.all([
-    recurringDueRestOfMonth(ctx, userId, now),
+    recurringDueRestOfMonth(ctx, userId, now, timeZone),
     recordedRecurringTotals(ctx, userId, range.start, range.end),
   ]);
   return {
@@ -368,7 +374,7 @@ export async function monthSummary(
     repo.sumsByTypeOverSpan(db, userId, range.start, range.end),
     wealthUpToNow(ctx, userId, now),
     monthlyBudgetTotal(ctx, userId, asked.year, asked.month),
-    isCurrent ? recurringFigures(ctx, userId, now, range) : undefined,
+    isCurrent ? recurringFigures(ctx, userId, timeZone, now, range) : undefined,
   ]);
   const figures = figuresOf(sums);
   return {
