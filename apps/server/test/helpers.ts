@@ -34,13 +34,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
   let pgSchema = options.pgSchema;
   // A schema made here is dropped on close; one passed in belongs to the caller (a restart test).
   const ownsSchema = Boolean(TEST_DATABASE_URL && !pgSchema);
-  if (TEST_DATABASE_URL && !pgSchema) {
-    pgSchema = `test_${crypto.randomBytes(6).toString('hex')}`;
-    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
-    await client.connect();
-    await client.query(`CREATE SCHEMA ${pgSchema}`);
-    await client.end();
-  }
+  if (TEST_DATABASE_URL && !pgSchema) pgSchema = await createSchema();
   const config = configFromEnv(defaultEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), {
     databaseUrl: TEST_DATABASE_URL,
     rateLimitEnabled: false,
@@ -210,7 +204,20 @@ export async function withSchemaLock<T>(mode: 'shared' | 'exclusive', work: () =
   }
 }
 
-async function dropSchema(schema: string): Promise<void> {
+/** A new empty schema of TEST_DATABASE_URL, named at random; `dropSchema` takes it away. */
+export async function createSchema(): Promise<string> {
+  const schema = `test_${crypto.randomBytes(6).toString('hex')}`;
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA ${schema}`);
+  } finally {
+    await client.end();
+  }
+  return schema;
+}
+
+export async function dropSchema(schema: string): Promise<void> {
   await withSchemaLock('exclusive', async () => {
     const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
     await client.connect();

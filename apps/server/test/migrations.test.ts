@@ -1,13 +1,11 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDb } from '../src/db/database.js';
 import { migrate } from '../src/db/migrations/index.js';
 import { recordedRecurringTotals } from '../src/modules/recurring/recurring-repo.js';
-import { TEST_DATABASE_URL, withSchemaLock } from './helpers.js';
+import { createSchema, dropSchema, TEST_DATABASE_URL, withSchemaLock } from './helpers.js';
 
 const opened: (() => Promise<void>)[] = [];
 
@@ -23,18 +21,11 @@ async function emptyDb(): Promise<Db> {
     opened.push(() => db.destroy());
     return db;
   }
-  const pgSchema = `test_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
-  await admin.connect();
-  await admin.query(`CREATE SCHEMA ${pgSchema}`);
-  await admin.end();
+  const pgSchema = await createSchema();
   const db = openDb({ dataDir, databaseUrl: TEST_DATABASE_URL, pgSchema });
   opened.push(async () => {
     await db.destroy();
-    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
-    await client.connect();
-    await client.query(`DROP SCHEMA IF EXISTS ${pgSchema} CASCADE`);
-    await client.end();
+    await dropSchema(pgSchema);
   });
   return db;
 }

@@ -61,11 +61,11 @@ export async function dueItemIds(db: Executor, now: string): Promise<number[]> {
   return rows.map((row) => Number(row.id));
 }
 
-/** The user's active items, for what is still due this month. */
 const activeItemsQuery = prepared((db, userId: number) =>
   db.selectFrom('recurring_items').selectAll().where('user_id', '=', userId).where('is_active', '=', 1),
 );
 
+/** The user's active items, for what is still due this month. */
 export function activeItems(db: Executor, userId: number): Promise<RecurringItemRow[]> {
   return activeItemsQuery(db, userId);
 }

@@ -109,11 +109,6 @@ export async function sumsByType(
   return new Map(rows.map((row) => [row.type, Number(row.total)]));
 }
 
-/**
- * Satang per type of the records dated in [start, end), as `sumsByType` answers them for the four
- * types: whole UTC months and days from the pre-summed buckets, only the hours at the edges from
- * the records, so a month costs a few index lookups instead of a pass over its every record.
- */
 // Naming the types lets the lookup use the whole (user, type, bucket) key instead of walking every
 // bucket of the user.
 const bucketSumsQuery = prepared((db, userId: number, keys: readonly string[]) =>
@@ -144,6 +139,11 @@ const edgeSumsQuery = prepared((db, userId: number, starts: readonly string[], e
   return starts.slice(1).reduce((query, _, index) => query.unionAll(edgeSelect(index + 1)), edgeSelect(0));
 });
 
+/**
+ * Satang per type of the records dated in [start, end), as `sumsByType` answers them for the four
+ * types: whole UTC months and days from the pre-summed buckets, only the hours at the edges from
+ * the records, so a month costs a few index lookups instead of a pass over its every record.
+ */
 export async function sumsByTypeOverSpan(
   db: Executor,
   userId: number,
