@@ -58,11 +58,16 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/** Whether apps/mobile/dist holds an export of the sources as they are now. */
+export function webBuildUpToDate(wanted = sourceHash()) {
+  const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
+  return built === wanted && fs.existsSync(path.join(dist, 'index.html'));
+}
+
 function main() {
   const force = process.argv.includes('--force');
   const wanted = sourceHash();
-  const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
-  if (!force && built === wanted && fs.existsSync(path.join(dist, 'index.html'))) {
+  if (!force && webBuildUpToDate(wanted)) {
     console.log('[build-web] the web build is up to date');
     return;
   }

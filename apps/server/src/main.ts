@@ -28,3 +28,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ host: config.host, port: config.port });
+app.log.info(`ready: the app at ${config.publicUrl}/, the API documentation at ${config.publicUrl}/docs`);
