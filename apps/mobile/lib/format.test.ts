@@ -1,5 +1,5 @@
 import { formatAmount } from './money';
-import { thaiNumericDate, thaiTimeOfDay } from './thai-date';
+import { thaiLongDate, thaiMonthLabel, thaiNumericDate, thaiShortDate, thaiTimeOfDay } from './thai-date';
 
 describe('amounts', () => {
   it.each([
@@ -34,5 +34,24 @@ describe('Thai dates and times (Asia/Bangkok)', () => {
     ['not a date', ''],
   ])('writes the time of %s as %j', (moment, label) => {
     expect(thaiTimeOfDay(moment)).toBe(label);
+  });
+});
+
+describe('Thai month and day labels (Asia/Bangkok)', () => {
+  it.each([
+    [1, 2025, 'มกราคม 2568'],
+    [8, 2025, 'สิงหาคม 2568'],
+    [12, 2026, 'ธันวาคม 2569'],
+  ])('labels month %p of %p as %s', (month, year, label) => {
+    expect(thaiMonthLabel(month, year)).toBe(label);
+  });
+
+  it.each([
+    ['2025-08-17T17:30:00.000Z', '18 สิงหาคม 2568', '18 ส.ค. 2568'],
+    ['2025-01-30T17:00:00.000Z', '31 มกราคม 2568', '31 ม.ค. 2568'],
+    ['2024-12-31T16:59:00.000Z', '31 ธันวาคม 2567', '31 ธ.ค. 2567'],
+  ])('writes %s as %s and %s', (moment, long, short) => {
+    expect(thaiLongDate(new Date(moment))).toBe(long);
+    expect(thaiShortDate(new Date(moment))).toBe(short);
   });
 });

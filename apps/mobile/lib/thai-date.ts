@@ -19,3 +19,50 @@ export function thaiTimeOfDay(moment: string | Date): string {
   const date = typeof moment === 'string' ? new Date(moment) : moment;
   return Number.isNaN(date.getTime()) ? '' : timeFormat.format(date);
 }
+
+/** Thai month names, January first. */
+export const THAI_MONTHS = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+] as const;
+
+/** The short forms, as in 5 ม.ค. 2568. */
+export const THAI_SHORT_MONTHS = [
+  'ม.ค.',
+  'ก.พ.',
+  'มี.ค.',
+  'เม.ย.',
+  'พ.ค.',
+  'มิ.ย.',
+  'ก.ค.',
+  'ส.ค.',
+  'ก.ย.',
+  'ต.ค.',
+  'พ.ย.',
+  'ธ.ค.',
+] as const;
+
+/** A month (1 to 12) of a Gregorian year as Thai text: สิงหาคม 2568. */
+export function thaiMonthLabel(month: number, year: number): string {
+  return `${THAI_MONTHS[month - 1] ?? ''} ${year + 543}`;
+}
+
+/** Day, full Thai month name and Buddhist year in the phone's time zone: 18 สิงหาคม 2568. */
+export function thaiLongDate(date: Date): string {
+  return `${date.getDate()} ${THAI_MONTHS[date.getMonth()]} ${buddhistYear(date)}`;
+}
+
+/** Day, short Thai month name and Buddhist year in the phone's time zone: 31 ม.ค. 2568. */
+export function thaiShortDate(date: Date): string {
+  return `${date.getDate()} ${THAI_SHORT_MONTHS[date.getMonth()]} ${buddhistYear(date)}`;
+}
