@@ -16,6 +16,7 @@ import { migrateToLatest } from './db/migrations/index.js';
 import { REDACT_PATHS, serializeRequest } from './lib/log-redaction.js';
 import { createMailer } from './lib/mailer.js';
 import { markNullableBodiesOptional } from './lib/openapi.js';
+import { memoryRateLimits, unlimited } from './lib/rate-limiter.js';
 import { loadSecrets } from './lib/secrets.js';
 import { authRoutes } from './modules/auth/auth-routes.js';
 import { externalLoginRoutes } from './modules/auth/external-login.js';
@@ -69,6 +70,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       outboxDir: path.join(config.dataDir, 'outbox'),
     }),
     secrets: loadSecrets(config.dataDir, config.jwtSecret),
+    rateLimits: config.rateLimitEnabled ? memoryRateLimits(config.now) : unlimited,
     now: config.now,
   };
 

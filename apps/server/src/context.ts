@@ -1,6 +1,7 @@
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import type { Mailer } from './lib/mailer.js';
+import type { RateLimits } from './lib/rate-limiter.js';
 import type { Secrets } from './lib/secrets.js';
 
 /** What every module is built from: one per process, made by the composition root in app.ts. */
@@ -9,6 +10,8 @@ export interface AppContext {
   db: Db;
   mailer: Mailer;
   secrets: Secrets;
+  /** The counts behind the per-e-mail limits of the services' rules. */
+  rateLimits: RateLimits;
   /** The clock every rule reads; tests pass a fixed or fake one through the config. */
   now: () => Date;
 }

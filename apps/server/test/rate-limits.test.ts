@@ -10,7 +10,7 @@ import {
   uniqueEmail,
   useTestServer,
 } from './helpers.js';
-import { readOutbox } from './mail-peer.js';
+import { readOutbox, waitFor } from './mail-peer.js';
 
 const THAI = /[\u0E00-\u0E7F]/;
 
@@ -27,6 +27,15 @@ function login(server: TestServer, email: string, password: string, forwardedFor
     url: '/api/auth/login',
     headers: { 'x-forwarded-for': forwardedFor },
     payload: { email, password },
+  });
+}
+
+function forgotPassword(server: TestServer, email: string) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/auth/forgot-password',
+    headers: { 'x-forwarded-for': nextAddress() },
+    payload: { email },
   });
 }
 
@@ -102,16 +111,27 @@ describe('behind a trusted proxy', () => {
     expect(statuses).toEqual([200, 409, 409, 409, 409, 429]);
   });
 
+  it('keeps the count of each per-e-mail limit apart from the others of the same e-mail', async () => {
+    const { email } = await registerUser(server.app);
+    for (let attempt = 1; attempt <= 10; attempt += 1) await login(server, email, `wrong-${attempt}`);
+    expectTooMany(await login(server, email, 'wrong-11'));
+
+    expect((await forgotPassword(server, email)).statusCode).toBe(200);
+    await waitFor(async () => (await readOutbox(server.dataDir)).find((mail) => mail.to === email));
+    const again = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      headers: { 'x-forwarded-for': nextAddress() },
+      payload: { email, password: STRONG_PASSWORD },
+    });
+    expect(again.statusCode).toBe(409);
+  });
+
   it('sends a few reset mails to one e-mail and then answers the same without sending', async () => {
     const { email } = await registerUser(server.app);
     const bodies = new Set<string>();
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      const response = await server.app.inject({
-        method: 'POST',
-        url: '/api/auth/forgot-password',
-        headers: { 'x-forwarded-for': nextAddress() },
-        payload: { email },
-      });
+      const response = await forgotPassword(server, email);
       expect(response.statusCode).toBe(200);
       bodies.add(response.body);
     }

@@ -88,6 +88,29 @@ async function recorded(ctx: AppContext, itemId: number) {
 
 const datesOf = async (itemId: number) => (await recorded(server.ctx, itemId)).map((row) => row.date);
 
+/**
+ * Runs `work` while every write of a record noted 'ล้มเหลว' fails inside the database, after its
+ * occurrence was claimed.
+ */
+async function whileRecordsFail<T>(work: () => Promise<T>): Promise<T> {
+  const { kysely, dialect } = server.ctx.db;
+  if (dialect === 'sqlite') {
+    await sql`CREATE TRIGGER fail_record BEFORE INSERT ON transactions WHEN NEW.note = 'ล้มเหลว'
+      BEGIN SELECT RAISE(ABORT, 'disk gone'); END`.execute(kysely);
+  } else {
+    await sql`CREATE FUNCTION fail_record() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN IF NEW.note = 'ล้มเหลว' THEN RAISE EXCEPTION 'disk gone'; END IF; RETURN NEW; END $$`.execute(kysely);
+    await sql`CREATE TRIGGER fail_record BEFORE INSERT ON transactions
+      FOR EACH ROW EXECUTE FUNCTION fail_record()`.execute(kysely);
+  }
+  try {
+    return await work();
+  } finally {
+    await sql`DROP TRIGGER fail_record${sql.raw(dialect === 'postgres' ? ' ON transactions' : '')}`.execute(kysely);
+    if (dialect === 'postgres') await sql`DROP FUNCTION fail_record()`.execute(kysely);
+  }
+}
+
 async function transactionCount(userId: string): Promise<number> {
   const row = await server.ctx.db.kysely
     .selectFrom('transactions')
@@ -147,6 +170,29 @@ describe('recurring items over HTTP', () => {
     const headers = await headersOf(user);
     const categories = await server.app.inject({ method: 'GET', url: '/api/settings/categories', headers });
     if (categories.statusCode === 200) expect(categories.json()).toContain('ความบันเทิง');
+  });
+
+  it('keeps no item when what was due at creation cannot be recorded', async () => {
+    clock.set(bangkok('2026-03-01T09:00:00'));
+    const user = await registerUser(server.app);
+    const headers = await headersOf(user);
+    const response = await whileRecordsFail(() =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/recurring',
+        headers,
+        payload: { title: 'ล้มเหลว', type: 'รายจ่าย', category: 'อื่นๆ', amount: 100, frequency: 'Daily' },
+      }),
+    );
+    expect(response.statusCode).toBe(500);
+    expect(ok<RecurringItem[]>(await server.app.inject({ method: 'GET', url: '/api/recurring', headers }))).toEqual([]);
+    const claims = await server.ctx.db.kysely
+      .selectFrom('recurring_occurrences')
+      .select('id')
+      .where('user_id', '=', Number(user.userId))
+      .execute();
+    expect(claims).toEqual([]);
+    expect(await transactionCount(user.userId)).toBe(0);
   });
 
   it.each([
@@ -272,25 +318,9 @@ describe('the recurring job', () => {
     const user = await registerUser(server.app);
     const failing = await createItem(user, { frequency: 'Daily', title: 'ล้มเหลว' });
     const healthy = await createItem(user, { frequency: 'Daily', title: 'ปกติ' });
-    const { kysely, dialect } = server.ctx.db;
-    // A fault inside the write of the record, after the occurrence was claimed.
-    if (dialect === 'sqlite') {
-      await sql`CREATE TRIGGER fail_record BEFORE INSERT ON transactions WHEN NEW.note = 'ล้มเหลว'
-        BEGIN SELECT RAISE(ABORT, 'disk gone'); END`.execute(kysely);
-    } else {
-      await sql`CREATE FUNCTION fail_record() RETURNS trigger LANGUAGE plpgsql AS $$
-        BEGIN IF NEW.note = 'ล้มเหลว' THEN RAISE EXCEPTION 'disk gone'; END IF; RETURN NEW; END $$`.execute(kysely);
-      await sql`CREATE TRIGGER fail_record BEFORE INSERT ON transactions
-        FOR EACH ROW EXECUTE FUNCTION fail_record()`.execute(kysely);
-    }
     clock.set(bangkok('2026-03-02T09:00:00'));
-    let run: RecurringRunResult;
-    try {
-      run = await runRecurringJob(server.ctx);
-    } finally {
-      await sql`DROP TRIGGER fail_record${sql.raw(dialect === 'postgres' ? ' ON transactions' : '')}`.execute(kysely);
-      if (dialect === 'postgres') await sql`DROP FUNCTION fail_record()`.execute(kysely);
-    }
+    const run = await whileRecordsFail(() => runRecurringJob(server.ctx));
+    const { kysely } = server.ctx.db;
     expect(run.failed).toEqual([{ itemId: failing.id, error: expect.stringContaining('disk gone') }]);
     expect(run.recorded.map((entry) => entry.itemId)).toEqual([healthy.id]);
     const claims = await kysely

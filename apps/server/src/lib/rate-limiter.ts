@@ -47,3 +47,45 @@ export class RateLimiter {
     }
   }
 }
+
+/** A limit of attempts per key: a bucket of `burst` tokens that gains `perMinute` a minute. */
+export interface RateRule {
+  /** Tells the rule's buckets from other rules' buckets of the same key. */
+  name: string;
+  burst: number;
+  perMinute: number;
+}
+
+/**
+ * Where the rules of the services count attempts per key (an e-mail) against a rule. The counts may
+ * live in this process or in a store that several replicas share, hence the promises.
+ */
+export interface RateLimits {
+  /** Spends one token of the key's bucket under the rule; false when none was left. */
+  take(rule: RateRule, key: string): Promise<boolean>;
+  /** Gives back a token spent for an attempt that turned out not to count. */
+  refund(rule: RateRule, key: string): Promise<void>;
+}
+
+/** Counts kept in this process: each replica holds its own. */
+export function memoryRateLimits(now: () => Date): RateLimits {
+  const limiters = new Map<string, RateLimiter>();
+  const limiterOf = (rule: RateRule) => {
+    let limiter = limiters.get(rule.name);
+    if (!limiter) {
+      limiter = new RateLimiter(rule.burst, rule.perMinute, now);
+      limiters.set(rule.name, limiter);
+    }
+    return limiter;
+  };
+  return {
+    take: (rule, key) => Promise.resolve(limiterOf(rule).take(key)),
+    refund: (rule, key) => Promise.resolve(limiterOf(rule).refund(key)),
+  };
+}
+
+/** Lets every attempt through: for a server whose limits are switched off. */
+export const unlimited: RateLimits = {
+  take: () => Promise.resolve(true),
+  refund: () => Promise.resolve(),
+};

@@ -18,8 +18,9 @@ export const MESSAGES = {
   forgotSent: 'หากอีเมลนี้มีบัญชีอยู่ในระบบ เราได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปให้แล้ว',
 } as const;
 
-/** Where the rules report what an operator should see (a stolen token in use). */
+/** Where the rules report what an operator should see (a stolen token in use, an account deleted). */
 export interface SecurityLog {
+  info(details: object, message: string): void;
   warn(details: object, message: string): void;
 }
 
@@ -223,7 +224,12 @@ export async function changePassword(
   });
 }
 
-export async function deleteAccount(ctx: AppContext, auth: Authenticated, password: string | undefined): Promise<void> {
+export async function deleteAccount(
+  ctx: AppContext,
+  auth: Authenticated,
+  password: string | undefined,
+  log: SecurityLog,
+): Promise<void> {
   if (password !== undefined && password !== '') {
     const user = await repo.findUserById(ctx.db.kysely, auth.userId);
     if (!user?.password_hash || !(await verifyPassword(user.password_hash, password))) {
@@ -232,6 +238,7 @@ export async function deleteAccount(ctx: AppContext, auth: Authenticated, passwo
   }
   // Every table that holds the user's rows references users with ON DELETE CASCADE.
   await ctx.db.kysely.transaction().execute((trx) => repo.deleteUser(trx, auth.userId));
+  log.info({ event: 'delete_account', userId: auth.userId }, 'account deleted');
 }
 
 export async function registerPushToken(ctx: AppContext, auth: Authenticated, token: string): Promise<void> {

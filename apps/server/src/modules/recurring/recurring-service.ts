@@ -30,7 +30,11 @@ export async function listItems(ctx: AppContext, userId: number): Promise<Recurr
   return (await repo.listItems(ctx.db.kysely, userId)).map(itemOf);
 }
 
-/** Creates an active item and records at once whatever of it is already due (its start, when that is now). */
+/**
+ * Creates an active item and records at once whatever of it is already due (its start, when that is
+ * now). Both are one transaction, so a run of the job never sees the item before what was due at
+ * creation is recorded, and a recording that fails leaves no item behind for a retry to duplicate.
+ */
 export async function createItem(
   ctx: AppContext,
   userId: number,
@@ -39,23 +43,27 @@ export async function createItem(
   const now = ctx.now();
   const start = body.startDate ? new Date(body.startDate) : now;
   const startText = start.toISOString();
-  const row = await repo.insertItem(ctx.db.kysely, {
-    user_id: userId,
-    title: body.title,
-    type: body.type,
-    category: body.category,
-    amount: bahtToSatang(body.amount),
-    frequency: body.frequency,
-    is_active: 1,
-    start_date: startText,
-    active_from: startText,
-    next_index: 0,
-    next_due_at: startText,
-    created_at: now.toISOString(),
+  const { kysely, dialect } = ctx.db;
+  const row = await kysely.transaction().execute(async (trx) => {
+    const inserted = await repo.insertItem(trx, {
+      user_id: userId,
+      title: body.title,
+      type: body.type,
+      category: body.category,
+      amount: bahtToSatang(body.amount),
+      frequency: body.frequency,
+      is_active: 1,
+      start_date: startText,
+      active_from: startText,
+      next_index: 0,
+      next_due_at: startText,
+      created_at: now.toISOString(),
+    });
+    const id = Number(inserted.id);
+    await recordDueOccurrences(trx, dialect, id, now);
+    return (await repo.findItem(trx, userId, id)) ?? inserted;
   });
-  const id = Number(row.id);
-  await ctx.db.kysely.transaction().execute((trx) => recordDueOccurrences(trx, ctx.db.dialect, id, now));
-  return itemOf((await repo.findItem(ctx.db.kysely, userId, id)) ?? row);
+  return itemOf(row);
 }
 
 /**
