@@ -4,34 +4,14 @@
 import type { Budget, Goal, OkBody, RecurringItem, Transaction } from '@kuvora/contract';
 import { hashKey, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
 
-import { startPeer } from '@/test/http-peer';
+import { backendPeer } from '@/test/http-peer';
 
-import type * as PlanningModule from './planning';
-import type * as QueryClientModule from './query-client';
-import type * as SettingsModule from './settings';
-import type * as TransactionsModule from './transactions';
+import * as plan from './planning';
+import { createQueryClient } from './query-client';
+import * as settings from './settings';
+import * as tx from './transactions';
 
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let tx: typeof TransactionsModule;
-let plan: typeof PlanningModule;
-let settings: typeof SettingsModule;
-let createQueryClient: typeof QueryClientModule.createQueryClient;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  // The client reads its base address when it loads, so these load once the peer listens.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  tx = require('./transactions') as typeof TransactionsModule;
-  plan = require('./planning') as typeof PlanningModule;
-  settings = require('./settings') as typeof SettingsModule;
-  ({ createQueryClient } = require('./query-client') as typeof QueryClientModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 let client: QueryClient;
 
