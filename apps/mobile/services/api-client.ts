@@ -1,4 +1,4 @@
-import type { ErrorBody, RefreshTokenResponse } from '@kuvora/contract';
+import type { ErrorBody, RefreshTokenRequest, RefreshTokenResponse } from '@kuvora/contract';
 import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { apiBaseUrl } from '@/constants/config';
@@ -129,7 +129,7 @@ async function renewSession(): Promise<string> {
   if (!refreshToken) throw new Error('No refresh token available');
   const response = await axios.post<Partial<RefreshTokenResponse>>(
     `${apiBaseUrl()}/api/auth/refresh-token`,
-    { refreshToken },
+    { refreshToken } satisfies RefreshTokenRequest,
     { timeout: RENEWAL_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
   );
   const { accessToken, refreshToken: nextRefreshToken } = response.data ?? {};
