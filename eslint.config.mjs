@@ -29,17 +29,11 @@ export default tseslint.config(
     },
   },
   {
-    // Rules that read the types: each file is checked in the program of its workspace's tsconfig.
+    // Rules that read the types: each file is checked in the program of the tsconfig nearest to it.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        project: [
-          './apps/mobile/tsconfig.json',
-          './apps/server/tsconfig.json',
-          './packages/contract/tsconfig.json',
-          './e2e/tsconfig.json',
-          './bench/tsconfig.json',
-        ],
+        projectService: true,
         tsconfigRootDir: import.meta.dirname,
       },
     },
