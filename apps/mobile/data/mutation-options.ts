@@ -4,14 +4,15 @@ import { markStale } from './query-client';
 
 /**
  * A mutation that, once the server has agreed, marks stale every cached query
- * under the given prefixes. A failed request marks nothing: `onSuccess` does
- * not run, and the failure reaches the caller.
+ * under the given prefixes. It resolves with what `mutationFn` resolves with,
+ * the response body the contract names. A failed request marks nothing:
+ * `onSuccess` does not run, and the failure reaches the caller.
  */
-export function staleMarkingMutation<V>(
+export function staleMarkingMutation<V, R>(
   client: QueryClient,
-  mutationFn: (variables: V) => Promise<unknown>,
+  mutationFn: (variables: V) => Promise<R>,
   ...prefixes: QueryKey[]
-): UseMutationOptions<unknown, Error, V> {
+): UseMutationOptions<R, Error, V> {
   return {
     mutationFn,
     onSuccess: async () => {

@@ -1,9 +1,4 @@
-import {
-  type QueryClient,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { UpdateGoalRequest } from '@kuvora/contract';
 
 import {
@@ -61,7 +56,11 @@ export function createGoalMutation(client: QueryClient) {
 }
 
 export function updateGoalMutation(client: QueryClient) {
-  return staleMarkingMutation(client, ({ id, payload }: GoalUpdate) => goalApi.updateGoal(id, payload), GOAL_QUERY_KEYS.all);
+  return staleMarkingMutation(
+    client,
+    ({ id, payload }: GoalUpdate) => goalApi.updateGoal(id, payload),
+    GOAL_QUERY_KEYS.all,
+  );
 }
 
 export function deleteGoalMutation(client: QueryClient) {
@@ -83,7 +82,11 @@ export function deleteBudgetMutation(client: QueryClient) {
 }
 
 export function saveRecurringMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (item: NewRecurringItem) => recurringApi.saveRecurring(item), RECURRING_QUERY_KEYS.all);
+  return staleMarkingMutation(
+    client,
+    (item: NewRecurringItem) => recurringApi.saveRecurring(item),
+    RECURRING_QUERY_KEYS.all,
+  );
 }
 
 export function toggleRecurringMutation(client: QueryClient) {

@@ -1,36 +1,17 @@
 /**
  * @jest-environment node
  */
+import type { Budget, Goal, OkBody, RecurringItem, Transaction } from '@kuvora/contract';
 import { hashKey, type QueryClient, type QueryKey, type UseMutationOptions } from '@tanstack/react-query';
 
-import { startPeer } from '@/test/http-peer';
+import { backendPeer } from '@/test/http-peer';
 
-import type * as PlanningModule from './planning';
-import type * as QueryClientModule from './query-client';
-import type * as SettingsModule from './settings';
-import type * as TransactionsModule from './transactions';
+import * as plan from './planning';
+import { createQueryClient } from './query-client';
+import * as settings from './settings';
+import * as tx from './transactions';
 
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let tx: typeof TransactionsModule;
-let plan: typeof PlanningModule;
-let settings: typeof SettingsModule;
-let createQueryClient: typeof QueryClientModule.createQueryClient;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  // The client reads its base address when it loads, so these load once the peer listens.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  tx = require('./transactions') as typeof TransactionsModule;
-  plan = require('./planning') as typeof PlanningModule;
-  settings = require('./settings') as typeof SettingsModule;
-  ({ createQueryClient } = require('./query-client') as typeof QueryClientModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 let client: QueryClient;
 
@@ -121,44 +102,96 @@ function staleKeys(): QueryKey[] {
   return CACHED.filter((key) => client.getQueryState(key)?.isInvalidated);
 }
 
-async function run<V>(options: UseMutationOptions<unknown, Error, V>, variables: V): Promise<void> {
-  await client.getMutationCache().build(client, options).execute(variables);
+/** Runs a mutation as its hook would, resolving with what the hook's caller receives. */
+function run<R, V>(options: UseMutationOptions<R, Error, V>, variables: V): Promise<R> {
+  return client.getMutationCache().build(client, options).execute(variables);
 }
 
 const transactionKeys = CACHED.slice(0, 4);
 const budgetKeys = CACHED.slice(5, 7);
 
-type MutationCase = [string, (c: QueryClient) => Promise<void>, QueryKey[]];
+const TRANSACTION: Transaction = {
+  id: 41,
+  type: 'รายจ่าย',
+  amount: 85,
+  category: 'อาหาร',
+  note: null,
+  date: '2025-01-05T03:00:00.000Z',
+};
+const GOAL: Goal = {
+  id: 7,
+  title: 'รถ',
+  targetAmount: 500000,
+  currentAmount: 0,
+  icon: 'car',
+  createdAt: '2025-01-05T03:00:00.000Z',
+  isCompleted: false,
+};
+const BUDGET: Budget = { id: 3, category: 'อาหาร', limitAmount: 5000, spentAmount: 0, periodType: 'Monthly' };
+const ITEM: RecurringItem = {
+  id: 9,
+  title: 'ค่าเน็ต',
+  type: 'รายจ่าย',
+  category: 'บิล',
+  amount: 599,
+  frequency: 'Monthly',
+  isActive: false,
+  startDate: '2025-01-05T03:00:00.000Z',
+};
+const DELETED: OkBody = { message: 'ลบรายการเรียบร้อยแล้ว' };
 
+/** What it is, how the app runs it, the keys it marks stale, and the body its server answers. */
+type MutationCase = [string, (c: QueryClient) => Promise<unknown>, QueryKey[], unknown];
+
+// Each mutation's call spells out the contract type it resolves with, so a mutation
+// that hands its caller anything else no longer typechecks.
 const MUTATIONS: MutationCase[] = [
   [
     'creating a transaction',
-    (c) => run(tx.createTransactionMutation(c), { type: 'รายจ่าย', category: 'อาหาร', amount: 85 }),
+    (c): Promise<Transaction> =>
+      run(tx.createTransactionMutation(c), { type: 'รายจ่าย', category: 'อาหาร', amount: 85 }),
     transactionKeys,
+    TRANSACTION,
   ],
   [
     'updating a transaction',
-    (c) => run(tx.updateTransactionMutation(c), { id: 1, body: { type: 'รายรับ', category: 'งาน', amount: 1 } }),
+    (c): Promise<Transaction> =>
+      run(tx.updateTransactionMutation(c), { id: 41, body: { type: 'รายรับ', category: 'งาน', amount: 1 } }),
     transactionKeys,
+    TRANSACTION,
   ],
-  ['deleting a transaction', (c) => run(tx.deleteTransactionMutation(c), 1), transactionKeys],
-  ['a chat reply', (c) => tx.markChatReplyStale(c), [...transactionKeys, ['overview', 1, 2025]]],
+  [
+    'deleting a transaction',
+    (c): Promise<OkBody> => run(tx.deleteTransactionMutation(c), 41),
+    transactionKeys,
+    DELETED,
+  ],
+  ['a chat reply', (c) => tx.markChatReplyStale(c), [...transactionKeys, ['overview', 1, 2025]], undefined],
   [
     'creating a goal',
-    (c) => run(plan.createGoalMutation(c), { title: 'รถ', targetAmount: 1, currentAmount: 0, icon: 'car' }),
+    (c): Promise<Goal> =>
+      run(plan.createGoalMutation(c), { title: 'รถ', targetAmount: 1, currentAmount: 0, icon: 'car' }),
     [['goals']],
+    GOAL,
   ],
-  ['updating a goal', (c) => run(plan.updateGoalMutation(c), { id: 1, payload: { title: 'บ้าน' } }), [['goals']]],
-  ['deleting a goal', (c) => run(plan.deleteGoalMutation(c), 1), [['goals']]],
+  [
+    'updating a goal',
+    (c): Promise<Goal> => run(plan.updateGoalMutation(c), { id: 7, payload: { title: 'บ้าน' } }),
+    [['goals']],
+    GOAL,
+  ],
+  ['deleting a goal', (c): Promise<OkBody> => run(plan.deleteGoalMutation(c), 7), [['goals']], DELETED],
   [
     'saving a budget',
-    (c) => run(plan.saveBudgetMutation(c), { category: 'อาหาร', limitAmount: 5000, periodType: 'Monthly' }),
+    (c): Promise<Budget> =>
+      run(plan.saveBudgetMutation(c), { category: 'อาหาร', limitAmount: 5000, periodType: 'Monthly' }),
     [CACHED[2] as QueryKey, CACHED[3] as QueryKey, ...budgetKeys],
+    BUDGET,
   ],
-  ['deleting a budget', (c) => run(plan.deleteBudgetMutation(c), 1), budgetKeys],
+  ['deleting a budget', (c): Promise<OkBody> => run(plan.deleteBudgetMutation(c), 3), budgetKeys, DELETED],
   [
     'saving a recurring item',
-    (c) =>
+    (c): Promise<RecurringItem> =>
       run(plan.saveRecurringMutation(c), {
         title: 'ค่าเน็ต',
         type: 'รายจ่าย',
@@ -168,10 +201,23 @@ const MUTATIONS: MutationCase[] = [
         startDate: '2025-01-05T03:00:00.000Z',
       }),
     [['recurring']],
+    ITEM,
   ],
-  ['switching a recurring item', (c) => run(plan.toggleRecurringMutation(c), 1), [['recurring']]],
-  ['deleting a recurring item', (c) => run(plan.deleteRecurringMutation(c), 1), [['recurring']]],
+  [
+    'switching a recurring item',
+    (c): Promise<RecurringItem> => run(plan.toggleRecurringMutation(c), 9),
+    [['recurring']],
+    ITEM,
+  ],
+  [
+    'deleting a recurring item',
+    (c): Promise<OkBody> => run(plan.deleteRecurringMutation(c), 9),
+    [['recurring']],
+    DELETED,
+  ],
 ];
+
+const REQUESTS = MUTATIONS.filter(([name]) => name !== 'a chat reply');
 
 describe('marking stale', () => {
   it.each(MUTATIONS)('%s marks exactly its keys stale', async (_name, act, expected) => {
@@ -181,13 +227,17 @@ describe('marking stale', () => {
     expect(staleKeys()).toEqual(CACHED.filter((key) => expected.some((want) => hashKey(want) === hashKey(key))));
   });
 
-  it.each(MUTATIONS.filter(([name]) => name !== 'a chat reply'))(
-    '%s that the server refuses marks nothing',
-    async (_name, act) => {
-      peer.setHandler(() => ({ status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' } }));
-      await fillCache();
-      await expect(act(client)).rejects.toThrow('ระบบขัดข้อง');
-      expect(staleKeys()).toEqual([]);
-    },
-  );
+  it.each(REQUESTS)('%s that the server refuses marks nothing', async (_name, act) => {
+    peer.setHandler(() => ({ status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' } }));
+    await fillCache();
+    await expect(act(client)).rejects.toThrow('ระบบขัดข้อง');
+    expect(staleKeys()).toEqual([]);
+  });
+});
+
+describe('what a mutation resolves with', () => {
+  it.each(REQUESTS)('%s resolves with the body the server answered', async (_name, act, _keys, body) => {
+    peer.setHandler(() => ({ status: 200, body }));
+    await expect(act(client)).resolves.toEqual(body);
+  });
 });

@@ -1,9 +1,4 @@
-import {
-  type QueryClient,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { MonthOverview, MonthSummary, TransactionPage } from '@kuvora/contract';
 
 import {
@@ -71,11 +66,19 @@ export interface TransactionUpdate {
 }
 
 export function createTransactionMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (transaction: NewTransaction) => transactionApi.createTransaction(transaction), TRANSACTION_QUERY_KEYS.all);
+  return staleMarkingMutation(
+    client,
+    (transaction: NewTransaction) => transactionApi.createTransaction(transaction),
+    TRANSACTION_QUERY_KEYS.all,
+  );
 }
 
 export function updateTransactionMutation(client: QueryClient) {
-  return staleMarkingMutation(client, ({ id, body }: TransactionUpdate) => transactionApi.updateTransaction(id, body), TRANSACTION_QUERY_KEYS.all);
+  return staleMarkingMutation(
+    client,
+    ({ id, body }: TransactionUpdate) => transactionApi.updateTransaction(id, body),
+    TRANSACTION_QUERY_KEYS.all,
+  );
 }
 
 export function deleteTransactionMutation(client: QueryClient) {

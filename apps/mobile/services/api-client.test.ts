@@ -2,27 +2,12 @@
  * @jest-environment node
  */
 import { secureValues, slowDeletes } from '@/test/memory-secure-store';
-import { startPeer, type Handler, type SeenRequest } from '@/test/http-peer';
+import { backendPeer, type Handler, type SeenRequest } from '@/test/http-peer';
 
-import type * as ApiClientModule from './api-client';
-import type { ApiError as ApiErrorClass, apiClient as apiClientValue } from './api-client';
+import { ApiError, apiClient } from './api-client';
 import { SESSION_KEYS } from './storage';
 
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let apiClient: typeof apiClientValue;
-let ApiError: typeof ApiErrorClass;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  // The base address is read when the module loads, so it is loaded once the peer listens.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ({ apiClient, ApiError } = require('./api-client') as typeof ApiClientModule);
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 beforeEach(() => {
   peer.seen.length = 0;
@@ -57,12 +42,12 @@ const goodRenewal = () => ({
   delayMs: 30,
 });
 
-async function failureOf(promise: Promise<unknown>): Promise<ApiErrorClass> {
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   try {
     await promise;
   } catch (error) {
     expect(error).toBeInstanceOf(ApiError);
-    return error as ApiErrorClass;
+    return error as ApiError;
   }
   throw new Error('expected the request to fail');
 }

@@ -1,7 +1,7 @@
-import type { ErrorBody, RefreshTokenResponse } from '@kuvora/contract';
+import type { ErrorBody, RefreshTokenRequest, RefreshTokenResponse } from '@kuvora/contract';
 import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
-import { API_BASE_URL } from '@/constants/config';
+import { apiBaseUrl } from '@/constants/config';
 
 import { clearAuthSession, getAccessToken, getRefreshToken, saveAuthTokens } from './storage';
 
@@ -51,8 +51,8 @@ interface Waiter {
   fail: (failure: unknown) => void;
 }
 
+// The base address is given to each request (`send`), so none is fixed here.
 const http = axios.create({
-  baseURL: API_BASE_URL,
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
 });
@@ -128,8 +128,8 @@ async function renewSession(): Promise<string> {
   const refreshToken = await getRefreshToken();
   if (!refreshToken) throw new Error('No refresh token available');
   const response = await axios.post<Partial<RefreshTokenResponse>>(
-    `${API_BASE_URL}/api/auth/refresh-token`,
-    { refreshToken },
+    `${apiBaseUrl()}/api/auth/refresh-token`,
+    { refreshToken } satisfies RefreshTokenRequest,
     { timeout: RENEWAL_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
   );
   const { accessToken, refreshToken: nextRefreshToken } = response.data ?? {};
@@ -163,7 +163,7 @@ function definedParams(params: QueryParams | undefined): Record<string, string |
 
 async function send<T>(config: AxiosRequestConfig): Promise<T> {
   try {
-    const response = await http.request<T>(config);
+    const response = await http.request<T>({ ...config, baseURL: apiBaseUrl() });
     return response.data;
   } catch (error) {
     throw toApiError(error);

@@ -1,4 +1,4 @@
-import type { ChatHistoryPage, ChatReportRequest, ChatSendRequest, ChatSendResponse } from '@kuvora/contract';
+import type { ChatHistoryPage, ChatReportRequest, ChatSendRequest, ChatSendResponse, OkBody } from '@kuvora/contract';
 
 import { apiClient } from './api-client';
 
@@ -17,12 +17,11 @@ export const chatApi = {
       message: request.message.trim(),
       modelId: request.modelId,
       allowAiCategory: request.allowAiCategory,
-    }),
+    } satisfies ChatSendRequest),
   getHistory: (page = 1, pageSize = 20): Promise<ChatHistoryPage> =>
     apiClient.get<ChatHistoryPage>('/api/chat/history', { page, pageSize }),
-  reportMessage: async (report: ChatReportRequest): Promise<void> => {
-    await apiClient.post('/api/chat/report', reportBody(report));
-  },
+  reportMessage: (report: ChatReportRequest): Promise<OkBody> =>
+    apiClient.post<OkBody>('/api/chat/report', reportBody(report)),
 };
 
 export type ChatApi = typeof chatApi;

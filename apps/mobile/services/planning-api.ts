@@ -3,6 +3,7 @@ import type {
   CreateGoalRequest,
   CreateRecurringRequest,
   Goal,
+  OkBody,
   RecurringItem,
   SaveBudgetRequest,
   UpdateGoalRequest,
@@ -14,12 +15,11 @@ import { apiClient } from './api-client';
 export type NewGoal = Pick<CreateGoalRequest, 'title' | 'targetAmount' | 'currentAmount' | 'icon'>;
 
 /** A budget to save: with `id` it changes that budget, without one it creates one. */
-export type BudgetInput = Pick<SaveBudgetRequest, 'category' | 'limitAmount' | 'periodType'> & { id?: number };
+export type BudgetInput = Pick<SaveBudgetRequest, 'id' | 'category' | 'limitAmount' | 'periodType'>;
 
 /** A new recurring item; `startDate` is the moment of creation. */
-export type NewRecurringItem = Pick<CreateRecurringRequest, 'title' | 'type' | 'category' | 'amount' | 'frequency'> & {
-  startDate: string;
-};
+export type NewRecurringItem = Pick<CreateRecurringRequest, 'title' | 'type' | 'category' | 'amount' | 'frequency'> &
+  Required<Pick<CreateRecurringRequest, 'startDate'>>;
 
 /** A list the server answered without a body reads as an empty one. */
 function listOf<T>(body: T[] | '' | null | undefined): T[] {
@@ -54,25 +54,25 @@ export function recurringBody(item: NewRecurringItem): NewRecurringItem {
 
 export const goalApi = {
   getGoals: async (): Promise<Goal[]> => listOf(await apiClient.get<Goal[] | ''>('/api/goals')),
-  createGoal: (goal: NewGoal): Promise<unknown> => apiClient.post<unknown>('/api/goals', goalBody(goal)),
-  updateGoal: (id: number, payload: UpdateGoalRequest): Promise<unknown> =>
-    apiClient.put<unknown>(`/api/goals/${id}`, payload),
-  deleteGoal: (id: number): Promise<unknown> => apiClient.delete<unknown>(`/api/goals/${id}`),
+  createGoal: (goal: NewGoal): Promise<Goal> => apiClient.post<Goal>('/api/goals', goalBody(goal)),
+  updateGoal: (id: number, payload: UpdateGoalRequest): Promise<Goal> =>
+    apiClient.put<Goal>(`/api/goals/${id}`, payload),
+  deleteGoal: (id: number): Promise<OkBody> => apiClient.delete<OkBody>(`/api/goals/${id}`),
 };
 
 export const budgetApi = {
   getBudgets: async (month: number, year: number): Promise<Budget[]> =>
     listOf(await apiClient.get<Budget[] | ''>('/api/budgets', { month, year })),
-  saveBudget: (budget: BudgetInput): Promise<unknown> => apiClient.post<unknown>('/api/budgets', budgetBody(budget)),
-  deleteBudget: (id: number): Promise<unknown> => apiClient.delete<unknown>(`/api/budgets/${id}`),
+  saveBudget: (budget: BudgetInput): Promise<Budget> => apiClient.post<Budget>('/api/budgets', budgetBody(budget)),
+  deleteBudget: (id: number): Promise<OkBody> => apiClient.delete<OkBody>(`/api/budgets/${id}`),
 };
 
 export const recurringApi = {
   getRecurring: async (): Promise<RecurringItem[]> =>
     listOf(await apiClient.get<RecurringItem[] | ''>('/api/recurring')),
-  saveRecurring: (item: NewRecurringItem): Promise<unknown> =>
-    apiClient.post<unknown>('/api/recurring', recurringBody(item)),
+  saveRecurring: (item: NewRecurringItem): Promise<RecurringItem> =>
+    apiClient.post<RecurringItem>('/api/recurring', recurringBody(item)),
   /** No body: the server flips `isActive`. */
-  toggleStatus: (id: number): Promise<unknown> => apiClient.put<unknown>(`/api/recurring/${id}/toggle`),
-  deleteRecurring: (id: number): Promise<unknown> => apiClient.delete<unknown>(`/api/recurring/${id}`),
+  toggleStatus: (id: number): Promise<RecurringItem> => apiClient.put<RecurringItem>(`/api/recurring/${id}/toggle`),
+  deleteRecurring: (id: number): Promise<OkBody> => apiClient.delete<OkBody>(`/api/recurring/${id}`),
 };

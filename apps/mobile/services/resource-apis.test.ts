@@ -1,37 +1,15 @@
 /**
  * @jest-environment node
  */
-import { startPeer, type SeenRequest } from '@/test/http-peer';
+import { backendPeer, type SeenRequest } from '@/test/http-peer';
 
-import type * as ApiClientModule from './api-client';
-import type * as ChatApiModule from './chat-api';
-import type * as PlanningApiModule from './planning-api';
-import type * as SettingsApiModule from './settings-api';
-import type * as TransactionApiModule from './transaction-api';
+import { ApiError } from './api-client';
+import { chatApi } from './chat-api';
+import * as planning from './planning-api';
+import { settingsApi } from './settings-api';
+import { transactionApi } from './transaction-api';
 
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let transactionApi: typeof TransactionApiModule.transactionApi;
-let planning: typeof PlanningApiModule;
-let settingsApi: typeof SettingsApiModule.settingsApi;
-let ApiError: typeof ApiClientModule.ApiError;
-let chatApi: ChatApiModule.ChatApi;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  // The base address is read when the client loads, so the wrappers load once the peer listens.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ transactionApi } = require('./transaction-api') as typeof TransactionApiModule);
-  planning = require('./planning-api') as typeof PlanningApiModule;
-  ({ settingsApi } = require('./settings-api') as typeof SettingsApiModule);
-  ({ ApiError } = require('./api-client') as typeof ApiClientModule);
-  ({ chatApi } = require('./chat-api') as typeof ChatApiModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 beforeEach(() => {
   peer.seen.length = 0;

@@ -1,28 +1,25 @@
-import type { AiTone, CategoryList, ChangePasswordRequest, SettingsProfile } from '@kuvora/contract';
+import type {
+  AiCategoryRequest,
+  AiPreferenceRequest,
+  AiTone,
+  CategoryList,
+  ChangePasswordRequest,
+  CreateCategoryRequest,
+  OkBody,
+  SettingsProfile,
+} from '@kuvora/contract';
 
 import { apiClient } from './api-client';
 
 /** What a settings form gives; `aiTone` is always sent, the rest only when filled in. */
-export interface AiPreferenceInput {
-  aiTone: AiTone;
-  payday?: number | null;
-  financialWeakness?: string | null;
-  lifestyleContext?: string | null;
-}
-
-export interface AiPreferenceBody {
-  aiTone: AiTone;
-  payday?: number;
-  financialWeakness?: string;
-  lifestyleContext?: string;
-}
+export type AiPreferenceInput = AiPreferenceRequest & { aiTone: AiTone };
 
 /**
  * An emptied field is left out rather than sent empty, so that what the
  * server keeps for it is the server's own rule.
  */
-export function aiPreferenceBody(input: AiPreferenceInput): AiPreferenceBody {
-  const body: AiPreferenceBody = { aiTone: input.aiTone };
+export function aiPreferenceBody(input: AiPreferenceInput): AiPreferenceInput {
+  const body: AiPreferenceInput = { aiTone: input.aiTone };
   if (input.payday !== undefined && input.payday !== null) body.payday = input.payday;
   const weakness = input.financialWeakness?.trim();
   if (weakness) body.financialWeakness = weakness;
@@ -34,21 +31,19 @@ export function aiPreferenceBody(input: AiPreferenceInput): AiPreferenceBody {
 /** The user's assistant preferences, categories and password. */
 export const settingsApi = {
   getProfile: (): Promise<SettingsProfile> => apiClient.get<SettingsProfile>('/api/settings/profile'),
-  updateAiPreference: async (input: AiPreferenceInput): Promise<void> => {
-    await apiClient.put('/api/settings/ai-preference', aiPreferenceBody(input));
-  },
-  toggleAiCategory: async (allowAiCategory: boolean): Promise<void> => {
-    await apiClient.put('/api/settings/ai-category', { allowAiCategory });
-  },
+  updateAiPreference: (input: AiPreferenceInput): Promise<SettingsProfile> =>
+    apiClient.put<SettingsProfile>('/api/settings/ai-preference', aiPreferenceBody(input)),
+  toggleAiCategory: (allowAiCategory: boolean): Promise<SettingsProfile> =>
+    apiClient.put<SettingsProfile>('/api/settings/ai-category', { allowAiCategory } satisfies AiCategoryRequest),
   getCategories: async (): Promise<CategoryList> => {
     const body = await apiClient.get<CategoryList | ''>('/api/settings/categories');
     return Array.isArray(body) ? body : [];
   },
-  createCategory: async (name: string): Promise<void> => {
-    await apiClient.post('/api/settings/categories', { name });
-  },
-  changePassword: async (currentPassword: string, newPassword: string): Promise<void> => {
+  /** Answers with the list of names, the new one included. */
+  createCategory: (name: string): Promise<CategoryList> =>
+    apiClient.post<CategoryList>('/api/settings/categories', { name } satisfies CreateCategoryRequest),
+  changePassword: (currentPassword: string, newPassword: string): Promise<OkBody> => {
     const body: ChangePasswordRequest = { currentPassword, newPassword };
-    await apiClient.post('/api/settings/change-password', body);
+    return apiClient.post<OkBody>('/api/settings/change-password', body);
   },
 };

@@ -2,8 +2,11 @@ import type {
   CreateTransactionRequest,
   MonthOverview,
   MonthSummary,
+  OkBody,
+  Transaction,
   TransactionListParams,
   TransactionPage,
+  UpdateTransactionRequest,
 } from '@kuvora/contract';
 
 import { apiClient } from './api-client';
@@ -16,12 +19,10 @@ export type TransactionQuery = {
 };
 
 /** What the manual entry screen records; the server dates it. */
-export type NewTransaction = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount'> & { note?: string | null };
+export type NewTransaction = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount' | 'note'>;
 
 /** A changed transaction; an empty note clears the stored one. */
-export type TransactionChange = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount'> & {
-  note?: string | null;
-};
+export type TransactionChange = Pick<UpdateTransactionRequest, 'type' | 'category' | 'amount' | 'note'>;
 
 /** The create body: `note` only when there is one. */
 export function createTransactionBody(transaction: NewTransaction): NewTransaction {
@@ -57,11 +58,11 @@ export const transactionApi = {
     apiClient.get<MonthOverview>('/api/transactions/overview', { month, year }),
   getTransactions: (params: TransactionQuery = {}): Promise<TransactionPage> =>
     apiClient.get<TransactionPage>('/api/transactions', listQuery(params)),
-  createTransaction: (transaction: NewTransaction): Promise<unknown> =>
-    apiClient.post<unknown>('/api/transactions', createTransactionBody(transaction)),
-  updateTransaction: (id: number, change: TransactionChange): Promise<unknown> =>
-    apiClient.put<unknown>(`/api/transactions/${id}`, updateTransactionBody(change)),
-  deleteTransaction: (id: number): Promise<unknown> => apiClient.delete<unknown>(`/api/transactions/${id}`),
+  createTransaction: (transaction: NewTransaction): Promise<Transaction> =>
+    apiClient.post<Transaction>('/api/transactions', createTransactionBody(transaction)),
+  updateTransaction: (id: number, change: TransactionChange): Promise<Transaction> =>
+    apiClient.put<Transaction>(`/api/transactions/${id}`, updateTransactionBody(change)),
+  deleteTransaction: (id: number): Promise<OkBody> => apiClient.delete<OkBody>(`/api/transactions/${id}`),
 };
 
 export type TransactionApi = typeof transactionApi;

@@ -1,33 +1,16 @@
 /**
  * @jest-environment node
  */
+import { authApi } from '@/services/auth-api';
 import type { BiometricService } from '@/services/biometrics';
 import { SESSION_KEYS } from '@/services/storage';
-import { startPeer, type Handler } from '@/test/http-peer';
+import { backendPeer, type Handler } from '@/test/http-peer';
 import { failingKeys, secureValues } from '@/test/memory-secure-store';
 
-import type * as AuthApiModule from '@/services/auth-api';
-
-import type * as AuthStoreModule from './auth-store';
+import * as auth from './auth-store';
 import { createSecurityStore } from './security-store';
 
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let auth: typeof AuthStoreModule;
-let authApi: typeof AuthApiModule.authApi;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  // The client reads its base address when it loads, so it is loaded once the peer listens.
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  auth = require('./auth-store') as typeof AuthStoreModule;
-  ({ authApi } = require('@/services/auth-api') as typeof AuthApiModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 const noBiometrics: BiometricService = {
   capabilities: async () => ({ hasHardware: false, isEnrolled: false, kinds: [] }),

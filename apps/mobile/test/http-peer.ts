@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setApiBaseUrl } from '@/constants/config-shared';
+
 export interface SeenRequest {
   method: string;
   path: string;
@@ -11,18 +13,24 @@ export interface SeenRequest {
 /** `status: 0` drops the connection without an answer, as a lost network does. */
 export type Handler = (request: SeenRequest) => { status: number; body?: unknown; delayMs?: number };
 
-/**
- * A real HTTP server on 127.0.0.1 and a free port that plays the backend for
- * the client tests: each test sets the handler and reads what arrived.
- */
-export async function startPeer(): Promise<{
-  url: string;
+export interface Peer {
+  /** Where it listens; known once the file's tests run. */
+  readonly url: string;
+  /** Every request that arrived, oldest first; a test empties it when it starts. */
   seen: SeenRequest[];
   setHandler: (handler: Handler) => void;
-  close: () => Promise<void>;
-}> {
+}
+
+/**
+ * A real HTTP server on 127.0.0.1 and a free port that plays the backend for the
+ * tests of one file: it listens before the file's first test, the app's base
+ * address points at it until the last one, and then it closes. Each test sets
+ * the handler and reads what arrived.
+ */
+export function backendPeer(): Peer {
   const seen: SeenRequest[] = [];
   let handler: Handler = () => ({ status: 404, body: { message: 'ไม่พบ', code: 'not_found' } });
+  let url: string | undefined;
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
@@ -49,18 +57,28 @@ export async function startPeer(): Promise<{
       else reply();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    url = `http://127.0.0.1:${port}`;
+    setApiBaseUrl(url);
+  });
+
+  afterAll(async () => {
+    setApiBaseUrl(undefined);
+    server.closeAllConnections();
+    await new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+  });
+
   return {
-    url: `http://127.0.0.1:${port}`,
+    get url() {
+      if (url === undefined) throw new Error('the peer listens only once the tests run');
+      return url;
+    },
     seen,
     setHandler: (next) => {
       handler = next;
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
   };
 }

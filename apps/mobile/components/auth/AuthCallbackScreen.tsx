@@ -62,6 +62,7 @@ export function AuthCallbackScreen() {
         setMessage(EXTERNAL_CONNECTION_ERROR);
       }
     };
+    // Left to run: finish catches every failure and shows it as the screen's message.
     void finish();
   }, [params, router, setOAuthSession]);
 

@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { API_BASE_URL } from '@/constants/config';
+import { apiBaseUrl } from '@/constants/config';
 import { SESSION_KEYS } from '@/services/storage';
 import { useAuthStore } from '@/store/auth-store';
 import { secureValues } from '@/test/memory-secure-store';
@@ -116,7 +116,7 @@ describe('external sign-in', () => {
     const [startUrl, returnUrl] = browser.mock.calls[0] as [string, string];
     expect(returnUrl).toMatch(/^[a-z]+:\/\/auth-callback$/);
     expect(startUrl).toBe(
-      `${API_BASE_URL}/api/auth/external-login?provider=Apple&returnUrl=${encodeURIComponent(returnUrl)}`,
+      `${apiBaseUrl()}/api/auth/external-login?provider=Apple&returnUrl=${encodeURIComponent(returnUrl)}`,
     );
     expect(startUrl).not.toContain('://auth-callback');
   });

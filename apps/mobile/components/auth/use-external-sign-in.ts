@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { API_BASE_URL } from '@/constants/config';
+import { apiBaseUrl } from '@/constants/config';
 import { openAuthSession } from '@/services/auth-session';
 import { forgetExternalSignIn, rememberExternalSignIn, type SignInScreen } from '@/services/external-sign-in-marker';
 import { haptics } from '@/services/haptics';
@@ -42,7 +42,7 @@ export function useExternalSignIn(screen: SignInScreen, setError: (message: stri
       setError(null);
       try {
         const returnUrl = Linking.createURL(AUTH_CALLBACK_PATH);
-        const startUrl = buildExternalLoginUrl(API_BASE_URL, provider, returnUrl);
+        const startUrl = buildExternalLoginUrl(apiBaseUrl(), provider, returnUrl);
         // Started alongside, not before: the browser must open within the tap.
         const remembered = rememberExternalSignIn(provider, screen);
         const [url] = await Promise.all([openAuthSession(startUrl, returnUrl), remembered]);

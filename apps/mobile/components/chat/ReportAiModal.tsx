@@ -40,6 +40,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
 
   const close = () => form.close(onClose);
   const handleSubmit = () => {
+    // Left to run: the form catches a failed report and ends on its thank-you view either way.
     void form.submit(aiResponseText, userMessageText, onClose);
   };
 

@@ -1,36 +1,14 @@
 /**
  * @jest-environment node
  */
-import { startPeer, type Handler, type SeenRequest } from '@/test/http-peer';
+import { chatApi } from '@/services/chat-api';
+import { settingsApi } from '@/services/settings-api';
+import { backendPeer, type Handler, type SeenRequest } from '@/test/http-peer';
 
-import type * as ChatApiModule from '@/services/chat-api';
-import type * as SettingsApiModule from '@/services/settings-api';
+import { ChatController } from './chat-controller';
+import { WELCOME_TEXT } from './chat-rules';
 
-import type * as ControllerModule from './chat-controller';
-import type { ChatController as ChatControllerType } from './chat-controller';
-import type * as RulesModule from './chat-rules';
-
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let chatApi: ChatApiModule.ChatApi;
-let settingsApi: typeof SettingsApiModule.settingsApi;
-let ChatController: typeof ControllerModule.ChatController;
-let WELCOME_TEXT: string;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  // The client reads its base address when it loads, so the wrappers load once the peer listens.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ chatApi } = require('@/services/chat-api') as typeof ChatApiModule);
-  ({ settingsApi } = require('@/services/settings-api') as typeof SettingsApiModule);
-  ({ ChatController } = require('./chat-controller') as typeof ControllerModule);
-  ({ WELCOME_TEXT } = require('./chat-rules') as typeof RulesModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 /** The fixed text, written out: the bubble must show exactly this. */
 const FIXED_ERROR = 'ไม่สามารถเชื่อมต่อกับ AI ผู้ช่วยได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่อีกครั้งครับ';
@@ -68,7 +46,7 @@ function backend(routes: Routes): Handler {
 let haptic: string[];
 let replied: number;
 
-function controller(now: () => Date = () => new Date()): ChatControllerType {
+function controller(now: () => Date = () => new Date()): ChatController {
   return new ChatController({
     chatApi,
     settingsApi,

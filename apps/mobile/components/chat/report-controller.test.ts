@@ -1,29 +1,12 @@
 /**
  * @jest-environment node
  */
-import { startPeer, type SeenRequest } from '@/test/http-peer';
+import { chatApi } from '@/services/chat-api';
+import { backendPeer, type SeenRequest } from '@/test/http-peer';
 
-import type * as ChatApiModule from '@/services/chat-api';
+import { ReportController } from './report-controller';
 
-import type * as ReportModule from './report-controller';
-
-let peer: Awaited<ReturnType<typeof startPeer>>;
-let chatApi: ChatApiModule.ChatApi;
-let ReportController: typeof ReportModule.ReportController;
-
-beforeAll(async () => {
-  peer = await startPeer();
-  process.env.EXPO_PUBLIC_API_BASE_URL = peer.url;
-  // The client reads its base address when it loads, so these load once the peer listens.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ chatApi } = require('@/services/chat-api') as typeof ChatApiModule);
-  ({ ReportController } = require('./report-controller') as typeof ReportModule);
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = backendPeer();
 
 interface Timer {
   run: () => void;

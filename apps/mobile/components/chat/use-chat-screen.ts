@@ -43,6 +43,7 @@ export function useChatScreen(): ChatScreenModel {
   }, []);
 
   useEffect(() => {
+    // Left to run: the loads catch their own failures and the screen keeps its defaults.
     void controller.start();
     return () => controller.dispose();
   }, [controller]);

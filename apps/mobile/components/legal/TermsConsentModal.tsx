@@ -59,7 +59,8 @@ export function TermsConsentModal() {
 
   useEffect(() => {
     let current = true;
-    needsTermsConsent(isAuthenticated).then((show) => {
+    // Left to run: needsTermsConsent does not fail, an unreadable store reads as nothing to ask.
+    void needsTermsConsent(isAuthenticated).then((show) => {
       // a later sign-in or sign-out may have overtaken this read
       if (current) setVisible(show);
     });

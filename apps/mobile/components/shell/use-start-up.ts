@@ -15,6 +15,7 @@ export function useStartUp(): void {
     started = true;
     // The version check and the push registration join here, in that place of the order,
     // when they are built: the check just before initAuth, the registration after initSecurity.
+    // Left to run side by side: each initialisation catches and logs its own failure.
     void useAuthStore.getState().initAuth();
     void useThemeStore.getState().initTheme();
     void useSecurityStore.getState().initSecurity();
