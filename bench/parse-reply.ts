@@ -6,7 +6,7 @@
  *
  *   npm run bench:parser
  */
-import { parseAiMessage } from '../apps/mobile/components/chat/parse-ai-message.js';
+import { parseAiMessage } from '@kuvora/mobile/parse-ai-message';
 
 const SIZE = 1 << 20;
 const RUNS = 7;

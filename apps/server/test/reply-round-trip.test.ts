@@ -4,9 +4,9 @@
  * side that breaks the other fails this suite.
  */
 import type { ChatSendResponse, Transaction, TransactionType } from '@kuvora/contract';
+import { parseAiMessage } from '@kuvora/mobile/parse-ai-message';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseAiMessage } from '../../mobile/components/chat/parse-ai-message.js';
 import {
   type ReplyContent,
   type ReplyRow,
