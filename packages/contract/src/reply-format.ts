@@ -110,3 +110,31 @@ export function totalsLine(label: string, amounts: Record<TotalKind, string>): s
   const parts = TOTAL_KINDS.map((kind) => `${TOTALS.keywords[kind][0]} ${amounts[kind]}`);
   return `${TOTALS.emojis[0]} ${label}: ${parts.join(TOTALS.separator)}`;
 }
+
+const FORMAT_WORDS = [
+  SUCCESS_WORDS.recorded,
+  ...SUCCESS_WORDS.recordedWith,
+  SUCCESS_WORDS.done,
+  SUCCESS_WORDS.succeeded,
+  ...SHORT_SUCCESS_LINE.openers,
+  ...DAY_HEADER.emojis,
+  ...DAY_HEADER.keywords,
+  DAY_HEADER.prefix,
+  ROW.open,
+  ROW.close,
+  ROW.categoryWord,
+  ROW.unit,
+  ...ROW.amountUnits,
+  ...TOTALS.emojis,
+  ...TOTALS.openers,
+  ...TOTAL_KINDS.flatMap((kind) => TOTALS.keywords[kind]),
+];
+
+/**
+ * Every word and marker of the format, Latin ones also in upper case and capitalised (they match
+ * in any case): what tests build tricky replies from, so that a word added to a table is tried
+ * there at once.
+ */
+export const REPLY_FORMAT_WORDS: readonly string[] = [
+  ...new Set(FORMAT_WORDS.flatMap((word) => [word, word.toUpperCase(), word.charAt(0).toUpperCase() + word.slice(1)])),
+];
