@@ -142,6 +142,12 @@ function dateEnd(line: string, start: number): number {
   return Math.max(start + 1, tail);
 }
 
+/**
+ * The text without its ":" and "*" characters. Split and join stay linear in a long text full of
+ * them, where a global replace grows faster than the text (and is slower at any size).
+ */
+const withoutColonsOrStars = (text: string) => text.split(':').join('').split('*').join('');
+
 function readDayHeader(line: string, folded: string): string | undefined {
   const at = skipWhite(line, afterEmoji(line, DAY_HEADER.emojis));
   for (const keyword of DAY_HEADER.keywords) {
@@ -150,7 +156,7 @@ function readDayHeader(line: string, folded: string): string | undefined {
     // Nothing left for the date: a shorter keyword may still leave some.
     if (start >= line.length) continue;
     const date = line.slice(start, dateEnd(line, start));
-    return dayHeaderText(trim(date.replace(/[:*]/g, '')));
+    return dayHeaderText(trim(withoutColonsOrStars(date)));
   }
   return undefined;
 }
