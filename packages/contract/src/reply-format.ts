@@ -5,7 +5,7 @@
  * sides at once.
  *
  * Latin words are kept in lower case: the parser matches them in any mix of cases, Thai words
- * exactly. Plain data and string builders with no imports, since the app bundles this module.
+ * exactly. Plain data and small pure functions with no imports, since the app bundles this module.
  */
 
 /**
