@@ -2,15 +2,26 @@
  * The app parses a reply each time its card is drawn, so a long or hostile reply must not stall
  * the screen. Parses 1 MB replies, an ordinary one and lines built to make a backtracking pattern
  * blow up, and prints each time against a plain pass over the same text in the same run (split at
- * line feeds and read every character once). Doubling each input shows the time stays linear.
+ * line feeds and read every character once). Each input is parsed again at twice the size: the
+ * time must grow at most GROWTH_LIMIT times, or the parser is not linear in that input.
+ *
+ * A parse of 1 MB takes a few milliseconds, less than the noise of a shared machine, so each
+ * sample repeats the parse for at least SAMPLE_MS, the samples at 1x and 2x take turns, and the
+ * fastest sample of each size counts (other work on the machine only ever adds time); an input
+ * that misses is measured again, up to ATTEMPTS times. Exits non-zero when an input still grows
+ * too fast or a parse passes LIMIT_MS.
  *
  *   npm run bench:parser
  */
-import { parseAiMessage } from '../apps/mobile/components/chat/parse-ai-message.js';
+import { parseAiMessage } from '@kuvora/mobile/parse-ai-message';
 
 const SIZE = 1 << 20;
-const RUNS = 7;
+const ROUNDS = 9;
+const SAMPLE_MS = 25;
 const LIMIT_MS = 1000;
+const GROWTH_LIMIT = 2.2;
+/** Measurements of an input at most, while it misses GROWTH_LIMIT. */
+const ATTEMPTS = 3;
 
 const ORDINARY_REPLY = [
   'บันทึกรายการเรียบร้อยแล้วครับ',
@@ -50,37 +61,72 @@ function baseline(text: string): number {
   return count;
 }
 
-function medianMs(work: () => unknown): number {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+function msPerRun(work: () => unknown, runs: number): number {
+  const start = process.hrtime.bigint();
+  for (let run = 0; run < runs; run += 1) work();
+  return Number(process.hrtime.bigint() - start) / 1e6 / runs;
+}
+
+/** How many runs make one sample of at least SAMPLE_MS. */
+function runsPerSample(work: () => unknown): number {
+  const once = msPerRun(work, 1);
+  return Math.max(1, Math.ceil(SAMPLE_MS / Math.max(once, 0.01)));
+}
+
+/** The fastest of ROUNDS samples of each piece of work, taking turns within each round. */
+function fastestMs(works: readonly (() => unknown)[]): number[] {
+  const runs = works.map(runsPerSample);
+  const fastest = works.map(() => Infinity);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    works.forEach((work, at) => {
+      fastest[at] = Math.min(fastest[at] ?? Infinity, msPerRun(work, runs[at] ?? 1));
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return fastest;
 }
 
 let sink = 0;
 let slowest = 0;
-console.log(`reply parser, ${SIZE.toLocaleString('en-US')} UTF-16 units per input, median of ${RUNS} runs`);
+const misses: string[] = [];
+console.log(
+  `reply parser, ${SIZE.toLocaleString('en-US')} UTF-16 units per input, fastest of ${ROUNDS} samples of ` +
+    `at least ${SAMPLE_MS} ms; growth at 2x size allowed up to ${GROWTH_LIMIT}x`,
+);
 console.log('input | parse ms | plain pass ms | ratio | parse ms at 2x size | growth');
+/** One measurement of an input: its parse and the plain pass at 1x, and its parse at 2x. */
+function measure(text: string, doubled: string) {
+  const [parseMs = 0, plainMs = 0, doubledMs = 0] = fastestMs([
+    () => (sink += parseAiMessage(text).genericLines.length),
+    () => (sink += baseline(text)),
+    () => (sink += parseAiMessage(doubled).genericLines.length),
+  ]);
+  return { parseMs, plainMs, doubledMs, growth: doubledMs / parseMs };
+}
+
 for (const input of INPUTS) {
   const text = input.make(SIZE);
   const doubled = input.make(SIZE * 2);
-  // Warm both paths so the first input does not pay for compilation.
-  sink += parseAiMessage(text).rows.length + baseline(text);
-  const parseMs = medianMs(() => (sink += parseAiMessage(text).genericLines.length));
-  const plainMs = medianMs(() => (sink += baseline(text)));
-  const doubledMs = medianMs(() => (sink += parseAiMessage(doubled).genericLines.length));
+  // Warm every path, and flatten both texts, so that no sample pays for compilation or the first read.
+  sink += parseAiMessage(text).rows.length + parseAiMessage(doubled).rows.length + baseline(text);
+  let result = measure(text, doubled);
+  // A burst of other work can still spoil every sample of one size; a parser that is not linear
+  // misses again, so a miss is measured again before it counts, and the closest result is kept.
+  for (let attempt = 1; attempt < ATTEMPTS && result.growth > GROWTH_LIMIT; attempt += 1) {
+    const again = measure(text, doubled);
+    if (again.growth < result.growth) result = again;
+  }
+  const { parseMs, plainMs, doubledMs, growth } = result;
   slowest = Math.max(slowest, parseMs);
+  if (growth > GROWTH_LIMIT) misses.push(`${input.name}: ${growth.toFixed(2)}x at twice the size`);
   console.log(
-    `${input.name} | ${parseMs.toFixed(1)} | ${plainMs.toFixed(2)} | ${(parseMs / plainMs).toFixed(1)}x | ` +
-      `${doubledMs.toFixed(1)} | ${(doubledMs / parseMs).toFixed(2)}x`,
+    `${input.name} | ${parseMs.toFixed(2)} | ${plainMs.toFixed(2)} | ${(parseMs / plainMs).toFixed(1)}x | ` +
+      `${doubledMs.toFixed(2)} | ${growth.toFixed(2)}x ${growth > GROWTH_LIMIT ? 'TOO FAST' : 'OK'}`,
   );
 }
 console.log(
   `slowest 1 MB parse: ${slowest.toFixed(1)} ms (limit ${LIMIT_MS} ms) ${slowest < LIMIT_MS ? 'OK' : 'TOO SLOW'}`,
 );
+if (slowest >= LIMIT_MS) misses.push(`slowest parse ${slowest.toFixed(1)} ms`);
+console.log(misses.length === 0 ? 'every input linear: OK' : `MISSED:\n  ${misses.join('\n  ')}`);
 if (sink < 0) console.log(sink);
-if (slowest >= LIMIT_MS) process.exitCode = 1;
+if (misses.length > 0) process.exitCode = 1;

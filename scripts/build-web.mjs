@@ -22,6 +22,8 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
 ];
+/** Workspace packages whose code the bundle takes in (the reply format of the contract). */
+const PACKAGES = [path.join(root, 'packages', 'contract')];
 const SKIPPED = /(\.test\.[jt]sx?$)|(^|\/)(__tests__|node_modules|\.expo|dist)(\/|$)/;
 
 function listFiles(dir) {
@@ -42,6 +44,7 @@ export function sourceHash() {
   const files = [
     ...SOURCE_DIRS.flatMap((dir) => listFiles(path.join(mobile, dir))),
     ...SOURCE_FILES.map((file) => path.join(mobile, file)).filter((file) => fs.existsSync(file)),
+    ...PACKAGES.flatMap((dir) => [...listFiles(path.join(dir, 'src')), path.join(dir, 'package.json')]),
     // The installed versions shape the bundle as much as our own code.
     path.join(root, 'package-lock.json'),
   ].sort();

@@ -4,9 +4,10 @@
  * side that breaks the other fails this suite.
  */
 import type { ChatSendResponse, Transaction, TransactionType } from '@kuvora/contract';
+import { REPLY_FORMAT_WORDS } from '@kuvora/contract/reply-format';
+import { parseAiMessage } from '@kuvora/mobile/parse-ai-message';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseAiMessage } from '../../mobile/components/chat/parse-ai-message.js';
 import {
   type ReplyContent,
   type ReplyRow,
@@ -115,57 +116,9 @@ describe('replies written over the chat corpus read back in the app', () => {
 const trickyText = fc
   .array(
     fc.constantFrom(
-      '[',
-      ']',
-      '(',
-      ')',
-      ':',
-      '*',
-      '**',
-      '-',
-      '#',
-      '.',
-      ',',
-      ' ',
-      '\t',
-      '\n',
-      '\r\n',
-      '1',
-      '23',
-      '4,500',
-      '6.75',
-      '๕๐',
-      'บ',
-      'บาท',
-      'บ.',
-      'THB',
-      'หมวด',
-      'ลำดับที่ 2',
-      'รับ',
-      'ครับ',
-      'Income',
-      'จ่าย',
-      'expense',
-      'ออม',
-      'Savings',
-      'ลงทุน',
-      'Investment',
-      'รวมวันนี้',
-      'Total',
-      'สรุปยอด',
-      'สุทธิ',
-      '💰',
-      '📊',
-      '📅',
-      '🗓\uFE0F',
-      'สรุปข้อมูลวันที่',
-      'Summary for',
-      'บันทึก',
-      'แล้ว',
-      'ดำเนินการ',
-      'สำเร็จ',
-      'ข้าว',
-      'Grab',
+      ...['(', ')', ':', '*', '**', '-', '#', '.', ',', ' ', '\t', '\n', '\r\n'],
+      ...['1', '23', '4,500', '6.75', '๕๐', 'บ.', 'ลำดับที่ 2', 'ครับ', 'ข้าว', 'Grab'],
+      ...REPLY_FORMAT_WORDS,
     ),
     { maxLength: 12 },
   )

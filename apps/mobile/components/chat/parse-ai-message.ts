@@ -6,7 +6,16 @@
  * every step is a forward (or bounded backward) scan over the line: no pattern here can
  * backtrack, and the time stays linear in the text whatever it holds, long runs of brackets,
  * digits or colons included. Pure: no React Native imports, so the server's tests read it too.
+ * Its words and markers are the reply format's, shared with the server's formatter.
  */
+import {
+  DAY_HEADER,
+  ROW,
+  SHORT_SUCCESS_LINE,
+  TOTALS,
+  dayHeaderText,
+  hasSuccessWords,
+} from '@kuvora/contract/reply-format';
 
 export interface ParsedRow {
   /** Running number within the reply, from 1; the number written in the line is not used. */
@@ -34,42 +43,12 @@ export interface ParsedAiMessage {
   footerTotals?: FooterTotals;
 }
 
-const DEFAULT_CATEGORY = 'ทั่วไป';
-const DEFAULT_DAY_HEADER = 'รายการธุรกรรม';
-const HEADER_PREFIX = 'สรุปข้อมูลวันที่';
-const CATEGORY_WORD = 'หมวด';
-/** A success sentence shorter than this is left out: the card shows its own banner. */
-const SHORT_SUCCESS_LENGTH = 60;
-
-const CALENDAR = '📅';
-const SPIRAL_CALENDAR = '🗓\uFE0F';
-const MONEY_BAG = '💰';
-const BAR_CHART = '📊';
-
-// Longer keywords first: "สรุปข้อมูลวันที่ 5" must not leave "ที่ 5" as the date.
-const HEADER_KEYWORDS = [
-  'สรุปข้อมูลของวันที่',
-  'สรุปข้อมูลของวัน',
-  'สรุปข้อมูลวันที่',
-  'สรุปข้อมูลวัน',
-  'สรุปรายการวันที่',
-  'สรุปรายการวัน',
-  'summary for',
-];
-const TOTALS_OPENERS = ['รวมวันนี้', 'total', 'สรุปยอด', 'สุทธิ'];
-const INCOME_KEYWORDS = ['รับ', 'income'];
-const EXPENSE_KEYWORDS = ['จ่าย', 'expense'];
-const SAVING_KEYWORDS = ['ออม', 'saving', 'savings'];
-const INVEST_KEYWORDS = ['ลงทุน', 'invest', 'investment'];
-const SHORT_SUCCESS_OPENERS = ['บันทึกรายการ', 'ดำเนินการ'];
-
 const COMMA = 0x2c;
 const DOT = 0x2e;
 const COLON = 0x3a;
 const STAR = 0x2a;
 const DASH = 0x2d;
 const CLOSE_PAREN = 0x29;
-const BAHT_LETTER = 'บ';
 
 /** The same set as the `\s` class, so trimming and the scans agree on what white space is. */
 function isWhite(code: number): boolean {
@@ -116,6 +95,12 @@ function startsWithAny(folded: string, at: number, keywords: readonly string[]):
   return keywords.some((keyword) => folded.startsWith(keyword, at));
 }
 
+/** Where the line goes on after the one of `emojis` it begins with, if any. */
+function afterEmoji(line: string, emojis: readonly string[]): number {
+  const emoji = emojis.find((candidate) => line.startsWith(candidate));
+  return emoji === undefined ? 0 : emoji.length;
+}
+
 /**
  * End of the amount text starting at `at` (digits and commas, then an optional point and
  * digits), or -1 when none starts there. Commas alone are no amount: "ครับ, จ่าย 300" has no income
@@ -138,15 +123,7 @@ function amountEnd(text: string, at: number): number {
 }
 
 function removeLeadingCategoryWord(text: string): string {
-  return text.startsWith(CATEGORY_WORD) ? text.slice(skipWhite(text, CATEGORY_WORD.length)) : text;
-}
-
-function detectSuccess(text: string): boolean {
-  return (
-    (text.includes('บันทึก') && (text.includes('เรียบร้อย') || text.includes('แล้ว'))) ||
-    text.includes('ดำเนินการ') ||
-    text.includes('สำเร็จ')
-  );
+  return text.startsWith(ROW.categoryWord) ? text.slice(skipWhite(text, ROW.categoryWord.length)) : text;
 }
 
 /** Where the header's date text ends, the date starting at `start` (at least one character). */
@@ -165,33 +142,33 @@ function dateEnd(line: string, start: number): number {
   return Math.max(start + 1, tail);
 }
 
+/**
+ * The text without its ":" and "*" characters. Split and join stay linear in a long text full of
+ * them, where a global replace grows faster than the text (and is slower at any size).
+ */
+const withoutColonsOrStars = (text: string) => text.split(':').join('').split('*').join('');
+
 function readDayHeader(line: string, folded: string): string | undefined {
-  let at = 0;
-  if (line.startsWith(CALENDAR)) at = CALENDAR.length;
-  else if (line.startsWith(SPIRAL_CALENDAR)) at = SPIRAL_CALENDAR.length;
-  at = skipWhite(line, at);
-  for (const keyword of HEADER_KEYWORDS) {
+  const at = skipWhite(line, afterEmoji(line, DAY_HEADER.emojis));
+  for (const keyword of DAY_HEADER.keywords) {
     if (!folded.startsWith(keyword, at)) continue;
     const start = skipWhite(line, at + keyword.length);
     // Nothing left for the date: a shorter keyword may still leave some.
     if (start >= line.length) continue;
     const date = line.slice(start, dateEnd(line, start));
-    return `${HEADER_PREFIX} ${trim(date.replace(/[:*]/g, ''))}`;
+    return dayHeaderText(trim(withoutColonsOrStars(date)));
   }
   return undefined;
 }
 
 function isTotalsCandidate(line: string, folded: string): boolean {
-  let at = 0;
-  if (line.startsWith(MONEY_BAG)) at = MONEY_BAG.length;
-  else if (line.startsWith(BAR_CHART)) at = BAR_CHART.length;
-  if (startsWithAny(folded, skipWhite(line, at), TOTALS_OPENERS)) return true;
+  if (startsWithAny(folded, skipWhite(line, afterEmoji(line, TOTALS.emojis)), TOTALS.openers)) return true;
   let incomeEnd = -1;
-  for (const keyword of INCOME_KEYWORDS) {
+  for (const keyword of TOTALS.keywords.income) {
     const found = folded.indexOf(keyword);
     if (found !== -1 && (incomeEnd === -1 || found + keyword.length < incomeEnd)) incomeEnd = found + keyword.length;
   }
-  return incomeEnd !== -1 && EXPENSE_KEYWORDS.some((keyword) => folded.includes(keyword, incomeEnd));
+  return incomeEnd !== -1 && TOTALS.keywords.expense.some((keyword) => folded.includes(keyword, incomeEnd));
 }
 
 /** The amount after the first keyword that is followed by white space, one ":" and a number. */
@@ -219,10 +196,10 @@ function findTotal(line: string, folded: string, keywords: readonly string[]): s
 
 function readTotals(line: string, folded: string): FooterTotals | undefined {
   if (!isTotalsCandidate(line, folded)) return undefined;
-  const income = findTotal(line, folded, INCOME_KEYWORDS);
-  const expense = findTotal(line, folded, EXPENSE_KEYWORDS);
-  const saving = findTotal(line, folded, SAVING_KEYWORDS);
-  const invest = findTotal(line, folded, INVEST_KEYWORDS);
+  const income = findTotal(line, folded, TOTALS.keywords.income);
+  const expense = findTotal(line, folded, TOTALS.keywords.expense);
+  const saving = findTotal(line, folded, TOTALS.keywords.saving);
+  const invest = findTotal(line, folded, TOTALS.keywords.invest);
   if (income === undefined && expense === undefined && saving === undefined && invest === undefined) {
     return undefined;
   }
@@ -249,18 +226,19 @@ interface RowPlace {
 function findRowPlace(line: string): RowPlace | undefined {
   const firstSolid = skipWhite(line, 0);
   let close = -1;
-  for (let open = line.indexOf('['); open !== -1; open = line.indexOf('[', open + 1)) {
+  for (let open = line.indexOf(ROW.open); open !== -1; open = line.indexOf(ROW.open, open + 1)) {
     if (!hasRowMarker(line, open, firstSolid)) continue;
+    const typeStart = open + ROW.open.length;
     // Brackets only move forward, so the first "]" after each is found by one pass in all.
-    if (close <= open) {
-      close = line.indexOf(']', open + 1);
+    if (close < typeStart) {
+      close = line.indexOf(ROW.close, typeStart);
       if (close === -1) return undefined;
     }
-    if (close === open + 1) continue;
-    const bodyStart = skipWhite(line, close + 1);
+    if (close === typeStart) continue;
+    const bodyStart = skipWhite(line, close + ROW.close.length);
     // Every later bracket shares this "]" or stands after it, so none can have a body either.
     if (bodyStart >= line.length) return undefined;
-    return { type: trim(line.slice(open + 1, close)), body: trim(line.slice(bodyStart)) };
+    return { type: trim(line.slice(typeStart, close)), body: trim(line.slice(bodyStart)) };
   }
   return undefined;
 }
@@ -277,7 +255,7 @@ function findRowAmount(body: string): { start: number; end: number } | undefined
     const end = amountEnd(body, at);
     if (end !== -1) {
       const next = skipWhite(body, end);
-      if (next >= body.length || body.startsWith(BAHT_LETTER, next) || folded.startsWith('thb', next)) {
+      if (next >= body.length || startsWithAny(folded, next, ROW.amountUnits)) {
         return { start: at, end };
       }
     }
@@ -306,7 +284,7 @@ export function parseRowLine(line: string, index: number): ParsedRow | null {
     category = removeLeadingCategoryWord(trim(label.slice(0, colon)));
     note = trim(label.slice(colon + 1)) || category;
   }
-  if (category === '') category = DEFAULT_CATEGORY;
+  if (category === '') category = ROW.defaultCategory;
   if (note === '') note = category;
   return { index, type: place.type, category, note, amount: body.slice(amount.start, amount.end) };
 }
@@ -327,8 +305,8 @@ function readPlainLine(line: string, hasSuccess: boolean): string | null {
   }
   if (
     hasSuccess &&
-    line.length < SHORT_SUCCESS_LENGTH &&
-    SHORT_SUCCESS_OPENERS.some((opener) => line.startsWith(opener))
+    line.length < SHORT_SUCCESS_LINE.maxLength &&
+    SHORT_SUCCESS_LINE.openers.some((opener) => line.startsWith(opener))
   ) {
     return null;
   }
@@ -338,7 +316,7 @@ function readPlainLine(line: string, hasSuccess: boolean): string | null {
 /** Reads a whole reply; any text, or none, gives a result. */
 export function parseAiMessage(text?: string | null): ParsedAiMessage {
   const rawText = typeof text === 'string' ? text : '';
-  const hasSuccess = detectSuccess(rawText);
+  const hasSuccess = hasSuccessWords(rawText);
   const rows: ParsedRow[] = [];
   const genericLines: string[] = [];
   let dayHeader: string | undefined;
@@ -368,7 +346,7 @@ export function parseAiMessage(text?: string | null): ParsedAiMessage {
     if (plain !== null) genericLines.push(plain);
   }
 
-  if (dayHeader === undefined && rows.length > 0) dayHeader = DEFAULT_DAY_HEADER;
+  if (dayHeader === undefined && rows.length > 0) dayHeader = DAY_HEADER.fallback;
   const result: ParsedAiMessage = { rawText, hasSuccess, rows, genericLines };
   if (dayHeader !== undefined) result.dayHeader = dayHeader;
   if (footerTotals) result.footerTotals = footerTotals;

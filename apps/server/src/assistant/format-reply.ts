@@ -8,7 +8,21 @@
  * The reader shows its success banner when the success words stand anywhere in the reply, stored
  * notes included. In a reply without a success sentence (a question's answer lists stored records)
  * every free text, rows and header as well as plain lines, is therefore written without them.
+ *
+ * The words and the layout of the lines are the reply format's, which the reader imports too.
  */
+import {
+  DAY_HEADER,
+  ROW,
+  SUCCESS_WORDS,
+  TOTALS,
+  dayHeaderLine,
+  dayHeaderText,
+  hasSuccessWords,
+  rowLabel,
+  rowLine,
+  totalsLine as formatTotalsLine,
+} from '@kuvora/contract/reply-format';
 
 export interface ReplyRow {
   /** The word in brackets: a transaction type, or "ให้ยืม" / "รับคืน". */
@@ -52,9 +66,6 @@ export interface WrittenRow {
   amount: string;
 }
 
-const DEFAULT_CATEGORY = 'ทั่วไป';
-const HEADER_PREFIX = 'สรุปข้อมูลวันที่';
-
 /** Baht with grouping commas; two decimals only when there is a fraction ("1,250", "12.50"). */
 export function formatBaht(amount: number): string {
   const satang = Math.round(Math.abs(amount) * 100);
@@ -71,6 +82,18 @@ const toThaiDigits = (digits: string) => digits.replace(/[0-9]/g, (digit) => THA
 /** One line of free text: no line breaks, no runs of white space. */
 const oneLine = (text: string) => text.replace(/\s+/gu, ' ').trim();
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A pattern alternative of the words, longer ones first so that a word is taken whole. */
+const anyOf = (words: readonly string[]) =>
+  [...words]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeRegExp)
+    .join('|');
+
+const ROW_UNIT_AFTER_DIGITS = new RegExp(`[0-9][0-9.]*(?=\\s*(?:${anyOf(ROW.amountUnits)}))`, 'giu');
+const ROW_BRACKETS = new RegExp(`[${escapeRegExp(ROW.open)}${escapeRegExp(ROW.close)}]`, 'g');
+const LEADING_CATEGORY_WORDS = new RegExp(`^(?:${escapeRegExp(ROW.categoryWord)}\\s*)+`, 'u');
+
 /**
  * Row text (category or note) that cannot be read as an amount or a marker: a digit run before
  * "บ"/"THB" would be taken as the row's amount, so it is written in Thai digits (which are never
@@ -78,30 +101,27 @@ const oneLine = (text: string) => text.replace(/\s+/gu, ' ').trim();
  */
 function safeRowText(text: string): string {
   return oneLine(text)
-    .replace(/[[\]]/g, (bracket) => (bracket === '[' ? '(' : ')'))
+    .replace(ROW_BRACKETS, (bracket) => (bracket === ROW.open ? '(' : ')'))
     .replace(/,/g, ' ')
-    .replace(/[0-9][0-9.]*(?=\s*(?:บ|thb))/giu, toThaiDigits)
+    .replace(ROW_UNIT_AFTER_DIGITS, toThaiDigits)
     .replace(/\s+/gu, ' ')
     .trim();
 }
 
-const TOTAL_KEYWORDS = /(รับ|จ่าย|ออม|ลงทุน|income|expense|savings?|invest(?:ment)?)(\s*:?\s*)(?=[0-9,])/giu;
+const TOTAL_KEYWORDS = new RegExp(`(${anyOf(Object.values(TOTALS.keywords).flat())})(\\s*:?\\s*)(?=[0-9,])`, 'giu');
+const TOTALS_OPENING = new RegExp(`^(?:${anyOf(TOTALS.emojis)})?\\s*(?:${anyOf(TOTALS.openers)})`, 'iu');
+const INCOME_THEN_EXPENSE = new RegExp(
+  `(?:${anyOf(TOTALS.keywords.income)}).*(?:${anyOf(TOTALS.keywords.expense)})`,
+  'isu',
+);
 
 /** Whether the reader would take the line as a totals candidate. */
-function isTotalsCandidate(line: string): boolean {
-  if (/^(?:💰|📊)?\s*(?:รวมวันนี้|total|สรุปยอด|สุทธิ)/iu.test(line)) return true;
-  return /(?:รับ|income).*(?:จ่าย|expense)/isu.test(line);
-}
+const isTotalsCandidate = (line: string) => TOTALS_OPENING.test(line) || INCOME_THEN_EXPENSE.test(line);
 
 /** Puts a "=" between a totals keyword and the number after it, where the reader would take a total. */
 function breakTotals(line: string): string {
   if (!isTotalsCandidate(line)) return line;
   return line.replace(TOTAL_KEYWORDS, (_match, keyword: string, gap: string) => `${keyword}${gap.trimEnd()} = `);
-}
-
-/** The reader's own success test; a reply that did nothing must not pass it. */
-function claimsSuccess(text: string): boolean {
-  return (text.includes('บันทึก') && (text.includes('เรียบร้อย') || text.includes('แล้ว'))) || /ดำเนินการ|สำเร็จ/u.test(text);
 }
 
 /**
@@ -113,16 +133,16 @@ function claimsSuccess(text: string): boolean {
  */
 function withoutSuccessWords(text: string): string {
   return text
-    .replace(/บันทึก/gu, 'จด')
-    .replace(/ดำเนินการ/gu, 'ทำรายการ')
-    .replace(/สำเร็จ/gu, 'เรียบร้อย');
+    .replaceAll(SUCCESS_WORDS.recorded, 'จด')
+    .replaceAll(SUCCESS_WORDS.done, 'ทำรายการ')
+    .replaceAll(SUCCESS_WORDS.succeeded, 'เรียบร้อย');
 }
 
-const HEADER_START = /^(?:📅|🗓\uFE0F)?\s*(?:สรุปข้อมูล(?:ของ)?วัน|สรุปรายการวัน|summary for)/iu;
+const HEADER_START = new RegExp(`^(?:${anyOf(DAY_HEADER.emojis)})?\\s*(?:${anyOf(DAY_HEADER.keywords)})`, 'iu');
 
 /** A plain line that the reader shows as text: never a header, totals line or row. */
 function safePlainLine(text: string): string {
-  let line = oneLine(text).replace(/\[/g, '(').replace(/\]/g, ')');
+  let line = oneLine(text).replace(ROW_BRACKETS, (bracket) => (bracket === ROW.open ? '(' : ')'));
   if (HEADER_START.test(line)) line = `• ${line}`;
   return breakTotals(line);
 }
@@ -139,23 +159,20 @@ export function writtenRow(row: ReplyRow, reportsSuccess = true): WrittenRow {
 }
 
 function layoutRow(index: number, row: ReplyRow, reportsSuccess: boolean): { written: WrittenRow; line: string } {
-  const type = replyText(oneLine(row.label).replace(/[[\]]/g, ''), reportsSuccess) || 'รายจ่าย';
+  const type = replyText(oneLine(row.label).replace(ROW_BRACKETS, ''), reportsSuccess) || 'รายจ่าย';
   let category = safeRowText(replyText(row.category, reportsSuccess).replace(/:/g, ' '));
   // The reader drops a leading "หมวด" from the category, and one final ":" or "-" before the amount.
   category =
     category
-      .replace(/^(?:หมวด\s*)+/u, '')
+      .replace(LEADING_CATEGORY_WORDS, '')
       .replace(/[\s:-]+$/u, '')
-      .trim() || DEFAULT_CATEGORY;
+      .trim() || ROW.defaultCategory;
   // The reader drops one final ":" or "-" before the amount.
   let note = safeRowText(replyText(row.note ?? '', reportsSuccess))
     .replace(/[\s:-]+$/u, '')
     .trim();
   const amount = formatBaht(row.amount);
-  const lineOf = (separator: string) => {
-    const body = note === '' || note === category ? category : `${category}: ${note}`;
-    return `${index}. [${type}] ${body}${separator}${amount} บาท`;
-  };
+  const lineOf = (separator: string) => rowLine(index, type, rowLabel(category, note), amount, separator);
   let line = lineOf(' ');
   if (isTotalsCandidate(line)) {
     // A totals keyword followed by a number would make this a totals line. With no Latin digits
@@ -169,12 +186,13 @@ function layoutRow(index: number, row: ReplyRow, reportsSuccess: boolean): { wri
 
 /** The day-header text as the reader gives it back; `reportsSuccess` as for `writtenRow`. */
 export function writtenHeader(header: ReplyHeader, reportsSuccess = true): string {
-  return `${HEADER_PREFIX} ${safeHeaderDate(replyText(header.date, reportsSuccess))}`;
+  return dayHeaderText(headerDate(header, reportsSuccess));
 }
 
-function safeHeaderDate(date: string): string {
+/** The date text of a header, without the characters that end a date for the reader. */
+function headerDate(header: ReplyHeader, reportsSuccess: boolean): string {
   return (
-    oneLine(date)
+    oneLine(replyText(header.date, reportsSuccess))
       .replace(/[:*()]/g, ' ')
       .replace(/\s+/gu, ' ')
       .trim() || '-'
@@ -182,18 +200,20 @@ function safeHeaderDate(date: string): string {
 }
 
 function headerLine(header: ReplyHeader, reportsSuccess: boolean): string {
-  const remark = header.remark ? ` (${replyText(oneLine(header.remark).replace(/[()]/g, ''), reportsSuccess)})` : '';
-  return `📅 ${writtenHeader(header, reportsSuccess)}${remark}:`;
+  const remark = header.remark ? replyText(oneLine(header.remark).replace(/[()]/g, ''), reportsSuccess) : undefined;
+  return dayHeaderLine(headerDate(header, reportsSuccess), remark);
 }
 
 function totalsLine(totals: ReplyTotals, reportsSuccess: boolean): string {
   const label =
     replyText(oneLine(totals.label), reportsSuccess).replace(TOTAL_KEYWORDS, (_match, keyword: string) => keyword) ||
     'รวม';
-  return (
-    `💰 ${label}: รับ ${formatBaht(totals.income)} | จ่าย ${formatBaht(totals.expense)}` +
-    ` | ออม ${formatBaht(totals.saving)} | ลงทุน ${formatBaht(totals.invest)}`
-  );
+  return formatTotalsLine(label, {
+    income: formatBaht(totals.income),
+    expense: formatBaht(totals.expense),
+    saving: formatBaht(totals.saving),
+    invest: formatBaht(totals.invest),
+  });
 }
 
 /**
@@ -203,7 +223,7 @@ function totalsLine(totals: ReplyTotals, reportsSuccess: boolean): string {
 export function formatReply(content: ReplyContent): string {
   const out: string[] = [];
   const success = content.success ? oneLine(content.success) : '';
-  if (success) out.push(safePlainLine(claimsSuccess(success) ? success : `ดำเนินการเรียบร้อย ${success}`));
+  if (success) out.push(safePlainLine(hasSuccessWords(success) ? success : `ดำเนินการเรียบร้อย ${success}`));
   const reportsSuccess = success !== '';
   if (content.header) out.push(headerLine(content.header, reportsSuccess));
   content.rows.forEach((row, position) => out.push(layoutRow(position + 1, row, reportsSuccess).line));
