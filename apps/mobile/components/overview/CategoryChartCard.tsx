@@ -92,7 +92,7 @@ export function CategoryChartCard({ overview, onOpenCategory }: CategoryChartCar
         </Text>
       </View>
       <Text style={[styles.hint, font(), { color: colors.textMuted }]}>แตะแท่งกราฟหรือหมวดหมู่เพื่อดูรายการของเดือนนี้</Text>
-      <View onLayout={onLayout} style={styles.chart}>
+      <View testID="category-chart-area" onLayout={onLayout} style={styles.chart}>
         {width > 0 ? (
           <BarChart
             data={bars}
