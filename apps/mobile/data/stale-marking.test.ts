@@ -108,6 +108,8 @@ function run<R, V>(options: UseMutationOptions<R, Error, V>, variables: V): Prom
 }
 
 const transactionKeys = CACHED.slice(0, 4);
+/** A transaction changed by hand changes the month figures too. */
+const monthKeys = [...transactionKeys, ['overview', 1, 2025]];
 const budgetKeys = CACHED.slice(5, 7);
 
 const TRANSACTION: Transaction = {
@@ -150,23 +152,18 @@ const MUTATIONS: MutationCase[] = [
     'creating a transaction',
     (c): Promise<Transaction> =>
       run(tx.createTransactionMutation(c), { type: 'รายจ่าย', category: 'อาหาร', amount: 85 }),
-    transactionKeys,
+    monthKeys,
     TRANSACTION,
   ],
   [
     'updating a transaction',
     (c): Promise<Transaction> =>
       run(tx.updateTransactionMutation(c), { id: 41, body: { type: 'รายรับ', category: 'งาน', amount: 1 } }),
-    transactionKeys,
+    monthKeys,
     TRANSACTION,
   ],
-  [
-    'deleting a transaction',
-    (c): Promise<OkBody> => run(tx.deleteTransactionMutation(c), 41),
-    transactionKeys,
-    DELETED,
-  ],
-  ['a chat reply', (c) => tx.markChatReplyStale(c), [...transactionKeys, ['overview', 1, 2025]], undefined],
+  ['deleting a transaction', (c): Promise<OkBody> => run(tx.deleteTransactionMutation(c), 41), monthKeys, DELETED],
+  ['a chat reply', (c) => tx.markChatReplyStale(c), monthKeys, undefined],
   [
     'creating a goal',
     (c): Promise<Goal> =>

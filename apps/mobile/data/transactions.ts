@@ -65,11 +65,19 @@ export interface TransactionUpdate {
   body: TransactionChange;
 }
 
+/**
+ * A changed transaction changes the month figures too: besides every list and
+ * summary, every cached overview is marked, so the overview shown is fetched
+ * again at once and the others when next shown, and no screen shows a month
+ * that disagrees with the summary bar.
+ */
+const CHANGED_BY_A_TRANSACTION = [TRANSACTION_QUERY_KEYS.all, OVERVIEW_QUERY_KEYS.all] as const;
+
 export function createTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
     (transaction: NewTransaction) => transactionApi.createTransaction(transaction),
-    TRANSACTION_QUERY_KEYS.all,
+    ...CHANGED_BY_A_TRANSACTION,
   );
 }
 
@@ -77,12 +85,16 @@ export function updateTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
     ({ id, body }: TransactionUpdate) => transactionApi.updateTransaction(id, body),
-    TRANSACTION_QUERY_KEYS.all,
+    ...CHANGED_BY_A_TRANSACTION,
   );
 }
 
 export function deleteTransactionMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (id: number) => transactionApi.deleteTransaction(id), TRANSACTION_QUERY_KEYS.all);
+  return staleMarkingMutation(
+    client,
+    (id: number) => transactionApi.deleteTransaction(id),
+    ...CHANGED_BY_A_TRANSACTION,
+  );
 }
 
 export function useCreateTransaction() {

@@ -25,3 +25,17 @@ export function formatAmount(value: number | null | undefined, style: MoneyStyle
   const text = formatter.format(number);
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
+
+/** The net-balance form: "+" before zero or more, while a negative amount keeps its own minus. */
+export function formatSignedAmount(value: number | null | undefined, style: MoneyStyle = 'upToThreeDecimals'): string {
+  const text = formatAmount(value, style);
+  return text.startsWith('-') ? text : `+${text}`;
+}
+
+/**
+ * A movement in a list: "+" for money coming in, "-" for money going out, the
+ * sign taken from the direction and never from the amount.
+ */
+export function formatMovement(amount: number, isIncoming: boolean, style: MoneyStyle = 'upToThreeDecimals'): string {
+  return `${isIncoming ? '+' : '-'}${formatAmount(Math.abs(amount), style)}`;
+}
