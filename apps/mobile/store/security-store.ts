@@ -137,6 +137,16 @@ export interface SecurityServices {
 
 const SIX_DIGITS = /^\d{6}$/;
 
+/** The lock state of a user without a PIN. */
+const NO_LOCK = {
+  isPinSet: false,
+  isPinEnabled: false,
+  isBiometricEnabled: false,
+  isLocked: false,
+  failedAttempts: 0,
+  waitUntil: null,
+} as const;
+
 /** Builds the store over the given services, so its rules can be tested on their own. */
 export function createSecurityStore(services: SecurityServices): UseBoundStore<StoreApi<SecurityState>> {
   const { store, biometrics, haptics, schedule, now } = services;
@@ -217,12 +227,7 @@ export function createSecurityStore(services: SecurityServices): UseBoundStore<S
             set({
               ...device,
               currentUserId: null,
-              isPinSet: false,
-              isPinEnabled: false,
-              isBiometricEnabled: false,
-              isLocked: false,
-              failedAttempts: 0,
-              waitUntil: null,
+              ...NO_LOCK,
               isInitializing: false,
             });
           } catch (error) {
@@ -367,27 +372,11 @@ export function createSecurityStore(services: SecurityServices): UseBoundStore<S
 
       unlockApp: () => set({ isLocked: false, failedAttempts: 0, waitUntil: null }),
 
-      onLogout: () =>
-        set({
-          currentUserId: null,
-          isPinSet: false,
-          isPinEnabled: false,
-          isBiometricEnabled: false,
-          isLocked: false,
-          failedAttempts: 0,
-          waitUntil: null,
-        }),
+      onLogout: () => set({ currentUserId: null, ...NO_LOCK }),
 
       removePin: async (userId) => {
         await deleteLockData(userOf(userId));
-        set({
-          isPinSet: false,
-          isPinEnabled: false,
-          isBiometricEnabled: false,
-          isLocked: false,
-          failedAttempts: 0,
-          waitUntil: null,
-        });
+        set(NO_LOCK);
       },
     };
   });
