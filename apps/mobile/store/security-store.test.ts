@@ -425,7 +425,11 @@ describe('the attempt rule', () => {
     const { store, clock } = await enter(4, '000000');
     const until = store.getState().waitUntil ?? 0;
     clock.now = until - 1;
-    expect(await store.getState().checkPin('123456')).toEqual({ result: 'waiting', waitUntil: until });
+    expect(await store.getState().checkPin('123456')).toEqual({
+      result: 'waiting',
+      waitUntil: until,
+      failedAttempts: 5,
+    });
     expect(store.getState()).toMatchObject({ failedAttempts: 5, isLocked: true });
     clock.now = until;
     expect(await store.getState().checkPin('123456')).toEqual({ result: 'unlocked' });

@@ -58,7 +58,7 @@ export type PinCheck =
   | { result: 'unlocked' }
   | { result: 'wrong'; failedAttempts: number; waitUntil: number | null }
   /** Entry is refused until `waitUntil`; the PIN was not compared and nothing was counted. */
-  | { result: 'waiting'; waitUntil: number }
+  | { result: 'waiting'; waitUntil: number; failedAttempts: number }
   /** The last allowed wrong PIN: the lock data is deleted and the caller signs the user out. */
   | { result: 'exhausted' };
 
@@ -312,7 +312,9 @@ export function createSecurityStore(services: SecurityServices): UseBoundStore<S
         const user = userOf(userId);
         const keys = lockKeys(user);
         const waitUntil = get().waitUntil;
-        if (waitUntil !== null && now() < waitUntil) return { result: 'waiting', waitUntil };
+        if (waitUntil !== null && now() < waitUntil) {
+          return { result: 'waiting', waitUntil, failedAttempts: get().failedAttempts };
+        }
 
         const stored = await store.getItem(keys.pin);
         if (stored !== null && stored === pin) {
