@@ -16,10 +16,10 @@ import { useAuthStore } from '@/store/auth-store';
 import { type ThemeMode, useTheme } from '@/store/theme-store';
 
 import { AiBrainGroup } from './AiBrainGroup';
+import { ExportRow } from './ExportRow';
 import { SettingsGroup, SettingsRow, SettingsSwitch } from './settings-parts';
 import { SettingsLockGroup } from './SettingsLockGroup';
 import { useAiBrain } from './use-ai-brain';
-import { useExportRecords } from './use-export-records';
 import { useLockControls } from './use-lock-controls';
 
 const THEME_PILLS: readonly { mode: ThemeMode; label: string }[] = [
@@ -35,7 +35,6 @@ export function SettingsModal() {
   const email = useAuthStore((state) => state.profile?.email);
   const brain = useAiBrain();
   const lock = useLockControls();
-  const exporter = useExportRecords();
   const [notifications, setNotifications] = useState(true);
   const [termsOpen, setTermsOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
@@ -75,17 +74,7 @@ export function SettingsModal() {
             title={email || 'ผู้ใช้งาน'}
             onPress={() => router.push(ACCOUNT_ROUTE)}
           />
-          <SettingsRow
-            colors={colors}
-            icon="download"
-            iconTint={colors.accentSubtle}
-            iconColor={colors.accent}
-            title="ส่งออกข้อมูล"
-            subtitle={exporter.exporting ? 'กำลังส่งออกข้อมูล...' : 'ดาวน์โหลดรายการของคุณเป็นไฟล์ CSV หรือ JSON'}
-            busy={exporter.exporting !== null}
-            onPress={exporter.choose}
-            last
-          />
+          <ExportRow colors={colors} last />
         </SettingsGroup>
 
         <SettingsGroup title="ระบบวิเคราะห์ AI" colors={colors}>
