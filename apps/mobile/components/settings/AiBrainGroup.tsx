@@ -32,7 +32,7 @@ export function AiBrainGroup({ colors, form, onChange, saving, onSave }: AiBrain
               <Pressable
                 key={tone.value}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={tone.label}
                 onPress={() => {
                   haptics.selection();

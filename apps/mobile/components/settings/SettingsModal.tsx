@@ -1,7 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrivacyPolicyModal } from '@/components/legal/PrivacyPolicyModal';
@@ -110,21 +110,20 @@ export function SettingsModal() {
               {THEME_PILLS.map((pill) => {
                 const chosen = pill.mode === themeMode;
                 return (
-                  <Text
+                  <Pressable
                     key={pill.mode}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    accessibilityLabel={pill.label}
                     onPress={() => chooseTheme(pill.mode)}
-                    style={[
-                      styles.pill,
-                      font('semibold'),
-                      chosen
-                        ? { backgroundColor: colors.primary, color: '#ffffff' }
-                        : { backgroundColor: colors.surfaceSubtle, color: colors.textSecondary },
-                    ]}
+                    style={[styles.pill, { backgroundColor: chosen ? colors.primary : colors.surfaceSubtle }]}
                   >
-                    {pill.label}
-                  </Text>
+                    <Text
+                      style={[styles.pillText, font('semibold'), { color: chosen ? '#ffffff' : colors.textSecondary }]}
+                    >
+                      {pill.label}
+                    </Text>
+                  </Pressable>
                 );
               })}
             </View>
@@ -202,7 +201,8 @@ const styles = StyleSheet.create({
   themeRow: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1, gap: 10 },
   rowTitle: { fontSize: 15 },
   pills: { flexDirection: 'row', gap: 8 },
-  pill: { flex: 1, textAlign: 'center', paddingVertical: 8, borderRadius: 999, overflow: 'hidden', fontSize: 14 },
+  pill: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 999 },
+  pillText: { fontSize: 14 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   badgeLetter: { fontSize: 16 },
 });

@@ -112,7 +112,7 @@ export function SettingsScreen() {
             <Pressable
               key={item.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={item.title}
               onPress={() => changeTone(item.value)}
               style={[styles.tone, chosen && styles.toneChosen]}
@@ -135,7 +135,7 @@ export function SettingsScreen() {
               <Pressable
                 key={segment.mode}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={segment.label}
                 onPress={() => {
                   haptics.selection();
