@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { expect, signIn, signInToChat, test } from '../fixtures.js';
 import { answerAlert, setPinInSettings, typePin, visible } from '../lock-helpers.js';
 
-const overlay = (page: import('@playwright/test').Page) => page.getByTestId('pin-lock-overlay');
+const overlay = (page: Page) => page.getByTestId('pin-lock-overlay');
 
 test.describe('app lock', () => {
   test('a PIN set in the settings locks the app after a reload; the right PIN opens it', async ({ page, account }) => {
