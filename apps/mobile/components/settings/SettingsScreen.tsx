@@ -1,7 +1,7 @@
 import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DELETE_RED, DeleteAccountDialog } from '@/components/account/DeleteAccountDialog';
@@ -14,33 +14,22 @@ import { PinSetupModal } from '@/components/lock/PinSetupModal';
 import { ACCOUNT_ROUTE } from '@/components/navigation/side-menu-items';
 import { Colors } from '@/constants/colors';
 import { font } from '@/constants/fonts';
-import { Images } from '@/constants/images';
 import { showAlert } from '@/services/alert';
 import { haptics } from '@/services/haptics';
-import { type ThemeMode, useThemeStore } from '@/store/theme-store';
 
 import { SettingsGroup, SettingsRow, SettingsSwitch } from './settings-parts';
-import { TONES } from './tones';
+import { INDIGO, ThemeSegments, ToneList } from './SettingsScreenChoices';
 import { useLockControls } from './use-lock-controls';
 import { useSettingsTone } from './use-settings-tone';
 
 // This screen keeps its light look whatever the theme mode.
 const colors = Colors.light;
-const INDIGO = '#4f46e5';
 const SWITCH_ON = '#f97316';
 const SWITCH_OFF = '#cbd5e1';
-
-const SEGMENTS: readonly { mode: ThemeMode; label: string; icon: 'smartphone' | 'sun' | 'moon' }[] = [
-  { mode: 'system', label: 'System', icon: 'smartphone' },
-  { mode: 'light', label: 'Light', icon: 'sun' },
-  { mode: 'dark', label: 'Dark', icon: 'moon' },
-];
 
 /** "Settings & Preferences": account, tone, theme, app lock, documents, sign-out and deletion. */
 export function SettingsScreen() {
   const router = useRouter();
-  const themeMode = useThemeStore((state) => state.themeMode);
-  const setThemeMode = useThemeStore((state) => state.setThemeMode);
   const { tone, email, changeTone } = useSettingsTone();
   const lock = useLockControls();
   const [termsOpen, setTermsOpen] = useState(false);
@@ -105,54 +94,8 @@ export function SettingsScreen() {
           <Feather name="chevron-right" size={18} color={colors.textMuted} />
         </Pressable>
 
-        <Text style={[styles.section, font('bold')]}>AI Personality Tone</Text>
-        {TONES.map((item) => {
-          const chosen = item.value === tone;
-          return (
-            <Pressable
-              key={item.value}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              accessibilityLabel={item.title}
-              onPress={() => changeTone(item.value)}
-              style={[styles.tone, chosen && styles.toneChosen]}
-            >
-              <Image source={Images[item.picture]} style={styles.tonePicture} />
-              <View style={styles.toneText}>
-                <Text style={[styles.toneTitle, font('bold'), chosen && { color: INDIGO }]}>{item.title}</Text>
-                <Text style={[styles.toneDescription, font('regular')]}>{item.description}</Text>
-              </View>
-              {chosen && <Feather name="check-circle" size={22} color={INDIGO} />}
-            </Pressable>
-          );
-        })}
-
-        <Text style={[styles.section, font('bold')]}>Appearance Theme</Text>
-        <View style={styles.segments}>
-          {SEGMENTS.map((segment) => {
-            const chosen = segment.mode === themeMode;
-            return (
-              <Pressable
-                key={segment.mode}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                accessibilityLabel={segment.label}
-                onPress={() => {
-                  haptics.selection();
-                  setThemeMode(segment.mode).catch((error: unknown) =>
-                    console.warn('[SettingsScreen] could not store the theme', error),
-                  );
-                }}
-                style={[styles.segment, chosen && styles.segmentChosen]}
-              >
-                <Feather name={segment.icon} size={16} color={chosen ? '#ffffff' : colors.textSecondary} />
-                <Text style={[styles.segmentLabel, font('semibold'), chosen && { color: '#ffffff' }]}>
-                  {segment.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ToneList tone={tone} onChange={changeTone} />
+        <ThemeSegments />
 
         <SettingsGroup title="ความปลอดภัย & การล็อกแอป (Security & Lock)" colors={colors}>
           <SettingsRow
@@ -273,43 +216,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   accountEmail: { flex: 1, fontSize: 15, color: colors.text },
-  section: { fontSize: 16, color: colors.text, marginBottom: 10 },
-  tone: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    padding: 12,
-    marginBottom: 10,
-  },
-  toneChosen: { borderColor: INDIGO, backgroundColor: 'rgba(79, 70, 229, 0.06)' },
-  tonePicture: { width: 52, height: 52 },
-  toneText: { flex: 1 },
-  toneTitle: { fontSize: 15, color: colors.text },
-  toneDescription: { fontSize: 12, color: colors.textSecondary, marginTop: 2, lineHeight: 18 },
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 4,
-    gap: 4,
-    marginBottom: 20,
-    marginTop: 6,
-  },
-  segment: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
-  segmentChosen: { backgroundColor: INDIGO },
-  segmentLabel: { fontSize: 14, color: colors.textSecondary },
 });

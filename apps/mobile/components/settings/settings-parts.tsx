@@ -57,9 +57,12 @@ export function SettingsRow({
     );
   const trailing = busy ? (
     <ActivityIndicator size="small" color={colors.primary} />
-  ) : (
-    (right ?? (onPress ? <Feather name="chevron-right" size={18} color={colors.textMuted} /> : null))
-  );
+  ) : // null asks for nothing at the right, not even the chevron.
+  right !== undefined ? (
+    right
+  ) : onPress ? (
+    <Feather name="chevron-right" size={18} color={colors.textMuted} />
+  ) : null;
   const content = (
     <>
       {glyph !== undefined && (
