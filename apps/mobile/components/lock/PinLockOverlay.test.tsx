@@ -6,7 +6,7 @@ import { Alert, type AlertButton, Text } from 'react-native';
 import { SESSION_KEYS } from '@/services/storage';
 import { useAuthStore } from '@/store/auth-store';
 import { useSecurityStore } from '@/store/security-store';
-import { secureValues } from '@/test/memory-secure-store';
+import { failingKeys, secureValues } from '@/test/memory-secure-store';
 
 import { PinLockOverlay } from './PinLockOverlay';
 
@@ -108,6 +108,19 @@ describe('PinLockOverlay', () => {
     expect(overlayShown()).toBe(true);
     expect(filledDots()).toBe(0);
     expect(screen.getByText('เพื่อความปลอดภัยของข้อมูลทางการเงิน')).toBeTruthy();
+  });
+
+  it('a keychain that cannot be read says so and lets the user try again', async () => {
+    await lockedApp();
+    failingKeys.add('kuvora_pin_u1');
+    type('123456');
+    await settle();
+    expect(screen.getByText('ไม่สามารถตรวจสอบรหัส PIN ได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    await advance(300);
+    failingKeys.clear();
+    type('123456');
+    await settle();
+    expect(overlayShown()).toBe(false);
   });
 
   it('names no one when the profile has no e-mail', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOGIN_ROUTE } from '@/components/navigation/side-menu-items';
 import { showAlert } from '@/services/alert';
 import { useAuthStore } from '@/store/auth-store';
-import { useSecurityStore } from '@/store/security-store';
+import { type PinCheck, useSecurityStore } from '@/store/security-store';
 
 import { signOutAndForgetPin } from './forgotten-pin';
 import {
@@ -19,6 +19,7 @@ import {
 import { useWaitCountdown } from './use-wait-countdown';
 
 export const WRONG_PIN_MESSAGE = 'รหัส PIN ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง';
+const CHECK_FAILED_MESSAGE = 'ไม่สามารถตรวจสอบรหัส PIN ได้ กรุณาลองใหม่อีกครั้ง';
 const CLEAR_AFTER_WRONG_MS = 300;
 const AUTO_PROMPT_DELAY_MS = 400;
 
@@ -63,7 +64,17 @@ export function usePinLock() {
   }, [router, userId]);
 
   const check = async (pin: string) => {
-    const outcome = await useSecurityStore.getState().checkPin(pin, userId);
+    let outcome: PinCheck;
+    try {
+      outcome = await useSecurityStore.getState().checkPin(pin, userId);
+    } catch (error) {
+      // The keychain could not be read: nothing was compared, the user may simply try again.
+      console.warn('[PinLockOverlay] could not check the PIN', error);
+      setHasError(true);
+      setMessage(CHECK_FAILED_MESSAGE);
+      clearTimer.current = setTimeout(() => setEntry(''), CLEAR_AFTER_WRONG_MS);
+      return;
+    }
     if (outcome.result === 'unlocked') return;
     if (outcome.result === 'exhausted') {
       showAlert(EXHAUSTED_TITLE, EXHAUSTED_MESSAGE);
