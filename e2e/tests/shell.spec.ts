@@ -42,7 +42,7 @@ test.describe('signed-in routes', () => {
   for (const [path, title] of [
     ['/history', 'History'],
     ['/budget', 'Budget'],
-    ['/settings', 'ตั้งค่า'],
+    ['/settings', 'Settings & Preferences'],
   ] as const) {
     test(`${path} shows its screen with the tab bar and no tab marked`, async ({ page, account }) => {
       await signInToChat(page, account);
@@ -189,8 +189,8 @@ test.describe('side menu', () => {
     { label: 'แผนการเงิน & งบประมาณ', path: /\/planning$/, marks: 'แผนการเงิน & งบประมาณ' },
     { label: 'รายการทั้งหมด', path: /\/transactions-all$/, title: 'รายการทั้งหมด' },
     { label: 'เป้าหมายการเงิน', path: /\/modal\/financial-goals$/, title: 'เป้าหมายการเงิน' },
-    { label: 'ตั้งค่าระบบ', path: /\/modal\/settings-modal$/, title: 'ตั้งค่าระบบ' },
-    { label: 'บัญชีผู้ใช้', path: /\/modal\/account-modal$/, title: 'บัญชีผู้ใช้' },
+    { label: 'ตั้งค่าระบบ', path: /\/modal\/settings-modal$/, title: 'ตั้งค่าระบบ & AI' },
+    { label: 'บัญชีผู้ใช้', path: /\/modal\/account-modal$/, title: 'จัดการบัญชี' },
   ];
 
   test('each item opens its route, and the current screen is marked', async ({ page, account }) => {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert/AlertHost';
 import { TermsConsentModal } from '@/components/legal/TermsConsentModal';
+import { PinLockOverlay } from '@/components/lock/PinLockOverlay';
 import { LoadingPage } from '@/components/shell/LoadingPage';
 import { useStartUp } from '@/components/shell/use-start-up';
 import { useAppFonts } from '@/constants/fonts';
@@ -27,8 +28,9 @@ export default function RootLayout() {
               <Stack.Screen name="(app)" />
               <Stack.Screen name="+not-found" />
             </Stack>
-            {/* Laid over the navigation, in this order. The lock overlay comes first
-                here and the update prompt and banner after the consent, when built. */}
+            {/* Laid over the navigation, in this order; the update prompt and banner
+                join after the consent when built. */}
+            <PinLockOverlay />
             <TermsConsentModal />
           </>
         ) : (

@@ -170,6 +170,59 @@ async function send<T>(config: AxiosRequestConfig): Promise<T> {
   }
 }
 
+/** A file the server sends: its bytes, the name it suggests and its media type. */
+export interface DownloadedFile {
+  bytes: Uint8Array<ArrayBuffer>;
+  fileName: string | null;
+  contentType: string;
+}
+
+/** The name in `attachment; filename="…"`, when there is one. */
+export function attachmentFileName(disposition: unknown): string | null {
+  if (typeof disposition !== 'string') return null;
+  const match = /filename="([^"]+)"/i.exec(disposition) ?? /filename=([^;]+)/i.exec(disposition);
+  return match?.[1]?.trim() || null;
+}
+
+/** A refusal of a file request arrives as bytes too; its JSON error body is read out for the message. */
+function withReadableBody(error: unknown): unknown {
+  if (!axios.isAxiosError(error) || !error.response) return error;
+  const data: unknown = error.response.data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const bytes =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    try {
+      error.response.data = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    } catch {
+      error.response.data = undefined;
+    }
+  }
+  return error;
+}
+
+async function download(path: string, params?: QueryParams): Promise<DownloadedFile> {
+  try {
+    const response = await http.request<ArrayBuffer | Uint8Array>({
+      method: 'GET',
+      url: path,
+      params: definedParams(params),
+      baseURL: apiBaseUrl(),
+      // Bytes as sent: decoding as text would drop a byte-order mark the file needs.
+      responseType: 'arraybuffer',
+    });
+    const contentType: unknown = response.headers['content-type'];
+    return {
+      bytes: new Uint8Array(response.data),
+      fileName: attachmentFileName(response.headers['content-disposition']),
+      contentType: typeof contentType === 'string' ? contentType : 'application/octet-stream',
+    };
+  } catch (error) {
+    throw toApiError(withReadableBody(error));
+  }
+}
+
 /** The one HTTP client of the app: bearer token, JSON, 30 s time-out, renewal on 401. */
 export const apiClient = {
   get: <T>(path: string, params?: QueryParams): Promise<T> =>
@@ -180,4 +233,6 @@ export const apiClient = {
     send<T>({ method: 'PUT', url: path, data: body, params: definedParams(params) }),
   delete: <T>(path: string, body?: unknown, params?: QueryParams): Promise<T> =>
     send<T>({ method: 'DELETE', url: path, data: body, params: definedParams(params) }),
+  /** A GET whose answer is a file rather than JSON. */
+  download,
 };

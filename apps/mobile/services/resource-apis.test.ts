@@ -196,10 +196,17 @@ describe('bodies', () => {
     ],
     [
       'preferences without a payday',
-      () => settingsApi.updateAiPreference({ aiTone: 'Supportive', payday: null, financialWeakness: 'ชอบช้อปปิ้ง' }),
+      () => settingsApi.updateAiPreference({ aiTone: 'Supportive', financialWeakness: 'ชอบช้อปปิ้ง' }),
       'PUT',
       '/api/settings/ai-preference',
       { aiTone: 'Supportive', financialWeakness: 'ชอบช้อปปิ้ง' },
+    ],
+    [
+      'preferences that clear the payday and the weakness',
+      () => settingsApi.updateAiPreference({ aiTone: 'Supportive', payday: null, financialWeakness: null }),
+      'PUT',
+      '/api/settings/ai-preference',
+      { aiTone: 'Supportive', payday: null, financialWeakness: null },
     ],
     [
       'the category switch',

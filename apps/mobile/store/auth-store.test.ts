@@ -9,6 +9,7 @@ import { failingKeys, secureValues } from '@/test/memory-secure-store';
 
 import * as auth from './auth-store';
 import { createSecurityStore } from './security-store';
+import { THEME_MODE_KEY, useThemeStore } from './theme-store';
 
 const peer = backendPeer();
 
@@ -28,8 +29,13 @@ function setup() {
     biometrics: noBiometrics,
     haptics: { selection: () => undefined, impact: () => undefined, notify: () => undefined },
     schedule: () => undefined,
+    now: () => Date.now(),
   });
-  const store = auth.createAuthStore({ authApi, security: () => security.getState() });
+  const store = auth.createAuthStore({
+    authApi,
+    security: () => security.getState(),
+    theme: () => useThemeStore.getState(),
+  });
   return { store, security };
 }
 
@@ -193,14 +199,39 @@ describe('deleteAccount', () => {
     return context;
   }
 
-  it('holds loading while the request runs, sends no body and ends signed out', async () => {
+  it.each([
+    ['with the password, sends it', 'Wunnol-1 ', { password: 'Wunnol-1 ' }],
+    ['without one, sends no body', undefined, undefined],
+  ])('holds loading while the request runs and, %s', async (_case, password, body) => {
     const { store } = await signedIn();
-    const pending = store.getState().deleteAccount();
+    const pending = store.getState().deleteAccount(password);
     expect(store.getState().isLoading).toBe(true);
     await pending;
-    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
+    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body }]);
     expect(peer.seen[0]?.authorization).toBe('Bearer access-u1');
     expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, profile: null });
+  });
+
+  it("leaves nothing of the user on the phone: session, the user's lock data and the theme mode", async () => {
+    const { store, security } = await signedIn();
+    await security.getState().setPin('123456', false, 'u1');
+    await useThemeStore.getState().setThemeMode('dark');
+    secureValues.set('kuvora_pin_attempts_u1', '{"count":2,"lastFailureAt":1}');
+    secureValues.set('kuvora_pin_u2', '999999');
+    secureValues.set('kuvora_terms_accepted_v1', 'true');
+    await store.getState().deleteAccount('secret1');
+    // Another account's lock and the phone's acceptance of the terms are not this user's.
+    expect([...secureValues.keys()].sort()).toEqual(['kuvora_pin_u2', 'kuvora_terms_accepted_v1']);
+    expect(useThemeStore.getState().themeMode).toBe('system');
+    expect(security.getState()).toMatchObject({ currentUserId: null, isPinSet: false, isLocked: false });
+  });
+
+  it('signs out even when the keychain refuses to forget the lock data or the theme', async () => {
+    const { store } = await signedIn();
+    failingKeys.add('kuvora_pin_u1');
+    failingKeys.add(THEME_MODE_KEY);
+    await store.getState().deleteAccount('secret1');
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, profile: null });
     expect(secureValues.has(SESSION_KEYS.accessToken)).toBe(false);
   });
 
@@ -210,9 +241,11 @@ describe('deleteAccount', () => {
   ])('a refusal %j raises %p and keeps the user signed in with the session', async (refusal, message) => {
     const { store } = await signedIn();
     peer.setHandler(accounts(refusal));
-    await expect(store.getState().deleteAccount()).rejects.toHaveProperty('message', message);
+    secureValues.set('kuvora_pin_u1', '123456');
+    await expect(store.getState().deleteAccount('wrong')).rejects.toHaveProperty('message', message);
     expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: message });
     expect(secureValues.get(SESSION_KEYS.accessToken)).toBe('access-u1');
+    expect(secureValues.get('kuvora_pin_u1')).toBe('123456');
   });
 });
 

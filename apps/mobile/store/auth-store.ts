@@ -6,6 +6,7 @@ import { authApi as serverAuthApi, type AuthApi } from '@/services/auth-api';
 import { clearAuthSession, getAccessToken, getUserProfile, saveAuthTokens, saveUserProfile } from '@/services/storage';
 
 import { type SecurityState, useSecurityStore } from './security-store';
+import { type ThemeState, useThemeStore } from './theme-store';
 
 export interface Credentials {
   email: string;
@@ -23,7 +24,8 @@ export interface AuthState {
   register: (data: Credentials) => Promise<void>;
   setOAuthSession: (accessToken: string, refreshToken: string, profile: UserProfile) => Promise<void>;
   logout: () => Promise<void>;
-  deleteAccount: () => Promise<void>;
+  /** The password confirms the deletion; the server refuses a wrong one. */
+  deleteAccount: (password?: string) => Promise<void>;
   updateProfile: (changes: Partial<UserProfile>) => void;
   clearError: () => void;
 }
@@ -33,15 +35,16 @@ export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 export const OAUTH_FALLBACK = 'Failed to save OAuth session';
 export const DELETE_FALLBACK = 'Failed to delete account.';
 
-type SecurityActions = Pick<SecurityState, 'initSecurity' | 'onLogout'>;
+type SecurityActions = Pick<SecurityState, 'initSecurity' | 'onLogout' | 'removePin'>;
 
 export interface AuthServices {
   authApi: Pick<AuthApi, 'login' | 'register' | 'deleteAccount'>;
   security: () => SecurityActions;
+  theme: () => Pick<ThemeState, 'forgetThemeMode'>;
 }
 
-/** Builds the store over the given server API and security store, so its rules can be tested on their own. */
-export function createAuthStore({ authApi, security }: AuthServices): UseBoundStore<StoreApi<AuthState>> {
+/** Builds the store over the given server API and stores, so its rules can be tested on their own. */
+export function createAuthStore({ authApi, security, theme }: AuthServices): UseBoundStore<StoreApi<AuthState>> {
   return create<AuthState>()((set, get) => {
     const signedOut = { profile: null, isAuthenticated: false, isLoading: false } as const;
 
@@ -71,6 +74,14 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
         console.warn('[AuthStore] could not delete the stored session', failure);
       }
       security().onLogout();
+    };
+
+    const forget = async (what: string, remove: () => Promise<void>): Promise<void> => {
+      try {
+        await remove();
+      } catch (failure) {
+        console.warn(`[AuthStore] could not delete the ${what} of the deleted account`, failure);
+      }
     };
 
     return {
@@ -119,16 +130,20 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
         set({ profile: null, isAuthenticated: false, error: null });
       },
 
-      deleteAccount: async () => {
+      deleteAccount: async (password) => {
+        const userId = get().profile?.userId;
         set({ isLoading: true, error: null });
         try {
-          await authApi.deleteAccount();
+          await authApi.deleteAccount(password);
         } catch (failure) {
           const message = errorMessage(failure, DELETE_FALLBACK);
           set({ error: message, isLoading: false });
           throw new Error(message, { cause: failure });
         }
-        // The account is gone on the server: the phone signs out whatever the keychain says.
+        // The account is gone on the server: the phone signs out whatever the keychain says,
+        // and keeps nothing the user left on it: lock data and the theme they chose go too.
+        await forget('lock data', () => (userId ? security().removePin(userId) : Promise.resolve()));
+        await forget('theme mode', () => theme().forgetThemeMode());
         await endSession();
         set({ ...signedOut, error: null });
       },
@@ -152,4 +167,5 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
 export const useAuthStore = createAuthStore({
   authApi: serverAuthApi,
   security: () => useSecurityStore.getState(),
+  theme: () => useThemeStore.getState(),
 });

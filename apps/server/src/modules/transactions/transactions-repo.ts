@@ -266,14 +266,26 @@ export function listInRange(db: Executor, userId: number, start: string, end: st
   return inRangeQuery(db, userId, start, end);
 }
 
-export function listAll(db: Executor, userId: number): Promise<TransactionFields[]> {
-  return db
-    .selectFrom('transactions')
-    .select(FIELDS)
-    .where('user_id', '=', userId)
-    .orderBy('date', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+/** Where a page of the newest-first order ends: the next page starts after this row. */
+export interface PageEnd {
+  date: string;
+  id: number;
+}
+
+/** One page of every transaction of the user, newest first, after `after` (keyset paging). */
+export function listAfter(
+  db: Executor,
+  userId: number,
+  after: PageEnd | null,
+  limit: number,
+): Promise<TransactionFields[]> {
+  let query = db.selectFrom('transactions').select(FIELDS).where('user_id', '=', userId);
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([eb('date', '<', after.date), eb.and([eb('date', '=', after.date), eb('id', '<', after.id)])]),
+    );
+  }
+  return query.orderBy('date', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 export function findTransaction(db: Executor, userId: number, id: number): Promise<TransactionRow | undefined> {

@@ -478,7 +478,24 @@ export function addCategory(ctx: AppContext, userId: number, name: string): Prom
   return repo.touchCategory(ctx.db.kysely, userId, name, ctx.now().toISOString());
 }
 
-/** Every transaction of the user, newest first (the export). */
-export async function allTransactions(ctx: AppContext, userId: number): Promise<Transaction[]> {
-  return (await repo.listAll(ctx.db.kysely, userId)).map(transactionOf);
+/** Rows read at a time by `eachTransactionPage`. */
+export const EXPORT_PAGE_SIZE = 500;
+
+/**
+ * Every transaction of the user, newest first, a page at a time (the export), so that a long
+ * history is never held in memory whole.
+ */
+export async function* eachTransactionPage(
+  ctx: AppContext,
+  userId: number,
+  pageSize = EXPORT_PAGE_SIZE,
+): AsyncGenerator<Transaction[]> {
+  let after: repo.PageEnd | null = null;
+  for (;;) {
+    const rows: repo.TransactionFields[] = await repo.listAfter(ctx.db.kysely, userId, after, pageSize);
+    if (rows.length > 0) yield rows.map(transactionOf);
+    const last = rows.at(-1);
+    if (!last || rows.length < pageSize) return;
+    after = { date: last.date, id: Number(last.id) };
+  }
 }
