@@ -1,25 +1,15 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import { repoRoot, type RunningServer, startServer } from '../server.js';
+import { freePort, repoRoot, type RunningServer, startServer } from '../server.js';
 
 // Each scenario needs a server of its own (its version settings, its copy of the
 // web build); one worker runs them one after the other.
 test.describe.configure({ mode: 'serial' });
 
 const RELEASE_NOTES = '• สรุปรายเดือนแบบใหม่';
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
 
 /** Opens the login page of a server and waits until the update check has had its answer. */
 async function openApp(page: Page, server: RunningServer): Promise<void> {
