@@ -21,6 +21,8 @@ const SOURCE_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.config.cjs',
+  'scripts/platform-imports.cjs',
 ];
 /** Workspace packages whose code the bundle takes in (the reply format of the contract). */
 const PACKAGES = [path.join(root, 'packages', 'contract')];
