@@ -50,7 +50,11 @@ export function UpdateModal({ visible, onClose, versionInfo, currentVersion, isF
         <View
           testID="update-modal"
           accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          style={[
+            styles.card,
+            isForceUpdate && styles.cardWithoutLater,
+            { backgroundColor: colors.surface, borderColor: colors.border },
+          ]}
         >
           <View testID="update-modal-icon" style={[styles.iconCircle, { backgroundColor: tone.strong }]}>
             <Ionicons name="rocket" size={34} color="#ffffff" />
@@ -107,6 +111,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     alignItems: 'center',
   },
+  // Without the "later" button the download button closes the card.
+  cardWithoutLater: { paddingBottom: 24 },
   iconCircle: {
     width: 72,
     height: 72,
