@@ -21,6 +21,8 @@ const SOURCE_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.config.cjs',
+  'scripts/platform-imports.cjs',
 ];
 /** Workspace packages whose code the bundle takes in (the reply format of the contract). */
 const PACKAGES = [path.join(root, 'packages', 'contract')];
@@ -61,6 +63,23 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/**
+ * Gives the export its build id: in /build-id.json, which the server serves
+ * uncached, and in index.html, which the running page keeps. A page whose id
+ * differs from the served one offers to reload onto the new build.
+ */
+export function stampBuildId(dir, buildId) {
+  fs.writeFileSync(path.join(dir, 'build-id.json'), `${JSON.stringify({ buildId })}\n`);
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to carry the build id');
+  const meta = `<meta name="kuvora-build-id" content="${buildId}">`;
+  fs.writeFileSync(
+    indexFile,
+    html.replace(/<meta name="kuvora-build-id"[^>]*>/g, '').replace('</head>', `${meta}</head>`),
+  );
+}
+
 /** Whether apps/mobile/dist holds an export of the sources as they are now. */
 export function webBuildUpToDate(wanted = sourceHash()) {
   const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
@@ -85,6 +104,8 @@ function main() {
     console.error('[build-web] the export failed');
     process.exit(result.status ?? 1);
   }
+  // The same sources make the same build, so the source hash names it.
+  stampBuildId(dist, wanted.slice(0, 20));
   // Written last, so a failed or interrupted export is rebuilt next time.
   fs.writeFileSync(hashFile, `${wanted}\n`);
 }

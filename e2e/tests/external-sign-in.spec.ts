@@ -1,8 +1,7 @@
-import net from 'node:net';
 import { OAuth2Server } from 'oauth2-mock-server';
 import { expect, test, type Page } from '@playwright/test';
 
-import { type RunningServer, startServer } from '../server.js';
+import { freePort, type RunningServer, startServer } from '../server.js';
 
 // One server that knows its own address and one mock provider for the whole file.
 test.describe.configure({ mode: 'serial' });
@@ -11,15 +10,6 @@ test.describe.configure({ mode: 'serial' });
 let identity: Record<string, unknown> = {};
 let provider: OAuth2Server;
 let server: RunningServer;
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
 
 test.beforeAll(async () => {
   provider = new OAuth2Server();

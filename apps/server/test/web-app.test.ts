@@ -73,9 +73,42 @@ describe('the served web build', () => {
     expect(version.statusCode).toBe(200);
   });
 
+  it('answers a missing build id with not found, never the page', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/build-id.json' });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/application\/json/);
+  });
+
   it('does not answer POST to an app path with the page', async () => {
     const response = await server.app.inject({ method: 'POST', url: '/login', payload: {} });
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('the served build id', () => {
+  let withId: TestServer;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), INDEX);
+    fs.writeFileSync(path.join(dir, 'build-id.json'), '{"buildId":"first"}');
+    withId = await createTestServer({ config: { webDir: dir } });
+  });
+
+  afterAll(async () => {
+    await withId.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is never stored by a cache, and a new build is served at once under the same name', async () => {
+    const first = await withId.app.inject({ method: 'GET', url: '/build-id.json' });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-store');
+    expect(first.json()).toEqual({ buildId: 'first' });
+    fs.writeFileSync(path.join(dir, 'build-id.json'), '{"buildId":"second"}');
+    const second = await withId.app.inject({ method: 'GET', url: '/build-id.json' });
+    expect(second.json()).toEqual({ buildId: 'second' });
   });
 });
 
@@ -84,6 +117,7 @@ describe('cache rule', () => {
     ['/_expo/static/css/app-1a2b.css', 'public, max-age=31536000, immutable'],
     ['/assets/images/icon.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
     ['/metadata.json', 'no-cache'],
+    ['/build-id.json', 'no-store'],
     ['/favicon.ico', 'no-cache'],
   ])('%s gets %s', (url, header) => {
     expect(cacheControlFor(url)).toBe(header);

@@ -7,13 +7,16 @@ import type { FastifyInstance } from 'fastify';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$/i;
+/** The id of the build being served: an open page compares it with its own, so it is never cached. */
+const BUILD_ID = '/build-id.json';
 
-/** Paths the app never owns: the API, the API docs and the health probe answer for themselves. */
-const SERVER_PATHS = /^\/(api|docs|healthz)(\/|$|\?)/;
+/** Paths the app never owns: the API, the API docs, the health probe and the build id answer for themselves. */
+const SERVER_PATHS = /^\/(api|docs|healthz|build-id\.json)(\/|$|\?)/;
 /** The return page of an external sign-in, opened in a popup on the web. */
 const AUTH_CALLBACK = /^\/auth-callback(\/|$|\?)/;
 
 export function cacheControlFor(urlPath: string): string {
+  if (urlPath === BUILD_ID) return 'no-store';
   if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(urlPath)) return IMMUTABLE;
   return REVALIDATE;
 }
