@@ -54,6 +54,9 @@ function project({ watchPlugins: _watchOnly, ...preset }, overrides) {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first render of a file pays for loading the icon fonts and Thai text layout; on a loaded
+  // machine that alone has passed jest's default of 5 s.
+  testTimeout: 20_000,
   projects: [
     project(getIOSPreset(), {
       displayName: 'phone',
