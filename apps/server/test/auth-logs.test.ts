@@ -1,22 +1,6 @@
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, type TestServer, uniqueEmail } from './helpers.js';
+import { createTestServer, LogCapture, type TestServer, uniqueEmail } from './helpers.js';
 import { readOutbox, resetLinkOf, resetTokenOf, waitFor } from './mail-peer.js';
-
-/** Every byte the server logs, kept for searching. */
-class LogCapture extends Writable {
-  text = '';
-  override _write(chunk: Buffer, _encoding: BufferEncoding, callback: () => void): void {
-    this.text += chunk.toString('utf8');
-    callback();
-  }
-  lines(): Record<string, unknown>[] {
-    return this.text
-      .split('\n')
-      .filter((line) => line.trim().length > 0)
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
-  }
-}
 
 interface Pair {
   accessToken: string;
