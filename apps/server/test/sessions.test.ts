@@ -35,6 +35,16 @@ function renew(refreshToken: string) {
   return server.app.inject({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken } });
 }
 
+/** A second sign-in of the user, as from another phone. */
+async function signInElsewhere(user: SignedIn): Promise<{ accessToken: string; refreshToken: string }> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email: user.email, password: STRONG_PASSWORD },
+  });
+  return response.json<{ accessToken: string; refreshToken: string }>();
+}
+
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 /** A token signed with the key by hand, for headers and claims a JWT library refuses to produce. */
@@ -238,13 +248,7 @@ describe('renewal', () => {
 
   it('leaves the other sign-ins of the user alone when one family is revoked', async () => {
     const user = await registerUser(server.app);
-    const otherPhone = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { email: user.email, password: STRONG_PASSWORD },
-      })
-    ).json<{ accessToken: string; refreshToken: string }>();
+    const otherPhone = await signInElsewhere(user);
     await renew(user.refreshToken);
     await renew(user.refreshToken);
     expect((await callProtected(`Bearer ${otherPhone.accessToken}`)).statusCode).toBe(200);
@@ -284,6 +288,53 @@ describe('renewal', () => {
 
     clock.advance(30 * DAY_MS + 1000);
     expect((await renew(usedAgain.json<{ refreshToken: string }>().refreshToken)).statusCode).toBe(401);
+  });
+});
+
+describe('sign-out', () => {
+  function logout(refreshToken: string) {
+    return server.app.inject({ method: 'POST', url: '/api/auth/logout', payload: { refreshToken } });
+  }
+
+  it('ends the sign-in on the server: its refresh token, its access token and every descendant', async () => {
+    const user = await registerUser(server.app);
+    const renewed = (await renew(user.refreshToken)).json<{ accessToken: string; refreshToken: string }>();
+    const response = await logout(renewed.refreshToken);
+    expect(response.statusCode).toBe(204);
+    expect(response.body).toBe('');
+    // A copy of the token taken before signing out no longer renews anything.
+    expect((await renew(renewed.refreshToken)).statusCode).toBe(401);
+    expect((await callProtected(`Bearer ${renewed.accessToken}`)).statusCode).toBe(401);
+  });
+
+  it('ends the family from any of its tokens, a rotated one too, with no bearer token needed', async () => {
+    const user = await registerUser(server.app);
+    const renewed = (await renew(user.refreshToken)).json<{ accessToken: string; refreshToken: string }>();
+    // The access token may have expired by the time the user signs out.
+    clock.advance(server.ctx.config.accessTokenTtlSeconds * 1000 + 1000);
+    expect((await logout(user.refreshToken)).statusCode).toBe(204);
+    expect((await renew(renewed.refreshToken)).statusCode).toBe(401);
+  });
+
+  it('answers 204 again when already signed out and for a token it never issued', async () => {
+    const user = await registerUser(server.app);
+    for (const token of [user.refreshToken, user.refreshToken, 'never-issued']) {
+      expect((await logout(token)).statusCode).toBe(204);
+    }
+  });
+
+  it("leaves the user's other sign-ins alone", async () => {
+    const user = await registerUser(server.app);
+    const otherPhone = await signInElsewhere(user);
+    expect((await logout(user.refreshToken)).statusCode).toBe(204);
+    expect((await callProtected(`Bearer ${otherPhone.accessToken}`)).statusCode).toBe(200);
+    expect((await renew(otherPhone.refreshToken)).statusCode).toBe(200);
+  });
+
+  it('refuses a request without a token with 400', async () => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/auth/logout', payload: {} });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().code).toBe('validation_failed');
   });
 });
 

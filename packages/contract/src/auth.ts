@@ -51,6 +51,12 @@ export const RefreshTokenResponse = z.object({
 });
 export type RefreshTokenResponse = z.infer<typeof RefreshTokenResponse>;
 
+/** Ends the sign-in the refresh token belongs to: that session and every token of its family. */
+export const LogoutRequest = z.object({
+  refreshToken: textField({ error: 'กรุณาส่ง refreshToken' }).min(1).max(512),
+});
+export type LogoutRequest = z.infer<typeof LogoutRequest>;
+
 export const ForgotPasswordRequest = z.object({
   email: textField({ error: 'กรุณากรอกอีเมล' }).trim().toLowerCase().max(254),
 });

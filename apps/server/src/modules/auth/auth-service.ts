@@ -157,6 +157,18 @@ export async function refresh(ctx: AppContext, presented: string, log?: Security
   return { accessToken, refreshToken: outcome.next };
 }
 
+/**
+ * Ends the sign-in that the refresh token belongs to: its session, and with it every access and
+ * refresh token of the family. Any token of the family will do, a rotated one too; an unknown
+ * token or a sign-in that already ended changes nothing (signing out twice is not a failure).
+ */
+export async function logout(ctx: AppContext, presented: string, log: SecurityLog): Promise<void> {
+  const row = await repo.findRefreshToken(ctx.db.kysely, hashToken(presented));
+  if (!row || row.session_revoked_at !== null) return;
+  await repo.revokeSession(ctx.db.kysely, row.session_id, ctx.now().toISOString());
+  log.info({ event: 'logout', userId: Number(row.user_id), sessionId: row.session_id }, 'signed out');
+}
+
 /** Mails a reset link to an account with a password; nothing for an unknown or external-only one. */
 export async function forgotPassword(ctx: AppContext, email: string): Promise<void> {
   const user = await repo.findUserByEmail(ctx.db.kysely, email);
