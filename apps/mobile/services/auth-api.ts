@@ -1,4 +1,4 @@
-import type { LoginRequest, RegisterRequest, SignInResponse } from '@kuvora/contract';
+import type { LoginRequest, LogoutRequest, RegisterRequest, SignInResponse } from '@kuvora/contract';
 
 import { apiClient } from './api-client';
 
@@ -8,6 +8,10 @@ export const authApi = {
     apiClient.post<SignInResponse>('/api/auth/login', { email: credentials.email, password: credentials.password }),
   register: (data: RegisterRequest): Promise<SignInResponse> =>
     apiClient.post<SignInResponse>('/api/auth/register', { email: data.email, password: data.password }),
+  /** Ends the sign-in on the server: the session of this refresh token and its whole family. */
+  logout: async (refreshToken: LogoutRequest['refreshToken']): Promise<void> => {
+    await apiClient.post('/api/auth/logout', { refreshToken });
+  },
   registerPushToken: async (expoPushToken: string): Promise<void> => {
     await apiClient.post('/api/auth/push-token', { expoPushToken });
   },

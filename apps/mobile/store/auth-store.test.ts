@@ -34,7 +34,7 @@ const noBiometrics: BiometricService = {
   authenticate: async () => false,
 };
 
-function setup() {
+function setup(options: { signOutWaitMs?: number } = {}) {
   peer.seen.length = 0;
   const security = createSecurityStore({
     store: {
@@ -46,7 +46,7 @@ function setup() {
     haptics: { selection: () => undefined, impact: () => undefined, notify: () => undefined },
     schedule: () => undefined,
   });
-  const store = auth.createAuthStore({ authApi, security: () => security.getState() });
+  const store = auth.createAuthStore({ authApi, security: () => security.getState(), ...options });
   return { store, security };
 }
 
@@ -69,6 +69,7 @@ function accounts(refuse?: { status: number; body?: unknown }): Handler {
       };
     }
     if (request.path === '/api/auth/delete-account') return { status: 200, body: { message: 'ok' }, delayMs: 20 };
+    if (request.path === '/api/auth/logout') return { status: 204, delayMs: 10 };
     return { status: 404 };
   };
 }
@@ -198,6 +199,70 @@ describe('setOAuthSession', () => {
       isLoading: false,
       error: 'Failed to save OAuth session',
     });
+  });
+});
+
+describe('logout', () => {
+  async function signedIn(options: { signOutWaitMs?: number } = {}) {
+    const context = setup(options);
+    peer.setHandler(accounts());
+    await context.store.getState().login({ email: 'u1@kuvora.test', password: 'secret1' });
+    peer.seen.length = 0;
+    return context;
+  }
+
+  const sessionKeysLeft = () =>
+    [SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken, SESSION_KEYS.userProfile].filter((key) =>
+      secureValues.has(key),
+    );
+
+  it('asks the server to end the sign-in with the stored refresh token before forgetting it', async () => {
+    const { store, security } = await signedIn();
+    const storedWhenAsked: string[][] = [];
+    const answer = accounts();
+    peer.setHandler((request) => {
+      storedWhenAsked.push(sessionKeysLeft());
+      return answer(request);
+    });
+    await store.getState().logout();
+    expect(peer.seen.map((request) => [request.method, request.path, request.body])).toEqual([
+      ['POST', '/api/auth/logout', { refreshToken: 'refresh-u1' }],
+    ]);
+    expect(storedWhenAsked).toEqual([[SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken, SESSION_KEYS.userProfile]]);
+    expect(sessionKeysLeft()).toEqual([]);
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, profile: null, error: null });
+    expect(security.getState().currentUserId).toBeNull();
+  });
+
+  it.each([
+    ['the server is unreachable', { status: 0 }],
+    ['the server refuses', { status: 500, body: { message: 'ล่ม', code: 'internal_error' } }],
+  ] as const)('still signs out on the phone when %s', async (_case, refusal) => {
+    const { store } = await signedIn();
+    peer.setHandler(accounts(refusal));
+    await expect(store.getState().logout()).resolves.toBeUndefined();
+    expect(peer.seen.map((request) => request.path)).toEqual(['/api/auth/logout']);
+    expect(sessionKeysLeft()).toEqual([]);
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, profile: null });
+  });
+
+  it('signs out on the phone without waiting past its limit for a server that does not answer', async () => {
+    const { store } = await signedIn({ signOutWaitMs: 50 });
+    peer.setHandler(() => ({ status: 204, delayMs: 600 }));
+    const started = Date.now();
+    await store.getState().logout();
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(sessionKeysLeft()).toEqual([]);
+    expect(store.getState().isAuthenticated).toBe(false);
+  });
+
+  it('sends nothing when no refresh token is stored', async () => {
+    const { store } = setup();
+    await store.getState().setOAuthSession('a', 'r', profileOf('g1'));
+    secureValues.delete(SESSION_KEYS.refreshToken);
+    await store.getState().logout();
+    expect(peer.seen).toEqual([]);
+    expect(store.getState().isAuthenticated).toBe(false);
   });
 });
 
