@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configFromEnv, defaultEnv } from '../src/config.js';
+import { REUSE_GRACE_MS } from '../src/modules/auth/auth-service.js';
 import {
   createTestServer,
   fakeClock,
@@ -218,27 +219,38 @@ describe('access tokens', () => {
 });
 
 describe('renewal', () => {
-  it('rotates: the new pair works and the presented token stops working', async () => {
+  type Pair = { accessToken: string; refreshToken: string };
+  const afterGrace = () => clock.advance(REUSE_GRACE_MS + 1);
+
+  it('rotates: the new pair works, and the presented token answers that same pair within the grace period only', async () => {
     const user = await registerUser(server.app);
     const first = await renew(user.refreshToken);
     expect(first.statusCode).toBe(200);
-    const pair = first.json<{ accessToken: string; refreshToken: string }>();
+    const pair = first.json<Pair>();
     expect(Object.keys(pair).sort()).toEqual(['accessToken', 'refreshToken']);
     expect(pair.refreshToken).not.toBe(user.refreshToken);
     expect((await callProtected(`Bearer ${pair.accessToken}`)).statusCode).toBe(200);
 
-    const again = await renew(user.refreshToken);
-    expect(again.statusCode).toBe(401);
-    expect(again.json().code).toBe('invalid_refresh_token');
+    // A tab that read the old token a moment before the other one renewed.
+    clock.advance(REUSE_GRACE_MS);
+    const repeated = await renew(user.refreshToken);
+    expect(repeated.statusCode).toBe(200);
+    expect(repeated.json<Pair>()).toEqual(pair);
+
+    clock.advance(1);
+    const late = await renew(user.refreshToken);
+    expect(late.statusCode).toBe(401);
+    expect(late.json().code).toBe('invalid_refresh_token');
   });
 
-  it('revokes the whole family when a rotated token comes back, down to the newest descendant', async () => {
+  it('revokes the whole family when a rotated token comes back after the grace period, down to the newest descendant', async () => {
     const user = await registerUser(server.app);
-    const child = (await renew(user.refreshToken)).json<{ refreshToken: string }>();
-    const grandchild = (await renew(child.refreshToken)).json<{ accessToken: string; refreshToken: string }>();
+    const child = (await renew(user.refreshToken)).json<Pair>();
+    const grandchild = (await renew(child.refreshToken)).json<Pair>();
     expect((await callProtected(`Bearer ${grandchild.accessToken}`)).statusCode).toBe(200);
 
     // The thief (or a stale copy) presents the first token again.
+    afterGrace();
     expect((await renew(user.refreshToken)).statusCode).toBe(401);
 
     expect((await renew(grandchild.refreshToken)).statusCode).toBe(401);
@@ -250,21 +262,30 @@ describe('renewal', () => {
     const user = await registerUser(server.app);
     const otherPhone = await signInElsewhere(user);
     await renew(user.refreshToken);
-    await renew(user.refreshToken);
+    afterGrace();
+    expect((await renew(user.refreshToken)).statusCode).toBe(401);
     expect((await callProtected(`Bearer ${otherPhone.accessToken}`)).statusCode).toBe(200);
     expect((await renew(otherPhone.refreshToken)).statusCode).toBe(200);
   });
 
-  it('lets exactly one of several renewals racing with one token succeed, and its pair keeps working', async () => {
-    for (let round = 0; round < 5; round += 1) {
+  it('answers ten renewals of one token at once with one and the same pair, and the family lives on', async () => {
+    for (let round = 0; round < 10; round += 1) {
       const user = await registerUser(server.app);
-      const answers = await Promise.all(Array.from({ length: 5 }, () => renew(user.refreshToken)));
-      const statuses = answers.map((answer) => answer.statusCode).sort();
-      expect(statuses).toEqual([200, 401, 401, 401, 401]);
-      // Losing a race is not a replay: the family stays.
-      const winner = answers.find((answer) => answer.statusCode === 200)?.json<{ refreshToken: string }>();
-      expect((await renew(winner?.refreshToken ?? '')).statusCode).toBe(200);
+      const answers = await Promise.all(Array.from({ length: 10 }, () => renew(user.refreshToken)));
+      expect(answers.map((answer) => answer.statusCode)).toEqual(Array.from({ length: 10 }, () => 200));
+      const pairs = new Set(answers.map((answer) => answer.body));
+      expect(pairs.size).toBe(1);
+      const pair = answers[0]?.json<Pair>();
+      expect((await callProtected(`Bearer ${pair?.accessToken ?? ''}`)).statusCode).toBe(200);
+      expect((await renew(pair?.refreshToken ?? '')).statusCode).toBe(200);
     }
+  });
+
+  it('does not answer a repeated renewal once the sign-in has ended', async () => {
+    const user = await registerUser(server.app);
+    await renew(user.refreshToken);
+    await server.app.inject({ method: 'POST', url: '/api/auth/logout', payload: { refreshToken: user.refreshToken } });
+    expect((await renew(user.refreshToken)).statusCode).toBe(401);
   });
 
   it.each([

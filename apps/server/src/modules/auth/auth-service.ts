@@ -3,7 +3,7 @@ import type { AppContext } from '../../context.js';
 import { badRequest, conflict, unauthorized } from '../../lib/errors.js';
 import * as repo from './auth-repo.js';
 import { hashPassword, isCommonPassword, verifyAgainstDummy, verifyPassword } from './passwords.js';
-import { hashToken, newId, newOpaqueToken, signAccessToken, verifyAccessToken } from './tokens.js';
+import { hashToken, newId, newOpaqueToken, signAccessToken, successorToken, verifyAccessToken } from './tokens.js';
 
 const RESET_TTL_MS = 30 * 60 * 1000;
 
@@ -110,35 +110,57 @@ export async function authenticate(ctx: AppContext, token: string): Promise<Auth
 }
 
 /**
- * Exchanges a refresh token for a new pair. A token that was already exchanged is a sign of theft:
- * the whole family is revoked. Two requests racing with one token: the database lets one win.
+ * How long after its rotation a refresh token still renews, answering the same new pair: web tabs
+ * renew at once at expiry, and a request that lost its answer is sent again. Later, the token
+ * coming back means it was copied, and the family is revoked.
+ */
+export const REUSE_GRACE_MS = 10_000;
+
+type Renewal =
+  | { kind: 'invalid' }
+  | { kind: 'reused'; sessionId: string; userId: number }
+  | { kind: 'rotated'; sessionId: string; userId: number; rotatedAt: string };
+
+/**
+ * Exchanges a refresh token for a new pair: the successor derived from it, and an access token
+ * issued at the moment of the rotation. Presented again within the grace period, the token gets
+ * that same pair again, on any replica; after it, the token is a sign of theft and the whole family
+ * is revoked. Renewals racing with one token: the database lets one rotate it, and the others
+ * find it rotated a moment ago.
  */
 export async function refresh(ctx: AppContext, presented: string, log?: SecurityLog) {
   const now = ctx.now();
   const nowText = now.toISOString();
   const tokenHash = hashToken(presented);
-  const expired = () => unauthorized('invalid_refresh_token', MESSAGES.sessionExpired);
+  const successor = successorToken(ctx.secrets.refreshSuccessorKey, presented);
 
-  const outcome = await ctx.db.kysely.transaction().execute(async (trx) => {
+  const outcome = await ctx.db.kysely.transaction().execute(async (trx): Promise<Renewal> => {
     const row = await repo.findRefreshToken(trx, tokenHash);
-    if (!row) return { kind: 'invalid' as const };
+    if (!row) return { kind: 'invalid' };
+    const family = { sessionId: row.session_id, userId: Number(row.user_id) };
+    const live = row.session_revoked_at === null && row.session_expires_at > nowText;
+    const repeated = (rotatedAt: string): Renewal =>
+      now.getTime() - Date.parse(rotatedAt) <= REUSE_GRACE_MS
+        ? { kind: 'rotated', ...family, rotatedAt }
+        : { kind: 'reused', ...family };
     if (row.used_at !== null) {
-      await repo.revokeSession(trx, row.session_id, nowText);
-      return { kind: 'reused' as const, sessionId: row.session_id, userId: Number(row.user_id) };
+      const renewal = live ? repeated(row.used_at) : ({ kind: 'reused', ...family } as const);
+      if (renewal.kind === 'reused') await repo.revokeSession(trx, row.session_id, nowText);
+      return renewal;
     }
-    if (row.session_revoked_at !== null || row.session_expires_at <= nowText || row.expires_at <= nowText) {
-      return { kind: 'invalid' as const };
+    if (!live || row.expires_at <= nowText) return { kind: 'invalid' };
+    if (!(await repo.claimRefreshToken(trx, tokenHash, nowText))) {
+      // Another renewal rotated it and committed while this one waited for the row.
+      const rotatedAt = (await repo.findRefreshToken(trx, tokenHash))?.used_at;
+      return rotatedAt ? repeated(rotatedAt) : { kind: 'invalid' };
     }
-    if (!(await repo.claimRefreshToken(trx, tokenHash, nowText))) return { kind: 'raced' as const };
-    const next = newOpaqueToken();
     await repo.insertRefreshToken(trx, {
-      tokenHash: hashToken(next),
-      sessionId: row.session_id,
-      userId: Number(row.user_id),
+      tokenHash: hashToken(successor),
+      ...family,
       now: nowText,
       expiresAt: refreshExpiry(ctx, now, new Date(row.session_expires_at)).toISOString(),
     });
-    return { kind: 'ok' as const, next, sessionId: row.session_id, userId: Number(row.user_id) };
+    return { kind: 'rotated', ...family, rotatedAt: nowText };
   });
 
   if (outcome.kind === 'reused') {
@@ -147,14 +169,15 @@ export async function refresh(ctx: AppContext, presented: string, log?: Security
       'a rotated refresh token came back: the sign-in is revoked',
     );
   }
-  if (outcome.kind !== 'ok') throw expired();
+  if (outcome.kind !== 'rotated') throw unauthorized('invalid_refresh_token', MESSAGES.sessionExpired);
+  // Issued at the rotation, not now: a repeated renewal signs the very same token again.
   const accessToken = await signAccessToken(
     ctx.secrets.accessTokenKey,
     { userId: outcome.userId, sessionId: outcome.sessionId },
-    now,
+    new Date(outcome.rotatedAt),
     ctx.config.accessTokenTtlSeconds,
   );
-  return { accessToken, refreshToken: outcome.next };
+  return { accessToken, refreshToken: successor };
 }
 
 /**
