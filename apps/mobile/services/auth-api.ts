@@ -18,7 +18,10 @@ export const authApi = {
   forgotPassword: async (email: string): Promise<void> => {
     await apiClient.post('/api/auth/forgot-password', { email });
   },
-  /** Without a password (or with an empty one) the request carries no body. */
+  /**
+   * The server asks for the current password; an account without one (external sign-in only) sends
+   * an empty one, and the request then carries no body.
+   */
   deleteAccount: async (password?: string): Promise<void> => {
     await apiClient.delete('/api/auth/delete-account', password ? { password } : undefined);
   },

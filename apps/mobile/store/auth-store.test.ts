@@ -275,15 +275,23 @@ describe('deleteAccount', () => {
     return context;
   }
 
-  it('holds loading while the request runs, sends no body and ends signed out', async () => {
+  it('holds loading while the request runs, sends the password and ends signed out', async () => {
     const { store } = await signedIn();
-    const pending = store.getState().deleteAccount();
+    const pending = store.getState().deleteAccount('secret1');
     expect(store.getState().isLoading).toBe(true);
     await pending;
-    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
+    expect(peer.seen).toMatchObject([
+      { method: 'DELETE', path: '/api/auth/delete-account', body: { password: 'secret1' } },
+    ]);
     expect(peer.seen[0]?.authorization).toBe('Bearer access-u1');
     expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, profile: null });
     expect(secureValues.has(SESSION_KEYS.accessToken)).toBe(false);
+  });
+
+  it('sends no body for an account without a password', async () => {
+    const { store } = await signedIn();
+    await store.getState().deleteAccount('');
+    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
   });
 
   it.each([
@@ -292,9 +300,25 @@ describe('deleteAccount', () => {
   ])('a refusal %j raises %p and keeps the user signed in with the session', async (refusal, message) => {
     const { store } = await signedIn();
     peer.setHandler(accounts(refusal));
-    await expect(store.getState().deleteAccount()).rejects.toHaveProperty('message', message);
+    await expect(store.getState().deleteAccount('secret1')).rejects.toHaveProperty('message', message);
     expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: message });
     expect(secureValues.get(SESSION_KEYS.accessToken)).toBe('access-u1');
+  });
+
+  it('a wrong password raises the server message and keeps the user signed in', async () => {
+    const { store } = await signedIn();
+    const wrong = { message: 'รหัสผ่านไม่ถูกต้อง', code: 'wrong_password' };
+    const answer = accounts();
+    peer.setHandler((request) => {
+      if (request.path === '/api/auth/delete-account') return { status: 401, body: wrong };
+      // The client renews once on a 401 before it gives up: the session is still good.
+      if (request.path === '/api/auth/refresh-token')
+        return { status: 200, body: { accessToken: 'access-u1b', refreshToken: 'refresh-u1b' } };
+      return answer(request);
+    });
+    await expect(store.getState().deleteAccount('not-mine')).rejects.toHaveProperty('message', wrong.message);
+    expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: wrong.message });
+    expect(secureValues.get(SESSION_KEYS.refreshToken)).toBe('refresh-u1b');
   });
 });
 

@@ -30,7 +30,8 @@ export interface AuthState {
   register: (data: Credentials) => Promise<void>;
   setOAuthSession: (accessToken: string, refreshToken: string, profile: UserProfile) => Promise<void>;
   logout: () => Promise<void>;
-  deleteAccount: () => Promise<void>;
+  /** Deletes the account on the current password (empty for an account that has none). */
+  deleteAccount: (password: string) => Promise<void>;
   updateProfile: (changes: Partial<UserProfile>) => void;
   clearError: () => void;
 }
@@ -161,10 +162,10 @@ export function createAuthStore({
         set({ profile: null, isAuthenticated: false, error: null });
       },
 
-      deleteAccount: async () => {
+      deleteAccount: async (password) => {
         set({ isLoading: true, error: null });
         try {
-          await authApi.deleteAccount();
+          await authApi.deleteAccount(password);
         } catch (failure) {
           const message = errorMessage(failure, DELETE_FALLBACK);
           set({ error: message, isLoading: false });

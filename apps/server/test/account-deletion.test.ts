@@ -1,6 +1,18 @@
 import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
-import { registerUser, type SignedIn, signInWithPassword, STRONG_PASSWORD, useTestServer } from './helpers.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSession } from '../src/modules/auth/auth-service.js';
+import { insertUser } from '../src/modules/auth/auth-repo.js';
+import {
+  createTestServer,
+  fakeClock,
+  registerUser,
+  type SignedIn,
+  signInWithPassword,
+  STRONG_PASSWORD,
+  type TestServer,
+  uniqueEmail,
+  useTestServer,
+} from './helpers.js';
 import { readOutbox, waitFor } from './mail-peer.js';
 
 /**
@@ -190,18 +202,18 @@ describe('account deletion', () => {
     { name: 'a JSON content type and an empty body', options: { headers: { 'content-type': 'application/json' } } },
     { name: 'an empty object', options: { payload: {} } },
     { name: 'an empty password', options: { payload: { password: '' } } },
-  ])('deletes with the bearer token alone when given $name', async ({ options }) => {
+  ])('refuses the bearer token alone, given $name, with 401 and keeps the account', async ({ options }) => {
     const user = await registerUser(server.app);
     const { headers = {}, ...rest } = options as { headers?: Record<string, string>; payload?: object };
-    const deleted = await server.app.inject({
+    const refused = await server.app.inject({
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: { ...user.headers, ...headers },
       ...rest,
     });
-    expect(deleted.statusCode).toBe(200);
-    const login = await signInWithPassword(server.app, user.email);
-    expect(login.statusCode).toBe(401);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ message: 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี', code: 'password_required' });
+    expect((await signInWithPassword(server.app, user.email)).statusCode).toBe(200);
   });
 
   it('refuses without a bearer token, even with the right password', async () => {
@@ -214,5 +226,61 @@ describe('account deletion', () => {
     expect(refused.statusCode).toBe(401);
     const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(200);
+  });
+});
+
+describe('deleting an account without a password', () => {
+  const clock = fakeClock('2026-06-01T03:00:00.000Z');
+  let external: TestServer;
+  beforeAll(async () => {
+    external = await createTestServer({ config: { now: clock.now } });
+  });
+  afterAll(() => external.close());
+
+  /** An account made by external sign-in: no password, signed in now. */
+  async function externalAccount() {
+    const user = await insertUser(external.ctx.db.kysely, {
+      email: uniqueEmail('google'),
+      passwordHash: null,
+      now: clock.now().toISOString(),
+      timeZone: 'Asia/Bangkok',
+    });
+    const session = await startSession(external.ctx, user);
+    return { userId: user.id, headers: { authorization: `Bearer ${session.accessToken}` }, session };
+  }
+
+  const remove = (headers: { authorization: string }) =>
+    external.app.inject({ method: 'DELETE', url: '/api/auth/delete-account', headers });
+
+  it('deletes on a sign-in of the last 5 minutes', async () => {
+    const account = await externalAccount();
+    clock.advance(4 * 60 * 1000);
+    expect((await remove(account.headers)).statusCode).toBe(200);
+    const left = await external.ctx.db.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', account.userId)
+      .execute();
+    expect(left).toEqual([]);
+  });
+
+  it('refuses an older sign-in with 401, even one renewed a moment ago, and keeps the account', async () => {
+    const account = await externalAccount();
+    clock.advance(5 * 60 * 1000 + 1000);
+    const renewed = await external.app.inject({
+      method: 'POST',
+      url: '/api/auth/refresh-token',
+      payload: { refreshToken: account.session.refreshToken },
+    });
+    const fresh = { authorization: `Bearer ${renewed.json<{ accessToken: string }>().accessToken}` };
+    const refused = await remove(fresh);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ message: expect.stringMatching(/[\u0E00-\u0E7F]/), code: 'sign_in_again' });
+    const left = await external.ctx.db.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', account.userId)
+      .execute();
+    expect(left).toHaveLength(1);
   });
 });

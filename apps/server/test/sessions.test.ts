@@ -211,6 +211,7 @@ describe('access tokens', () => {
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: leaving.headers,
+      payload: { password: STRONG_PASSWORD },
     });
     expect(deleted.statusCode).toBe(200);
     expect((await callProtected(leaving.headers.authorization)).statusCode).toBe(401);

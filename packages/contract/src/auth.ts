@@ -68,7 +68,10 @@ export const ResetPasswordRequest = z.object({
 });
 export type ResetPasswordRequest = z.infer<typeof ResetPasswordRequest>;
 
-/** The body may be left out entirely: the bearer token then suffices. */
+/**
+ * The current password confirms the deletion. An account without a password (external sign-in
+ * only) leaves the body out and must have signed in within the last 5 minutes instead.
+ */
 export const DeleteAccountRequest = z.object({ password: textField().max(1024).optional() }).nullish();
 export type DeleteAccountRequest = z.infer<typeof DeleteAccountRequest>;
 

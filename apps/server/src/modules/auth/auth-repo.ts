@@ -62,6 +62,12 @@ export async function findLiveSession(db: Executor, sessionId: string, userId: n
   return row;
 }
 
+/** When the sign-in of the session began (renewals keep it). */
+export async function sessionStartedAt(db: Executor, sessionId: string): Promise<string | undefined> {
+  const row = await db.selectFrom('sessions').select('created_at').where('id', '=', sessionId).executeTakeFirst();
+  return row?.created_at;
+}
+
 export async function revokeSession(db: Executor, sessionId: string, now: string): Promise<void> {
   await db
     .updateTable('sessions')

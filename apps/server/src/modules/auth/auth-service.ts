@@ -6,6 +6,8 @@ import { hashPassword, isCommonPassword, verifyAgainstDummy, verifyPassword } fr
 import { hashToken, newId, newOpaqueToken, signAccessToken, successorToken, verifyAccessToken } from './tokens.js';
 
 const RESET_TTL_MS = 30 * 60 * 1000;
+/** How recent the sign-in of an account without a password must be for it to delete the account. */
+export const FRESH_SIGN_IN_MS = 5 * 60 * 1000;
 
 export const MESSAGES = {
   emailTaken: 'อีเมลนี้ถูกใช้งานแล้ว',
@@ -13,6 +15,8 @@ export const MESSAGES = {
   badCredentials: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
   sessionExpired: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',
   wrongPassword: 'รหัสผ่านไม่ถูกต้อง',
+  passwordRequired: 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี',
+  signInAgain: 'เพื่อความปลอดภัย กรุณาออกจากระบบแล้วเข้าสู่ระบบใหม่อีกครั้ง จากนั้นลบบัญชีภายใน 5 นาที',
   wrongCurrentPassword: 'รหัสผ่านปัจจุบันไม่ถูกต้อง',
   resetInvalid: 'ลิงก์รีเซ็ตรหัสผ่านไม่ถูกต้องหรือหมดอายุแล้ว',
   forgotSent: 'หากอีเมลนี้มีบัญชีอยู่ในระบบ เราได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปให้แล้ว',
@@ -259,16 +263,28 @@ export async function changePassword(
   });
 }
 
+/**
+ * Deletes the account and everything of it, on the current password: a token taken from the phone
+ * must not be enough. An account without a password (external sign-in only) shows it has its owner
+ * at hand by a sign-in within the last few minutes instead.
+ */
 export async function deleteAccount(
   ctx: AppContext,
   auth: Authenticated,
   password: string | undefined,
   log: SecurityLog,
 ): Promise<void> {
-  if (password !== undefined && password !== '') {
-    const user = await repo.findUserById(ctx.db.kysely, auth.userId);
-    if (!user?.password_hash || !(await verifyPassword(user.password_hash, password))) {
+  const user = await repo.findUserById(ctx.db.kysely, auth.userId);
+  if (!user) throw unauthorized('unauthorized', 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง');
+  if (user.password_hash) {
+    if (password === undefined || password === '') throw unauthorized('password_required', MESSAGES.passwordRequired);
+    if (!(await verifyPassword(user.password_hash, password))) {
       throw unauthorized('wrong_password', MESSAGES.wrongPassword);
+    }
+  } else {
+    const startedAt = await repo.sessionStartedAt(ctx.db.kysely, auth.sessionId);
+    if (!startedAt || ctx.now().getTime() - Date.parse(startedAt) > FRESH_SIGN_IN_MS) {
+      throw unauthorized('sign_in_again', MESSAGES.signInAgain);
     }
   }
   // Every table that holds the user's rows references users with ON DELETE CASCADE.
