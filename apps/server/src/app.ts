@@ -18,6 +18,7 @@ import { createMailer } from './lib/mailer.js';
 import { markNullableBodiesOptional } from './lib/openapi.js';
 import { memoryRateLimits, unlimited } from './lib/rate-limiter.js';
 import { loadSecrets } from './lib/secrets.js';
+import { userExists } from './modules/auth/auth-repo.js';
 import { authRoutes } from './modules/auth/auth-routes.js';
 import { externalLoginRoutes } from './modules/auth/external-login.js';
 import { resetPasswordPage } from './modules/auth/reset-page.js';
@@ -108,7 +109,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     }
   });
 
-  registerErrorHandling(app);
+  registerErrorHandling(app, { accountExists: (userId) => userExists(db.kysely, userId) });
   await app.register(helmet, {
     // The exported web app loads its own scripts and styles; a strict policy is set per page where it fits.
     contentSecurityPolicy: false,

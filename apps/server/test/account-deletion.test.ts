@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession } from '../src/modules/auth/auth-service.js';
@@ -226,6 +227,112 @@ describe('account deletion', () => {
     expect(refused.statusCode).toBe(401);
     const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(200);
+  });
+});
+
+/** Requests of every kind a user makes, the i-th of each a little different. */
+const EVERYDAY_REQUESTS: [string, (i: number, user: SignedIn) => InjectOptions][] = [
+  [
+    'record',
+    (i) => ({
+      method: 'POST',
+      url: '/api/transactions',
+      payload: { type: 'รายจ่าย', amount: 10 + i, category: `อาหาร${i}` },
+    }),
+  ],
+  [
+    'change record',
+    (i) => ({
+      method: 'PUT',
+      url: '/api/transactions/1',
+      payload: { type: 'รายจ่าย', amount: 5 + i, category: 'อาหาร' },
+    }),
+  ],
+  ['goal', (i) => ({ method: 'POST', url: '/api/goals', payload: { title: `เป้า${i}`, targetAmount: 100 } })],
+  ['budget', (i) => ({ method: 'POST', url: '/api/budgets', payload: { category: `งบ${i}`, limitAmount: 100 } })],
+  [
+    'recurring',
+    (i) => ({
+      method: 'POST',
+      url: '/api/recurring',
+      payload: { title: `ประจำ${i}`, type: 'รายจ่าย', category: 'บิล', amount: 5, frequency: 'Daily' },
+    }),
+  ],
+  ['category', (i) => ({ method: 'POST', url: '/api/settings/categories', payload: { name: `หมวด${i}` } })],
+  [
+    'chat',
+    (i) => ({
+      method: 'POST',
+      url: '/api/chat/send',
+      payload: { message: `กินข้าว ${50 + i}`, modelId: 'gemini-2.5-flash-lite', allowAiCategory: true },
+    }),
+  ],
+  ['report', () => ({ method: 'POST', url: '/api/chat/report', payload: { reason: 'ผิด', aiResponse: 'คำตอบ' } })],
+  ['preference', () => ({ method: 'PUT', url: '/api/settings/ai-preference', payload: { payday: 25 } })],
+  [
+    'push token',
+    (i, user) => ({
+      method: 'POST',
+      url: '/api/auth/push-token',
+      payload: { expoPushToken: `ExponentPushToken[${user.userId}-${i}]` },
+    }),
+  ],
+  [
+    'renewal',
+    (_i, user) => ({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken: user.refreshToken } }),
+  ],
+  ['summary', () => ({ method: 'GET', url: '/api/transactions/summary' })],
+  ['budget list', () => ({ method: 'GET', url: '/api/budgets' })],
+  ['export', () => ({ method: 'GET', url: '/api/settings/export' })],
+];
+
+describe("account deletion racing the account's own requests", () => {
+  it('answers every racing request with 401 or 404, never 500, and leaves nothing of the user', async () => {
+    const { owned } = await ownerMap();
+    const seen = new Map<string, Set<number>>();
+    for (let round = 0; round < 6; round += 1) {
+      const user = await registerUser(server.app);
+      let deleted = false;
+      const deletion = server.app
+        .inject({
+          method: 'DELETE',
+          url: '/api/auth/delete-account',
+          headers: user.headers,
+          payload: { password: STRONG_PASSWORD },
+        })
+        .then((response) => {
+          deleted = true;
+          return response;
+        });
+      // Each kind of request is sent again and again until the deletion has answered and the
+      // account is refused: some land before it, some during it, some after.
+      const streams = EVERYDAY_REQUESTS.map(async ([name, make]) => {
+        for (let i = 0; i < 2000; i += 1) {
+          const response = await server.app.inject({ ...make(i, user), headers: user.headers });
+          const statuses = seen.get(name) ?? new Set<number>();
+          seen.set(name, statuses.add(response.statusCode));
+          expect(response.statusCode, `${name}: ${response.body}`).toBeLessThan(500);
+          if (response.statusCode >= 400) {
+            expect(response.json(), name).toEqual({
+              message: expect.stringMatching(/[\u0E00-\u0E7F]/),
+              code: expect.any(String),
+            });
+          }
+          if (deleted && response.statusCode === 401) return;
+          // On SQLite every query is synchronous: without a turn of the event loop the deletion's
+          // password check, done on a worker thread, would never get its answer in.
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        throw new Error(`${name} was still let in after the deletion`);
+      });
+      const [answer] = await Promise.all([deletion, ...streams]);
+      expect(answer.statusCode).toBe(200);
+      const left = await census(owned, Number(user.userId));
+      expect(Object.entries(left).filter(([, count]) => count > 0)).toEqual([]);
+    }
+    // The writes did land before the deletion, so the race was run, not skipped.
+    expect(seen.get('record')).toContain(201);
+    expect(seen.get('record')).toContain(401);
   });
 });
 

@@ -20,10 +20,30 @@ function validationMessage(context: string, issues: readonly Issue[]): string {
   return field ? `ข้อมูลไม่ถูกต้อง (${field}): ${reason}` : `ข้อมูลไม่ถูกต้อง: ${reason}`;
 }
 
-export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+/** A row that a write refers to was gone by the time it was written (PostgreSQL and SQLite codes). */
+function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
+
+export interface ErrorHandlingOptions {
+  /** Whether the account still exists; asked when a write of its lost the race with a deletion. */
+  accountExists(userId: number): Promise<boolean>;
+}
+
+export function registerErrorHandling(app: FastifyInstance, options: ErrorHandlingOptions): void {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof AppError) {
       return reply.status(error.statusCode).send({ message: error.message, code: error.code });
+    }
+    if (isForeignKeyViolation(error)) {
+      // The request passed its checks, then a deletion took away what it writes to: the account
+      // itself (its owner deleted it from another phone) or one of its records.
+      request.log.info({ err: error }, 'a write lost the race with a deletion');
+      if (request.auth && !(await options.accountExists(request.auth.userId))) {
+        return reply.status(401).send({ message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง', code: 'unauthorized' });
+      }
+      return reply.status(404).send({ message: 'ไม่พบข้อมูลที่ต้องการ', code: 'not_found' });
     }
     if (hasZodFastifySchemaValidationErrors(error)) {
       const context = error.validationContext ?? '';

@@ -14,6 +14,10 @@ export function findUserById(db: Executor, userId: number): Promise<UserRow | un
   return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
 }
 
+export async function userExists(db: Executor, userId: number): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst()) !== undefined;
+}
+
 export async function insertUser(
   db: Executor,
   values: { email: string; passwordHash: string | null; now: string; timeZone: string },
