@@ -1,5 +1,7 @@
 import type { CreateRecurringRequest, RecurringItem } from '@kuvora/contract';
+import type { Transaction } from 'kysely';
 import type { AppContext } from '../../context.js';
+import type { Database } from '../../db/schema.js';
 import { notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { monthRange, localParts } from '../../lib/time.js';
@@ -31,9 +33,10 @@ export async function listItems(ctx: AppContext, userId: number): Promise<Recurr
 }
 
 /**
- * Creates an active item and records at once whatever of it is already due (its start, when that is
- * now). Both are one transaction, so a run of the job never sees the item before what was due at
- * creation is recorded, and a recording that fails leaves no item behind for a retry to duplicate.
+ * Creates an active item and records at once what of it is already due (its start, when that is
+ * now), up to one batch. Both are one transaction, so a run of the job never sees the item before
+ * that is recorded, and a recording that fails leaves no item behind for a retry to duplicate. An
+ * item started long ago leaves the rest of its catch-up to the job, batch by batch.
  */
 export async function createItem(
   ctx: AppContext,
@@ -74,11 +77,12 @@ export async function toggleItem(ctx: AppContext, userId: number, id: number): P
   const now = ctx.now();
   const nowText = now.toISOString();
   const { kysely, dialect } = ctx.db;
-  const row = await kysely.transaction().execute(async (trx) => {
+  const toggleOnce = async (trx: Transaction<Database>): Promise<repo.RecurringItemRow | 'more' | undefined> => {
     const item = await repo.findItemForRecording(trx, dialect, id);
     if (!item || Number(item.user_id) !== userId) return undefined;
     if (item.is_active === 1) {
-      await recordDueOccurrences(trx, dialect, id, now);
+      // A backlog is recorded batch by batch, each committed, before the item is paused.
+      if ((await recordDueOccurrences(trx, dialect, id, now)).more) return 'more';
       return repo.updateItemState(trx, id, { is_active: 0, updated_at: nowText });
     }
     const schedule = {
@@ -94,7 +98,10 @@ export async function toggleItem(ctx: AppContext, userId: number, id: number): P
       next_due_at: occurrenceAt(schedule, nextIndex).toISOString(),
       updated_at: nowText,
     });
-  });
+  };
+  let row: repo.RecurringItemRow | 'more' | undefined;
+  do row = await kysely.transaction().execute(toggleOnce);
+  while (row === 'more');
   if (!row) throw notFound(RECURRING_MESSAGES.notFound);
   return itemOf(row);
 }
