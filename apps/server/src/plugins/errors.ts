@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors, isResponseSerializationError } from 'fastify-type-provider-zod';
 import { AppError } from '../lib/errors.js';
 
@@ -29,6 +29,18 @@ function isForeignKeyViolation(error: unknown): boolean {
 export interface ErrorHandlingOptions {
   /** Whether the account still exists; asked when a write of its lost the race with a deletion. */
   accountExists(userId: number): Promise<boolean>;
+}
+
+/**
+ * The errors Fastify answers before any route or hook runs: a URL it cannot decode ("/%") and a
+ * failed route constraint. They get the same body as every other failure.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const badUrl = error.code === 'FST_ERR_BAD_URL';
+  void reply.status(400).send({
+    message: badUrl ? 'ที่อยู่ที่ขอไม่ถูกต้อง' : 'คำขอไม่ถูกต้อง',
+    code: badUrl ? 'bad_url' : 'bad_request',
+  });
 }
 
 export function registerErrorHandling(app: FastifyInstance, options: ErrorHandlingOptions): void {
