@@ -83,8 +83,12 @@ export type PushTokenRequest = z.infer<typeof PushTokenRequest>;
 export const ExternalProvider = z.enum(['Google', 'Apple']);
 export type ExternalProvider = z.infer<typeof ExternalProvider>;
 
+/**
+ * An unknown or unset provider is answered on the return link with `error` (the app shows why), so
+ * the provider is any text here; only a return address the server refuses answers 400.
+ */
 export const ExternalLoginQuery = z.object({
-  provider: ExternalProvider,
+  provider: textField().max(64).default('').describe('Google or Apple'),
   returnUrl: textField().min(1).max(2048),
 });
 export type ExternalLoginQuery = z.infer<typeof ExternalLoginQuery>;
