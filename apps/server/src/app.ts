@@ -17,7 +17,8 @@ import { contentSecurityPolicy } from './lib/content-security-policy.js';
 import { REDACT_PATHS, serializeRequest } from './lib/log-redaction.js';
 import { createMailer } from './lib/mailer.js';
 import { markNullableBodiesOptional } from './lib/openapi.js';
-import { memoryRateLimits, unlimited } from './lib/rate-limiter.js';
+import { databaseRateLimits, databaseWindowStore } from './lib/database-rate-limits.js';
+import { memoryRateLimits, type RateLimits, unlimited } from './lib/rate-limiter.js';
 import { loadSecrets } from './lib/secrets.js';
 import { userExists } from './modules/auth/auth-repo.js';
 import { authRoutes } from './modules/auth/auth-routes.js';
@@ -55,6 +56,12 @@ export interface BuildOptions {
   pgSchema?: string;
 }
 
+/** Where the per-account limits count: the database on PostgreSQL (replicas share it), this process on SQLite. */
+function rateLimitsOf(config: Config, db: Db): RateLimits {
+  if (!config.rateLimitEnabled) return unlimited;
+  return db.dialect === 'postgres' ? databaseRateLimits(db.kysely, config.now) : memoryRateLimits(config.now);
+}
+
 /** The composition root: the whole server on the configured database, migrated and ready. */
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db =
@@ -75,7 +82,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       outboxDir: path.join(config.dataDir, 'outbox'),
     }),
     secrets: loadSecrets(config.dataDir, config.jwtSecret),
-    rateLimits: config.rateLimitEnabled ? memoryRateLimits(config.now) : unlimited,
+    rateLimits: rateLimitsOf(config, db),
     now: config.now,
   };
 
@@ -122,7 +129,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // The web app opens external sign-in in a popup and must keep its tie to it.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
   });
-  await app.register(rateLimit, { global: false });
+  // On PostgreSQL the per-address counts live in the database, shared by every replica.
+  await app.register(rateLimit, {
+    global: false,
+    ...(db.dialect === 'postgres' ? { store: databaseWindowStore(db.kysely, config.now) } : {}),
+  });
   await app.register(formbody);
   await app.register(swagger, {
     openapi: {

@@ -20,7 +20,15 @@ import { readOutbox, waitFor } from './mail-peer.js';
  * Tables that hold no user's rows. Any other table must carry `user_id` (or a foreign key to users),
  * so that account deletion reaches it; a new table missing both fails the walk below.
  */
-const TABLES_WITHOUT_USER = new Set(['users', 'kysely_migration', 'kysely_migration_lock', 'oauth_states']);
+const TABLES_WITHOUT_USER = new Set([
+  'users',
+  'kysely_migration',
+  'kysely_migration_lock',
+  'oauth_states',
+  // Counts of attempts by e-mail or address, gone once they no longer limit anything.
+  'rate_limit_buckets',
+  'rate_limit_windows',
+]);
 
 const server = useTestServer();
 
