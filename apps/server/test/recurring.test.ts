@@ -178,6 +178,34 @@ describe('recurring items over HTTP', () => {
     if (categories.statusCode === 200) expect(categories.json()).toContain('ความบันเทิง');
   });
 
+  it.each([
+    { start: '2021-03-01T09:00:00', status: 201 },
+    { start: '2021-03-01T08:59:59', status: 400 },
+    { start: '0001-01-01T00:00:00', status: 400 },
+  ])('takes a start at most 5 years back: $start answers $status', async ({ start, status }) => {
+    clock.set(bangkok('2026-03-01T09:00:00'));
+    const user = await registerUser(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/recurring',
+      headers: await headersOf(user),
+      payload: {
+        title: 'ค่าเช่า',
+        type: 'รายจ่าย',
+        category: 'ที่พัก',
+        amount: 5000,
+        frequency: 'Monthly',
+        startDate: bangkok(start),
+      },
+    });
+    expect(response.statusCode, response.body).toBe(status);
+    if (status === 400) {
+      expect(response.json()).toEqual({ message: 'วันเริ่มต้นย้อนหลังได้ไม่เกิน 5 ปี', code: 'start_too_early' });
+      const listed = await server.app.inject({ method: 'GET', url: '/api/recurring', headers: await headersOf(user) });
+      expect(listed.json()).toEqual([]);
+    }
+  });
+
   it('keeps no item when what was due at creation cannot be recorded', async () => {
     clock.set(bangkok('2026-03-01T09:00:00'));
     const user = await registerUser(server.app);

@@ -2,7 +2,7 @@ import type { CreateRecurringRequest, RecurringItem } from '@kuvora/contract';
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../../context.js';
 import type { Database } from '../../db/schema.js';
-import { notFound } from '../../lib/errors.js';
+import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { monthRange, localParts } from '../../lib/time.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
@@ -10,8 +10,16 @@ import { frequencyOf, recordDueOccurrences } from './recurring-job.js';
 import * as repo from './recurring-repo.js';
 import { firstIndexAtOrAfter, occurrenceAt } from './schedule.js';
 
+/**
+ * How far back an item may start. Every occurrence since the start is recorded, and pausing records
+ * them all before it answers: a start decades back would make one request write tens of thousands
+ * of records.
+ */
+export const EARLIEST_START_YEARS = 5;
+
 export const RECURRING_MESSAGES = {
   notFound: 'ไม่พบรายการประจำนี้',
+  startTooEarly: `วันเริ่มต้นย้อนหลังได้ไม่เกิน ${EARLIEST_START_YEARS} ปี`,
   deleted: 'ลบรายการประจำเรียบร้อยแล้ว',
 } as const;
 
@@ -45,6 +53,9 @@ export async function createItem(
 ): Promise<RecurringItem> {
   const now = ctx.now();
   const start = body.startDate ? new Date(body.startDate) : now;
+  const earliest = new Date(now);
+  earliest.setUTCFullYear(earliest.getUTCFullYear() - EARLIEST_START_YEARS);
+  if (start < earliest) throw badRequest('start_too_early', RECURRING_MESSAGES.startTooEarly);
   const startText = start.toISOString();
   const { kysely, dialect } = ctx.db;
   const row = await kysely.transaction().execute(async (trx) => {
