@@ -37,6 +37,7 @@ export interface ErrorHandlingOptions {
  */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const badUrl = error.code === 'FST_ERR_BAD_URL';
+  // Fastify calls this handler without waiting on it: the answer is sent and nothing follows.
   void reply.status(400).send({
     message: badUrl ? 'ที่อยู่ที่ขอไม่ถูกต้อง' : 'คำขอไม่ถูกต้อง',
     code: badUrl ? 'bad_url' : 'bad_request',
