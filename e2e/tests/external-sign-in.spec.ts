@@ -84,10 +84,25 @@ test('the register screen words a refusal as a sign-up', async ({ page }) => {
   );
 });
 
+test('a provider the server has not set up comes back with its reason on the login screen', async ({ page }) => {
+  await page.goto(`${server.url}/login`);
+  await throughPopup(page, 'ดำเนินการต่อด้วย Apple');
+  await expect(page.getByTestId('auth-error')).toHaveText(
+    'เข้าสู่ระบบภายนอกไม่สำเร็จ (ระบบยังไม่ได้เปิดให้เข้าสู่ระบบด้วย Apple กรุณาใช้อีเมลและรหัสผ่าน)',
+  );
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+});
+
 test('closing the popup before it comes back leaves the login screen as it was', async ({ page }) => {
   await page.goto(`${server.url}/login`);
   await page.getByTestId('login-email').fill('kept@kuvora.test');
-  // Apple is not set up on this server: its page answers with an error and never returns
+  // The sign-in stays on a page of its own, as at a provider, until the user gives up on it.
+  await page
+    .context()
+    .route('**/api/auth/external-login**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>กำลังรอ…</p>' }),
+    );
   const popup = page.waitForEvent('popup');
   await page.getByText('ดำเนินการต่อด้วย Apple').click();
   const window = await popup;

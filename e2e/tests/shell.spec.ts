@@ -78,15 +78,21 @@ test.describe('session', () => {
     await expect(page.getByTestId('terms-consent')).toHaveCount(0);
   });
 
-  test('signing out from the side menu ends on the login screen, and stays there on reload', async ({
+  test('signing out from the side menu ends the sign-in on the server and on the login screen, also on reload', async ({
     page,
     account,
+    request,
   }) => {
-    await signInToChat(page, account);
+    const tokens = await signInToChat(page, account);
     await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+    const told = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
     await page.getByText('ออกจากระบบ').click();
+    expect((await told).status()).toBe(204);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    // A copy of the refresh token taken before signing out renews nothing any more.
+    const renewal = await request.post('/api/auth/refresh-token', { data: { refreshToken: tokens.refreshToken } });
+    expect(renewal.status()).toBe(401);
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });

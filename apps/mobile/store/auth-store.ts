@@ -3,7 +3,14 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { errorMessage } from '@/services/api-client';
 import { authApi as serverAuthApi, type AuthApi } from '@/services/auth-api';
-import { clearAuthSession, getAccessToken, getUserProfile, saveAuthTokens, saveUserProfile } from '@/services/storage';
+import {
+  clearAuthSession,
+  getAccessToken,
+  getRefreshToken,
+  getUserProfile,
+  saveAuthTokens,
+  saveUserProfile,
+} from '@/services/storage';
 
 import { type SecurityState, useSecurityStore } from './security-store';
 import { type ThemeState, useThemeStore } from './theme-store';
@@ -24,8 +31,8 @@ export interface AuthState {
   register: (data: Credentials) => Promise<void>;
   setOAuthSession: (accessToken: string, refreshToken: string, profile: UserProfile) => Promise<void>;
   logout: () => Promise<void>;
-  /** The password confirms the deletion; the server refuses a wrong one. */
-  deleteAccount: (password?: string) => Promise<void>;
+  /** Deletes the account on the current password (empty for an account that has none). */
+  deleteAccount: (password: string) => Promise<void>;
   updateProfile: (changes: Partial<UserProfile>) => void;
   clearError: () => void;
 }
@@ -37,14 +44,24 @@ export const DELETE_FALLBACK = 'Failed to delete account.';
 
 type SecurityActions = Pick<SecurityState, 'initSecurity' | 'onLogout' | 'removePin'>;
 
+/** How long signing out waits for the server before it forgets the session on the phone anyway. */
+export const SIGN_OUT_WAIT_MS = 5000;
+
 export interface AuthServices {
-  authApi: Pick<AuthApi, 'login' | 'register' | 'deleteAccount'>;
+  authApi: Pick<AuthApi, 'login' | 'register' | 'logout' | 'deleteAccount'>;
   security: () => SecurityActions;
   theme: () => Pick<ThemeState, 'forgetThemeMode'>;
+  /** `SIGN_OUT_WAIT_MS` unless a test shortens it. */
+  signOutWaitMs?: number;
 }
 
 /** Builds the store over the given server API and stores, so its rules can be tested on their own. */
-export function createAuthStore({ authApi, security, theme }: AuthServices): UseBoundStore<StoreApi<AuthState>> {
+export function createAuthStore({
+  authApi,
+  security,
+  theme,
+  signOutWaitMs = SIGN_OUT_WAIT_MS,
+}: AuthServices): UseBoundStore<StoreApi<AuthState>> {
   return create<AuthState>()((set, get) => {
     const signedOut = { profile: null, isAuthenticated: false, isLoading: false } as const;
 
@@ -63,6 +80,31 @@ export function createAuthStore({ authApi, security, theme }: AuthServices): Use
         set({ error: message, isLoading: false, isAuthenticated: false });
         throw new Error(message, { cause: failure });
       }
+    };
+
+    /**
+     * Asks the server to end the sign-in, so that a copy of the refresh token stops working too.
+     * Signing out never depends on it: offline, refused or slow, the phone signs out all the same.
+     */
+    const endServerSession = async (): Promise<void> => {
+      const warn = (failure: unknown) =>
+        console.warn('[AuthStore] the server could not be told of the sign-out', failure);
+      let refreshToken: string | null;
+      try {
+        refreshToken = await getRefreshToken();
+      } catch (failure) {
+        warn(failure);
+        return;
+      }
+      if (!refreshToken) return;
+      // Caught here, so that an answer coming after the wait is given up on fails nobody.
+      const told = authApi.logout(refreshToken).catch(warn);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, signOutWaitMs);
+      });
+      await Promise.race([told, gaveUp]);
+      clearTimeout(timer);
     };
 
     const endSession = async (): Promise<void> => {
@@ -126,6 +168,7 @@ export function createAuthStore({ authApi, security, theme }: AuthServices): Use
       },
 
       logout: async () => {
+        await endServerSession();
         await endSession();
         set({ profile: null, isAuthenticated: false, error: null });
       },

@@ -1,7 +1,7 @@
 import type { Budget } from '@kuvora/contract';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { totalMonthlyBudget } from '../src/modules/budgets/budgets-service.js';
-import { fakeClock, ok, registerUser, type SignedIn, signInAgain, useTestServer } from './helpers.js';
+import { fakeClock, ok, registerUser, type SignedIn, signInAgain, STRONG_PASSWORD, useTestServer } from './helpers.js';
 import { insertRecord } from './planning-helpers.js';
 
 // Wednesday 18 March 2026, 12:00 in Bangkok; its week runs Monday 16 to Sunday 22 March.
@@ -259,7 +259,7 @@ describe('the pre-summed buckets behind the spending', () => {
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: someone.headers,
-      payload: {},
+      payload: { password: STRONG_PASSWORD },
     });
     expect(deleted.statusCode).toBe(200);
     expect(await db.selectFrom('transaction_buckets').selectAll().where('user_id', '=', userId).execute()).toEqual([]);

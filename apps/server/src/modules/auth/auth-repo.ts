@@ -14,6 +14,10 @@ export function findUserById(db: Executor, userId: number): Promise<UserRow | un
   return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
 }
 
+export async function userExists(db: Executor, userId: number): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst()) !== undefined;
+}
+
 export async function insertUser(
   db: Executor,
   values: { email: string; passwordHash: string | null; now: string; timeZone: string },
@@ -60,6 +64,12 @@ const liveSession = prepared((db, sessionId: string, userId: number, now: string
 export async function findLiveSession(db: Executor, sessionId: string, userId: number, now: string) {
   const [row] = await liveSession(db, sessionId, userId, now);
   return row;
+}
+
+/** When the sign-in of the session began (renewals keep it). */
+export async function sessionStartedAt(db: Executor, sessionId: string): Promise<string | undefined> {
+  const row = await db.selectFrom('sessions').select('created_at').where('id', '=', sessionId).executeTakeFirst();
+  return row?.created_at;
 }
 
 export async function revokeSession(db: Executor, sessionId: string, now: string): Promise<void> {
