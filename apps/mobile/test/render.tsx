@@ -1,0 +1,40 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { act, renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
+
+import { createQueryClient } from '@/data/query-client';
+
+type Routes = Parameters<typeof renderRouter>[0];
+
+// Each render gets its own cache; emptying it after the test stops its clean-up timers, which
+// would otherwise keep jest from exiting.
+const clients: QueryClient[] = [];
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
+/**
+ * Renders app routes the way the root layout provides them: a fresh server-data cache with the
+ * app's rules around the router. The router's harness switches to fake timers; the screens here
+ * wait on a real HTTP peer, so real timers are put back for the test to wait in real time.
+ * Resolves once the first render has settled.
+ */
+export async function renderApp(routes: Routes, options: RenderRouterOptions = {}) {
+  const client: QueryClient = createQueryClient();
+  clients.push(client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const result = renderRouter(routes, { ...options, wrapper });
+  jest.useRealTimers();
+  // The icon fonts report themselves loaded a turn after the first render.
+  await settle();
+  return Object.assign(result, { client });
+}
+
+/** Lets pending promise turns and short timers settle inside act. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
