@@ -1,4 +1,4 @@
-import { formatAmount } from './money';
+import { formatAmount, MONEY_IN_COLOR, MONEY_OUT_COLOR, signedBaht, signedColor } from './money';
 import { thaiLongDate, thaiMonthLabel, thaiNumericDate, thaiShortDate, thaiTimeOfDay } from './thai-date';
 
 describe('amounts', () => {
@@ -19,6 +19,17 @@ describe('amounts', () => {
 
   it('counts a missing amount as 0', () => {
     expect(formatAmount(undefined)).toBe('0');
+  });
+
+  it.each([
+    [1234.5, '+1,234.50 ฿', MONEY_IN_COLOR],
+    [-300, '-300.00 ฿', MONEY_OUT_COLOR],
+    [0, '+0.00 ฿', MONEY_IN_COLOR],
+    [-0.125, '-0.125 ฿', MONEY_OUT_COLOR],
+    [12.3456, '+12.346 ฿', MONEY_IN_COLOR],
+  ])('signs %p as %j in %s', (value, text, color) => {
+    expect(signedBaht(value)).toBe(text);
+    expect(signedColor(value)).toBe(color);
   });
 });
 

@@ -38,3 +38,20 @@ export async function settle(ms = 0): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
+
+/**
+ * Waits, in act, until `assertion` passes: answers from the peer land outside act, and React
+ * renders what they changed only once act lets it.
+ */
+export async function eventually(assertion: () => void, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (failure) {
+      if (Date.now() > deadline) throw failure;
+      await settle(20);
+    }
+  }
+}

@@ -23,6 +23,8 @@ export interface ChoiceRowProps<T> {
   look: ChoiceLook;
   /** Equal buttons across the width, or pills in a row that scrolls sideways. */
   layout: 'equal' | 'scroll';
+  /** A segmented control: the equal buttons stand on this fill and the selected one is raised. */
+  track?: string;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function ChoiceRow<T extends string | null>({
   onSelect,
   look,
   layout,
+  track,
   testID,
 }: ChoiceRowProps<T>) {
   const buttons = choices.map((choice) => {
@@ -51,6 +54,7 @@ export function ChoiceRow<T extends string | null>({
           isSelected
             ? { backgroundColor: look.selectedFill, borderColor: look.selectedFill }
             : { backgroundColor: look.idleFill, borderColor: look.idleBorder },
+          isSelected && track !== undefined && styles.raised,
         ]}
       >
         <Text
@@ -69,7 +73,10 @@ export function ChoiceRow<T extends string | null>({
 
   if (layout === 'equal') {
     return (
-      <View testID={testID} style={styles.equalRow}>
+      <View
+        testID={testID}
+        style={[styles.equalRow, track !== undefined && [styles.track, { backgroundColor: track }]]}
+      >
         {buttons}
       </View>
     );
@@ -89,6 +96,14 @@ export function ChoiceRow<T extends string | null>({
 
 const styles = StyleSheet.create({
   equalRow: { flexDirection: 'row', gap: 8 },
+  track: { gap: 4, padding: 4, borderRadius: 14 },
+  raised: {
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   equal: {
     flex: 1,
     alignItems: 'center',
