@@ -7,6 +7,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { dateFieldText } from '@/lib/date-input';
 import type { AlertButton } from '@/services/alert';
+import { transactionRecord } from '@/test/records';
 import { backendPeer, type Handler, type SeenRequest } from '@/test/http-peer';
 import { eventually, renderApp, settle } from '@/test/render';
 
@@ -14,15 +15,7 @@ import { ManualEntryScreen } from './ManualEntryScreen';
 
 const peer = backendPeer();
 
-const record = (id: number, patch: Partial<Transaction> = {}): Transaction => ({
-  id,
-  type: 'รายจ่าย',
-  amount: 85,
-  category: 'อาหาร',
-  note: 'ข้าวมันไก่',
-  date: '2025-08-18T05:00:00.000Z',
-  ...patch,
-});
+const record = transactionRecord;
 
 let stored: Transaction[];
 let answers: Partial<Record<'POST' | 'DELETE', ReturnType<Handler>>>;

@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+import type { Transaction } from '@kuvora/contract';
+import { useLocalSearchParams } from 'expo-router';
+import { Alert, Text } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import type { AlertButton } from '@/services/alert';
+import { transactionRecord } from '@/test/records';
+import { backendPeer, type Handler } from '@/test/http-peer';
+import { eventually, renderApp, settle } from '@/test/render';
+
+import { HistoryScreen } from './HistoryScreen';
+
+const peer = backendPeer();
+
+const record = (id: number, patch: Partial<Transaction> = {}): Transaction =>
+  transactionRecord(id, { amount: 1234.5, date: '2025-08-05T05:00:00.000Z', ...patch });
+
+let stored: Transaction[];
+let refuseDelete: boolean;
+
+const backend: Handler = (request) => {
+  if (request.method === 'DELETE') {
+    if (refuseDelete) return { status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' }, delayMs: 100 };
+    stored = stored.filter((item) => `/api/transactions/${item.id}` !== request.path);
+    return { status: 200, body: { message: 'ลบรายการแล้ว' } };
+  }
+  const type = new URL(request.path, 'http://peer').searchParams.get('type');
+  const items = stored.filter((item) => !type || item.type === type);
+  return { status: 200, body: { items, totalCount: items.length } };
+};
+
+function EditProbe() {
+  const params = useLocalSearchParams();
+  return <Text>{`edit ${JSON.stringify(params)}`}</Text>;
+}
+
+async function open(): Promise<void> {
+  await renderApp(
+    { '(app)/(tabs)/history': HistoryScreen, '(app)/modal/edit-transaction': EditProbe },
+    { initialUrl: '/history' },
+  );
+  await eventually(() => expect(screen.queryByTestId('list-loading')).toBeNull(), 5000);
+}
+
+const cards = () => screen.queryAllByTestId('transaction-card');
+const lists = () => peer.seen.filter((request) => request.method === 'GET').map((request) => request.path);
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  peer.seen.length = 0;
+  stored = [];
+  refuseDelete = false;
+  peer.setHandler(backend);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function answer(buttonText: string): Promise<void> {
+  const buttons = (alert.mock.lastCall as [string, string, AlertButton[] | undefined])[2] ?? [];
+  await act(async () => buttons.find((button) => button.text === buttonText)?.onPress?.());
+}
+
+describe('the history list', () => {
+  it('says so when there is nothing', async () => {
+    await open();
+    expect(screen.getByText('No transactions recorded')).toBeTruthy();
+    expect(screen.getByText('Use the Chat tab to start logging your expenses with AI.')).toBeTruthy();
+    expect(lists()).toEqual(['/api/transactions?page=1&pageSize=40']);
+  });
+
+  it('draws each record as a card with its look', async () => {
+    stored = [
+      record(3, { type: 'เงินลงทุน', category: 'หุ้น', note: null, amount: 5000 }),
+      record(2, { type: 'รายรับ', category: 'เงินเดือน', amount: 30000 }),
+      record(1, { amount: 80, note: '' }),
+    ];
+    await open();
+    const [investment, income, expense] = cards();
+    expect(within(investment!).getByTestId('card-amount')).toHaveTextContent('5,000.00 THB');
+    expect(within(investment!).getAllByText('หุ้น')).toHaveLength(2);
+    expect(within(investment!).getByText('เงินลงทุน')).toBeTruthy();
+    expect(within(income!).getByTestId('card-amount')).toHaveTextContent('+30,000.00 THB');
+    expect(within(expense!).getByTestId('card-amount')).toHaveTextContent('-80.00 THB');
+    expect(within(expense!).getByText('05 Aug 2025')).toBeTruthy();
+  });
+
+  it('asks for the chosen type alone, and for every type again', async () => {
+    stored = [record(2, { type: 'เงินลงทุน' }), record(1)];
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'เงินลงทุน' }));
+    await eventually(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'All Transactions' }));
+    await eventually(() => expect(cards()).toHaveLength(2));
+    expect(lists()).toEqual([
+      '/api/transactions?page=1&pageSize=40',
+      `/api/transactions?page=1&pageSize=40&type=${encodeURIComponent('เงินลงทุน')}`,
+    ]);
+  });
+
+  it('fetches the list again from the refresh button', async () => {
+    await open();
+    stored = [record(1)];
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await eventually(() => expect(cards()).toHaveLength(1));
+  });
+
+  it('opens the edit sheet with the record as its parameters', async () => {
+    stored = [record(7, { amount: 12.5, note: null })];
+    await open();
+    fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Edit' }));
+    await eventually(() => expect(screen.getByText(/^edit /)).toBeTruthy());
+    const shown = JSON.parse(String(screen.getByText(/^edit /).props.children).slice(5)) as Record<string, string>;
+    expect(shown).toEqual({
+      id: '7',
+      type: 'รายจ่าย',
+      amount: '12.5',
+      category: 'อาหาร',
+      note: '',
+      date: '2025-08-05T05:00:00.000Z',
+    });
+  });
+});
+
+describe('deleting from the history', () => {
+  it('asks first, and a cancel changes nothing', async () => {
+    stored = [record(1)];
+    await open();
+    fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
+    expect(alert.mock.lastCall?.slice(0, 2)).toEqual([
+      'Delete Transaction',
+      'Are you sure you want to permanently delete this transaction?',
+    ]);
+    await answer('Cancel');
+    await settle(30);
+    expect(cards()).toHaveLength(1);
+    expect(peer.seen.some((request) => request.method === 'DELETE')).toBe(false);
+  });
+
+  it('takes the card away on "Delete"', async () => {
+    stored = [record(2), record(1)];
+    await open();
+    fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
+    await answer('Delete');
+    expect(cards()).toHaveLength(1);
+    await eventually(() => expect(peer.seen.filter((request) => request.method === 'DELETE')).toHaveLength(1));
+    await settle(50);
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('puts the card back and says so when the server refuses', async () => {
+    stored = [record(2), record(1)];
+    refuseDelete = true;
+    await open();
+    fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
+    await answer('Delete');
+    expect(cards()).toHaveLength(1);
+    await eventually(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete transaction.', undefined));
+    expect(cards()).toHaveLength(2);
+  });
+});
