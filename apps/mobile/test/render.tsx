@@ -55,3 +55,11 @@ export async function eventually(assertion: () => void, timeoutMs = 2000): Promi
     }
   }
 }
+
+/** Answers the latest alert that `spy` caught by its button with this text, as a tap would. */
+export async function pressAlertButton(spy: jest.SpyInstance, text: string): Promise<void> {
+  const buttons = ((spy.mock.lastCall as unknown[] | undefined)?.[2] ?? []) as { text: string; onPress?: () => void }[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`the last alert has no "${text}" button`);
+  await act(async () => button.onPress?.());
+}

@@ -4,12 +4,11 @@
 import type { Transaction } from '@kuvora/contract';
 import { useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import type { AlertButton } from '@/services/alert';
-import { transactionRecord } from '@/test/records';
-import { backendPeer, type Handler } from '@/test/http-peer';
-import { eventually, renderApp, settle } from '@/test/render';
+import { RecordStore, transactionRecord } from '@/test/records';
+import { backendPeer } from '@/test/http-peer';
+import { eventually, pressAlertButton, renderApp, settle } from '@/test/render';
 
 import { HistoryScreen } from './HistoryScreen';
 
@@ -18,19 +17,7 @@ const peer = backendPeer();
 const record = (id: number, patch: Partial<Transaction> = {}): Transaction =>
   transactionRecord(id, { amount: 1234.5, date: '2025-08-05T05:00:00.000Z', ...patch });
 
-let stored: Transaction[];
-let refuseDelete: boolean;
-
-const backend: Handler = (request) => {
-  if (request.method === 'DELETE') {
-    if (refuseDelete) return { status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' }, delayMs: 100 };
-    stored = stored.filter((item) => `/api/transactions/${item.id}` !== request.path);
-    return { status: 200, body: { message: 'ลบรายการแล้ว' } };
-  }
-  const type = new URL(request.path, 'http://peer').searchParams.get('type');
-  const items = stored.filter((item) => !type || item.type === type);
-  return { status: 200, body: { items, totalCount: items.length } };
-};
+let store: RecordStore;
 
 function EditProbe() {
   const params = useLocalSearchParams();
@@ -51,17 +38,13 @@ const lists = () => peer.seen.filter((request) => request.method === 'GET').map(
 let alert: jest.SpyInstance;
 beforeEach(() => {
   peer.seen.length = 0;
-  stored = [];
-  refuseDelete = false;
-  peer.setHandler(backend);
+  store = new RecordStore();
+  peer.setHandler(store.handler);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
-async function answer(buttonText: string): Promise<void> {
-  const buttons = (alert.mock.lastCall as [string, string, AlertButton[] | undefined])[2] ?? [];
-  await act(async () => buttons.find((button) => button.text === buttonText)?.onPress?.());
-}
+const answer = (text: string) => pressAlertButton(alert, text);
 
 describe('the history list', () => {
   it('says so when there is nothing', async () => {
@@ -72,7 +55,7 @@ describe('the history list', () => {
   });
 
   it('draws each record as a card with its look', async () => {
-    stored = [
+    store.records = [
       record(3, { type: 'เงินลงทุน', category: 'หุ้น', note: null, amount: 5000 }),
       record(2, { type: 'รายรับ', category: 'เงินเดือน', amount: 30000 }),
       record(1, { amount: 80, note: '' }),
@@ -88,7 +71,7 @@ describe('the history list', () => {
   });
 
   it('asks for the chosen type alone, and for every type again', async () => {
-    stored = [record(2, { type: 'เงินลงทุน' }), record(1)];
+    store.records = [record(2, { type: 'เงินลงทุน' }), record(1)];
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'เงินลงทุน' }));
     await eventually(() => expect(cards()).toHaveLength(1));
@@ -102,13 +85,13 @@ describe('the history list', () => {
 
   it('fetches the list again from the refresh button', async () => {
     await open();
-    stored = [record(1)];
+    store.records = [record(1)];
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await eventually(() => expect(cards()).toHaveLength(1));
   });
 
   it('opens the edit sheet with the record as its parameters', async () => {
-    stored = [record(7, { amount: 12.5, note: null })];
+    store.records = [record(7, { amount: 12.5, note: null })];
     await open();
     fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Edit' }));
     await eventually(() => expect(screen.getByText(/^edit /)).toBeTruthy());
@@ -126,7 +109,7 @@ describe('the history list', () => {
 
 describe('deleting from the history', () => {
   it('asks first, and a cancel changes nothing', async () => {
-    stored = [record(1)];
+    store.records = [record(1)];
     await open();
     fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
     expect(alert.mock.lastCall?.slice(0, 2)).toEqual([
@@ -140,7 +123,7 @@ describe('deleting from the history', () => {
   });
 
   it('takes the card away on "Delete"', async () => {
-    stored = [record(2), record(1)];
+    store.records = [record(2), record(1)];
     await open();
     fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
     await answer('Delete');
@@ -151,8 +134,8 @@ describe('deleting from the history', () => {
   });
 
   it('puts the card back and says so when the server refuses', async () => {
-    stored = [record(2), record(1)];
-    refuseDelete = true;
+    store.records = [record(2), record(1)];
+    store.refusals.DELETE = { status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' }, delayMs: 100 };
     await open();
     fireEvent.press(within(cards()[0]!).getByRole('button', { name: 'Delete' }));
     await answer('Delete');

@@ -1,15 +1,13 @@
 /**
  * @jest-environment node
  */
-import type { Transaction } from '@kuvora/contract';
 import { Alert } from 'react-native';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { dateFieldText } from '@/lib/date-input';
-import type { AlertButton } from '@/services/alert';
-import { transactionRecord } from '@/test/records';
-import { backendPeer, type Handler, type SeenRequest } from '@/test/http-peer';
-import { eventually, renderApp, settle } from '@/test/render';
+import { RecordStore, transactionRecord } from '@/test/records';
+import { backendPeer } from '@/test/http-peer';
+import { eventually, pressAlertButton, renderApp, settle } from '@/test/render';
 
 import { ManualEntryScreen } from './ManualEntryScreen';
 
@@ -17,24 +15,7 @@ const peer = backendPeer();
 
 const record = transactionRecord;
 
-let stored: Transaction[];
-let answers: Partial<Record<'POST' | 'DELETE', ReturnType<Handler>>>;
-
-/** A backend that keeps records in memory and answers with the refusals a test sets. */
-const backend: Handler = (request: SeenRequest) => {
-  if (request.path === '/api/settings/categories') return { status: 200, body: ['ค่าเน็ต', 'อาหารเสริม'] };
-  if (request.method === 'GET') return { status: 200, body: { items: stored.slice(0, 5), totalCount: stored.length } };
-  if (request.method === 'POST') {
-    if (answers.POST) return answers.POST;
-    const created = record(100 + stored.length, request.body as Partial<Transaction>);
-    stored = [created, ...stored];
-    return { status: 201, body: created };
-  }
-  if (answers.DELETE && answers.DELETE.status !== 200) return answers.DELETE;
-  const id = Number(request.path.split('/').pop());
-  stored = stored.filter((item) => item.id !== id);
-  return { status: 200, body: { message: 'ลบรายการแล้ว' }, delayMs: answers.DELETE?.delayMs };
-};
+let store: RecordStore;
 
 async function open(): Promise<void> {
   await renderApp({ '(app)/(tabs)/manual-entry': ManualEntryScreen }, { initialUrl: '/manual-entry' });
@@ -49,20 +30,14 @@ const rows = () => screen.queryAllByTestId('transaction-row');
 let alert: jest.SpyInstance;
 beforeEach(() => {
   peer.seen.length = 0;
-  stored = [];
-  answers = {};
-  peer.setHandler(backend);
+  store = new RecordStore();
+  store.categories = ['ค่าเน็ต', 'อาหารเสริม'];
+  peer.setHandler(store.handler);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
 
-/** Answers the last alert by the button with this text, as a tap would. */
-async function press(buttonText: string): Promise<void> {
-  const buttons = (alert.mock.lastCall as [string, string, AlertButton[] | undefined])[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === buttonText);
-  if (!button) throw new Error(`no ${buttonText} button`);
-  await act(async () => button.onPress?.());
-}
+const press = (text: string) => pressAlertButton(alert, text);
 
 describe('the form as it opens', () => {
   it('starts as an expense of food dated today, with the food chips and an empty recent list', async () => {
@@ -90,7 +65,7 @@ describe('the form as it opens', () => {
   });
 
   it('lists the five newest records with their signed amounts', async () => {
-    stored = [record(2, { type: 'รายรับ', amount: 30000, category: 'เงินเดือน', note: null }), record(1)];
+    store.records = [record(2, { type: 'รายรับ', amount: 30000, category: 'เงินเดือน', note: null }), record(1)];
     await open();
     expect(rows()).toHaveLength(2);
     expect(within(rows()[0]!).getByTestId('transaction-amount').props.children).toBe('+30,000.00 ฿');
@@ -149,7 +124,7 @@ describe('saving', () => {
   });
 
   it('keeps every field when the server refuses, and says why', async () => {
-    answers.POST = { status: 400, body: { message: 'จำนวนเงินต้องไม่เกินหนึ่งล้านล้านบาท', code: 'validation' } };
+    store.refusals.POST = { status: 400, body: { message: 'จำนวนเงินต้องไม่เกินหนึ่งล้านล้านบาท', code: 'validation' } };
     await open();
     fireEvent.changeText(field('entry-amount'), '85');
     fireEvent.changeText(field('entry-note'), 'ข้าว');
@@ -161,7 +136,7 @@ describe('saving', () => {
   });
 
   it('says the fixed text when the server cannot be reached', async () => {
-    answers.POST = { status: 0 };
+    store.refusals.POST = { status: 0 };
     await open();
     fireEvent.changeText(field('entry-amount'), '85');
     fireEvent.press(field('entry-save'));
@@ -174,8 +149,8 @@ describe('saving', () => {
 
 describe('deleting a recent record', () => {
   it('asks first; a cancel sends nothing, "ลบ" takes the row away', async () => {
-    stored = [record(2), record(1)];
-    answers.DELETE = { status: 200, body: { message: 'ลบรายการแล้ว' }, delayMs: 400 };
+    store.records = [record(2), record(1)];
+    store.deleteDelayMs = 400;
     await open();
     fireEvent.press(within(rows()[0]!).getByRole('button', { name: 'ลบรายการ' }));
     expect(alert.mock.lastCall?.slice(0, 2)).toEqual(['ยืนยันการลบ', 'คุณต้องการลบรายการนี้ใช่หรือไม่?']);
@@ -193,8 +168,8 @@ describe('deleting a recent record', () => {
   });
 
   it('brings the row back without a word when the server refuses', async () => {
-    stored = [record(2), record(1)];
-    answers.DELETE = { status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' }, delayMs: 300 };
+    store.records = [record(2), record(1)];
+    store.refusals.DELETE = { status: 500, body: { message: 'ระบบขัดข้อง', code: 'internal' }, delayMs: 300 };
     await open();
     fireEvent.press(within(rows()[0]!).getByRole('button', { name: 'ลบรายการ' }));
     await press('ลบ');
