@@ -28,7 +28,7 @@ export interface ChoiceRowProps<T> {
   testID?: string;
 }
 
-/** A row of type buttons or pills; the selected one is filled, and a tap gives a selection tick. */
+/** A row of type buttons or pills, one of them chosen (radios to assistive tools); a tap gives a selection tick. */
 export function ChoiceRow<T extends string | null>({
   choices,
   selected,
@@ -43,8 +43,8 @@ export function ChoiceRow<T extends string | null>({
     return (
       <Pressable
         key={choice.label}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
+        accessibilityRole="radio"
+        aria-checked={isSelected}
         onPress={() => {
           haptics.selection();
           onSelect(choice.value);

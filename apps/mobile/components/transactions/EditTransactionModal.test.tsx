@@ -60,13 +60,13 @@ describe('opening the sheet', () => {
     expect(valueOf('edit-amount')).toBe('1500');
     expect(valueOf('edit-category')).toBe('อาหาร');
     expect(valueOf('edit-note')).toBe('ข้าวมันไก่');
-    expect(screen.getByRole('button', { name: 'รายจ่าย', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'รายจ่าย', checked: true })).toBeTruthy();
     expect(screen.getByText('แก้ไขรายการ')).toBeTruthy();
   });
 
   it('without parameters starts as an expense with empty fields, and saving asks for an amount', async () => {
     await openEdit();
-    expect(screen.getByRole('button', { name: 'รายจ่าย', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'รายจ่าย', checked: true })).toBeTruthy();
     expect([valueOf('edit-amount'), valueOf('edit-category'), valueOf('edit-note')]).toEqual(['', '', '']);
     fireEvent.press(field('edit-save'));
     expect(alert).toHaveBeenCalledWith('Invalid Amount', 'Please enter a valid amount.', undefined);
@@ -77,7 +77,7 @@ describe('saving', () => {
   it('sends the changed amount, type, trimmed category and note, then goes back', async () => {
     await openEdit(editTransactionHref(RECORD).params);
     fireEvent.changeText(field('edit-amount'), '1,750.25');
-    fireEvent.press(screen.getByRole('button', { name: 'เงินลงทุน' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'เงินลงทุน' }));
     fireEvent.changeText(field('edit-category'), '  หุ้น  ');
     fireEvent.changeText(field('edit-note'), ' กองทุน ');
     await saveAndWait();

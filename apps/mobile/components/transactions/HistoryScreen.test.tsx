@@ -73,9 +73,9 @@ describe('the history list', () => {
   it('asks for the chosen type alone, and for every type again', async () => {
     store.records = [record(2, { type: 'เงินลงทุน' }), record(1)];
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'เงินลงทุน' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'เงินลงทุน' }));
     await eventually(() => expect(cards()).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'All Transactions' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'All Transactions' }));
     await eventually(() => expect(cards()).toHaveLength(2));
     expect(lists()).toEqual([
       '/api/transactions?page=1&pageSize=40',

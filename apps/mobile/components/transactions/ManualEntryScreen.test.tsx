@@ -42,7 +42,7 @@ const press = (text: string) => pressAlertButton(alert, text);
 describe('the form as it opens', () => {
   it('starts as an expense of food dated today, with the food chips and an empty recent list', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'รายจ่าย', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'รายจ่าย', checked: true })).toBeTruthy();
     expect(valueOf('entry-category')).toBe('อาหาร');
     expect(valueOf('entry-date')).toBe(dateFieldText(new Date()));
     const chips = within(field('entry-chips'));
@@ -78,7 +78,7 @@ describe('the form as it opens', () => {
 describe('saving', () => {
   it('records a saving in "ลงทุน" as an investment on the typed day, then empties amount and note', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'เงินออม' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'เงินออม' }));
     fireEvent.changeText(field('entry-amount'), '1,250.50');
     fireEvent.changeText(field('entry-category'), ' ลงทุน ');
     fireEvent.changeText(field('entry-note'), '   ');
@@ -94,7 +94,7 @@ describe('saving', () => {
     expect(alert).toHaveBeenCalledWith('สำเร็จ', 'บันทึกรายการเรียบร้อยแล้ว!', undefined);
     expect([valueOf('entry-amount'), valueOf('entry-note')]).toEqual(['', '']);
     expect(valueOf('entry-category')).toBe(' ลงทุน ');
-    expect(screen.getByRole('button', { name: 'เงินออม', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'เงินออม', checked: true })).toBeTruthy();
   });
 
   it.each([

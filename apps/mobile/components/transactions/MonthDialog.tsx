@@ -36,8 +36,8 @@ export function MonthDialog({ visible, month, onChoose, onClose }: MonthDialogPr
               return (
                 <Pressable
                   key={name}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: shown }}
+                  accessibilityRole="radio"
+                  aria-checked={shown}
                   onPress={() => {
                     haptics.selection();
                     onChoose(index + 1);

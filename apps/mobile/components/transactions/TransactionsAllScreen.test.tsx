@@ -71,14 +71,14 @@ describe('what the list asks for', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('all-search'), ' 100% ');
     await eventually(() => expect(lastAsked()).toMatchObject({ search: '100%' }));
-    fireEvent.press(screen.getByRole('button', { name: 'เงินออม' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'เงินออม' }));
     await eventually(() => expect(lastAsked()).toMatchObject({ search: '100%', type: 'เงินออม' }));
     fireEvent.changeText(screen.getByTestId('all-day'), '31/07/2568');
     await eventually(() =>
       expect(lastAsked()).toMatchObject({ fromDate: '2025-07-30T17:00:00.000Z', toDate: '2025-07-31T16:59:59.999Z' }),
     );
     fireEvent.changeText(screen.getByTestId('all-search'), '   ');
-    fireEvent.press(screen.getByRole('button', { name: 'ทั้งหมด' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'ทั้งหมด' }));
     await eventually(() => expect(lastAsked()).not.toHaveProperty('type'));
     expect(lastAsked()).not.toHaveProperty('search');
   });
@@ -89,8 +89,8 @@ describe('what the list asks for', () => {
     fireEvent.press(screen.getByTestId('month-button'));
     const dialog = within(screen.getByTestId('month-dialog'));
     expect(screen.getByText('เลือกเดือนที่ต้องการดู')).toBeTruthy();
-    expect(dialog.getByRole('button', { name: 'สิงหาคม', selected: true })).toBeTruthy();
-    fireEvent.press(dialog.getByRole('button', { name: 'กุมภาพันธ์' }));
+    expect(dialog.getByRole('radio', { name: 'สิงหาคม', checked: true })).toBeTruthy();
+    fireEvent.press(dialog.getByRole('radio', { name: 'กุมภาพันธ์' }));
     await eventually(() =>
       expect(lastAsked()).toEqual({
         page: '1',
