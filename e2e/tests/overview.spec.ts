@@ -220,14 +220,11 @@ test.describe('the month overview', () => {
     });
 
     await expect(page.getByText('แก้ไขรายการ').filter({ visible: true })).toBeVisible();
-    // The modal's fields, once the edit screen draws them: the record as it was handed over.
-    if ((await page.getByText('Save Changes').count()) > 0) {
-      await expect(page.getByPlaceholder('0.00').filter({ visible: true })).toHaveValue('250');
-      await expect(page.getByPlaceholder('e.g. Food, Transport, Rent').filter({ visible: true })).toHaveValue('อาหาร');
-      await expect(page.getByPlaceholder('Optional description').filter({ visible: true })).toHaveValue('กาแฟ');
-    } else {
-      test.info().annotations.push({ type: 'pending', description: 'the edit screen does not draw its fields yet' });
-    }
+    // The modal's fields: the record as it was handed over.
+    const edit = page.getByTestId('edit-transaction').filter({ visible: true });
+    await expect(edit.getByPlaceholder('0.00')).toHaveValue('250');
+    await expect(edit.getByPlaceholder('e.g. Food, Transport, Rent')).toHaveValue('อาหาร');
+    await expect(edit.getByPlaceholder('Optional description')).toHaveValue('กาแฟ');
   });
 
   test("the chart adds up to the month's expense card and opens the month's records of a category", async ({
@@ -258,6 +255,11 @@ test.describe('the month overview', () => {
       year: String(current.year),
       search: 'อาหาร',
     });
+    // The list opens on that month, searched for that category: only its records.
+    const list = page.getByTestId('transactions-all').filter({ visible: true });
+    await expect(list.getByTestId('all-search').filter({ visible: true })).toHaveValue('อาหาร');
+    await expect(list.getByTestId('transaction-row')).toHaveCount(1);
+    await expect(list.getByTestId('transaction-row')).toContainText('กาแฟ');
 
     // A bar opens the same list for its own category.
     await page.goBack();

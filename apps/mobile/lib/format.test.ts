@@ -1,4 +1,12 @@
-import { formatAmount, formatMovement, formatSignedAmount } from './money';
+import {
+  formatAmount,
+  formatMovement,
+  formatSignedAmount,
+  MONEY_IN_COLOR,
+  MONEY_OUT_COLOR,
+  signedBaht,
+  signedColor,
+} from './money';
 import { thaiLongDate, thaiMonthLabel, thaiNumericDate, thaiShortDate, thaiTimeOfDay } from './thai-date';
 
 describe('amounts', () => {
@@ -40,6 +48,17 @@ describe('amounts', () => {
     [-85, true, '+85.00'],
   ])('writes a movement of %p (coming in: %p) as %s', (amount, incoming, text) => {
     expect(formatMovement(amount, incoming, 'twoToThreeDecimals')).toBe(text);
+  });
+
+  it.each([
+    [1234.5, '+1,234.50 ฿', MONEY_IN_COLOR],
+    [-300, '-300.00 ฿', MONEY_OUT_COLOR],
+    [0, '+0.00 ฿', MONEY_IN_COLOR],
+    [-0.125, '-0.125 ฿', MONEY_OUT_COLOR],
+    [12.3456, '+12.346 ฿', MONEY_IN_COLOR],
+  ])('signs %p as %j in %s', (value, text, color) => {
+    expect(signedBaht(value)).toBe(text);
+    expect(signedColor(value)).toBe(color);
   });
 });
 

@@ -39,3 +39,20 @@ export function formatSignedAmount(value: number | null | undefined, style: Mone
 export function formatMovement(amount: number, isIncoming: boolean, style: MoneyStyle = 'upToThreeDecimals'): string {
   return `${isIncoming ? '+' : '-'}${formatAmount(Math.abs(amount), style)}`;
 }
+
+/** The green of money coming in and the red of money going out, in every list of records. */
+export const MONEY_IN_COLOR = '#16a34a';
+export const MONEY_OUT_COLOR = '#dc2626';
+
+/**
+ * A signed figure as the record lists write it: "+" for zero and more, "-" below zero, then the
+ * absolute value and " ฿" ("+1,234.50 ฿", "-300.00 ฿").
+ */
+export function signedBaht(value: number, style: MoneyStyle = 'twoToThreeDecimals'): string {
+  return `${formatSignedAmount(value, style)} ฿`;
+}
+
+/** Green for zero and more, red below zero, matching `signedBaht`. */
+export function signedColor(value: number): string {
+  return value < 0 ? MONEY_OUT_COLOR : MONEY_IN_COLOR;
+}

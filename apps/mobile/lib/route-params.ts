@@ -8,7 +8,7 @@ function single(value: string | readonly string[] | undefined): string | undefin
 }
 
 /** The edit screen's route. */
-export const EDIT_TRANSACTION_ROUTE = '/(app)/modal/edit-transaction';
+export const EDIT_TRANSACTION_ROUTE = '/(app)/modal/edit-transaction' as const;
 
 /** A transaction handed to the edit screen as six texts. */
 export interface EditRouteParams {
@@ -33,6 +33,14 @@ export function editRouteParams(transaction: Transaction): EditRouteParams {
     note: transaction.note ?? '',
     date: transaction.date,
   };
+}
+
+/** Where to push to edit `transaction`. */
+export function editTransactionHref(transaction: Transaction): {
+  pathname: typeof EDIT_TRANSACTION_ROUTE;
+  params: EditRouteParams;
+} {
+  return { pathname: EDIT_TRANSACTION_ROUTE, params: editRouteParams(transaction) };
 }
 
 /** The all-transactions screen's route. */

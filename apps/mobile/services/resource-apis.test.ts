@@ -111,6 +111,19 @@ describe('bodies', () => {
       { type: 'รายรับ', category: 'เงินเดือน', amount: 30000.5, note: 'โบนัส' },
     ],
     [
+      'a create with a day carries it as it was given',
+      () =>
+        transactionApi.createTransaction({
+          type: 'รายจ่าย',
+          category: 'อาหาร',
+          amount: 85,
+          date: '2025-08-17T09:30:00.000Z',
+        }),
+      'POST',
+      '/api/transactions',
+      { type: 'รายจ่าย', category: 'อาหาร', amount: 85, date: '2025-08-17T09:30:00.000Z' },
+    ],
+    [
       'an update with an empty note sends the empty text',
       () => transactionApi.updateTransaction(42, { type: 'เงินออม', category: 'ออม', amount: 100, note: '' }),
       'PUT',

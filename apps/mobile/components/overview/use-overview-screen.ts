@@ -4,12 +4,7 @@ import { useCallback, useState } from 'react';
 
 import { useDeleteTransaction, useOverview } from '@/data/transactions';
 import type { CategorySlice } from '@/lib/category-chart';
-import {
-  EDIT_TRANSACTION_ROUTE,
-  editRouteParams,
-  TRANSACTIONS_ALL_ROUTE,
-  transactionsAllParams,
-} from '@/lib/route-params';
+import { editTransactionHref, TRANSACTIONS_ALL_ROUTE, transactionsAllParams } from '@/lib/route-params';
 import { confirmDeletion } from '@/services/confirm-deletion';
 import { haptics } from '@/services/haptics';
 
@@ -44,7 +39,7 @@ export function useOverviewScreen() {
   const editTransaction = useCallback(
     (transaction: Transaction) => {
       setSelectedDay(null);
-      router.push({ pathname: EDIT_TRANSACTION_ROUTE, params: editRouteParams(transaction) });
+      router.push(editTransactionHref(transaction));
     },
     [router],
   );
