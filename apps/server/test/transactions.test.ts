@@ -86,6 +86,11 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
       netBalanceChangePercent: 145.8, // 12000 → 29500: +145.83
       dailyExpenses: { '1': 150, '5': 250.25, '15': 2000, '20': 3000.5, '31': 99.75 },
       dailyIncomes: { '5': 30000 },
+      // Only "รายจ่าย", largest first: เดินทาง 250.25 against อาหาร 150 + 99.75.
+      expenseByCategory: [
+        { category: 'เดินทาง', amount: 250.25 },
+        { category: 'อาหาร', amount: 249.75 },
+      ],
       monthTransactions: expect.any(Array),
     });
     const order = (overview.monthTransactions as Row[]).map((row) => row.id);
@@ -104,6 +109,11 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
       expect(overview).not.toHaveProperty(key);
     }
     expect(overview.dailyIncomes).toEqual({});
+  });
+
+  it('gives a month without spending an empty list of expense categories', async () => {
+    const march = await getJson(user, '/api/transactions/overview?month=3&year=2026');
+    expect(march).toMatchObject({ monthExpense: 0, expenseByCategory: [] });
   });
 
   it('gives a past month its settled balance as the projected surplus', async () => {
@@ -250,6 +260,60 @@ describe('the month figures of a fixture user in Asia/Bangkok', () => {
     const response = await server.app.inject({ method: 'GET', url, headers: user.headers });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toContain(field);
+  });
+});
+
+describe('the month overview by expense category', () => {
+  it('sums each category in satang, largest first, to exactly the month expense', async () => {
+    const user = await registerUser(server.app);
+    const stranger = await registerUser(server.app);
+    // Amounts whose baht sums are not exact in binary (0.1 + 0.2), spread over the local month's
+    // edges; the other types and another user's spending stay out.
+    const expenses: [string, number, string][] = [];
+    const categories = ['อาหาร', 'เดินทาง', 'ช้อปปิ้ง', 'ค่าไฟ', 'Food', 'food'];
+    for (let index = 0; index < 36; index++) {
+      const day = 1 + (index % 28);
+      const date = new Date(Date.UTC(2026, 0, day, (index * 5) % 24) - 7 * 60 * 60 * 1000).toISOString();
+      expenses.push([categories[index % categories.length] ?? 'อื่นๆ', [0.1, 0.2, 0.35, 19.99][index % 4] ?? 1, date]);
+    }
+    expenses.push(['อาหาร', 0.01, '2025-12-31T17:00:00.000Z'], ['ค่าไฟ', 999.99, '2026-01-31T16:59:59.999Z']);
+    for (const [category, amount, date] of expenses) {
+      await record(user, { type: 'รายจ่าย', amount, category, date });
+    }
+    await record(user, { type: 'รายรับ', amount: 5000, category: 'อาหาร', date: '2026-01-10T05:00:00.000Z' });
+    await record(user, { type: 'เงินออม', amount: 300, category: 'ค่าไฟ', date: '2026-01-10T05:00:00.000Z' });
+    // Outside the local month by a millisecond on either side.
+    await record(user, { type: 'รายจ่าย', amount: 7, category: 'อาหาร', date: '2025-12-31T16:59:59.999Z' });
+    await record(user, { type: 'รายจ่าย', amount: 7, category: 'อาหาร', date: '2026-01-31T17:00:00.000Z' });
+    await record(stranger, { type: 'รายจ่าย', amount: 123, category: 'อาหาร', date: '2026-01-10T05:00:00.000Z' });
+
+    const overview = await getJson<{ monthExpense: number; expenseByCategory: { category: string; amount: number }[] }>(
+      user,
+      '/api/transactions/overview?month=1&year=2026',
+    );
+    const satang = (baht: number) => Math.round(baht * 100);
+    const expected = new Map<string, number>();
+    for (const [category, amount] of expenses) expected.set(category, (expected.get(category) ?? 0) + satang(amount));
+    const byCategory = overview.expenseByCategory;
+    expect(new Map(byCategory.map((row) => [row.category, satang(row.amount)]))).toEqual(expected);
+    // "Food" and "food" are two categories, as the records have them.
+    expect(byCategory).toHaveLength(categories.length);
+    const amounts = byCategory.map((row) => satang(row.amount));
+    expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
+    expect(amounts.reduce((sum, amount) => sum + amount, 0)).toBe(satang(overview.monthExpense));
+    expect(byCategory.every((row) => row.amount === satang(row.amount) / 100)).toBe(true);
+  });
+
+  it('orders equal amounts by category name', async () => {
+    const user = await registerUser(server.app);
+    for (const category of ['ข', 'B', 'ก', 'A']) {
+      await record(user, { type: 'รายจ่าย', amount: 10, category, date: '2026-01-10T05:00:00.000Z' });
+    }
+    const overview = await getJson<{ expenseByCategory: { category: string }[] }>(
+      user,
+      '/api/transactions/overview?month=1&year=2026',
+    );
+    expect(overview.expenseByCategory.map((row) => row.category)).toEqual(['A', 'B', 'ก', 'ข']);
   });
 });
 

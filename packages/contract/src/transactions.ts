@@ -124,6 +124,12 @@ export type MonthSummary = z.infer<typeof MonthSummary>;
 
 const DailyTotals = z.record(z.string(), z.number());
 
+export const CategoryAmount = z.object({
+  category: z.string(),
+  amount: z.number().describe('Baht'),
+});
+export type CategoryAmount = z.infer<typeof CategoryAmount>;
+
 export const MonthOverview = MonthFigures.extend({
   incomeChangePercent: changePercent('monthIncome'),
   expenseChangePercent: changePercent('monthExpense'),
@@ -133,6 +139,11 @@ export const MonthOverview = MonthFigures.extend({
     'Money going out (every type but "รายรับ") per day, keyed by the day of the month ("1" … "31"); days without money are left out',
   ),
   dailyIncomes: DailyTotals.describe('"รายรับ" per day, keyed the same way'),
+  expenseByCategory: z
+    .array(CategoryAmount)
+    .describe(
+      '"รายจ่าย" of the month per category, largest first (equal amounts by category name); the amounts add up to monthExpense exactly',
+    ),
   monthTransactions: z.array(Transaction).describe('Every transaction of the month, newest first'),
 });
 export type MonthOverview = z.infer<typeof MonthOverview>;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
 
@@ -41,6 +41,15 @@ export function openDb(options: DbOptions): Db {
   const sqlite = openSqliteFile(file);
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   return { kysely, dialect: 'sqlite', file, destroy: () => kysely.destroy() };
+}
+
+/**
+ * Runs reads that must agree with one another (a month's rows and its sums) on one snapshot: on
+ * PostgreSQL a repeatable-read transaction, on SQLite a read transaction on its one connection.
+ */
+export function readConsistently<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  const transaction = db.kysely.transaction();
+  return (db.dialect === 'postgres' ? transaction.setIsolationLevel('repeatable read') : transaction).execute(work);
 }
 
 const STATEMENT_CACHE_SIZE = 256;

@@ -9,6 +9,7 @@ import {
   type UpdateTransactionRequest,
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
+import { readConsistently } from '../../db/database.js';
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
@@ -309,8 +310,8 @@ function figuresOf(sums: Map<string, number>): MonthFigures {
 }
 
 /** "เงินออม" and "เงินลงทุน" of all time up to now, in satang. */
-async function wealthUpToNow(ctx: AppContext, userId: number, now: Date) {
-  const totals = await repo.totalsUpTo(ctx.db.kysely, userId, now.toISOString());
+async function wealthUpToNow(db: repo.Executor, userId: number, now: Date) {
+  const totals = await repo.totalsUpTo(db, userId, now.toISOString());
   return { savings: totals.get(SAVING) ?? 0, investment: totals.get(INVESTMENT) ?? 0 };
 }
 
@@ -372,7 +373,7 @@ export async function monthSummary(
   // All at once: on PostgreSQL each is a round trip of its own.
   const [sums, wealth, budget, recurring] = await Promise.all([
     repo.sumsByTypeOverSpan(db, userId, range.start, range.end),
-    wealthUpToNow(ctx, userId, now),
+    wealthUpToNow(db, userId, now),
     monthlyBudgetTotal(ctx, userId, asked.year, asked.month),
     isCurrent ? recurringFigures(ctx, userId, timeZone, now, range) : undefined,
   ]);
@@ -406,12 +407,17 @@ export async function monthOverview(
   const previousMonth =
     asked.month === 1 ? { year: asked.year - 1, month: 12 } : { year: asked.year, month: asked.month - 1 };
   const previousRange = localMonthRange(timeZone, previousMonth.year, previousMonth.month);
-  const db = ctx.db.kysely;
-  const [rows, previousSums, wealth] = await Promise.all([
-    repo.listInRange(db, userId, range.start.toISOString(), range.end.toISOString()),
-    repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
-    wealthUpToNow(ctx, userId, now),
-  ]);
+  const start = range.start.toISOString();
+  const end = range.end.toISOString();
+  // One snapshot, so that the rows, the category sums and the figures made of them always agree.
+  const [rows, previousSums, wealth, expenseCategories] = await readConsistently(ctx.db, (db) =>
+    Promise.all([
+      repo.listInRange(db, userId, start, end),
+      repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
+      wealthUpToNow(db, userId, now),
+      repo.categoryTotals(db, userId, EXPENSE, start, end),
+    ]),
+  );
 
   // Each record goes to its local day by comparing ISO texts with the day boundaries, once per month
   // instead of a time-zone conversion per record.
@@ -455,6 +461,7 @@ export async function monthOverview(
       : {}),
     dailyExpenses: byDay(dailyOut),
     dailyIncomes: byDay(dailyIn),
+    expenseByCategory: expenseCategories.map((row) => ({ category: row.category, amount: satangToBaht(row.total) })),
     monthTransactions: rows.map(transactionOf),
   };
 }
