@@ -44,6 +44,14 @@ export function openDb(options: DbOptions): Db {
 }
 
 /**
+ * Runs `work` in a transaction: the one the executor is in already (the caller commits it with the
+ * rest of its work), or a new one.
+ */
+export function inTransaction<T>(db: Kysely<Database>, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db as Transaction<Database>) : db.transaction().execute(work);
+}
+
+/**
  * Runs reads that must agree with one another (a month's rows and its sums) on one snapshot: on
  * PostgreSQL a repeatable-read transaction, on SQLite a read transaction on its one connection.
  */

@@ -135,17 +135,6 @@ export async function pruneSends(db: Executor, userId: number, before: string): 
     .execute();
 }
 
-/** Lets the text be sent again at once after the first sending failed. */
-export async function releaseSend(db: Executor, userId: number, hash: string, claimedAt: string): Promise<void> {
-  await db
-    .deleteFrom('chat_sends')
-    .where('user_id', '=', userId)
-    .where('message_hash', '=', hash)
-    .where('claimed_at', '=', claimedAt)
-    .where('reply_id', 'is', null)
-    .execute();
-}
-
 // -- reports --
 
 export async function insertReport(

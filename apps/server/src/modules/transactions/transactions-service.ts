@@ -76,9 +76,11 @@ async function countTransactions(db: repo.Executor, userId: number, filters: rep
  * Runs a write transaction, again when PostgreSQL broke a deadlock by aborting it. Writes of one
  * user meet on the rows of the running totals (one per type), which two transactions can take in
  * opposite orders (two records of different types, or the recurring job's run), and the database
- * then aborts one of them; the aborted one has changed nothing and can simply run again.
+ * then aborts one of them; the aborted one has changed nothing and can simply run again. Inside a
+ * transaction of the caller's (a chat send) the work joins it, and the caller runs it again.
  */
-async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Executor) => Promise<T>): Promise<T> {
+export async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Executor) => Promise<T>): Promise<T> {
+  if (ctx.db.kysely.isTransaction) return work(ctx.db.kysely);
   for (let attempt = 1; ; attempt++) {
     try {
       return await ctx.db.kysely.transaction().execute(work);
@@ -213,6 +215,20 @@ export async function sumsForRange(ctx: AppContext, userId: number, start: Date,
       .map((row) => ({ type: row.type, category: row.category, amount: satangToBaht(row.total) }))
       .sort((a, b) => b.amount - a.amount),
   };
+}
+
+/**
+ * Baht per type word over [start, end), from the pre-summed buckets and the running totals' kin:
+ * no pass over the span's records, however many a busy day holds.
+ */
+export async function typeSumsForRange(
+  ctx: AppContext,
+  userId: number,
+  start: Date,
+  end: Date,
+): Promise<Record<string, number>> {
+  const sums = await repo.sumsByTypeOverSpan(ctx.db.kysely, userId, start, end);
+  return Object.fromEntries([...sums].map(([type, total]) => [type, satangToBaht(total)]));
 }
 
 /** Sums of the user's local day, week or month that holds `at` (now when left out). */
