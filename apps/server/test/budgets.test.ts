@@ -241,7 +241,7 @@ describe('the pre-summed buckets behind the spending', () => {
 
     const expected = new Map<string, number>();
     for (const row of await db.selectFrom('transactions').selectAll().where('user_id', '=', userId).execute()) {
-      for (const bucket of [row.date.slice(0, 7), row.date.slice(0, 10)]) {
+      for (const bucket of [row.date.slice(0, 7), row.date.slice(0, 10), row.date.slice(0, 13)]) {
         const key = `${row.type}|${bucket}|${row.category}`;
         expected.set(key, (expected.get(key) ?? 0) + Number(row.amount_satang));
       }
