@@ -30,6 +30,23 @@ async function emptyDb(): Promise<Db> {
   return db;
 }
 
+/** A user straight into the table, as the migrations found it. */
+async function insertUser(db: Db, email: string, at: string): Promise<number> {
+  const user = await db.kysely
+    .insertInto('users')
+    .values({
+      email,
+      password_hash: null,
+      ai_tone: 'Supportive',
+      allow_ai_category: 1,
+      time_zone: 'Asia/Bangkok',
+      created_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(user.id);
+}
+
 // On PostgreSQL under the lock that keeps other suites' schema drops from racing migrations.
 const migrated = (db: Db, target?: string) =>
   TEST_DATABASE_URL
@@ -42,19 +59,7 @@ describe('the migration that marks recurring records', () => {
     await migrated(db, '004-chat');
     const kysely = db.kysely;
     const at = '2026-03-01T02:00:00.000Z';
-    const user = await kysely
-      .insertInto('users')
-      .values({
-        email: 'before@migration.test',
-        password_hash: null,
-        ai_tone: 'Supportive',
-        allow_ai_category: 1,
-        time_zone: 'Asia/Bangkok',
-        created_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const userId = Number(user.id);
+    const userId = await insertUser(db, 'before@migration.test', at);
     const record = async (amount: number, date: string) =>
       Number(
         (
@@ -127,19 +132,7 @@ describe('the migration that adds hour buckets and the data version', () => {
     await migrated(db, '005-recurring-records');
     const kysely = db.kysely;
     const at = '2026-03-01T02:00:00.000Z';
-    const user = await kysely
-      .insertInto('users')
-      .values({
-        email: 'hours@migration.test',
-        password_hash: null,
-        ai_tone: 'Supportive',
-        allow_ai_category: 1,
-        time_zone: 'Asia/Bangkok',
-        created_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const userId = Number(user.id);
+    const userId = await insertUser(db, 'hours@migration.test', at);
     const row = (amount: number, date: string, category = 'อาหาร') => ({
       user_id: userId,
       type: 'รายจ่าย',
