@@ -29,6 +29,7 @@ import { settingsRoutes } from './modules/settings/settings-routes.js';
 import { systemRoutes } from './modules/system/system-routes.js';
 import { transactionsRoutes } from './modules/transactions/transactions-routes.js';
 import { registerAuthentication } from './plugins/authenticate.js';
+import { registerCompression } from './plugins/compression.js';
 import { registerErrorHandling } from './plugins/errors.js';
 
 // Zod's own messages in Thai, for fields whose schema gives none.
@@ -107,6 +108,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   registerErrorHandling(app);
+  registerCompression(app);
   await app.register(helmet, {
     // The exported web app loads its own scripts and styles; a strict policy is set per page where it fits.
     contentSecurityPolicy: false,

@@ -204,6 +204,36 @@ export async function totalsUpTo(db: Executor, userId: number, moment: string): 
   return new Map(rows.map((row) => [row.type, Number(row.amount_satang) - Number(row.ahead ?? 0)]));
 }
 
+// The next record dated after now counts towards the all-time figures once its moment has passed,
+// so it is part of what the month overview is made from.
+const freshnessQuery = prepared((db, userId: number, now: string) =>
+  db
+    .selectFrom('users')
+    .select((eb) => [
+      'data_version',
+      'time_zone',
+      eb
+        .selectFrom('transactions')
+        .select((inner) => inner.fn.min<string>('date').as('next_date'))
+        .where('user_id', '=', userId)
+        .where('date', '>', now)
+        .as('next_date'),
+    ])
+    .where('id', '=', userId),
+);
+
+/** What a user's month overview is made from besides its records: data version, zone and next future record. */
+export async function overviewFreshness(
+  db: Executor,
+  userId: number,
+  now: string,
+): Promise<{ version: number; timeZone: string; nextDate: string | null } | undefined> {
+  const [row] = await freshnessQuery(db, userId, now);
+  return row
+    ? { version: Number(row.data_version), timeZone: row.time_zone, nextDate: row.next_date ?? null }
+    : undefined;
+}
+
 /** Satang per category of the records of one type dated in [start, end). */
 export async function sumsByCategory(
   db: Executor,

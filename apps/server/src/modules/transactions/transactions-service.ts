@@ -10,12 +10,14 @@ import {
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
 import { readConsistently } from '../../db/database.js';
+import type { Encoding } from '../../plugins/compression.js';
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
 import { totalMonthlyBudget } from '../budgets/budgets-service.js';
 import { recordedRecurringTotals, recurringDueRestOfMonth } from '../recurring/recurring-service.js';
+import { OverviewCache, matchesEtag, overviewEtag } from './overview-cache.js';
 import * as repo from './transactions-repo.js';
 
 // The assistant reaches the user's zone through this module, with the rest of what it reads.
@@ -412,28 +414,73 @@ export function changePercent(current: number, previous: number): number | undef
   return rounded === 0 ? 0 : rounded / 10;
 }
 
-export async function monthOverview(
+export interface OverviewAnswer {
+  etag: string;
+  /** Absent for a client that holds this version already (If-None-Match): it gets 304 and no body. */
+  body?: { bytes: Buffer; encoding?: Encoding };
+}
+
+const tagOf = (fresh: { version: number; timeZone: string; nextDate: string | null }) =>
+  `${fresh.version}|${fresh.timeZone}|${fresh.nextDate ?? ''}`;
+
+/**
+ * The month overview as the bytes to send, from the cache while the user's data version, time zone
+ * and next future record are those it was written for; else written anew from one snapshot (which
+ * also gives the tag it is kept under) and kept.
+ */
+export async function monthOverviewReply(
   ctx: AppContext,
+  cache: OverviewCache,
   userId: number,
   asked: { month: number; year: number },
-): Promise<MonthOverview> {
+  client: { ifNoneMatch?: string | undefined; encoding?: Encoding | undefined },
+): Promise<OverviewAnswer> {
   const now = ctx.now();
-  const timeZone = await userTimeZone(ctx, userId);
+  const nowText = now.toISOString();
+  const unknown = { version: 0, timeZone: ctx.config.defaultTimeZone, nextDate: null };
+  const fresh = (await repo.overviewFreshness(ctx.db.kysely, userId, nowText)) ?? unknown;
+  const etag = overviewEtag(userId, asked.year, asked.month, tagOf(fresh));
+  if (matchesEtag(client.ifNoneMatch, etag)) return { etag };
+  const key = OverviewCache.key(userId, asked.year, asked.month);
+  let entry = cache.get(key, tagOf(fresh));
+  if (!entry) {
+    // One snapshot, so that the rows, the category sums and the figures made of them always agree,
+    // and the tag is that of the data they were read from.
+    const made = await readConsistently(ctx.db, async (db) => {
+      const inside = (await repo.overviewFreshness(db, userId, nowText)) ?? unknown;
+      return { tag: tagOf(inside), overview: await monthOverview(db, userId, inside.timeZone, asked, now) };
+    });
+    entry = {
+      tag: made.tag,
+      etag: overviewEtag(userId, asked.year, asked.month, made.tag),
+      json: Buffer.from(JSON.stringify(made.overview), 'utf8'),
+      encoded: new Map(),
+    };
+    cache.set(key, entry);
+  }
+  return { etag: entry.etag, body: cache.body(key, entry, client.encoding) };
+}
+
+/** The month overview of the user's records as `db` sees them. */
+export async function monthOverview(
+  db: repo.Executor,
+  userId: number,
+  timeZone: string,
+  asked: { month: number; year: number },
+  now: Date,
+): Promise<MonthOverview> {
   const range = localMonthRange(timeZone, asked.year, asked.month);
   const previousMonth =
     asked.month === 1 ? { year: asked.year - 1, month: 12 } : { year: asked.year, month: asked.month - 1 };
   const previousRange = localMonthRange(timeZone, previousMonth.year, previousMonth.month);
   const start = range.start.toISOString();
   const end = range.end.toISOString();
-  // One snapshot, so that the rows, the category sums and the figures made of them always agree.
-  const [rows, previousSums, wealth, expenseCategories] = await readConsistently(ctx.db, (db) =>
-    Promise.all([
-      repo.listInRange(db, userId, start, end),
-      repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
-      wealthUpToNow(db, userId, now),
-      repo.categoryTotals(db, userId, EXPENSE, start, end),
-    ]),
-  );
+  const [rows, previousSums, wealth, expenseCategories] = await Promise.all([
+    repo.listInRange(db, userId, start, end),
+    repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
+    wealthUpToNow(db, userId, now),
+    repo.categoryTotals(db, userId, EXPENSE, start, end),
+  ]);
 
   // Each record goes to its local day by comparing ISO texts with the day boundaries, once per month
   // instead of a time-zone conversion per record.
