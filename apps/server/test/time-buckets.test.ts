@@ -12,7 +12,8 @@ const hours = (day: string, sign: 1 | -1) =>
 function sumThroughPieces(dates: readonly string[], start: Date, end: Date): number {
   const buckets = new Map<string, number>();
   for (const date of dates) {
-    for (const key of [date.slice(0, 7), date.slice(0, 10), date.slice(0, 13)]) buckets.set(key, (buckets.get(key) ?? 0) + 1);
+    for (const key of [date.slice(0, 7), date.slice(0, 10), date.slice(0, 13)])
+      buckets.set(key, (buckets.get(key) ?? 0) + 1);
   }
   let total = 0;
   for (const piece of bucketPieces(start, end)) {
