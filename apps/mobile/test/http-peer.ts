@@ -5,11 +5,17 @@ export interface SeenRequest {
   method: string;
   path: string;
   authorization: string | undefined;
+  ifNoneMatch: string | undefined;
   body: unknown;
 }
 
 /** `status: 0` drops the connection without an answer, as a lost network does. */
-export type Handler = (request: SeenRequest) => { status: number; body?: unknown; delayMs?: number };
+export type Handler = (request: SeenRequest) => {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+};
 
 /**
  * A real HTTP server on 127.0.0.1 and a free port that plays the backend for
@@ -33,6 +39,7 @@ export async function startPeer(): Promise<{
         method: req.method ?? 'GET',
         path: req.url ?? '/',
         authorization: req.headers.authorization,
+        ifNoneMatch: req.headers['if-none-match'],
         body: text ? (JSON.parse(text) as unknown) : undefined,
       };
       seen.push(request);
@@ -42,7 +49,7 @@ export async function startPeer(): Promise<{
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
         res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
       };
       if (answer.delayMs) setTimeout(reply, answer.delayMs);
