@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'apps', 'mobile');
@@ -77,6 +78,8 @@ function main() {
     console.error('[build-web] the export failed');
     process.exit(result.status ?? 1);
   }
+  const compressed = precompressDir(dist);
+  console.log(`[build-web] wrote brotli and gzip copies of ${compressed} files`);
   // Written last, so a failed or interrupted export is rebuilt next time.
   fs.writeFileSync(hashFile, `${wanted}\n`);
 }

@@ -21,7 +21,7 @@ async function etagOf(user: SignedIn): Promise<string> {
   return etag;
 }
 
-function inject(user: SignedIn, method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
+function inject(user: SignedIn, method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: Record<string, unknown>) {
   return server.app.inject({ method, url, headers: user.headers, ...(payload === undefined ? {} : { payload }) });
 }
 
