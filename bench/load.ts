@@ -10,20 +10,19 @@
 //   BENCH_SCALE=1000000 npm run bench           1,000,000 (10000 for a quick look)
 //   BENCH_DATABASE_URL=postgres://… npm run bench   SQLite, then PostgreSQL
 //   BENCH_SECONDS=4                             seconds per route
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../apps/server/src/app.js';
 import { configFromEnv, defaultEnv } from '../apps/server/src/config.js';
 import { openDb, openSqliteFile } from '../apps/server/src/db/database.js';
 import { GENERATOR, type Load, type LoadResult, loadUrl } from './load-generator.js';
+import { startServer, stopServer } from './server-process.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const SCALE = Number(process.env.BENCH_SCALE ?? 100_000);
@@ -238,27 +237,6 @@ async function durableWriteRate(dataDir: string, databaseUrl: string | undefined
   return writes / seconds;
 }
 
-const benchDir = path.dirname(fileURLToPath(import.meta.url));
-
-async function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(benchDir, 'serve.ts')], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = readline.createInterface({ input: child.stdout ?? process.stdin });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
-    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
-  });
-  return { child, base: `http://127.0.0.1:${port}` };
-}
-
-async function stopServer(child: ChildProcess): Promise<void> {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
-
 /** One raw answer: status, headers and the bytes as they came, undecoded. */
 function rawGet(url: string, headers: Record<string, string>) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
@@ -377,7 +355,8 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       JSON.stringify({ type: first.headers['content-type'], ...(encoding ? { encoding } : {}) }),
     );
     const overview = await load(overviewPath);
-    const fixed = await load('/bench/fixed');
+    const fixed = await load('/api/bench/fixed');
+    const bare = await load('/bench/fixed');
     const size = `${Math.round(first.body.length / 1024)} KB${encoding ? ` ${encoding}` : ''}`;
     const overviewRatio = overview.requestsPerSecond / fixed.requestsPerSecond;
     rows.push({
@@ -387,7 +366,8 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       value: overviewRatio.toFixed(3),
       ok: overviewRatio >= 0.8,
     });
-    rows.push({ name: `fixed reply of the same ${size}`, result: fixed });
+    rows.push({ name: `fixed reply, same bytes, signed in`, result: fixed });
+    rows.push({ name: `fixed reply, same bytes, no sign-in`, result: bare });
     const etag = first.headers.etag;
     if (typeof etag === 'string') {
       rows.push({
