@@ -12,6 +12,7 @@ import { bucketTriggers } from './003-planning.js';
  *   in the database every replica agrees on it.
  * - The date index of the records made covering: it carries every column a record is answered with,
  *   so a month's rows are read from the index alone.
+ * - An index of the chat's claims by time, so that forgetting the old ones on each send reads only those.
  */
 export function readPathsMigration(dialect: Dialect): Migration {
   return {
@@ -44,8 +45,14 @@ export function readPathsMigration(dialect: Dialect): Migration {
         .on('transactions')
         .columns(['user_id', 'date', 'id', 'type', 'amount_satang', 'category', 'note'])
         .execute();
+      await db.schema
+        .createIndex('chat_sends_user_claimed_idx')
+        .on('chat_sends')
+        .columns(['user_id', 'claimed_at'])
+        .execute();
     },
     async down(db: Kysely<unknown>) {
+      await db.schema.dropIndex('chat_sends_user_claimed_idx').execute();
       await db.schema.dropIndex('transactions_user_date_idx').execute();
       await db.schema
         .createIndex('transactions_user_date_idx')

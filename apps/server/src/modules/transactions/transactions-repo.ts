@@ -315,8 +315,51 @@ export function findTransaction(db: Executor, userId: number, id: number): Promi
     .executeTakeFirst();
 }
 
-export function insertTransaction(db: Executor, row: NewTransactionRow): Promise<TransactionRow> {
-  return db.insertInto('transactions').values(row).returningAll().executeTakeFirstOrThrow();
+// Built once and run again with new values (db/prepared.ts): every chat send and recurring record makes one.
+const insertQuery = prepared(
+  (
+    db,
+    userId: number,
+    type: string,
+    amount: number,
+    category: string,
+    note: string | undefined,
+    date: string,
+    recurring: number,
+    createdAt: string,
+    updatedAt: string,
+  ) =>
+    db
+      .insertInto('transactions')
+      .values({
+        user_id: userId,
+        type,
+        amount_satang: amount,
+        category,
+        note: note ?? null,
+        date,
+        recurring,
+        created_at: createdAt,
+        updated_at: updatedAt,
+      })
+      .returningAll(),
+);
+
+export async function insertTransaction(db: Executor, row: NewTransactionRow): Promise<TransactionRow> {
+  const [inserted] = await insertQuery(
+    db,
+    row.user_id,
+    row.type,
+    row.amount_satang,
+    row.category,
+    row.note ?? undefined,
+    row.date,
+    row.recurring ?? 0,
+    row.created_at,
+    row.updated_at,
+  );
+  if (!inserted) throw new Error('insert answered no row');
+  return inserted;
 }
 
 export function updateTransaction(
@@ -348,22 +391,28 @@ export async function deleteTransactions(db: Executor, userId: number, ids: read
 
 // -- categories --
 
-/** Records that the user used (or created) a category now; the first spelling of a name stays. */
-export async function touchCategory(db: Executor, userId: number, name: string, now: string): Promise<void> {
-  await db
+const touchQuery = prepared((db, userId: number, name: string, now: string, again: string) =>
+  db
     .insertInto('categories')
     .values({ user_id: userId, name, last_used_at: now })
-    .onConflict((oc) => oc.columns(['user_id', 'name']).doUpdateSet({ last_used_at: now }))
-    .execute();
+    .onConflict((oc) => oc.columns(['user_id', 'name']).doUpdateSet({ last_used_at: again })),
+);
+
+/** Records that the user used (or created) a category now; the first spelling of a name stays. */
+export async function touchCategory(db: Executor, userId: number, name: string, now: string): Promise<void> {
+  await touchQuery(db, userId, name, now, now);
 }
 
-export async function listCategories(db: Executor, userId: number): Promise<string[]> {
-  const rows = await db
+const categoriesQuery = prepared((db, userId: number) =>
+  db
     .selectFrom('categories')
     .select('name')
     .where('user_id', '=', userId)
     .orderBy('last_used_at', 'desc')
-    .orderBy('name')
-    .execute();
+    .orderBy('name'),
+);
+
+export async function listCategories(db: Executor, userId: number): Promise<string[]> {
+  const rows = await categoriesQuery(db, userId);
   return rows.map((row) => row.name);
 }
