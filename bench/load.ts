@@ -180,7 +180,8 @@ async function seed(dataDir: string, databaseUrl: string | undefined, pgSchema: 
       const response = await app.inject({ method: 'POST', url: '/api/recurring', headers, payload });
       if (response.statusCode !== 201) throw new Error(`recurring item failed: ${response.body}`);
     }
-    if (app.ctx.db.dialect === 'postgres') await sql`ANALYZE`.execute(db);
+    // As autovacuum keeps a live database: the seeding's dead row versions gone, the statistics fresh.
+    if (app.ctx.db.dialect === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
     return { token: accessToken, userId };
   } finally {
     await app.close();
@@ -411,7 +412,7 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
 
     // A busy day: the heavy user's today holds 5,000 records.
     await makeBusyDay(db.kysely, userId, todayStart, new Date());
-    if (databaseUrl) await sql`ANALYZE`.execute(db.kysely);
+    if (databaseUrl) await sql`VACUUM ANALYZE`.execute(db.kysely);
     const busy = (name: string, result: LoadResult, ordinary: LoadResult): Row => {
       const ratio = ordinary.requestsPerSecond / result.requestsPerSecond;
       return { name, result, target: '≤ 1.5 × ordinary day', value: ratio.toFixed(2), ok: ratio <= 1.5 };

@@ -124,8 +124,11 @@ async function answerAndStore(
     (await repo.claimSend(db, userId, hash, askedAt)) ||
     (await repo.reclaimSend(db, userId, hash, windowStart, askedAt));
   if (!owned) return undefined;
-  const answer = await act(ctx);
+  // What meets no other sending of the user goes first; from the first record on, the user's rows of
+  // the running totals are held until the commit (on PostgreSQL), so the rest is kept short.
+  await repo.pruneSends(db, userId, windowStart);
   await repo.insertMessage(db, { userId, message: request.message, isUser: true, timestamp: askedAt });
+  const answer = await act(ctx);
   const replyId = await repo.insertMessage(db, {
     userId,
     message: answer.reply,
@@ -135,7 +138,6 @@ async function answerAndStore(
     recordIds: answer.recordIds,
   });
   await repo.completeSend(db, userId, hash, replyId);
-  await repo.pruneSends(db, userId, windowStart);
   return answer;
 }
 
