@@ -1,4 +1,5 @@
-import type { Budget } from '@kuvora/contract';
+import { Budget as BudgetSchema, type Budget } from '@kuvora/contract';
+import { z } from 'zod';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { totalMonthlyBudget } from '../src/modules/budgets/budgets-service.js';
 import { fakeClock, ok, registerUser, type SignedIn, signInAgain, useTestServer } from './helpers.js';
@@ -83,6 +84,8 @@ describe('spending against budgets', () => {
     },
   ])('$name', async ({ query, spent }) => {
     const budgets = await list(query);
+    // Written without passing through its schema: nothing would strip a field that slipped in.
+    expect(budgets).toStrictEqual(z.array(BudgetSchema).parse(budgets));
     const key = (budget: Budget) =>
       budget.category === 'อาหารและเครื่องดื่ม'
         ? `${budget.periodType}Food`

@@ -1,3 +1,4 @@
+import { ChatHistoryPage } from '@kuvora/contract';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { fakeClock, json, listTransactions, registerUser, setTimeZone, useTestServer } from './helpers.js';
@@ -389,6 +390,8 @@ describe('history and reports', () => {
 
     const defaults = await server.app.inject({ method: 'GET', url: '/api/chat/history', headers: user.headers });
     expect(json<{ items: unknown[]; pageSize: number }>(defaults)).toMatchObject({ pageSize: 20 });
+    // Written without passing through its schema: nothing would strip a field that slipped in.
+    expect(defaults.json()).toStrictEqual(ChatHistoryPage.parse(defaults.json()));
 
     const other = await registerUser(server.app);
     const foreign = await server.app.inject({ method: 'GET', url: '/api/chat/history', headers: other.headers });

@@ -82,6 +82,7 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
         querystring: MonthSummaryQuery,
         response: { 200: MonthSummary, ...errors },
       },
+      serializerCompiler: plainJson,
     },
     async (request) => transactions.monthSummary(ctx, requireAuth(request).userId, request.query),
   );
