@@ -100,5 +100,9 @@ export function openSqliteFile(file: string): SQLite.Database {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A long history makes indexes of hundreds of megabytes: a 64 MB page cache and reads through a
+  // memory map keep the pages users read again in memory instead of a read call per page.
+  sqlite.pragma('cache_size = -65536');
+  sqlite.pragma('mmap_size = 268435456');
   return sqlite;
 }
