@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'apps', 'mobile');
@@ -86,6 +87,27 @@ export function webBuildUpToDate(wanted = sourceHash()) {
   return built === wanted && fs.existsSync(path.join(dist, 'index.html'));
 }
 
+/**
+ * The first screen is drawn once its fonts are in (the Thai font's four weights and Feather), which
+ * the app asks for only after its scripts ran: preloads in index.html fetch them beside the scripts.
+ */
+const PRELOADED_FONTS = /\/(NotoSansThai_\d+\w+|Feather)\.[0-9a-f]+\.ttf$/;
+
+function preloadFonts(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const fonts = fs
+    .readdirSync(path.join(dir, 'assets'), { recursive: true })
+    .map((file) => `/assets/${String(file).split(path.sep).join('/')}`)
+    .filter((url) => PRELOADED_FONTS.test(url))
+    .sort();
+  const links = fonts.map(
+    (url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/ttf" crossorigin>`,
+  );
+  const html = fs.readFileSync(indexFile, 'utf8');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  console.log(`[build-web] preloads ${fonts.length} fonts`);
+}
+
 function main() {
   const force = process.argv.includes('--force');
   const wanted = sourceHash();
@@ -106,6 +128,9 @@ function main() {
   }
   // The same sources make the same build, so the source hash names it.
   stampBuildId(dist, wanted.slice(0, 20));
+  preloadFonts(dist);
+  const compressed = precompressDir(dist);
+  console.log(`[build-web] wrote brotli and gzip copies of ${compressed} files`);
   // Written last, so a failed or interrupted export is rebuilt next time.
   fs.writeFileSync(hashFile, `${wanted}\n`);
 }

@@ -161,6 +161,46 @@ function definedParams(params: QueryParams | undefined): Record<string, string |
   return kept;
 }
 
+/**
+ * The last answer of each GET that came with an ETag (the month overview). The tag goes back as
+ * If-None-Match, so an unchanged answer comes as a 304 without a body: axios does not do this by
+ * itself on the phones, whose HTTP stacks keep no cache for it. The tags name the user, so an
+ * answer kept for one user is never confirmed to another.
+ */
+const tagged = new Map<string, { etag: string; data: unknown }>();
+const TAGGED_LIMIT = 24;
+
+function remember(key: string, etag: string, data: unknown): void {
+  tagged.delete(key);
+  tagged.set(key, { etag, data });
+  if (tagged.size > TAGGED_LIMIT) {
+    const oldest = tagged.keys().next();
+    if (!oldest.done) tagged.delete(oldest.value);
+  }
+}
+
+async function get<T>(path: string, params?: QueryParams): Promise<T> {
+  const query = definedParams(params);
+  const key = `${path}?${JSON.stringify(query ?? {})}`;
+  const known = tagged.get(key);
+  try {
+    const response = await http.request<T>({
+      method: 'GET',
+      url: path,
+      params: query,
+      ...(known ? { headers: { 'If-None-Match': known.etag } } : {}),
+      validateStatus: (status) => (status >= 200 && status < 300) || (status === 304 && known !== undefined),
+    });
+    if (response.status === 304 && known) return known.data as T;
+    const etag: unknown = response.headers.etag;
+    if (typeof etag === 'string' && etag !== '') remember(key, etag, response.data);
+    else tagged.delete(key);
+    return response.data;
+  } catch (error) {
+    throw toApiError(error);
+  }
+}
+
 async function send<T>(config: AxiosRequestConfig): Promise<T> {
   try {
     const response = await http.request<T>({ ...config, baseURL: apiBaseUrl() });
@@ -225,8 +265,7 @@ async function download(path: string, params?: QueryParams): Promise<DownloadedF
 
 /** The one HTTP client of the app: bearer token, JSON, 30 s time-out, renewal on 401. */
 export const apiClient = {
-  get: <T>(path: string, params?: QueryParams): Promise<T> =>
-    send<T>({ method: 'GET', url: path, params: definedParams(params) }),
+  get,
   post: <T>(path: string, body?: unknown, params?: QueryParams): Promise<T> =>
     send<T>({ method: 'POST', url: path, data: body, params: definedParams(params) }),
   put: <T>(path: string, body?: unknown, params?: QueryParams): Promise<T> =>

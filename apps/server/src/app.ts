@@ -33,6 +33,7 @@ import { settingsRoutes } from './modules/settings/settings-routes.js';
 import { systemRoutes } from './modules/system/system-routes.js';
 import { transactionsRoutes } from './modules/transactions/transactions-routes.js';
 import { registerAuthentication } from './plugins/authenticate.js';
+import { registerCompression } from './plugins/compression.js';
 import { frameworkErrors, registerErrorHandling } from './plugins/errors.js';
 
 // Zod's own messages in Thai, for fields whose schema gives none.
@@ -122,6 +123,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   registerErrorHandling(app, { accountExists: (userId) => userExists(db.kysely, userId) });
+  registerCompression(app);
   await app.register(helmet, {
     // No defaults: helmet's own would upgrade every request to https, which a plain-HTTP install cannot serve.
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.apiOrigins) },

@@ -15,8 +15,8 @@ import {
   categoryNames,
   createTransactions,
   deleteTransactionsByIds,
-  sumsForRange,
   transactionsInRange,
+  typeSumsForRange,
   userTimeZone,
 } from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
@@ -61,12 +61,12 @@ export interface AssistantUser {
   today: LocalDate;
 }
 
-/** Where the chat keeps what a reply recorded, for undo. */
+/** Where the chat keeps what a reply recorded, for undo; read and written through the context given. */
 export interface RecordingHistory {
   /** The newest reply that recorded something not yet undone. */
-  lastRecording(userId: number): Promise<{ messageId: number; recordIds: number[] } | undefined>;
+  lastRecording(ctx: AppContext, userId: number): Promise<{ messageId: number; recordIds: number[] } | undefined>;
   /** Marks it undone; false when another request did so first. */
-  markUndone(userId: number, messageId: number): Promise<boolean>;
+  markUndone(ctx: AppContext, userId: number, messageId: number): Promise<boolean>;
 }
 
 export interface ActionResult {
@@ -152,13 +152,13 @@ async function totalsFor(
   label: string,
 ): Promise<ReplyTotals> {
   const range = utcRange(user.timeZone, from, to);
-  const sums = await sumsForRange(ctx, user.id, range.start, range.end);
+  const sums = await typeSumsForRange(ctx, user.id, range.start, range.end);
   return {
     label,
-    income: sums.byType['รายรับ'] ?? 0,
-    expense: sums.byType['รายจ่าย'] ?? 0,
-    saving: sums.byType['เงินออม'] ?? 0,
-    invest: sums.byType['เงินลงทุน'] ?? 0,
+    income: sums['รายรับ'] ?? 0,
+    expense: sums['รายจ่าย'] ?? 0,
+    saving: sums['เงินออม'] ?? 0,
+    invest: sums['เงินลงทุน'] ?? 0,
   };
 }
 
@@ -449,8 +449,8 @@ export async function actGoal(
 }
 
 export async function actUndo(ctx: AppContext, user: AssistantUser, history: RecordingHistory): Promise<ActionResult> {
-  const last = await history.lastRecording(user.id);
-  if (!last || !(await history.markUndone(user.id, last.messageId))) {
+  const last = await history.lastRecording(ctx, user.id);
+  if (!last || !(await history.markUndone(ctx, user.id, last.messageId))) {
     return {
       action: { type: 'undo', ids: [] },
       recordIds: [],

@@ -43,6 +43,8 @@ export interface UsersTable {
   financial_weakness: string | null;
   lifestyle_context: string | null;
   time_zone: string;
+  /** Raised by every write of the user's records (database triggers); keys the cached overviews. */
+  data_version: Generated<number>;
   created_at: string;
 }
 

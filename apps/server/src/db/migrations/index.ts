@@ -7,6 +7,7 @@ import { planningMigration } from './003-planning.js';
 import { chatMigration } from './004-chat.js';
 import { recurringRecordsMigration } from './005-recurring-records.js';
 import { sharedLimitsMigration } from './006-shared-limits.js';
+import { readPathsMigration } from './007-read-paths.js';
 
 /** Every migration in order; the key is its stored name and never changes once shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -17,6 +18,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '004-chat': chatMigration(dialect),
     '005-recurring-records': recurringRecordsMigration(),
     '006-shared-limits': sharedLimitsMigration(),
+    '007-read-paths': readPathsMigration(dialect),
   };
 }
 

@@ -15,9 +15,15 @@ const SERVER_PATHS = /^\/(api|docs|healthz|build-id\.json)(\/|$|\?)/;
 /** The return page of an external sign-in, opened in a popup on the web. */
 const AUTH_CALLBACK = /^\/auth-callback(\/|$|\?)/;
 
+/** The copies the build wrote beside a file, brotli and gzip. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+/** The files the build writes compressed copies of (scripts/precompress.mjs). */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|eot|ico|wasm)$/i;
+
 export function cacheControlFor(urlPath: string): string {
-  if (urlPath === BUILD_ID) return 'no-store';
-  if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(urlPath)) return IMMUTABLE;
+  const original = urlPath.replace(COMPRESSED_COPY, '');
+  if (original === BUILD_ID) return 'no-store';
+  if (original.startsWith('/_expo/static/') || HASHED_NAME.test(original)) return IMMUTABLE;
   return REVALIDATE;
 }
 
@@ -36,9 +42,12 @@ export async function webApp(app: FastifyInstance, opts: { dir: string }): Promi
     wildcard: false,
     index: false,
     cacheControl: false,
+    // The build's brotli or gzip copy of a file goes to a client that accepts it.
+    preCompressed: true,
     setHeaders: (res, filePath) => {
-      const relative = `/${path.relative(root, filePath).split(path.sep).join('/')}`;
+      const relative = `/${path.relative(root, filePath).split(path.sep).join('/')}`.replace(COMPRESSED_COPY, '');
       res.setHeader('Cache-Control', relative === '/index.html' ? REVALIDATE : cacheControlFor(relative));
+      if (COMPRESSIBLE.test(relative)) res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 
