@@ -186,6 +186,7 @@ async function get<T>(path: string, params?: QueryParams): Promise<T> {
   try {
     const response = await http.request<T>({
       method: 'GET',
+      baseURL: apiBaseUrl(),
       url: path,
       params: query,
       ...(known ? { headers: { 'If-None-Match': known.etag } } : {}),
