@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { launch } from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { startServer, stopServer } from './server-process.js';
+import { benchServerEnv, startServer, stopServer } from './server-process.js';
 
 const PERFORMANCE_TARGET = 90;
 const ACCESSIBILITY_TARGET = 100;
@@ -62,13 +62,7 @@ function resultOf(name: string, lhr: Result): PageResult {
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-lighthouse-'));
 const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-lighthouse-profile-'));
-const server = await startServer({
-  NODE_ENV: 'production',
-  DATA_DIR: dataDir,
-  LOG_LEVEL: 'silent',
-  RATE_LIMIT_ENABLED: 'false',
-  RECURRING_JOB_ENABLED: 'false',
-});
+const server = await startServer(benchServerEnv(dataDir));
 const chrome = await launch({
   chromePath,
   userDataDir: profileDir,

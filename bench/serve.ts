@@ -4,7 +4,9 @@
 // the bytes, type and encoding that the bench wrote into BENCH_FIXED_FILE, read once, as the fastest
 // any reply of that size can go here; and
 // `/bench/rows`: a user's records of a span read and written as JSON, as a reply that is only rows.
+// With BENCH_CPU_PROFILE set, SIGUSR2 starts V8's CPU profiler and the stop writes the profile there.
 import fs from 'node:fs';
+import inspector from 'node:inspector/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { buildApp } from '../apps/server/src/app.js';
 import { loadConfig } from '../apps/server/src/config.js';
@@ -42,9 +44,25 @@ app.get<{ Querystring: { user: string; start: string; end: string } }>('/bench/r
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(rows));
 });
 
+const profileFile = process.env.BENCH_CPU_PROFILE;
+const profiler = profileFile ? new inspector.Session() : undefined;
+if (profiler) {
+  profiler.connect();
+  process.on('SIGUSR2', () => {
+    void profiler.post('Profiler.enable').then(() => profiler.post('Profiler.start'));
+  });
+}
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void (async () => {
+      if (profiler && profileFile) {
+        const { profile } = await profiler.post('Profiler.stop');
+        fs.writeFileSync(profileFile, JSON.stringify(profile));
+      }
+      await app.close();
+      process.exit(0);
+    })();
   });
 }
 

@@ -12,6 +12,19 @@ export interface ServerProcess {
   base: string;
 }
 
+/** The server as `npm start` runs it on a data folder (and database), quiet and without the job or limits. */
+export function benchServerEnv(dataDir: string, databaseUrl?: string, pgSchema?: string): Record<string, string> {
+  return {
+    NODE_ENV: 'production',
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    RATE_LIMIT_ENABLED: 'false',
+    RECURRING_JOB_ENABLED: 'false',
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    ...(pgSchema ? { BENCH_PG_SCHEMA: pgSchema } : {}),
+  };
+}
+
 /** Starts the server with these settings on a free port; resolves once it listens. */
 export async function startServer(env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(benchDir, 'serve.ts')], {
