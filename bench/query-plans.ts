@@ -16,7 +16,7 @@ import pg from 'pg';
 import { openDb, openSqliteFile, type Db } from '../apps/server/src/db/database.js';
 import { migrateToLatest } from '../apps/server/src/db/migrations/index.js';
 import type { Database } from '../apps/server/src/db/schema.js';
-import { bucketTotals, categoryTotalsWithin } from '../apps/server/src/modules/budgets/budgets-repo.js';
+import { bucketRunTotals, categoryTotalsWithin } from '../apps/server/src/modules/budgets/budgets-repo.js';
 import { recordedRecurringTotals } from '../apps/server/src/modules/recurring/recurring-repo.js';
 import * as repo from '../apps/server/src/modules/transactions/transactions-repo.js';
 
@@ -98,13 +98,20 @@ async function capture(db: Db, userId: number): Promise<{ name: string; query: C
     ['list with a search', () => repo.listPage(logging, userId, { search: 'ที่ 99' }, 20, 0)],
     ['month sums by type', () => repo.sumsByType(logging, userId, month.start, month.end)],
     [
-      'month sums from the day and month buckets',
+      'month sums from the hour and month buckets',
       () => repo.sumsByTypeOverSpan(logging, userId, new Date(month.start), new Date(month.end)),
     ],
     ['previous month sums', () => repo.sumsByType(logging, userId, previous.start, previous.end)],
     ['all-time totals up to now', () => repo.totalsUpTo(logging, userId, NOW.toISOString())],
     ['month records (overview)', () => repo.listInRange(logging, userId, month.start, month.end)],
-    ['budget spending from the buckets', () => bucketTotals(logging, userId, 'รายจ่าย', ['2026-06', '2026-06-15'])],
+    [
+      'budget spending from the buckets',
+      () =>
+        bucketRunTotals(logging, userId, 'รายจ่าย', [
+          { first: '2026-05-31T17', last: '2026-05-31T23', length: 13 },
+          { first: '2026-06', last: '2026-06', length: 7 },
+        ]),
+    ],
     [
       'budget spending at the span edges',
       () =>

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { bucketPieces } from '../src/lib/time-buckets.js';
+import { bucketPieces, spanReads } from '../src/lib/time-buckets.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`);
 
@@ -8,37 +8,65 @@ const bangkok = (text: string) => new Date(`${text}+07:00`);
 const hours = (day: string, sign: 1 | -1) =>
   ['17', '18', '19', '20', '21', '22', '23'].map((hour) => ['bucket', `${day}T${hour}`, sign]);
 
-/** The sum of the records in [start, end) through the pieces, with buckets summed as the triggers do. */
-function sumThroughPieces(dates: readonly string[], start: Date, end: Date): number {
+/** Record counts per bucket key, as the triggers keep them. */
+function bucketsOf(dates: readonly string[]): Map<string, number> {
   const buckets = new Map<string, number>();
   for (const date of dates) {
     for (const key of [date.slice(0, 7), date.slice(0, 10), date.slice(0, 13)])
       buckets.set(key, (buckets.get(key) ?? 0) + 1);
   }
+  return buckets;
+}
+
+const inside = (dates: readonly string[], start: string, end: string) =>
+  dates.filter((date) => date >= start && date < end).length;
+
+/** The sum of the records in [start, end) through the pieces, with buckets summed as the triggers do. */
+function sumThroughPieces(dates: readonly string[], start: Date, end: Date): number {
+  const buckets = bucketsOf(dates);
   let total = 0;
   for (const piece of bucketPieces(start, end)) {
     total +=
       piece.kind === 'bucket'
         ? piece.sign * (buckets.get(piece.key) ?? 0)
-        : piece.sign * dates.filter((date) => date >= piece.start && date < piece.end).length;
+        : piece.sign * inside(dates, piece.start, piece.end);
   }
   return total;
 }
 
+/** The same through the ranges read: every bucket key of the run's length from its first to its last. */
+function sumThroughReads(dates: readonly string[], start: Date, end: Date): number {
+  const buckets = bucketsOf(dates);
+  const { runs, records } = spanReads(start, end);
+  let total = 0;
+  for (const run of runs) {
+    for (const [key, count] of buckets) {
+      if (key.length === run.length && key >= run.first && key <= run.last) total += run.sign * count;
+    }
+  }
+  for (const edge of records) total += edge.sign * inside(dates, edge.start, edge.end);
+  return total;
+}
+
 describe('splitting a span into buckets and edge records', () => {
-  it('adds up to the records of the span, whatever the span and the records', () => {
+  it.each([
+    { name: 'up to 120 days', longest: 120 * 86_400_000 },
+    { name: 'up to two days', longest: 2 * 86_400_000 },
+  ])('adds up to the records of the span, whatever the span and the records ($name)', ({ longest }) => {
     const moment = fc.integer({ min: Date.UTC(2025, 0, 1), max: Date.UTC(2027, 11, 31) });
     fc.assert(
       fc.property(
-        fc.array(moment, { maxLength: 200 }),
+        // Records around the span's start, from a span's length before it to two after it.
+        fc.array(fc.integer({ min: -longest, max: 2 * longest }), { maxLength: 200 }),
         moment,
-        fc.integer({ min: 0, max: 120 * 86_400_000 }),
-        (records, from, length) => {
-          const dates = records.map((ms) => new Date(ms).toISOString());
+        fc.integer({ min: 0, max: longest }),
+        (offsets, from, length) => {
+          const dates = offsets.map((offset) => new Date(from + offset).toISOString());
           const start = new Date(from);
           const end = new Date(from + length);
-          const direct = dates.filter((date) => date >= start.toISOString() && date < end.toISOString()).length;
+          const direct = inside(dates, start.toISOString(), end.toISOString());
           expect(sumThroughPieces(dates, start, end)).toBe(direct);
+          expect(sumThroughReads(dates, start, end)).toBe(direct);
         },
       ),
       { numRuns: 500 },
@@ -86,5 +114,38 @@ describe('splitting a span into buckets and edge records', () => {
       piece.kind === 'bucket' ? [piece.kind, piece.key, piece.sign] : [piece.kind, piece.start, piece.end, piece.sign],
     );
     expect(pieces).toEqual(expected);
+  });
+});
+
+describe('reading the buckets of a span as key ranges', () => {
+  it.each([
+    {
+      name: 'a Bangkok month: three ranges, the seven hours at either end each one',
+      start: bangkok('2026-03-01T00:00:00'),
+      end: bangkok('2026-04-01T00:00:00'),
+      expected: [
+        ['2026-02-28T17', '2026-02-28T23', 1],
+        ['2026-03', '2026-03', 1],
+        ['2026-03-31T17', '2026-03-31T23', -1],
+      ],
+    },
+    {
+      name: 'hours across a UTC midnight: one range, which leaves out the day key inside it by length',
+      start: new Date('2026-03-17T22:00:00Z'),
+      end: new Date('2026-03-18T03:00:00Z'),
+      expected: [['2026-03-17T22', '2026-03-18T02', 1]],
+    },
+    {
+      name: 'a Bangkok week: each day a key of its own',
+      start: bangkok('2026-03-16T00:00:00'),
+      end: bangkok('2026-03-23T00:00:00'),
+      expected: [
+        ['2026-03-15T17', '2026-03-15T23', 1],
+        ...['16', '17', '18', '19', '20', '21', '22'].map((day) => [`2026-03-${day}`, `2026-03-${day}`, 1]),
+        ['2026-03-22T17', '2026-03-22T23', -1],
+      ],
+    },
+  ])('$name', ({ start, end, expected }) => {
+    expect(spanReads(start, end).runs.map((run) => [run.first, run.last, run.sign])).toEqual(expected);
   });
 });

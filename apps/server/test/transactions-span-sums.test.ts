@@ -69,6 +69,8 @@ describe('sums by type over a span from the buckets', () => {
     { name: 'a UTC month', start: '2026-03-01T00:00:00.000Z', end: '2026-04-01T00:00:00.000Z' },
     { name: 'a Bangkok day', start: '2026-02-28T17:00:00.000Z', end: '2026-03-01T17:00:00.000Z' },
     { name: 'ten days', start: '2026-03-01T05:00:00.000Z', end: '2026-03-11T05:00:00.000Z' },
+    // The month and day buckets of 1 March sort between the hours of this span's one range.
+    { name: 'hours across a UTC month start', start: '2026-02-28T22:00:00.000Z', end: '2026-03-01T03:00:00.000Z' },
     { name: 'an empty span', start: '2026-03-05T00:00:00.000Z', end: '2026-03-05T00:00:00.000Z' },
   ])('equals the direct sums for $name', async ({ start, end }) => {
     const db = server.ctx.db.kysely;

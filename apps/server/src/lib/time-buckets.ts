@@ -79,3 +79,69 @@ export function bucketPieces(start: Date, end: Date): BucketPiece[] {
   }
   return [...dayLevel(from, fromMonth, 1), ...months, ...dayLevel(toMonth, to, 1)];
 }
+
+/**
+ * The buckets of a span as index ranges to read: each run of consecutive hour buckets of one sign
+ * is one range (every key of `length` characters from `first` to `last`), each day and month
+ * bucket a range of its own key. A Bangkok month or day is then three ranges instead of fifteen
+ * keys: a list of keys costs a lookup per key (and SQLite a temporary index of the list on every
+ * run), a range one lookup.
+ */
+export interface BucketRun {
+  first: string;
+  last: string;
+  /** 7 for months, 10 for days, 13 for hours: the length of the keys the run is made of. */
+  length: number;
+  sign: 1 | -1;
+}
+
+export interface SpanReads {
+  readonly runs: readonly Readonly<BucketRun>[];
+  /** The sub-hour rest at the edges, read from the records. */
+  readonly records: readonly { start: string; end: string; sign: 1 | -1 }[];
+}
+
+const HOUR_KEY = 13;
+const nextHourKey = (key: string) => iso(Date.parse(`${key}:00:00.000Z`) + HOUR_MS).slice(0, HOUR_KEY);
+
+function readsOf(pieces: readonly BucketPiece[]): SpanReads {
+  const runs: BucketRun[] = [];
+  const records: { start: string; end: string; sign: 1 | -1 }[] = [];
+  for (const piece of pieces) {
+    if (piece.kind === 'records') {
+      records.push({ start: piece.start, end: piece.end, sign: piece.sign });
+      continue;
+    }
+    const last = runs.at(-1);
+    if (
+      last &&
+      piece.key.length === HOUR_KEY &&
+      last.length === HOUR_KEY &&
+      last.sign === piece.sign &&
+      nextHourKey(last.last) === piece.key
+    ) {
+      last.last = piece.key;
+    } else {
+      runs.push({ first: piece.key, last: piece.key, length: piece.key.length, sign: piece.sign });
+    }
+  }
+  return { runs, records };
+}
+
+const readsCache = new Map<string, SpanReads>();
+const READS_CACHE_SIZE = 1000;
+
+/**
+ * `bucketPieces` of [start, end) grouped for reading. The reads behind every request ask for the
+ * same few spans (this month, today), so the answers are kept; callers must not change them.
+ */
+export function spanReads(start: Date, end: Date): SpanReads {
+  const key = `${start.getTime()}|${end.getTime()}`;
+  let reads = readsCache.get(key);
+  if (!reads) {
+    reads = readsOf(bucketPieces(start, end));
+    if (readsCache.size >= READS_CACHE_SIZE) readsCache.clear();
+    readsCache.set(key, reads);
+  }
+  return reads;
+}

@@ -100,25 +100,57 @@ export async function deleteBudget(db: Executor, userId: number, id: number): Pr
   return Number(result.numDeletedRows) > 0;
 }
 
-const bucketsQuery = prepared((db, userId: number, type: string, keys: readonly string[]) =>
-  db
-    .selectFrom('transaction_buckets')
-    .select(['bucket', 'category', 'amount_satang'])
-    .where('user_id', '=', userId)
-    .where('type', '=', type)
-    .where('bucket', 'in', keys),
+// One arm per run of buckets, each a single index range over (user, type, bucket): a list of keys
+// (IN) costs a lookup per key, and on SQLite a temporary index of the list on every run.
+const bucketRunsQuery = prepared(
+  (
+    db,
+    userId: number,
+    type: string,
+    firsts: readonly string[],
+    lasts: readonly string[],
+    lengths: readonly number[],
+  ) => {
+    const arm = (run: number) =>
+      db
+        .selectFrom('transaction_buckets')
+        .select((eb) => [
+          'category',
+          eb.fn.sum<number>('amount_satang').as('total'),
+          sql<number>`${sql.lit(run)}`.as('run'),
+        ])
+        .where('user_id', '=', userId)
+        .where('type', '=', type)
+        .where('bucket', '>=', firsts[run] ?? '')
+        .where('bucket', '<=', lasts[run] ?? '')
+        .where(sql`length(${sql.ref('bucket')})`, '=', lengths[run] ?? 0)
+        .groupBy('category');
+    return firsts.slice(1).reduce((query, _, index) => query.unionAll(arm(index + 1)), arm(0));
+  },
 );
 
-/** The pre-summed buckets of the user's records of one type, by bucket key and category, in satang. */
-export async function bucketTotals(
+/**
+ * The pre-summed buckets of the user's records of one type, in satang by category, as one list per
+ * run: each run every bucket key of its length from its first to its last.
+ */
+export async function bucketRunTotals(
   db: Executor,
   userId: number,
   type: string,
-  keys: readonly string[],
-): Promise<{ bucket: string; category: string; total: number }[]> {
-  if (keys.length === 0) return [];
-  const rows = await bucketsQuery(db, userId, type, keys);
-  return rows.map((row) => ({ bucket: row.bucket, category: row.category, total: Number(row.amount_satang) }));
+  runs: readonly { first: string; last: string; length: number }[],
+): Promise<{ category: string; total: number }[][]> {
+  const lists = runs.map((): { category: string; total: number }[] => []);
+  if (runs.length === 0) return lists;
+  const rows = await bucketRunsQuery(
+    db,
+    userId,
+    type,
+    runs.map((run) => run.first),
+    runs.map((run) => run.last),
+    runs.map((run) => run.length),
+  );
+  for (const row of rows) lists[Number(row.run)]?.push({ category: row.category, total: Number(row.total) });
+  return lists;
 }
 
 // One index range per span [starts[i], ends[i]), joined with UNION ALL: with the spans OR-ed

@@ -4,7 +4,7 @@ import { categoriesMatch } from '../../domain/category-families.js';
 import { conflict, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, type LocalParts, localParts, monthRange, zonedTimeToUtc } from '../../lib/time.js';
-import { bucketPieces } from '../../lib/time-buckets.js';
+import { type BucketRun, spanReads } from '../../lib/time-buckets.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
 import * as repo from './budgets-repo.js';
 
@@ -69,40 +69,60 @@ export function budgetPeriodRange(
 
 /**
  * The user's "รายจ่าย" by category over each span, in satang: whole UTC months and days come from
- * the pre-summed buckets, only the hours at the spans' edges from the records themselves.
+ * the pre-summed buckets, only the hours at the spans' edges from the records themselves. Spans
+ * share their reads: the month, the week and the day often start with the same hours.
  */
 async function expenseBySpan(ctx: AppContext, userId: number, spans: readonly Range[]): Promise<Map<string, number>[]> {
-  const pieces = spans.map((span) => bucketPieces(span.start, span.end));
-  const keys = new Set<string>();
-  const edges = new Map<string, { start: string; end: string }>();
-  const edgeKey = (piece: { start: string; end: string }) => `${piece.start}/${piece.end}`;
-  for (const piece of pieces.flat()) {
-    if (piece.kind === 'bucket') keys.add(piece.key);
-    else edges.set(edgeKey(piece), { start: piece.start, end: piece.end });
+  const reads = spans.map((span) => spanReads(span.start, span.end));
+  const runIndex = new Map<string, number>();
+  const edgeIndex = new Map<string, number>();
+  const runs: BucketRun[] = [];
+  const edges: { start: string; end: string }[] = [];
+  for (const { runs: spanRuns, records } of reads) {
+    for (const run of spanRuns) {
+      const key = `${run.first}/${run.last}/${run.length}`;
+      if (!runIndex.has(key)) runIndex.set(key, runs.push(run) - 1);
+    }
+    for (const edge of records) {
+      const key = `${edge.start}/${edge.end}`;
+      if (!edgeIndex.has(key)) edgeIndex.set(key, edges.push(edge) - 1);
+    }
   }
-  const edgeList = [...edges.entries()];
-  const [buckets, records] = await Promise.all([
-    repo.bucketTotals(ctx.db.kysely, userId, EXPENSE, [...keys]),
-    repo.categoryTotalsWithin(
-      ctx.db.kysely,
-      userId,
-      EXPENSE,
-      edgeList.map(([, edge]) => edge),
-    ),
+  const [bucketLists, recordLists] = await Promise.all([
+    repo.bucketRunTotals(ctx.db.kysely, userId, EXPENSE, runs),
+    repo.categoryTotalsWithin(ctx.db.kysely, userId, EXPENSE, edges),
   ]);
-  const recordsOf = new Map(edgeList.map(([key], index) => [key, records[index] ?? []]));
-  return pieces.map((spanPieces) => {
+  return reads.map(({ runs: spanRuns, records }) => {
     const totals = new Map<string, number>();
     const add = (category: string, amount: number) => totals.set(category, (totals.get(category) ?? 0) + amount);
-    for (const piece of spanPieces) {
-      if (piece.kind === 'bucket') {
-        for (const row of buckets) if (row.bucket === piece.key) add(row.category, piece.sign * row.total);
-      } else {
-        for (const row of recordsOf.get(edgeKey(piece)) ?? []) add(row.category, piece.sign * row.amount);
-      }
+    for (const run of spanRuns) {
+      const rows = bucketLists[runIndex.get(`${run.first}/${run.last}/${run.length}`) ?? -1] ?? [];
+      for (const row of rows) add(row.category, run.sign * row.total);
+    }
+    for (const edge of records) {
+      const rows = recordLists[edgeIndex.get(`${edge.start}/${edge.end}`) ?? -1] ?? [];
+      for (const row of rows) add(row.category, edge.sign * row.amount);
     }
     return totals;
   });
+}
+
+const matchCache = new Map<string, boolean>();
+const MATCH_CACHE_SIZE = 5000;
+
+/**
+ * Whether a record's category counts against a budget's: the families are fixed tables, so the
+ * answer for a pair never changes, and the budget list asks the same pairs on every read.
+ */
+function countsAgainst(budgetCategory: string, recordCategory: string): boolean {
+  const key = `${budgetCategory}\u0000${recordCategory}`;
+  let match = matchCache.get(key);
+  if (match === undefined) {
+    match = categoriesMatch(budgetCategory, recordCategory);
+    if (matchCache.size >= MATCH_CACHE_SIZE) matchCache.clear();
+    matchCache.set(key, match);
+  }
+  return match;
 }
 
 /** The user's budgets with what was spent against each in the asked month (the current one by default). */
@@ -129,7 +149,7 @@ export async function listBudgets(
   return rows.map((row) => {
     const totals = spending[periods.indexOf(periodOf(row.period_type))] ?? new Map<string, number>();
     let spent = 0;
-    for (const [category, total] of totals) if (categoriesMatch(row.category, category)) spent += total;
+    for (const [category, total] of totals) if (countsAgainst(row.category, category)) spent += total;
     return budgetOf(row, spent);
   });
 }

@@ -2,7 +2,7 @@ import { type Insertable, type Kysely, type Selectable, sql, type Transaction } 
 import { TRANSACTION_TYPES } from '@kuvora/contract';
 import type { Database, TransactionsTable } from '../../db/schema.js';
 import { prepared } from '../../db/prepared.js';
-import { bucketPieces } from '../../lib/time-buckets.js';
+import { spanReads } from '../../lib/time-buckets.js';
 
 export type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -109,16 +109,26 @@ export async function sumsByType(
   return new Map(rows.map((row) => [row.type, Number(row.total)]));
 }
 
-// Naming the types lets the lookup use the whole (user, type, bucket) key instead of walking every
-// bucket of the user.
-const bucketSumsQuery = prepared((db, userId: number, keys: readonly string[]) =>
-  db
-    .selectFrom('transaction_buckets')
-    .select((eb) => ['type', 'bucket', eb.fn.sum<number>('amount_satang').as('total')])
-    .where('user_id', '=', userId)
-    .where('type', 'in', TRANSACTION_TYPES)
-    .where('bucket', 'in', keys)
-    .groupBy(['type', 'bucket']),
+// One arm per run of buckets and type, each a single index range over (user, type, bucket): a list
+// of types or keys (IN) would cost a lookup per value, and on SQLite a temporary index of the list
+// on every run. Arm `run * 4 + type` answers one row, its sum NULL when the range is empty.
+const bucketRunsQuery = prepared(
+  (db, userId: number, firsts: readonly string[], lasts: readonly string[], lengths: readonly number[]) => {
+    const arm = (run: number, typeIndex: number) =>
+      db
+        .selectFrom('transaction_buckets')
+        .select((eb) => [
+          eb.fn.sum<number | null>('amount_satang').as('total'),
+          sql<number>`${sql.lit(run * TRANSACTION_TYPES.length + typeIndex)}`.as('arm'),
+        ])
+        .where('user_id', '=', userId)
+        .where('type', '=', TRANSACTION_TYPES[typeIndex] ?? '')
+        .where('bucket', '>=', firsts[run] ?? '')
+        .where('bucket', '<=', lasts[run] ?? '')
+        .where(sql`length(${sql.ref('bucket')})`, '=', lengths[run] ?? 0);
+    const arms = firsts.flatMap((_, run) => TRANSACTION_TYPES.map((_type, typeIndex) => arm(run, typeIndex)));
+    return arms.slice(1).reduce((query, next) => query.unionAll(next), arms[0] ?? arm(0, 0));
+  },
 );
 
 // One index range per edge [starts[i], ends[i]) joined with UNION ALL, as OR-ed ranges may walk the
@@ -142,7 +152,7 @@ const edgeSumsQuery = prepared((db, userId: number, starts: readonly string[], e
 /**
  * Satang per type of the records dated in [start, end), as `sumsByType` answers them for the four
  * types: whole UTC months and days from the pre-summed buckets, only the hours at the edges from
- * the records, so a month costs a few index lookups instead of a pass over its every record.
+ * the records, so a month costs a few index ranges instead of a pass over its every record.
  */
 export async function sumsByTypeOverSpan(
   db: Executor,
@@ -150,30 +160,39 @@ export async function sumsByTypeOverSpan(
   start: Date,
   end: Date,
 ): Promise<Map<string, number>> {
-  const pieces = bucketPieces(start, end);
-  const buckets = new Map<string, 1 | -1>();
-  const edges: { start: string; end: string; sign: 1 | -1 }[] = [];
-  for (const piece of pieces) {
-    if (piece.kind === 'bucket') buckets.set(piece.key, piece.sign);
-    else edges.push(piece);
-  }
-  const bucketQuery = buckets.size === 0 ? Promise.resolve([]) : bucketSumsQuery(db, userId, [...buckets.keys()]);
+  const { runs, records } = spanReads(start, end);
+  const bucketQuery =
+    runs.length === 0
+      ? Promise.resolve([])
+      : bucketRunsQuery(
+          db,
+          userId,
+          runs.map((run) => run.first),
+          runs.map((run) => run.last),
+          runs.map((run) => run.length),
+        );
   const edgeQuery =
-    edges.length === 0
+    records.length === 0
       ? Promise.resolve([])
       : edgeSumsQuery(
           db,
           userId,
-          edges.map((edge) => edge.start),
-          edges.map((edge) => edge.end),
+          records.map((edge) => edge.start),
+          records.map((edge) => edge.end),
         );
   const [bucketRows, edgeRows] = await Promise.all([bucketQuery, edgeQuery]);
   const sums = new Map<string, number>();
   const add = (type: string, amount: number) => sums.set(type, (sums.get(type) ?? 0) + amount);
-  for (const row of bucketRows) add(row.type, (buckets.get(row.bucket) ?? 0) * Number(row.total));
+  const types = TRANSACTION_TYPES.length;
+  for (const row of bucketRows) {
+    const arm = Number(row.arm);
+    const type = TRANSACTION_TYPES[arm % types];
+    const sign = runs[Math.floor(arm / types)]?.sign ?? 0;
+    if (type !== undefined && row.total !== null) add(type, sign * Number(row.total));
+  }
   for (const row of edgeRows) {
     if ((TRANSACTION_TYPES as readonly string[]).includes(row.type))
-      add(row.type, (edges[Number(row.edge)]?.sign ?? 0) * Number(row.total));
+      add(row.type, (records[Number(row.edge)]?.sign ?? 0) * Number(row.total));
   }
   return sums;
 }
