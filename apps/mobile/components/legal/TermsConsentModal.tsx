@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#c25414',
+    backgroundColor: '#f97316',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
   cardBody: { fontSize: 13, lineHeight: 21 },
   linksCard: { flexDirection: 'column', gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  linkText: { flex: 1, color: '#c25414', fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { flex: 1, color: '#f97316', fontSize: 14, textDecorationLine: 'underline' },
   bottomBar: { paddingHorizontal: 20, paddingTop: 16, borderTopWidth: 1 },
 });
