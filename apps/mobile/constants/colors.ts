@@ -72,3 +72,25 @@ const dark: Palette = {
 };
 
 export const Colors = { light, dark } as const;
+
+/**
+ * Text colours for the places where the design names a hue but no shade (a link, a badge, a title
+ * outside the header bar): in the light look the palette's orange and green are too pale for small
+ * text on light surfaces, so these take the darker shade of the same hue that reaches 4.5:1 (3:1 for
+ * large text). The dark look's palette colours reach it already.
+ */
+export interface ReadableText {
+  /** Orange links and small orange text: 5.2:1 on white in the light look. */
+  link: string;
+  /** An orange title of 24 points or more: 3.4:1 on the light page background. */
+  largeTitle: string;
+  /** Green text on the pale green tint (`successSubtle`): 4.6:1 in the light look. */
+  successOnTint: string;
+}
+
+export function readableText(isDark: boolean): ReadableText {
+  const palette = isDark ? dark : light;
+  return isDark
+    ? { link: palette.primary, largeTitle: palette.primary, successOnTint: palette.success }
+    : { link: '#c2410c', largeTitle: '#ea580c', successOnTint: '#15803d' };
+}

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '@/components/ui/Button';
 import { Input } from '@/components/ui/Input';
+import { readableText } from '@/constants/colors';
 import { font } from '@/constants/fonts';
 import { Images } from '@/constants/images';
 import { checkLoginForm } from '@/lib/auth-form';
@@ -20,7 +21,8 @@ export const LOGIN_FAILED = 'เข้าสู่ระบบไม่สำเ
 /** Sign-in with e-mail and password, a password-reset request, or Google / Apple. */
 export function LoginScreen() {
   const router = useRouter();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const readable = readableText(isDark);
   const login = useAuthStore((state) => state.login);
   const { isLoading, email, setEmail, password, setPassword, errorMessage, legal, signInWith, submit } =
     useSignInScreen('login');
@@ -32,7 +34,7 @@ export function LoginScreen() {
     <AuthPage testID="login-screen">
       <View style={styles.brand}>
         <Image source={Images.icon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={[styles.brandTitle, font('bold'), { color: colors.primary }]}>Wunnol</Text>
+        <Text style={[styles.brandTitle, font('bold'), { color: readable.largeTitle }]}>Wunnol</Text>
         <Text style={[styles.brandSubtitle, font('regular'), { color: colors.textSecondary }]}>
           ผู้ช่วยบันทึกและวางแผนการเงินอัจฉริยะ
         </Text>
@@ -55,13 +57,13 @@ export function LoginScreen() {
           containerStyle={styles.passwordField}
         />
         <TouchableOpacity accessibilityRole="link" onPress={() => reset.start(email)} hitSlop={8} style={styles.forgot}>
-          <Text style={[styles.forgotText, font('semibold'), { color: colors.primary }]}>ลืมรหัสผ่าน?</Text>
+          <Text style={[styles.forgotText, font('semibold'), { color: readable.link }]}>ลืมรหัสผ่าน?</Text>
         </TouchableOpacity>
 
         {/* What really guards the sign-in: the server's limits on attempts and how it keeps passwords. */}
         <View
           testID="sign-in-protection"
-          style={[styles.shield, { backgroundColor: colors.surfaceSubtle, borderColor: colors.border }]}
+          style={[styles.shield, { backgroundColor: colors.background, borderColor: colors.border }]}
         >
           <Feather name="shield" size={22} color="#f97316" />
           <View style={styles.shieldText}>
@@ -71,8 +73,8 @@ export function LoginScreen() {
             </Text>
           </View>
           <View style={[styles.safeBadge, { backgroundColor: colors.successSubtle }]}>
-            <Feather name="check" size={13} color={colors.success} />
-            <Text style={[styles.safeText, font('semibold'), { color: colors.success }]}>เปิดใช้งาน</Text>
+            <Feather name="check" size={13} color={readable.successOnTint} />
+            <Text style={[styles.safeText, font('semibold'), { color: readable.successOnTint }]}>เปิดใช้งาน</Text>
           </View>
         </View>
 

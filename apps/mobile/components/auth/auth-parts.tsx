@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Input } from '@/components/ui/Input';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/components/ui/keyboard-behavior';
+import { readableText } from '@/constants/colors';
 import { font } from '@/constants/fonts';
 import { haptics } from '@/services/haptics';
 import { useTheme } from '@/store/theme-store';
@@ -85,7 +86,7 @@ function AuthDivider({ label }: { label: string }) {
   return (
     <View style={styles.divider}>
       <View style={[styles.dividerLine, { backgroundColor: colors.border }]} />
-      <Text style={[styles.dividerText, font('regular'), { color: colors.textMuted }]}>{label}</Text>
+      <Text style={[styles.dividerText, font('regular'), { color: colors.textSecondary }]}>{label}</Text>
       <View style={[styles.dividerLine, { backgroundColor: colors.border }]} />
     </View>
   );
@@ -178,12 +179,12 @@ export function ExternalSignInOptions({
 
 /** The line under the card that leads to the other sign-in screen. */
 export function AuthSwitchLine({ question, link, onPress }: { question: string; link: string; onPress: () => void }) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   return (
     <View style={styles.switchLine}>
       <Text style={[styles.switchText, font('regular'), { color: colors.textSecondary }]}>{question}</Text>
       <TouchableOpacity accessibilityRole="link" onPress={onPress} hitSlop={8}>
-        <Text style={[styles.switchText, font('bold'), { color: colors.primary }]}>{link}</Text>
+        <Text style={[styles.switchText, font('bold'), { color: readableText(isDark).link }]}>{link}</Text>
       </TouchableOpacity>
     </View>
   );

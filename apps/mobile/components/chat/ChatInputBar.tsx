@@ -58,8 +58,8 @@ export function ChatInputBar({ value, onChangeText, onSend, isSending, isKeyboar
         </Pressable>
       </View>
       <View style={styles.notice}>
-        <Feather name="info" size={11} color={colors.textMuted} />
-        <Text style={[styles.noticeText, font(), { color: colors.textMuted }]}>
+        <Feather name="info" size={11} color={colors.textSecondary} />
+        <Text style={[styles.noticeText, font(), { color: colors.textSecondary }]}>
           แชทเป็น AI และอาจทำผิดพลาดได้ โปรดตรวจสอบรายการบัญชีอีกครั้ง
         </Text>
       </View>
