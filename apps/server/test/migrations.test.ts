@@ -188,3 +188,53 @@ describe('the migration that adds hour buckets and the data version', () => {
     expect(await version()).toBe(7);
   });
 });
+
+describe('the migration that adds the plan version', () => {
+  it('raises a user’s plan version with every write of their budgets and recurring items, and only theirs', async () => {
+    const db = await emptyDb();
+    await migrated(db, '007-read-paths');
+    const kysely = db.kysely;
+    const at = '2026-03-01T02:00:00.000Z';
+    const userId = await insertUser(db, 'plans@migration.test', at);
+    const otherId = await insertUser(db, 'other-plans@migration.test', at);
+    await migrated(db);
+
+    const versions = async () => {
+      const rows = await kysely.selectFrom('users').select(['id', 'plan_version']).orderBy('id').execute();
+      return rows.map((row) => Number(row.plan_version));
+    };
+    expect(await versions()).toEqual([0, 0]);
+    const budget = { category: 'อาหาร', category_key: 'อาหาร', limit_amount: 500_000, period_type: 'Monthly' };
+    await kysely
+      .insertInto('budgets')
+      .values({ ...budget, user_id: userId, created_at: at, updated_at: at })
+      .execute();
+    await kysely.updateTable('budgets').set({ limit_amount: 600_000 }).where('user_id', '=', userId).execute();
+    await kysely.deleteFrom('budgets').where('user_id', '=', userId).execute();
+    expect(await versions()).toEqual([3, 0]);
+
+    const item = await kysely
+      .insertInto('recurring_items')
+      .values({
+        user_id: userId,
+        title: 'ค่าเน็ต',
+        type: 'รายจ่าย',
+        category: 'บิล',
+        amount: 59_900,
+        frequency: 'Monthly',
+        is_active: 1,
+        start_date: at,
+        active_from: at,
+        next_index: 0,
+        next_due_at: at,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await kysely.updateTable('recurring_items').set({ next_index: 1 }).where('id', '=', item.id).execute();
+    await kysely.deleteFrom('recurring_items').where('id', '=', item.id).execute();
+    expect(await versions()).toEqual([6, 0]);
+    expect(otherId).toBeGreaterThan(userId);
+  });
+});

@@ -45,6 +45,8 @@ export interface UsersTable {
   time_zone: string;
   /** Raised by every write of the user's records (database triggers); keys the cached overviews. */
   data_version: Generated<number>;
+  /** Raised by every write of the user's budgets and recurring items; keys the cached summaries and budget lists. */
+  plan_version: Generated<number>;
   created_at: string;
 }
 

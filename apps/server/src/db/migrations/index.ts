@@ -8,6 +8,7 @@ import { chatMigration } from './004-chat.js';
 import { recurringRecordsMigration } from './005-recurring-records.js';
 import { sharedLimitsMigration } from './006-shared-limits.js';
 import { readPathsMigration } from './007-read-paths.js';
+import { planVersionMigration } from './008-plan-version.js';
 
 /** Every migration in order; the key is its stored name and never changes once shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -19,6 +20,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '005-recurring-records': recurringRecordsMigration(),
     '006-shared-limits': sharedLimitsMigration(),
     '007-read-paths': readPathsMigration(dialect),
+    '008-plan-version': planVersionMigration(dialect),
   };
 }
 

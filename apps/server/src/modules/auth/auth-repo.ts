@@ -4,7 +4,7 @@ import { prepared } from '../../db/prepared.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-export type UserRow = Omit<UsersTable, 'id' | 'data_version'> & { id: number };
+export type UserRow = Omit<UsersTable, 'id' | 'data_version' | 'plan_version'> & { id: number };
 
 export function findUserByEmail(db: Executor, email: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
