@@ -19,6 +19,7 @@ import { createMailer } from './lib/mailer.js';
 import { markNullableBodiesOptional } from './lib/openapi.js';
 import { databaseRateLimits, databaseWindowStore } from './lib/database-rate-limits.js';
 import { memoryRateLimits, type RateLimits, unlimited } from './lib/rate-limiter.js';
+import { ReplyCache } from './lib/reply-cache.js';
 import { loadSecrets } from './lib/secrets.js';
 import { userExists } from './modules/auth/auth-repo.js';
 import { authRoutes } from './modules/auth/auth-routes.js';
@@ -44,6 +45,9 @@ declare module 'fastify' {
     ctx: AppContext;
   }
 }
+
+/** What the cached replies of this process may hold, compressed forms included. */
+const REPLY_CACHE_BYTES = 64 * 1024 * 1024;
 
 /** The routes of the API document: the API, the health probe and the reset page of the mailed link. */
 const DOCUMENTED_PATHS = /^\/(api|healthz|reset-password)(\/|$)/;
@@ -85,6 +89,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     secrets: loadSecrets(config.dataDir, config.jwtSecret),
     rateLimits: rateLimitsOf(config, db),
     now: config.now,
+    replies: new ReplyCache(REPLY_CACHE_BYTES),
   };
 
   const app = Fastify({

@@ -3,6 +3,7 @@ import type { Config } from './config.js';
 import type { Db } from './db/database.js';
 import type { Database } from './db/schema.js';
 import type { Mailer } from './lib/mailer.js';
+import type { ReplyCache } from './lib/reply-cache.js';
 import type { RateLimits } from './lib/rate-limiter.js';
 import type { Secrets } from './lib/secrets.js';
 
@@ -16,6 +17,8 @@ export interface AppContext {
   rateLimits: RateLimits;
   /** The clock every rule reads; tests pass a fixed or fake one through the config. */
   now: () => Date;
+  /** The replies users read again and again (overview, summary, budgets, list pages), kept under their data's versions. */
+  replies: ReplyCache;
 }
 
 /**

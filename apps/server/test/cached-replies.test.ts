@@ -1,7 +1,9 @@
 import zlib from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { listBudgets } from '../src/modules/budgets/budgets-service.js';
 import { runRecurringJob } from '../src/modules/recurring/recurring-job.js';
+import { listTransactions, monthSummary } from '../src/modules/transactions/transactions-service.js';
 import { fakeClock, ok, registerUser, setTimeZone, type SignedIn, signInAgain, useTestServer } from './helpers.js';
 
 // Tuesday 10 March 2026, 12:00 in Bangkok.
@@ -136,6 +138,144 @@ describe('the month overview’s ETag', () => {
     // Another user never gets a 304 for this user's tag.
     const stranger = await registerUser(server.app);
     expect((await overview(stranger, { 'if-none-match': String(changed.headers.etag) })).statusCode).toBe(200);
+  });
+});
+
+describe('the cached summary, budget list and list pages', () => {
+  const SUMMARY = '/api/transactions/summary';
+  const BUDGETS = '/api/budgets';
+  const PAGE = '/api/transactions?page=1&pageSize=5';
+
+  /** Each reply as the route sends it and as the services write it from the database right now. */
+  async function readBoth(user: SignedIn) {
+    const userId = Number(user.userId);
+    const fresh: Record<string, unknown> = {
+      [SUMMARY]: await monthSummary(server.ctx, userId, {}),
+      [BUDGETS]: await listBudgets(server.ctx, userId, {}),
+      [PAGE]: await listTransactions(server.ctx, userId, { page: 1, pageSize: 5 }),
+    };
+    const sent: Record<string, { body: unknown; etag: string }> = {};
+    for (const url of [SUMMARY, BUDGETS, PAGE]) {
+      const response = await server.app.inject({ method: 'GET', url, headers: user.headers });
+      expect(response.statusCode, url).toBe(200);
+      sent[url] = { body: response.json(), etag: String(response.headers.etag) };
+    }
+    return { fresh, sent };
+  }
+
+  it('answer what the database holds after every kind of write, with a new ETag whenever that changed', async () => {
+    clock.set('2026-03-10T05:00:00.000Z');
+    const user = await registerUser(server.app);
+    const other = await registerUser(server.app);
+    const expense = { type: 'รายจ่าย', amount: 120, category: 'อาหาร', date: '2026-03-10T04:00:00.000Z' };
+    let last = await readBoth(user);
+    const step = async (what: string) => {
+      const next = await readBoth(user);
+      for (const url of [SUMMARY, BUDGETS, PAGE]) {
+        expect(next.sent[url]?.body, `${url} after ${what}`).toEqual(JSON.parse(JSON.stringify(next.fresh[url])));
+        const changed = JSON.stringify(next.sent[url]?.body) !== JSON.stringify(last.sent[url]?.body);
+        if (changed) expect(next.sent[url]?.etag, `${url} after ${what}`).not.toBe(last.sent[url]?.etag);
+      }
+      last = next;
+      return next;
+    };
+    const changedBy = async (what: string, urls: readonly string[]) => {
+      const before = last;
+      const after = await step(what);
+      for (const url of urls) expect(after.sent[url]?.etag, `${url} after ${what}`).not.toBe(before.sent[url]?.etag);
+    };
+
+    const created = ok<{ id: number }>(await inject(user, 'POST', '/api/transactions', expense), 201);
+    await changedBy('a new record', [SUMMARY, BUDGETS, PAGE]);
+    // A saving dated an hour ahead: the all-time savings count it once its moment has passed.
+    ok(
+      await inject(user, 'POST', '/api/transactions', {
+        type: 'เงินออม',
+        amount: 500,
+        category: 'ออม',
+        date: '2026-03-10T06:00:00.000Z',
+      }),
+      201,
+    );
+    await changedBy('a record dated ahead', [SUMMARY, PAGE]);
+    clock.set('2026-03-10T06:30:00.000Z');
+    user.headers = await signInAgain(server.app, user);
+    await changedBy('the moment of that record passing', [SUMMARY]);
+    const budget = ok<{ id: number }>(
+      await inject(user, 'POST', BUDGETS, { category: 'อาหาร', limitAmount: 3000, periodType: 'Daily' }),
+    );
+    await changedBy('a new budget', [SUMMARY, BUDGETS]);
+    ok(await inject(user, 'PUT', `/api/transactions/${created.id}`, { ...expense, amount: 150 }));
+    await changedBy('a changed record', [SUMMARY, BUDGETS, PAGE]);
+    ok(
+      await inject(user, 'POST', BUDGETS, { id: budget.id, category: 'อาหาร', limitAmount: 4000, periodType: 'Daily' }),
+    );
+    await changedBy('a changed budget', [SUMMARY, BUDGETS]);
+
+    const item = ok<{ id: number }>(
+      await inject(user, 'POST', '/api/recurring', {
+        title: 'เงินเดือน',
+        type: 'รายรับ',
+        category: 'เงินเดือน',
+        amount: 30_000,
+        frequency: 'Monthly',
+        startDate: '2026-03-25T02:00:00.000Z',
+      }),
+      201,
+    );
+    await changedBy('a recurring income still due this month', [SUMMARY]);
+    ok(await inject(user, 'PUT', `/api/recurring/${item.id}/toggle`));
+    await changedBy('the item paused', [SUMMARY]);
+
+    // Writes of another user, and the user's own goal, change none of them.
+    other.headers = await signInAgain(server.app, other);
+    ok(await inject(other, 'POST', '/api/transactions', expense), 201);
+    ok(await inject(other, 'POST', BUDGETS, { category: 'อาหาร', limitAmount: 100, periodType: 'Monthly' }));
+    ok(await inject(user, 'POST', '/api/goals', { title: 'เที่ยว', targetAmount: 5000 }), 201);
+    const unchanged = await step('another user’s writes and a goal');
+    for (const url of [SUMMARY, BUDGETS, PAGE]) expect(unchanged.sent[url]?.etag).toBe(last.sent[url]?.etag);
+
+    // A new local day: the days left in the month and the daily budget's day move on.
+    clock.set('2026-03-10T17:30:00.000Z');
+    user.headers = await signInAgain(server.app, user);
+    await changedBy('the next day in Bangkok', [SUMMARY, BUDGETS]);
+    await setTimeZone(server.ctx, user, 'America/New_York');
+    await changedBy('a new time zone', [SUMMARY, BUDGETS]);
+
+    ok(await inject(user, 'DELETE', `${BUDGETS}/${budget.id}`));
+    await changedBy('a deleted budget', [SUMMARY, BUDGETS]);
+    ok(await inject(user, 'DELETE', `/api/transactions/${created.id}`));
+    await changedBy('a deleted record', [SUMMARY, PAGE]);
+  });
+
+  it('answer 304 to a client holding the current reply, and 200 once it changed', async () => {
+    const user = await registerUser(server.app);
+    for (const url of [SUMMARY, BUDGETS, PAGE]) {
+      const first = await server.app.inject({ method: 'GET', url, headers: user.headers });
+      const etag = String(first.headers.etag);
+      expect(first.headers['cache-control'], url).toBe('private, no-cache');
+      const again = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { ...user.headers, 'if-none-match': etag },
+      });
+      expect(again.statusCode, url).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    ok(
+      await inject(user, 'POST', '/api/transactions', {
+        type: 'รายจ่าย',
+        amount: 75,
+        category: 'อาหาร',
+        date: clock.now().toISOString(),
+      }),
+      201,
+    );
+    ok(await inject(user, 'POST', BUDGETS, { category: 'อาหาร', limitAmount: 900, periodType: 'Monthly' }));
+    for (const url of [SUMMARY, BUDGETS, PAGE]) {
+      const held = await server.app.inject({ method: 'GET', url, headers: user.headers });
+      expect(held.statusCode).toBe(200);
+    }
   });
 });
 

@@ -63,6 +63,32 @@ export function localParts(instant: Date, timeZone: string): LocalParts {
   return { ...local };
 }
 
+const dayKeys = new Map<string, string>();
+const DAY_KEYS_SIZE = 5000;
+const MINUTE_MS = 60_000;
+
+/**
+ * "2026-03-10": the local date of an instant in a time zone. Asked on every cached read with the
+ * moment of the request, which `localParts` has never seen: the answer is kept for the whole minute
+ * when the minute's first and last moments fall on the same local date (zones change their offset
+ * on whole minutes, so that is every minute but those a date starts in at an odd offset).
+ */
+export function localDateKey(instant: Date, timeZone: string): string {
+  const minute = Math.floor(instant.getTime() / MINUTE_MS) * MINUTE_MS;
+  const cacheKey = `${timeZone}|${minute}`;
+  const kept = dayKeys.get(cacheKey);
+  if (kept !== undefined) return kept;
+  const dateOf = (ms: number) => {
+    const local = localParts(new Date(ms), timeZone);
+    return `${local.year}-${String(local.month).padStart(2, '0')}-${String(local.day).padStart(2, '0')}`;
+  };
+  const first = dateOf(minute);
+  if (first !== dateOf(minute + MINUTE_MS - 1)) return dateOf(instant.getTime());
+  if (dayKeys.size >= DAY_KEYS_SIZE) dayKeys.clear();
+  dayKeys.set(cacheKey, first);
+  return first;
+}
+
 /** The UTC instant of a local wall-clock time in a time zone (DST-safe by two passes). */
 export function zonedTimeToUtc(
   timeZone: string,

@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -37,6 +37,14 @@ export function compress(body: Buffer, encoding: Encoding, effort: 'quick' | 'th
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
+}
+
+/** What a GET's client holds (If-None-Match) and which encoding it takes, for a cached reply. */
+export function clientOf(request: FastifyRequest): { ifNoneMatch: string | undefined; encoding: Encoding | undefined } {
+  return {
+    ifNoneMatch: request.headers['if-none-match'],
+    encoding: chooseEncoding(request.headers['accept-encoding']),
+  };
 }
 
 /** Adds Accept-Encoding to the reply's Vary header once. */

@@ -6,6 +6,8 @@ import type { AppContext } from '../../context.js';
 import { parseRecordId } from '../../lib/record-id.js';
 import { requireAuth } from '../../plugins/authenticate.js';
 import { plainJson } from '../../lib/plain-json.js';
+import { sendCachedReply } from '../../lib/reply-cache.js';
+import { clientOf } from '../../plugins/compression.js';
 import * as budgets from './budgets-service.js';
 
 export async function budgetsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -21,13 +23,19 @@ export async function budgetsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         description:
           'The budgets with `spentAmount`: the month\'s "รายจ่าย" of the budget\'s category family for "Monthly"; ' +
           'for "Weekly" and "Daily" the current week (Monday to Sunday) or day when the month is the current one, ' +
-          "else the month's last week or day, counting only days of the asked month.",
+          "else the month's last week or day, counting only days of the asked month. " +
+          "Carries an ETag that changes with every write of the user's records and budgets: sent back in If-None-Match, " +
+          'an unchanged list answers 304 without a body.',
         querystring: BudgetListQuery,
         response: { 200: z.array(Budget), ...errors },
       },
       serializerCompiler: plainJson,
     },
-    async (request) => budgets.listBudgets(ctx, requireAuth(request).userId, request.query),
+    async (request, reply) =>
+      sendCachedReply(
+        reply,
+        await budgets.budgetListReply(ctx, requireAuth(request).userId, request.query, clientOf(request)),
+      ),
   );
 
   api.post(

@@ -3,6 +3,7 @@ import type { AppContext } from '../../context.js';
 import { categoriesMatch } from '../../domain/category-families.js';
 import { conflict, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
+import { cachedReply, recordsPlansAndDay, type ReplyAnswer, type ReplyRequest } from '../../lib/reply-cache.js';
 import { dayRange, daysInMonth, type LocalParts, localParts, monthRange, zonedTimeToUtc } from '../../lib/time.js';
 import { type BucketRun, spanReads } from '../../lib/time-buckets.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
@@ -130,11 +131,11 @@ export async function listBudgets(
   ctx: AppContext,
   userId: number,
   asked: { year?: number | undefined; month?: number | undefined } = {},
+  now: Date = ctx.now(),
 ): Promise<Budget[]> {
   const rows = await repo.listBudgets(ctx.db.kysely, userId);
   if (rows.length === 0) return [];
   const timeZone = await userTimeZone(ctx, userId);
-  const now = ctx.now();
   const today = localParts(now, timeZone);
   const year = asked.year ?? today.year;
   const month = asked.month ?? today.month;
@@ -152,6 +153,28 @@ export async function listBudgets(
     for (const [category, total] of totals) if (countsAgainst(row.category, category)) spent += total;
     return budgetOf(row, spent);
   });
+}
+
+/**
+ * The budget list as the bytes to send, cached while the user's records, budgets, time zone and
+ * local day (which the weekly and daily spans start from) are those it was written for.
+ */
+export function budgetListReply(
+  ctx: AppContext,
+  userId: number,
+  asked: { year?: number | undefined; month?: number | undefined },
+  client: ReplyRequest,
+): Promise<ReplyAnswer> {
+  return cachedReply(
+    ctx,
+    userId,
+    {
+      key: `budgets|${userId}|${asked.year ?? ''}|${asked.month ?? ''}`,
+      tagOf: recordsPlansAndDay,
+      make: async (inside, _versions, now) => ({ value: await listBudgets(inside, userId, asked, now) }),
+    },
+    client,
+  );
 }
 
 /** With `id` changes that budget; without it creates one or changes the one of the same category and period. */

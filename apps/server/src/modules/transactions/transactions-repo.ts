@@ -223,34 +223,20 @@ export async function totalsUpTo(db: Executor, userId: number, moment: string): 
   return new Map(rows.map((row) => [row.type, Number(row.amount_satang) - Number(row.ahead ?? 0)]));
 }
 
-// The next record dated after now counts towards the all-time figures once its moment has passed,
-// so it is part of what the month overview is made from.
-const freshnessQuery = prepared((db, userId: number, now: string) =>
+// The next record dated after now counts towards the all-time figures once its moment has passed:
+// figures made of those hold until then.
+const nextDateQuery = prepared((db, userId: number, now: string) =>
   db
-    .selectFrom('users')
-    .select((eb) => [
-      'data_version',
-      'time_zone',
-      eb
-        .selectFrom('transactions')
-        .select((inner) => inner.fn.min<string>('date').as('next_date'))
-        .where('user_id', '=', userId)
-        .where('date', '>', now)
-        .as('next_date'),
-    ])
-    .where('id', '=', userId),
+    .selectFrom('transactions')
+    .select((eb) => eb.fn.min<string>('date').as('next_date'))
+    .where('user_id', '=', userId)
+    .where('date', '>', now),
 );
 
-/** What a user's month overview is made from besides its records: data version, zone and next future record. */
-export async function overviewFreshness(
-  db: Executor,
-  userId: number,
-  now: string,
-): Promise<{ version: number; timeZone: string; nextDate: string | null } | undefined> {
-  const [row] = await freshnessQuery(db, userId, now);
-  return row
-    ? { version: Number(row.data_version), timeZone: row.time_zone, nextDate: row.next_date ?? null }
-    : undefined;
+/** The date of the user's first record dated after `now`, if any. */
+export async function nextDateAfter(db: Executor, userId: number, now: string): Promise<string | undefined> {
+  const [row] = await nextDateQuery(db, userId, now);
+  return row?.next_date ?? undefined;
 }
 
 /** Satang per category of the records of one type dated in [start, end). */

@@ -9,15 +9,13 @@ import {
   type UpdateTransactionRequest,
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
-import { readConsistently } from '../../db/database.js';
-import type { Encoding } from '../../plugins/compression.js';
+import { cachedReply, recordsPlansAndDay, type ReplyAnswer, type ReplyRequest } from '../../lib/reply-cache.js';
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
 import { totalMonthlyBudget } from '../budgets/budgets-service.js';
 import { recordedRecurringTotals, recurringDueRestOfMonth } from '../recurring/recurring-service.js';
-import { OverviewCache, matchesEtag, overviewEtag } from './overview-cache.js';
 import * as repo from './transactions-repo.js';
 
 // The assistant reaches the user's zone through this module, with the rest of what it reads.
@@ -381,8 +379,8 @@ export async function monthSummary(
   ctx: AppContext,
   userId: number,
   query: { month?: number | undefined; year?: number | undefined },
+  now: Date = ctx.now(),
 ): Promise<MonthSummary> {
-  const now = ctx.now();
   const timeZone = await userTimeZone(ctx, userId);
   const asked = monthAsked(timeZone, now, query);
   const range = localMonthRange(timeZone, asked.year, asked.month);
@@ -414,51 +412,87 @@ export function changePercent(current: number, previous: number): number | undef
   return rounded === 0 ? 0 : rounded / 10;
 }
 
-export interface OverviewAnswer {
-  etag: string;
-  /** Absent for a client that holds this version already (If-None-Match): it gets 304 and no body. */
-  body?: { bytes: Buffer; encoding?: Encoding };
+/** The moment the next record dated ahead of `now` comes due: figures made now hold until then. */
+async function nextDueMoment(db: repo.Executor, userId: number, now: Date): Promise<number | undefined> {
+  const next = await repo.nextDateAfter(db, userId, now.toISOString());
+  return next === undefined ? undefined : Date.parse(next);
 }
 
-const tagOf = (fresh: { version: number; timeZone: string; nextDate: string | null }) =>
-  `${fresh.version}|${fresh.timeZone}|${fresh.nextDate ?? ''}`;
-
 /**
- * The month overview as the bytes to send, from the cache while the user's data version, time zone
- * and next future record are those it was written for; else written anew from one snapshot (which
- * also gives the tag it is kept under) and kept.
+ * The month overview as the bytes to send, from the cache while the user's records and time zone
+ * are those it was written for and no record dated ahead has come due since.
  */
-export async function monthOverviewReply(
+export function monthOverviewReply(
   ctx: AppContext,
-  cache: OverviewCache,
   userId: number,
   asked: { month: number; year: number },
-  client: { ifNoneMatch?: string | undefined; encoding?: Encoding | undefined },
-): Promise<OverviewAnswer> {
-  const now = ctx.now();
-  const nowText = now.toISOString();
-  const unknown = { version: 0, timeZone: ctx.config.defaultTimeZone, nextDate: null };
-  const fresh = (await repo.overviewFreshness(ctx.db.kysely, userId, nowText)) ?? unknown;
-  const etag = overviewEtag(userId, asked.year, asked.month, tagOf(fresh));
-  if (matchesEtag(client.ifNoneMatch, etag)) return { etag };
-  const key = OverviewCache.key(userId, asked.year, asked.month);
-  let entry = cache.get(key, tagOf(fresh));
-  if (!entry) {
-    // One snapshot, so that the rows, the category sums and the figures made of them always agree,
-    // and the tag is that of the data they were read from.
-    const made = await readConsistently(ctx.db, async (db) => {
-      const inside = (await repo.overviewFreshness(db, userId, nowText)) ?? unknown;
-      return { tag: tagOf(inside), overview: await monthOverview(db, userId, inside.timeZone, asked, now) };
-    });
-    entry = {
-      tag: made.tag,
-      etag: overviewEtag(userId, asked.year, asked.month, made.tag),
-      json: Buffer.from(JSON.stringify(made.overview), 'utf8'),
-      encoded: new Map(),
-    };
-    cache.set(key, entry);
-  }
-  return { etag: entry.etag, body: cache.body(key, entry, client.encoding) };
+  client: ReplyRequest,
+): Promise<ReplyAnswer> {
+  return cachedReply(
+    ctx,
+    userId,
+    {
+      key: `overview|${userId}|${asked.year}|${asked.month}`,
+      tagOf: (versions) => `${versions.dataVersion}|${versions.timeZone}`,
+      make: async (inside, versions, now) => {
+        const db = inside.db.kysely;
+        const [value, until] = await Promise.all([
+          monthOverview(db, userId, versions.timeZone, asked, now),
+          nextDueMoment(db, userId, now),
+        ]);
+        return { value, until };
+      },
+    },
+    client,
+  );
+}
+
+/**
+ * The month summary as the bytes to send, cached like the overview; it is also made of the
+ * budgets and recurring items (the plan version) and of the local day (the days left in the month).
+ */
+export function monthSummaryReply(
+  ctx: AppContext,
+  userId: number,
+  query: { month?: number | undefined; year?: number | undefined },
+  client: ReplyRequest,
+): Promise<ReplyAnswer> {
+  return cachedReply(
+    ctx,
+    userId,
+    {
+      key: `summary|${userId}|${query.year ?? ''}|${query.month ?? ''}`,
+      tagOf: recordsPlansAndDay,
+      make: async (inside, _versions, now) => {
+        const [value, until] = await Promise.all([
+          monthSummary(inside, userId, query, now),
+          nextDueMoment(inside.db.kysely, userId, now),
+        ]);
+        return { value, until };
+      },
+    },
+    client,
+  );
+}
+
+/** A list page as the bytes to send, cached while the user's records are those it was written for. */
+export function transactionPageReply(
+  ctx: AppContext,
+  userId: number,
+  params: Parameters<typeof listTransactions>[2],
+  client: ReplyRequest,
+): Promise<ReplyAnswer> {
+  const { page, pageSize, type, search, fromDate, toDate } = params;
+  return cachedReply(
+    ctx,
+    userId,
+    {
+      key: `list|${userId}|${JSON.stringify([page, pageSize, type, search, fromDate, toDate])}`,
+      tagOf: (versions) => String(versions.dataVersion),
+      make: async (inside) => ({ value: await listTransactions(inside, userId, params) }),
+    },
+    client,
+  );
 }
 
 /** The month overview of the user's records as `db` sees them. */
