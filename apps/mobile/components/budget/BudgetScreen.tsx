@@ -1,4 +1,5 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -124,7 +125,7 @@ export function BudgetScreen() {
                 title="Total Savings"
                 value={figures.savings}
                 tint={INDIGO_PALE}
-                icon={<Ionicons name="save-outline" size={20} color={INDIGO} />}
+                icon={<AppIonicons name="save-outline" size={20} color={INDIGO} />}
               />
               <WealthTile
                 testID="total-investment"
@@ -136,7 +137,7 @@ export function BudgetScreen() {
             </View>
             <View testID="budget-tip" style={[styles.card, styles.tip]}>
               <View style={styles.cardTitle}>
-                <Ionicons name="flash-outline" size={18} color="#d97706" />
+                <AppIonicons name="flash-outline" size={18} color="#d97706" />
                 <Text style={[styles.cardTitleText, font('bold')]}>AI Financial Pro-Tip</Text>
               </View>
               <Text style={[styles.tipText, font()]}>{BUDGET_TIP}</Text>

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ChatModelId } from '@kuvora/contract';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

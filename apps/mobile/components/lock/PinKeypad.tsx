@@ -1,4 +1,5 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +62,7 @@ export function PinKeypad({
               onBiometricPress();
             }}
           >
-            <MaterialCommunityIcons name={biometricIcon(biometricType)} size={34} color={LOCK_COLORS.primary} />
+            <AppMaterialCommunityIcons name={biometricIcon(biometricType)} size={34} color={LOCK_COLORS.primary} />
           </ActionKey>
         ) : (
           <View style={styles.key} />

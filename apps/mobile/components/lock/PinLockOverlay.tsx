@@ -1,4 +1,5 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +23,7 @@ export function PinLockOverlay() {
       >
         <View style={styles.brand}>
           <View style={styles.brandMark}>
-            <Ionicons name="sparkles" size={14} color="#ffffff" />
+            <AppIonicons name="sparkles" size={14} color="#ffffff" />
           </View>
           <Text style={[styles.brandName, font('bold')]}>Kuvora</Text>
         </View>

@@ -1,4 +1,5 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,7 +40,7 @@ export function PinSetupModal({ visible, mode, onClose }: PinSetupModalProps) {
         {isBiometricOffer(state) ? (
           <View style={lockStyles.centre}>
             <View style={styles.offerCircle}>
-              <MaterialCommunityIcons name={biometricIcon(flow.biometricType)} size={64} color="#ffffff" />
+              <AppMaterialCommunityIcons name={biometricIcon(flow.biometricType)} size={64} color="#ffffff" />
             </View>
             <Text accessibilityRole="header" style={[styles.title, font('bold')]}>
               {`เปิดใช้งาน ${flow.biometricType}?`}

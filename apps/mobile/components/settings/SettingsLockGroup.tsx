@@ -1,4 +1,5 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 
 import { biometricIcon } from '@/components/lock/pin-entry';
 import { type Palette } from '@/constants/colors';
@@ -50,7 +51,9 @@ export function SettingsLockGroup({ colors, lock }: { colors: Palette; lock: Ret
       {showBiometric && (
         <SettingsRow
           colors={colors}
-          icon={<MaterialCommunityIcons name={biometricIcon(lock.biometricType)} size={20} color={BIOMETRIC_GREEN} />}
+          icon={
+            <AppMaterialCommunityIcons name={biometricIcon(lock.biometricType)} size={20} color={BIOMETRIC_GREEN} />
+          }
           iconTint={colors.successSubtle}
           title={lock.biometricType}
           subtitle={lock.isBiometricEnabled ? `ปลดล็อกแอปสะดวกรวดเร็วด้วย${lock.biometricType}` : 'ปิดการใช้งาน'}

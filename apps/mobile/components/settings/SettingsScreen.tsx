@@ -1,4 +1,5 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -128,7 +129,7 @@ export function SettingsScreen() {
           {showBiometric && (
             <SettingsRow
               colors={colors}
-              icon={<MaterialCommunityIcons name={biometricIcon(lock.biometricType)} size={20} color={INDIGO} />}
+              icon={<AppMaterialCommunityIcons name={biometricIcon(lock.biometricType)} size={20} color={INDIGO} />}
               title={lock.biometricType}
               subtitle={lock.isBiometricEnabled ? 'เปิดใช้งานอยู่' : 'ปิดการใช้งาน'}
               right={

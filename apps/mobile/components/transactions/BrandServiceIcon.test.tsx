@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -10,7 +10,7 @@ describe('BrandServiceIcon', () => {
     const badge = StyleSheet.flatten(screen.getByTestId('brand-service-icon').props.style);
     expect(badge).toMatchObject({ width: 40, height: 40, backgroundColor: '#fee2e2' });
     expect(badge.borderRadius).toBeCloseTo(40 / 3);
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(AppMaterialCommunityIcons).props).toMatchObject({
       name: 'netflix',
       color: '#E50914',
       size: 20,
@@ -22,7 +22,7 @@ describe('BrandServiceIcon', () => {
     const badge = StyleSheet.flatten(screen.getByTestId('brand-service-icon').props.style);
     expect(badge).toMatchObject({ width: 32, height: 32, backgroundColor: '#fff7ed' });
     expect(badge.borderRadius).toBeCloseTo(32 / 3);
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(AppMaterialCommunityIcons).props).toMatchObject({
       name: 'bookmark',
       color: '#f97316',
       size: 16,

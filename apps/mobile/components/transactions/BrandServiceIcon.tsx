@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { View } from 'react-native';
 
 import { getServiceIconConfig } from '@/lib/service-icon';
@@ -28,7 +28,7 @@ export function BrandServiceIcon({ title, category, size = 20, containerSize = 4
         justifyContent: 'center',
       }}
     >
-      <MaterialCommunityIcons name={name} size={size} color={color} />
+      <AppMaterialCommunityIcons name={name} size={size} color={color} />
     </View>
   );
 }

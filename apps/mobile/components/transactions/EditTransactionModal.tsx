@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PageScreen } from '@/components/shell/PageScreen';

@@ -1,4 +1,5 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 import type { Transaction } from '@kuvora/contract';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -33,7 +34,7 @@ export const TransactionCard = memo(function TransactionCard({ transaction, onEd
         {glyph.set === 'feather' ? (
           <Feather name={glyph.name} size={22} color={glyph.color} />
         ) : (
-          <Ionicons name={glyph.name} size={22} color={glyph.color} />
+          <AppIonicons name={glyph.name} size={22} color={glyph.color} />
         )}
       </View>
       <View style={styles.texts}>

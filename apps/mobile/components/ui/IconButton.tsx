@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type FeatherGlyph } from './Button';

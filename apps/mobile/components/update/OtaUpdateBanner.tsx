@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ export function OtaUpdateBanner({ visible, onReload }: OtaUpdateBannerProps) {
     <View style={[styles.layer, { top: insets.top + 8 }]}>
       <View testID="ota-update-banner" accessibilityRole="alert" style={styles.card}>
         <View style={styles.icon}>
-          <Ionicons name="sparkles" size={18} color="#ffffff" />
+          <AppIonicons name="sparkles" size={18} color="#ffffff" />
         </View>
         <View style={styles.text}>
           <Text style={[styles.title, font('bold')]}>อัปเดตใหม่พร้อมใช้งาน</Text>

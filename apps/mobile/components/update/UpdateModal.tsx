@@ -1,4 +1,5 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { WEBSITE } from '@/components/legal/legal-documents';
@@ -57,7 +58,7 @@ export function UpdateModal({ visible, onClose, versionInfo, currentVersion, isF
           ]}
         >
           <View testID="update-modal-icon" style={[styles.iconCircle, { backgroundColor: tone.strong }]}>
-            <Ionicons name="rocket" size={34} color="#ffffff" />
+            <AppIonicons name="rocket" size={34} color="#ffffff" />
           </View>
           <View style={[styles.badge, { backgroundColor: tone.pale }]}>
             <Text style={[styles.badgeText, font('semibold'), { color: tone.strong }]}>{tone.badge}</Text>
