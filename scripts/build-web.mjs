@@ -64,21 +64,33 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/** The pages of an export: index.html and, in a static export, one per route. */
+export function pageFiles(dir) {
+  const pages = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory() && entry.name !== '_expo' && entry.name !== 'assets') pages.push(...pageFiles(full));
+    else if (entry.isFile() && entry.name.endsWith('.html')) pages.push(full);
+  }
+  return pages;
+}
+
 /**
  * Gives the export its build id: in /build-id.json, which the server serves
- * uncached, and in index.html, which the running page keeps. A page whose id
+ * uncached, and in every page, which the running app keeps. A page whose id
  * differs from the served one offers to reload onto the new build.
  */
 export function stampBuildId(dir, buildId) {
   fs.writeFileSync(path.join(dir, 'build-id.json'), `${JSON.stringify({ buildId })}\n`);
-  const indexFile = path.join(dir, 'index.html');
-  const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to carry the build id');
   const meta = `<meta name="kuvora-build-id" content="${buildId}">`;
-  fs.writeFileSync(
-    indexFile,
-    html.replace(/<meta name="kuvora-build-id"[^>]*>/g, '').replace('</head>', `${meta}</head>`),
-  );
+  for (const file of pageFiles(dir)) {
+    const html = fs.readFileSync(file, 'utf8');
+    if (!html.includes('</head>')) throw new Error(`${path.relative(dir, file)} has no </head> to carry the build id`);
+    fs.writeFileSync(
+      file,
+      html.replace(/<meta name="kuvora-build-id"[^>]*>/g, '').replace('</head>', `${meta}</head>`),
+    );
+  }
 }
 
 /** Whether apps/mobile/dist holds an export of the sources as they are now. */
@@ -128,7 +140,8 @@ function main() {
   }
   // The same sources make the same build, so the source hash names it.
   stampBuildId(dist, wanted.slice(0, 20));
-  preloadFonts(dist);
+  // A static export preloads the fonts its pages draw with by itself.
+  if (pageFiles(dist).length === 1) preloadFonts(dist);
   const compressed = precompressDir(dist);
   console.log(`[build-web] wrote brotli and gzip copies of ${compressed} files`);
   // Written last, so a failed or interrupted export is rebuilt next time.

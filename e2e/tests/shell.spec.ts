@@ -222,6 +222,24 @@ test.describe('side menu', () => {
 });
 
 test.describe('theme', () => {
+  test('a dark browser gets the login page dark from the first start, though the page is drawn light at build time', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/login');
+    const card = page.getByTestId('login-screen');
+    await expect(card).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            getComputedStyle(document.querySelector('[data-testid="login-screen"]') ?? document.body).backgroundColor,
+        ),
+      )
+      .toBe('rgb(15, 23, 42)');
+    await expect(page.getByText('Wunnol', { exact: true })).toHaveCSS('color', 'rgb(249, 115, 22)');
+  });
+
   test('the header repaints between light and dark with the phone scheme', async ({ page, account }) => {
     await signInToChat(page, account);
     const header = page.getByTestId('header-bar').filter({ visible: true });

@@ -125,6 +125,14 @@ test.describe('a newer version that is not required', () => {
   });
 });
 
+/** Every file of a build folder. */
+function builtFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 test.describe('a new web build served while the app is open', () => {
   let server: RunningServer;
   let webDir: string;
@@ -133,9 +141,9 @@ test.describe('a new web build served while the app is open', () => {
     // A copy of the export that this server serves, so that it can be changed under it.
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-web-build-'));
     fs.cpSync(path.join(repoRoot, 'apps', 'mobile', 'dist'), webDir, { recursive: true });
-    // Pre-compressed copies of the two changed files would still hold the old build.
-    for (const name of fs.readdirSync(webDir)) {
-      if (/^(index\.html|build-id\.json)\.(gz|br)$/.test(name)) fs.rmSync(path.join(webDir, name));
+    // Pre-compressed copies of the changed files (the pages and the id) would still hold the old build.
+    for (const file of builtFiles(webDir)) {
+      if (/(\.html|build-id\.json)\.(gz|br)$/.test(file)) fs.rmSync(file);
     }
     server = await startServer({ WEB_DIR: webDir });
   });
@@ -145,13 +153,14 @@ test.describe('a new web build served while the app is open', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  /** What a new export leaves behind: the same bundles under an index and an id of a new build. */
+  /** What a new export leaves behind: the same bundles under pages and an id of a new build. */
   function publishBuild(buildId: string): void {
-    const indexFile = path.join(webDir, 'index.html');
-    const html = fs.readFileSync(indexFile, 'utf8');
-    const stamped = html.replace(/(<meta name="kuvora-build-id" content=")[^"]*(")/, `$1${buildId}$2`);
-    expect(stamped).not.toBe(html);
-    fs.writeFileSync(indexFile, stamped);
+    for (const file of builtFiles(webDir).filter((name) => name.endsWith('.html'))) {
+      const html = fs.readFileSync(file, 'utf8');
+      const stamped = html.replace(/(<meta name="kuvora-build-id" content=")[^"]*(")/, `$1${buildId}$2`);
+      expect(stamped, file).not.toBe(html);
+      fs.writeFileSync(file, stamped);
+    }
     fs.writeFileSync(path.join(webDir, 'build-id.json'), JSON.stringify({ buildId }));
   }
 

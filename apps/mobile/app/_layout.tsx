@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/alert/AlertHost';
 import { TermsConsentModal } from '@/components/legal/TermsConsentModal';
 import { PinLockOverlay } from '@/components/lock/PinLockOverlay';
+import { DocumentTitle } from '@/components/shell/DocumentTitle';
 import { LoadingPage } from '@/components/shell/LoadingPage';
 import { useStartUp } from '@/components/shell/use-start-up';
 import { OtaUpdateBanner } from '@/components/update/OtaUpdateBanner';
@@ -26,6 +27,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
+        <DocumentTitle />
         {fontsReady ? (
           <>
             <Stack screenOptions={{ headerShown: false }}>

@@ -2,7 +2,9 @@ import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Re
 import { NotoSansThai_500Medium } from '@expo-google-fonts/noto-sans-thai/500Medium';
 import { NotoSansThai_600SemiBold } from '@expo-google-fonts/noto-sans-thai/600SemiBold';
 import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
+
+import { drawBeforeFonts } from './fonts-first-draw';
 
 /**
  * The Thai font shipped with the app, one family per weight: a custom family
@@ -18,12 +20,15 @@ export const FONTS = {
 
 export type FontWeightName = keyof typeof FONTS;
 
-/** The font files by family name, as expo-font loads them. */
+/**
+ * The font files by family name, as expo-font loads them. In a browser text is drawn at once in the
+ * system's face and takes the app's when it arrives ("swap"), instead of staying invisible meanwhile.
+ */
 export const FONT_ASSETS = {
-  [FONTS.regular]: NotoSansThai_400Regular,
-  [FONTS.medium]: NotoSansThai_500Medium,
-  [FONTS.semibold]: NotoSansThai_600SemiBold,
-  [FONTS.bold]: NotoSansThai_700Bold,
+  [FONTS.regular]: { uri: NotoSansThai_400Regular, display: FontDisplay.SWAP },
+  [FONTS.medium]: { uri: NotoSansThai_500Medium, display: FontDisplay.SWAP },
+  [FONTS.semibold]: { uri: NotoSansThai_600SemiBold, display: FontDisplay.SWAP },
+  [FONTS.bold]: { uri: NotoSansThai_700Bold, display: FontDisplay.SWAP },
 };
 
 /** Style fragment for text in the app's font at a weight. */
@@ -37,5 +42,5 @@ export function font(weight: FontWeightName = 'regular'): { fontFamily: string }
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_ASSETS);
-  return loaded || error !== null;
+  return drawBeforeFonts || loaded || error !== null;
 }

@@ -1,8 +1,9 @@
-import { useColorScheme } from 'react-native';
 import { create } from 'zustand';
 
 import { Colors, type Palette } from '@/constants/colors';
 import { deleteItem, getItem, setItem } from '@/services/storage';
+
+import { useSystemScheme } from './system-scheme';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -61,7 +62,7 @@ export interface Theme {
 export function useTheme(): Theme {
   const themeMode = useThemeStore((state) => state.themeMode);
   const setThemeMode = useThemeStore((state) => state.setThemeMode);
-  const systemScheme = useColorScheme();
+  const systemScheme = useSystemScheme();
   const isDark = resolveIsDark(themeMode, systemScheme);
   return { themeMode, isDark, colors: isDark ? Colors.dark : Colors.light, setThemeMode };
 }

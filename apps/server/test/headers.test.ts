@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,8 +39,10 @@ describe('the Content-Security-Policy of the web app', () => {
     const response = await server.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     const policy = directivesOf(response.headers['content-security-policy']);
-    // No inline script, no eval, no other origin's script.
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // No eval, no other origin's script, and no inline script but the one line that tells the app
+    // to take over the page drawn at build time, allowed by its hash.
+    const flag = crypto.createHash('sha256').update('globalThis.__EXPO_ROUTER_HYDRATE__=true;').digest('base64');
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${flag}'`]);
     expect(policy.get('script-src-attr')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);

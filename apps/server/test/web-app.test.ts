@@ -149,6 +149,51 @@ describe('the served build id', () => {
   });
 });
 
+describe('a static export, one page per route', () => {
+  let statics: TestServer;
+  let dir: string;
+  const page = (name: string) => `<!doctype html><html><head></head><body><div id="root">${name}</div></body></html>`;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-web-'));
+    for (const [file, name] of [
+      ['index.html', 'chat'],
+      ['login.html', 'login'],
+      ['+not-found.html', 'not found'],
+      ['modal/settings-modal.html', 'settings modal'],
+      ['(auth)/login.html', 'login in its group'],
+      ['_expo/static/js/web/stray.html', 'not a page'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), page(name));
+    }
+    statics = await createTestServer({ config: { webDir: dir } });
+  });
+
+  afterAll(async () => {
+    await statics.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'chat'],
+    ['/login', 'login'],
+    ['/login/', 'login'],
+    ['/login?next=%2F', 'login'],
+    ['/modal/settings-modal', 'settings modal'],
+    ['/(auth)/login', 'login in its group'],
+    ['/%28auth%29/login', 'login in its group'],
+    ['/no/such/screen', 'not found'],
+    ['/_expo/static/js/web/stray', 'not found'],
+  ])('answers %s with the page drawn for it (%s), never cached', async (url, name) => {
+    const response = await statics.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toBe(page(name));
+  });
+});
+
 describe('cache rule', () => {
   it.each([
     ['/_expo/static/css/app-1a2b.css', 'public, max-age=31536000, immutable'],

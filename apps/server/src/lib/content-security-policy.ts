@@ -1,13 +1,19 @@
 /**
+ * The one inline script of the exported pages, allowed by its hash: `globalThis.__EXPO_ROUTER_HYDRATE__=true;`,
+ * which tells the app to take over the page drawn at build time instead of drawing it again.
+ */
+export const HYDRATION_FLAG = "'sha256-67fhrP0+BkBqmgGGXTtgiVO/9EQs3QruYNU/7fnRkI8='";
+
+/**
  * The Content-Security-Policy of everything the server answers, the exported web app above all:
- * scripts only from this origin (the bundle Expo exports, no inline script and no eval), requests
- * only to this origin and the configured API, nothing framing the app. Pages with a stricter need
- * (the reset form) set a policy of their own.
+ * scripts only from this origin (the bundle Expo exports; no eval, no inline script but the
+ * hydration flag), requests only to this origin and the configured API, nothing framing the app.
+ * Pages with a stricter need (the reset form) set a policy of their own.
  */
 export function contentSecurityPolicy(apiOrigins: readonly string[]): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", HYDRATION_FLAG],
     'script-src-attr': ["'none'"],
     // react-native-web writes its styles into style elements while the app runs.
     'style-src': ["'self'", "'unsafe-inline'"],
