@@ -163,7 +163,7 @@ describe('a static export, one page per route', () => {
       ['modal/settings-modal.html', 'settings modal'],
       ['(auth)/login.html', 'login in its group'],
       ['_expo/static/js/web/stray.html', 'not a page'],
-    ]) {
+    ] as const) {
       fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       fs.writeFileSync(path.join(dir, file), page(name));
     }
