@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
+import { batchedWrites } from './write-batches.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -12,6 +13,11 @@ export interface Db {
   dialect: Dialect;
   /** The SQLite file, when on SQLite. */
   file?: string;
+  /**
+   * Runs `work` as a write transaction: on PostgreSQL a transaction of its own, on SQLite in a batch
+   * of the writes waiting for the one connection, committed together (db/write-batches.ts).
+   */
+  write<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T>;
   destroy(): Promise<void>;
 }
 
@@ -34,13 +40,18 @@ export function openDb(options: DbOptions): Db {
       ...(options.pgSchema ? { options: `-c search_path=${options.pgSchema}` } : {}),
     });
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { kysely, dialect: 'postgres', destroy: () => kysely.destroy() };
+    return {
+      kysely,
+      dialect: 'postgres',
+      write: (work) => kysely.transaction().execute(work),
+      destroy: () => kysely.destroy(),
+    };
   }
   fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(options.dataDir, 'kuvora.sqlite');
   const sqlite = openSqliteFile(file);
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  return { kysely, dialect: 'sqlite', file, destroy: () => kysely.destroy() };
+  return { kysely, dialect: 'sqlite', file, write: batchedWrites(kysely), destroy: () => kysely.destroy() };
 }
 
 /**

@@ -83,7 +83,7 @@ export async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Exec
   if (ctx.db.kysely.isTransaction) return work(ctx.db.kysely);
   for (let attempt = 1; ; attempt++) {
     try {
-      return await ctx.db.kysely.transaction().execute(work);
+      return await ctx.db.write(work);
     } catch (error) {
       const code = error instanceof Error && 'code' in error ? error.code : undefined;
       if (attempt >= 3 || code !== '40P01') throw error;
