@@ -301,12 +301,23 @@ describe("account deletion racing the account's own requests", () => {
     for (let round = 0; round < 6; round += 1) {
       const user = await registerUser(server.app);
       let deleted = false;
-      const deletion = server.app
-        .inject({
-          method: 'DELETE',
-          url: '/api/auth/delete-account',
-          headers: user.headers,
-          payload: { password: STRONG_PASSWORD },
+      // The deletion starts once a record has landed, with every kind of request under way: on
+      // SQLite a write waits a turn of the event loop for others to join its batch, so sent at the
+      // same moment as the deletion none would land before it.
+      let recorded: () => void = () => undefined;
+      const firstRecord = new Promise<void>((resolve) => {
+        recorded = resolve;
+      });
+      let deleting = false;
+      const deletion = firstRecord
+        .then(() => {
+          deleting = true;
+          return server.app.inject({
+            method: 'DELETE',
+            url: '/api/auth/delete-account',
+            headers: user.headers,
+            payload: { password: STRONG_PASSWORD },
+          });
         })
         .then((response) => {
           deleted = true;
@@ -316,9 +327,19 @@ describe("account deletion racing the account's own requests", () => {
       // account is refused: some land before it, some during it, some after.
       const streams = EVERYDAY_REQUESTS.map(async ([name, make]) => {
         for (let i = 0; i < 2000; i += 1) {
-          const response = await server.app.inject({ ...make(i, user), headers: user.headers });
+          const response = await server.app
+            .inject({ ...make(i, user), headers: user.headers })
+            .catch((error: unknown) => {
+              // A download under way when the account goes is cut off: its rows are read as it is sent,
+              // and a stream whose answer has begun can no longer turn into a refusal.
+              if (name === 'export' && deleting && error instanceof Error && /destroyed/.test(error.message))
+                return null;
+              throw error;
+            });
+          if (response === null) continue;
           const statuses = seen.get(name) ?? new Set<number>();
           seen.set(name, statuses.add(response.statusCode));
+          if (name === 'record' && response.statusCode === 201) recorded();
           expect(response.statusCode, `${name}: ${response.body}`).toBeLessThan(500);
           if (response.statusCode >= 400) {
             expect(response.json(), name).toEqual({
@@ -338,7 +359,7 @@ describe("account deletion racing the account's own requests", () => {
       const left = await census(owned, Number(user.userId));
       expect(Object.entries(left).filter(([, count]) => count > 0)).toEqual([]);
     }
-    // The writes did land before the deletion, so the race was run, not skipped.
+    // Writes were refused after the deletion, so the race was run, not skipped.
     expect(seen.get('record')).toContain(201);
     expect(seen.get('record')).toContain(401);
   });
