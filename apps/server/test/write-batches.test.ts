@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDb, openSqliteFile } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrations/index.js';
 import type { Database } from '../src/db/schema.js';
+import { insertUser } from '../src/modules/auth/auth-repo.js';
 
 // Batches are SQLite's: on PostgreSQL each write is a transaction of its own.
 const opened: Db[] = [];
@@ -21,18 +22,12 @@ async function freshSqlite(): Promise<Db> {
 }
 
 async function addUser(trx: Transaction<Database>, email: string): Promise<number> {
-  const row = await trx
-    .insertInto('users')
-    .values({
-      email,
-      password_hash: null,
-      ai_tone: 'Supportive',
-      allow_ai_category: 1,
-      time_zone: 'Asia/Bangkok',
-      created_at: '2026-03-10T05:00:00.000Z',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const row = await insertUser(trx, {
+    email,
+    passwordHash: null,
+    now: '2026-03-10T05:00:00.000Z',
+    timeZone: 'Asia/Bangkok',
+  });
   return Number(row.id);
 }
 
