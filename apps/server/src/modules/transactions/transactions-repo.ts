@@ -258,33 +258,6 @@ export async function sumsByCategory(
   return rows.map((row) => ({ type: row.type, category: row.category, total: Number(row.total) }));
 }
 
-// Grouped in SQL over the same records as the month's rows; the order is set by the caller, as the
-// two databases compare texts differently.
-const categorySumsQuery = prepared((db, userId: number, type: string, start: string, end: string) =>
-  db
-    .selectFrom('transactions')
-    .select((eb) => ['category', eb.fn.sum<number>('amount_satang').as('total')])
-    .where('user_id', '=', userId)
-    .where('type', '=', type)
-    .where('date', '>=', start)
-    .where('date', '<', end)
-    .groupBy('category'),
-);
-
-/** Satang per category of the records of one type dated in [start, end), largest first, then by name. */
-export async function categoryTotals(
-  db: Executor,
-  userId: number,
-  type: string,
-  start: string,
-  end: string,
-): Promise<{ category: string; total: number }[]> {
-  const rows = await categorySumsQuery(db, userId, type, start, end);
-  return rows
-    .map((row) => ({ category: row.category, total: Number(row.total) }))
-    .sort((a, b) => b.total - a.total || (a.category < b.category ? -1 : a.category > b.category ? 1 : 0));
-}
-
 /** Records dated in [start, end), newest first. */
 const inRangeQuery = prepared((db, userId: number, start: string, end: string) =>
   db

@@ -495,6 +495,16 @@ export function transactionPageReply(
   );
 }
 
+/**
+ * Category totals largest first, then by name in code-point order (the same on either database, which
+ * compare texts differently).
+ */
+function largestFirst(totals: ReadonlyMap<string, number>): { category: string; total: number }[] {
+  return [...totals]
+    .map(([category, total]) => ({ category, total }))
+    .sort((a, b) => b.total - a.total || (a.category < b.category ? -1 : a.category > b.category ? 1 : 0));
+}
+
 /** The month overview of the user's records as `db` sees them. */
 export async function monthOverview(
   db: repo.Executor,
@@ -509,20 +519,21 @@ export async function monthOverview(
   const previousRange = localMonthRange(timeZone, previousMonth.year, previousMonth.month);
   const start = range.start.toISOString();
   const end = range.end.toISOString();
-  const [rows, previousSums, wealth, expenseCategories] = await Promise.all([
+  const [rows, previousSums, wealth] = await Promise.all([
     repo.listInRange(db, userId, start, end),
     repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
     wealthUpToNow(db, userId, now),
-    repo.categoryTotals(db, userId, EXPENSE, start, end),
   ]);
 
-  // Each record goes to its local day by comparing ISO texts with the day boundaries, once per month
-  // instead of a time-zone conversion per record.
+  // One pass over the month's records: each goes to its local day by comparing ISO texts with the
+  // day boundaries (once per month instead of a time-zone conversion per record), and the type and
+  // expense category sums come from the same rows, so they always agree with them.
   const dayStarts = localDayStarts(timeZone, asked.year, asked.month);
   const days = dayStarts.length - 1;
   const dailyOut = new Map<number, number>();
   const dailyIn = new Map<number, number>();
   const sums = new Map<string, number>();
+  const expenseByCategory = new Map<string, number>();
   let day = days;
   for (const row of rows) {
     while (day > 1 && row.date < (dayStarts[day - 1] ?? '')) day -= 1;
@@ -530,7 +541,9 @@ export async function monthOverview(
     sums.set(row.type, (sums.get(row.type) ?? 0) + amount);
     const target = row.type === INCOME ? dailyIn : dailyOut;
     target.set(day, (target.get(day) ?? 0) + amount);
+    if (row.type === EXPENSE) expenseByCategory.set(row.category, (expenseByCategory.get(row.category) ?? 0) + amount);
   }
+  const expenseCategories = largestFirst(expenseByCategory);
   const figures = figuresOf(sums);
   const previous = figuresOf(previousSums);
   const net = figures.income - figures.expense;
