@@ -95,7 +95,7 @@ export class ReplyCache {
     if (!encoding || entry.json.length <= COMPRESS_ABOVE) return { bytes: entry.json };
     let bytes = entry.encoded.get(encoding);
     if (!bytes) {
-      bytes = compress(entry.json, encoding, 'thorough');
+      bytes = compress(entry.json, encoding);
       entry.encoded.set(encoding, bytes);
       if (this.#entries.get(key) === entry) this.#bytes += bytes.length;
     }

@@ -26,14 +26,16 @@ export function chooseEncoding(accept: string | string[] | undefined): Encoding 
 }
 
 /**
- * Compresses a reply. `effort` "quick" is for a reply written per request (brotli quality 1, as fast
- * as gzip's fastest and smaller); "thorough" for bytes that are kept and sent many times.
+ * Compresses a reply at the fastest settings (brotli quality 1: as fast as gzip's fastest, and
+ * smaller). Also the cached replies: each is written again after every write of its user, mostly
+ * to be read once or twice, and a month overview of 17,000 records takes 4 ms at quality 1 against
+ * 16 ms at quality 4, for 10 % more bytes.
  */
-export function compress(body: Buffer, encoding: Encoding, effort: 'quick' | 'thorough'): Buffer {
-  if (encoding === 'gzip') return zlib.gzipSync(body, { level: effort === 'quick' ? 1 : 6 });
+export function compress(body: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'gzip') return zlib.gzipSync(body, { level: 1 });
   return zlib.brotliCompressSync(body, {
     params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: effort === 'quick' ? 1 : 4,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
@@ -71,6 +73,6 @@ export function registerCompression(app: FastifyInstance): void {
     if (!encoding) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return compress(body, encoding, 'quick');
+    return compress(body, encoding);
   });
 }
