@@ -64,16 +64,25 @@ export function findMessage(db: Executor, userId: number, id: number): Promise<C
     .executeTakeFirst();
 }
 
-/** Newest first; one more than asked tells whether an older page exists. */
-export function listPage(db: Executor, userId: number, limit: number, offset: number): Promise<ChatMessageRow[]> {
-  return db
+// Read on every opening of the chat: built once (db/prepared.ts), and only the columns a page shows.
+const pageQuery = prepared((db, userId: number, limit: number, offset: number) =>
+  db
     .selectFrom('chat_messages')
-    .selectAll()
+    .select(['id', 'message', 'is_user', 'timestamp'])
     .where('user_id', '=', userId)
     .orderBy('id', 'desc')
     .limit(limit)
-    .offset(offset)
-    .execute();
+    .offset(offset),
+);
+
+/** Newest first; one more than asked tells whether an older page exists. */
+export function listPage(
+  db: Executor,
+  userId: number,
+  limit: number,
+  offset: number,
+): Promise<Pick<ChatMessageRow, 'id' | 'message' | 'is_user' | 'timestamp'>[]> {
+  return pageQuery(db, userId, limit, offset);
 }
 
 export function lastRecording(db: Executor, userId: number): Promise<ChatMessageRow | undefined> {
