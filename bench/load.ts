@@ -192,7 +192,8 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       });
     }
 
-    // The first read after a change, one request at a time, against the summary and the month's rows.
+    // The first read after a change, one request at a time, against the summary read after a change
+    // too (both are cached between writes) and the month's rows.
     let made = 0;
     const write = () =>
       post(
@@ -200,7 +201,8 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
         '/api/transactions',
       );
     const firstRead = await serialMedian(41, () => get(overviewPath), write);
-    const summaryOnce = await serialMedian(41, () => get(summaryPath));
+    const summaryOnce = await serialMedian(41, () => get(summaryPath), write);
+    const budgetsOnce = await serialMedian(41, () => get(budgetsPath), write);
     const rowsOnce = await serialMedian(41, () => get(rowsPath));
     const limit = 3 * summaryOnce + rowsOnce;
     rows.push({
@@ -210,7 +212,7 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       ok: firstRead <= limit,
     });
     rows.push({
-      name: `  summary ${summaryOnce.toFixed(2)} ms, month's rows ${rowsOnce.toFixed(2)} ms (one at a time)`,
+      name: `  summary ${summaryOnce.toFixed(2)} ms and budgets ${budgetsOnce.toFixed(2)} ms after a write, month's rows ${rowsOnce.toFixed(2)} ms (one at a time)`,
     });
 
     const writeRate = await durableWriteRate(dataDir, databaseUrl, pgSchema);
@@ -235,6 +237,27 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
     rows.push(busy('GET summary, busy day', await load(summaryPath), summary));
     rows.push(busy('GET budgets, busy day', await load(budgetsPath), budgets));
     rows.push(busy('POST /api/chat/send, busy day', await load('/api/chat/send', chatSend), send));
+    // What the cache hides on a repeated read: the summary and the budgets written anew after a write.
+    const busyOnce = (name: string, ms: number, ordinary: number): Row => ({
+      name,
+      target: '≤ 1.5 × ordinary day',
+      value: `${ms.toFixed(2)} ≤ ${(1.5 * ordinary).toFixed(2)} ms`,
+      ok: ms <= 1.5 * ordinary,
+    });
+    rows.push(
+      busyOnce(
+        'GET summary after a write, busy day',
+        await serialMedian(41, () => get(summaryPath), write),
+        summaryOnce,
+      ),
+    );
+    rows.push(
+      busyOnce(
+        'GET budgets after a write, busy day',
+        await serialMedian(41, () => get(budgetsPath), write),
+        budgetsOnce,
+      ),
+    );
     return rows;
   } finally {
     if (server) await stopServer(server);
