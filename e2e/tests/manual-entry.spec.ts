@@ -1,5 +1,5 @@
 import { apiToken, expect, signInToChat, test } from '../fixtures.js';
-import { acknowledge, bangkokDay, bangkokMonth, shown } from './records-helpers.js';
+import { acknowledge, bangkokDay, bangkokMonth, expectFieldWithinScreen, shown } from './records-helpers.js';
 
 const SAVED = ['สำเร็จ', 'บันทึกรายการเรียบร้อยแล้ว!'] as const;
 
@@ -106,5 +106,16 @@ test.describe('manual entry', () => {
     expect(bangkokDay(new Date(record!.date))).toBe(bangkokDay(yesterday));
     // The form keeps the typed day for the next record.
     await expect(entry.getByTestId('entry-date')).toHaveValue(bangkokDay(yesterday, true));
+  });
+
+  test('the day field stays inside the form while a long text is typed into it', async ({ page, account }) => {
+    await signInToChat(page, account);
+    await page.getByRole('tab', { name: 'บันทึก' }).click();
+    const day = shown(page, 'manual-entry').getByTestId('entry-date');
+    await expectFieldWithinScreen(page, day);
+    await day.click();
+    await day.press('End');
+    await day.pressSequentially(' เมื่อวานตอนเย็น');
+    await expectFieldWithinScreen(page, day);
   });
 });
