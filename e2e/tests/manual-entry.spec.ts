@@ -49,6 +49,8 @@ test.describe('manual entry', () => {
     await expect(shown(page, 'summary-income')).toHaveText('+30,000 ฿');
     await expect(shown(page, 'summary-expense')).toHaveText('-120.5 ฿');
     await expect(shown(page, 'summary-balance')).toHaveText('29,879.5 ฿');
+    await expect(shown(page, 'summary-income')).toHaveCSS('color', 'rgb(22, 163, 74)');
+    await expect(shown(page, 'summary-expense')).toHaveCSS('color', 'rgb(220, 38, 38)');
 
     await page.getByRole('button', { name: 'เปิดเมนู' }).filter({ visible: true }).click();
     await page.getByText('รายการทั้งหมด').click();
