@@ -14,8 +14,13 @@ export function PinLockOverlay() {
   const lock = usePinLock();
   const insets = useSafeAreaInsets();
 
+  // The window exists only while locked, so that each lock lays it over whatever sheet or menu was
+  // open (the web stacks windows in the order they are first drawn). The lock's own watch (the
+  // automatic biometric prompt) lives in the hook above and runs either way.
+  if (!lock.visible) return null;
+
   return (
-    <Modal visible={lock.visible} animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
       <View
         testID="pin-lock-overlay"
         style={[lockStyles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}
