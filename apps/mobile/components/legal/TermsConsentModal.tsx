@@ -9,6 +9,7 @@ import { showAlert } from '@/services/alert';
 import { haptics } from '@/services/haptics';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
+import { useCountShowing } from '@/components/shell/window-order';
 import { AppIonicons } from '@/components/ui/AppIonicons';
 
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
@@ -69,6 +70,7 @@ export function TermsConsentModal() {
       current = false;
     };
   }, [isAuthenticated, profile]);
+  useCountShowing(visible);
 
   if (!visible) return null;
 
