@@ -102,6 +102,12 @@ describe('the settings modal’s app lock', () => {
     expect(secureValues.get('kuvora_is_pin_enabled_me')).toBe('true');
     expect(screen.queryByTestId('pin-setup')).toBeNull();
   });
+
+  it('shows a long e-mail on one line in the account row', async () => {
+    const email = 'somebody.with.a.very.long.address@subdomain.example-company.co.th';
+    await open('modal', { email });
+    expect(screen.getByText(email).props.numberOfLines).toBe(1);
+  });
 });
 
 describe('the settings tab’s app lock', () => {
