@@ -8,6 +8,7 @@ import { TermsConsentModal } from '@/components/legal/TermsConsentModal';
 import { PinLockOverlay } from '@/components/lock/PinLockOverlay';
 import { LoadingPage } from '@/components/shell/LoadingPage';
 import { useStartUp } from '@/components/shell/use-start-up';
+import { useTopWindowKey } from '@/components/shell/window-order';
 import { OtaUpdateBanner } from '@/components/update/OtaUpdateBanner';
 import { UpdateModal } from '@/components/update/UpdateModal';
 import { useAppFonts } from '@/constants/fonts';
@@ -21,6 +22,7 @@ export default function RootLayout() {
   useStartUp();
   const fontsReady = useAppFonts();
   const { isDark } = useTheme();
+  const updateOnTop = useTopWindowKey();
 
   return (
     <SafeAreaProvider>
@@ -33,10 +35,11 @@ export default function RootLayout() {
               <Stack.Screen name="(app)" />
               <Stack.Screen name="+not-found" />
             </Stack>
-            {/* Laid over the navigation, in this order. */}
+            {/* Laid over the navigation, in this order; the update prompt stays above the two before it. */}
             <PinLockOverlay />
             <TermsConsentModal />
             <UpdateModal
+              key={updateOnTop}
               visible={update.updateModalVisible}
               onClose={() => update.setUpdateModalVisible(false)}
               versionInfo={update.versionInfo}
