@@ -9,6 +9,7 @@ import {
 } from '@/services/transaction-api';
 
 import { staleMarkingMutation } from './mutation-options';
+import { BUDGET_QUERY_KEYS, GOAL_QUERY_KEYS } from './planning-keys';
 import { markStale } from './query-client';
 
 /** The keys of the transaction lists and month summaries; all begin with "transactions". */
@@ -65,11 +66,14 @@ export interface TransactionUpdate {
   body: TransactionChange;
 }
 
+/** A record changes the lists and summaries, and what the budgets of its month have spent. */
+const RECORD_REACH = [TRANSACTION_QUERY_KEYS.all, BUDGET_QUERY_KEYS.all] as const;
+
 export function createTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
     (transaction: NewTransaction) => transactionApi.createTransaction(transaction),
-    TRANSACTION_QUERY_KEYS.all,
+    ...RECORD_REACH,
   );
 }
 
@@ -77,12 +81,12 @@ export function updateTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
     ({ id, body }: TransactionUpdate) => transactionApi.updateTransaction(id, body),
-    TRANSACTION_QUERY_KEYS.all,
+    ...RECORD_REACH,
   );
 }
 
 export function deleteTransactionMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (id: number) => transactionApi.deleteTransaction(id), TRANSACTION_QUERY_KEYS.all);
+  return staleMarkingMutation(client, (id: number) => transactionApi.deleteTransaction(id), ...RECORD_REACH);
 }
 
 export function useCreateTransaction() {
@@ -98,9 +102,13 @@ export function useDeleteTransaction() {
 }
 
 /**
- * A chat reply may have recorded anything: every list and summary, and every
- * cached overview, is fetched again.
+ * A chat reply may have recorded anything, set a budget or put money to a goal: every list and
+ * summary, every cached overview, the budgets and the goals are fetched again.
  */
 export async function markChatReplyStale(client: QueryClient): Promise<void> {
-  await Promise.all([markStale(TRANSACTION_QUERY_KEYS.all, client), markStale(OVERVIEW_QUERY_KEYS.all, client)]);
+  await Promise.all(
+    [TRANSACTION_QUERY_KEYS.all, OVERVIEW_QUERY_KEYS.all, BUDGET_QUERY_KEYS.all, GOAL_QUERY_KEYS.all].map((prefix) =>
+      markStale(prefix, client),
+    ),
+  );
 }
