@@ -21,29 +21,12 @@ function filled(bar: Locator): Promise<number> {
   return bar.evaluate((fill) => fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width);
 }
 
-const MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-
+/** The heading of this month's budgets, as Thai dates write it: the month's name and Buddhist year. */
 function bangkokMonthHeading(): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Bangkok',
-    month: 'numeric',
-    year: 'numeric',
-  }).formatToParts(new Date());
-  const part = (type: string) => Number(parts.find((item) => item.type === type)?.value);
-  return `งบประมาณเดือน ${MONTHS[part('month') - 1]} ${part('year') + 543}`;
+  const thai = new Intl.DateTimeFormat('th-TH', { timeZone: 'Asia/Bangkok', month: 'long', year: 'numeric' });
+  const parts = thai.formatToParts(new Date());
+  const part = (type: string) => parts.find((item) => item.type === type)?.value ?? '';
+  return `งบประมาณเดือน ${part('month')} ${part('year')}`;
 }
 
 test.describe('planning tab', () => {
