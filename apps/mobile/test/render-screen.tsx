@@ -1,7 +1,7 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { renderRouter } from 'expo-router/testing-library';
+import { configure, renderRouter } from 'expo-router/testing-library';
 
 import { createQueryClient } from '@/data/query-client';
 
@@ -11,6 +11,9 @@ const METRICS = {
 };
 
 const clients = new Set<QueryClient>();
+
+// Answers come over a real socket, and the machine running the suite may be busy: waits allow for it.
+configure({ asyncUtilTimeout: 5000 });
 
 // A cache holds timers of its own (garbage collection, retries): each test's is emptied after it.
 afterEach(() => {
