@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { type SeenRequest, backendPeer, changesSent, serveRecords } from '@/test/http-peer';
 import { alertSpy } from '@/test/alert-spy';
-import { renderScreen } from '@/test/render-screen';
+import { renderScreen } from '@/test/render';
 
 import { FinancialGoalsScreen } from './FinancialGoalsScreen';
 

@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 
 import { type Handler, backendPeer, changesSent } from '@/test/http-peer';
 import { alertSpy } from '@/test/alert-spy';
-import { renderScreen } from '@/test/render-screen';
+import { renderScreen } from '@/test/render';
 
 import { PlanningScreen } from './PlanningScreen';
 

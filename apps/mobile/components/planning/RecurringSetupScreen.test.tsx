@@ -8,7 +8,7 @@ import { dateFieldText } from '@/lib/date-input';
 import { thaiShortDate } from '@/lib/thai-date';
 import { type SeenRequest, backendPeer, changesSent, serveRecords } from '@/test/http-peer';
 import { alertSpy } from '@/test/alert-spy';
-import { renderScreen } from '@/test/render-screen';
+import { renderScreen } from '@/test/render';
 
 import { RecurringSetupScreen } from './RecurringSetupScreen';
 
