@@ -45,3 +45,16 @@ export async function apiJson<T>(
   expect(response.status(), await response.text()).toBeLessThan(300);
   return (await response.json()) as T;
 }
+
+/**
+ * Leaves the tab and comes back to it. Headless Chromium keeps every tab visible, so the page is
+ * told so the way the browser tells it: the state changes and the document hears "visibilitychange".
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

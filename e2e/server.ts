@@ -54,6 +54,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         LOG_LEVEL: 'info',
         // Every scenario signs in from the same address; the limits have suites of their own.
         RATE_LIMIT_ENABLED: 'false',
+        // A page still loading its pictures when a scenario stops the server must not hold it up long.
+        SHUTDOWN_GRACE_SECONDS: '2',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

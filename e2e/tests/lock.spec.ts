@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, signInToChat, test } from '../fixtures.js';
-import { answerAlert, setPinInSettings, typePin, visible } from '../lock-helpers.js';
+import { answerAlert, leaveAndReturn, setPinInSettings, typePin, visible } from '../lock-helpers.js';
 
 const overlay = (page: Page) => page.getByTestId('pin-lock-overlay');
+
+/** What a tap at the middle of the screen lands on belongs to the lock screen. */
+function lockIsOnTop(page: Page): Promise<boolean> {
+  return overlay(page).evaluate((lock) => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return hit !== null && lock.contains(hit);
+  });
+}
 
 test.describe('app lock', () => {
   test('a PIN set in the settings locks the app after a reload; the right PIN opens it', async ({ page, account }) => {
@@ -88,5 +96,22 @@ test.describe('app lock', () => {
     await expect(overlay(page)).toBeVisible();
     await typePin(page, '246810');
     await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test('leaving the tab locks the app over a menu or sheet that was open', async ({ page, account }) => {
+    await signInToChat(page, account);
+    await setPinInSettings(page, '246810');
+    await page.goto('/');
+    await typePin(page, '246810');
+    await expect(overlay(page)).toHaveCount(0);
+
+    await visible(page.getByRole('button', { name: 'เปิดเมนู' })).click();
+    await expect(page.getByTestId('side-menu')).toBeVisible();
+    await leaveAndReturn(page);
+    await expect(overlay(page)).toBeVisible();
+    expect(await lockIsOnTop(page)).toBe(true);
+    await typePin(page, '246810');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.getByTestId('side-menu')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { apiToken, expect, signInToChat, test } from '../fixtures.js';
-import { acknowledge, bangkokDay, bangkokMonth, shown } from './records-helpers.js';
+import { acknowledge, bangkokDay, bangkokMonth, expectFieldWithinScreen, shown } from './records-helpers.js';
 
 const SAVED = ['สำเร็จ', 'บันทึกรายการเรียบร้อยแล้ว!'] as const;
 
@@ -49,6 +49,8 @@ test.describe('manual entry', () => {
     await expect(shown(page, 'summary-income')).toHaveText('+30,000 ฿');
     await expect(shown(page, 'summary-expense')).toHaveText('-120.5 ฿');
     await expect(shown(page, 'summary-balance')).toHaveText('29,879.5 ฿');
+    await expect(shown(page, 'summary-income')).toHaveCSS('color', 'rgb(22, 163, 74)');
+    await expect(shown(page, 'summary-expense')).toHaveCSS('color', 'rgb(220, 38, 38)');
 
     await page.getByRole('button', { name: 'เปิดเมนู' }).filter({ visible: true }).click();
     await page.getByText('รายการทั้งหมด').click();
@@ -106,5 +108,48 @@ test.describe('manual entry', () => {
     expect(bangkokDay(new Date(record!.date))).toBe(bangkokDay(yesterday));
     // The form keeps the typed day for the next record.
     await expect(entry.getByTestId('entry-date')).toHaveValue(bangkokDay(yesterday, true));
+  });
+
+  test('the day field stays inside the form while a long text is typed into it', async ({ page, account }) => {
+    await signInToChat(page, account);
+    await page.getByRole('tab', { name: 'บันทึก' }).click();
+    const day = shown(page, 'manual-entry').getByTestId('entry-date');
+    await expectFieldWithinScreen(page, day);
+    await day.click();
+    await day.press('End');
+    await day.pressSequentially(' เมื่อวานตอนเย็น');
+    await expectFieldWithinScreen(page, day);
+  });
+
+  test('an untouched day field moves on past midnight while the tab stays open; a typed day stays', async ({
+    page,
+    account,
+  }) => {
+    // Two past moments either side of a Bangkok midnight: 23:50 and 00:20 the next day.
+    const [day, month, year] = bangkokDay(new Date()).split('/').map(Number);
+    const yesterdayStart = Date.UTC(year!, month! - 1, day!) - 7 * 3_600_000 - 86_400_000;
+    const lateEvening = new Date(yesterdayStart - 10 * 60_000);
+    const nextMorning = new Date(yesterdayStart + 20 * 60_000);
+    await page.clock.setFixedTime(lateEvening);
+    await signInToChat(page, account);
+    await page.getByRole('tab', { name: 'บันทึก' }).click();
+    const entry = shown(page, 'manual-entry');
+    await expect(entry.getByTestId('entry-date')).toHaveValue(bangkokDay(lateEvening));
+
+    await page.clock.setFixedTime(nextMorning);
+    await page.getByRole('tab', { name: 'แชท' }).click();
+    await page.getByRole('tab', { name: 'บันทึก' }).click();
+    await expect(entry.getByTestId('entry-date')).toHaveValue(bangkokDay(nextMorning));
+    await entry.getByTestId('entry-amount').fill('45');
+    const created = page.waitForRequest((sent) => sent.method() === 'POST' && sent.url().endsWith('/api/transactions'));
+    await entry.getByTestId('entry-save').click();
+    expect((await created).postDataJSON()).toMatchObject({ amount: 45, date: nextMorning.toISOString() });
+    await acknowledge(page, ...SAVED);
+
+    await entry.getByTestId('entry-date').fill(bangkokDay(lateEvening, true));
+    await page.clock.setFixedTime(new Date(nextMorning.getTime() + 86_400_000));
+    await page.getByRole('tab', { name: 'แชท' }).click();
+    await page.getByRole('tab', { name: 'บันทึก' }).click();
+    await expect(entry.getByTestId('entry-date')).toHaveValue(bangkokDay(lateEvening, true));
   });
 });

@@ -41,3 +41,31 @@ export function bangkokMonth(moment: Date = new Date()): { month: number; year: 
     .map(Number);
   return { month: month!, year: year! };
 }
+
+/**
+ * A text field stays inside the phone's width and moves nothing sideways when typed into: a web
+ * <input> that keeps its default width spills out of a narrow frame, and the browser then scrolls
+ * the whole form sideways to follow the caret.
+ */
+export async function expectFieldWithinScreen(page: Page, field: Locator): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  const box = await field.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+  const scrolledSideways = await field.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) if (node.scrollLeft !== 0) return true;
+    return false;
+  });
+  expect(scrolledSideways).toBe(false);
+}
+
+/** Whether a field's placeholder fits its text box whole, in the font the field draws it with. */
+export async function placeholderFits(field: Locator): Promise<boolean> {
+  return field.evaluate((element) => {
+    const input = element as HTMLInputElement;
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return false;
+    context.font = getComputedStyle(input).font;
+    return context.measureText(input.placeholder).width <= input.clientWidth;
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiToken, createRecords, expect, type RecordBody, signInToChat, test } from '../fixtures.js';
-import { bangkokMonth, shown } from './records-helpers.js';
+import { bangkokMonth, expectFieldWithinScreen, placeholderFits, shown } from './records-helpers.js';
 
 /** Opens the all-transactions screen from the side menu, as a user does. */
 async function openAll(page: Page) {
@@ -158,5 +158,26 @@ test.describe('all transactions', () => {
     await expect(dialog).toHaveCount(0);
     await expect(all.getByTestId('month-button')).toContainText(`${thaiMonth(other)} ${year + 543}`);
     await expect(all.getByTestId('transaction-row')).toContainText('อีกเดือน');
+  });
+
+  test("the search and day fields share the phone's width, the day field's example whole", async ({
+    page,
+    account,
+  }) => {
+    await signInToChat(page, account);
+    const all = await openAll(page);
+    const search = all.getByTestId('all-search');
+    const day = all.getByTestId('all-day');
+    await expect(day).toHaveAttribute('placeholder', 'เจาะจงวันที่ (เช่น 18/08)');
+    expect(await placeholderFits(day)).toBe(true);
+    for (const [field, text] of [
+      [search, 'ค่าอาหารกลางวันกับเพื่อนที่ทำงาน'],
+      [day, '18/08/2568 ตอนเย็น'],
+    ] as const) {
+      await expectFieldWithinScreen(page, field);
+      await field.fill(text);
+      await field.press('End');
+      await expectFieldWithinScreen(page, field);
+    }
   });
 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
+import { leaveAndReturn } from '../lock-helpers.js';
 import { freePort, repoRoot, type RunningServer, startServer } from '../server.js';
 
 // Each scenario needs a server of its own (its version settings, its copy of the
@@ -166,20 +167,6 @@ test.describe('a new web build served while the app is open', () => {
 
   const runningBuild = (page: Page) =>
     page.evaluate(() => document.querySelector('meta[name="kuvora-build-id"]')?.getAttribute('content'));
-
-  /**
-   * Leaves the tab and comes back to it. Headless Chromium keeps every tab
-   * visible, so the page is told so the way the browser tells it: the state
-   * changes and the document hears "visibilitychange".
-   */
-  async function leaveAndReturn(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      for (const state of ['hidden', 'visible'] as const) {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-    });
-  }
 
   test('shows the banner on return to the tab, and its button reloads onto the new build', async ({
     page,

@@ -9,6 +9,7 @@ import { PinLockOverlay } from '@/components/lock/PinLockOverlay';
 import { DocumentTitle } from '@/components/shell/DocumentTitle';
 import { LoadingPage } from '@/components/shell/LoadingPage';
 import { useStartUp } from '@/components/shell/use-start-up';
+import { useTopWindowKey } from '@/components/shell/window-order';
 import { OtaUpdateBanner } from '@/components/update/OtaUpdateBanner';
 import { UpdateModal } from '@/components/update/UpdateModal';
 import { useAppFonts } from '@/constants/fonts';
@@ -22,6 +23,7 @@ export default function RootLayout() {
   useStartUp();
   const fontsReady = useAppFonts();
   const { isDark } = useTheme();
+  const updateOnTop = useTopWindowKey();
 
   return (
     <SafeAreaProvider>
@@ -35,10 +37,11 @@ export default function RootLayout() {
               <Stack.Screen name="(app)" />
               <Stack.Screen name="+not-found" />
             </Stack>
-            {/* Laid over the navigation, in this order. */}
+            {/* Laid over the navigation, in this order; the update prompt stays above the two before it. */}
             <PinLockOverlay />
             <TermsConsentModal />
             <UpdateModal
+              key={updateOnTop}
               visible={update.updateModalVisible}
               onClose={() => update.setUpdateModalVisible(false)}
               versionInfo={update.versionInfo}

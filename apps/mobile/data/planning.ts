@@ -11,16 +11,10 @@ import {
 } from '@/services/planning-api';
 
 import { staleMarkingMutation } from './mutation-options';
-import { TRANSACTION_QUERY_KEYS } from './transactions';
+import { BUDGET_QUERY_KEYS, GOAL_QUERY_KEYS, RECURRING_QUERY_KEYS } from './planning-keys';
+import { OVERVIEW_QUERY_KEYS, TRANSACTION_QUERY_KEYS } from './transactions';
 
-export const GOAL_QUERY_KEYS = { all: ['goals'] as const };
-
-export const BUDGET_QUERY_KEYS = {
-  all: ['budgets'] as const,
-  month: (month: number, year: number) => ['budgets', month, year] as const,
-};
-
-export const RECURRING_QUERY_KEYS = { all: ['recurring'] as const };
+export { BUDGET_QUERY_KEYS, GOAL_QUERY_KEYS, RECURRING_QUERY_KEYS };
 
 export function goalsQuery() {
   return { queryKey: GOAL_QUERY_KEYS.all, queryFn: () => goalApi.getGoals() };
@@ -77,24 +71,38 @@ export function saveBudgetMutation(client: QueryClient) {
   );
 }
 
+/** The month summaries carry the total of the month's budgets, which a deleted budget changes too. */
 export function deleteBudgetMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (id: number) => budgetApi.deleteBudget(id), BUDGET_QUERY_KEYS.all);
-}
-
-export function saveRecurringMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
-    (item: NewRecurringItem) => recurringApi.saveRecurring(item),
-    RECURRING_QUERY_KEYS.all,
+    (id: number) => budgetApi.deleteBudget(id),
+    BUDGET_QUERY_KEYS.all,
+    TRANSACTION_QUERY_KEYS.summaries,
   );
 }
 
+/**
+ * What a recurring change reaches besides the item list: creating an item records what is already
+ * due at once, and pausing one records what fell due up to then, so the records, the month overview
+ * and the budgets' spending change; the month summaries also count what is still due this month.
+ */
+const RECURRING_REACH = [
+  RECURRING_QUERY_KEYS.all,
+  TRANSACTION_QUERY_KEYS.all,
+  OVERVIEW_QUERY_KEYS.all,
+  BUDGET_QUERY_KEYS.all,
+] as const;
+
+export function saveRecurringMutation(client: QueryClient) {
+  return staleMarkingMutation(client, (item: NewRecurringItem) => recurringApi.saveRecurring(item), ...RECURRING_REACH);
+}
+
 export function toggleRecurringMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (id: number) => recurringApi.toggleStatus(id), RECURRING_QUERY_KEYS.all);
+  return staleMarkingMutation(client, (id: number) => recurringApi.toggleStatus(id), ...RECURRING_REACH);
 }
 
 export function deleteRecurringMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (id: number) => recurringApi.deleteRecurring(id), RECURRING_QUERY_KEYS.all);
+  return staleMarkingMutation(client, (id: number) => recurringApi.deleteRecurring(id), ...RECURRING_REACH);
 }
 
 export function useCreateGoal() {

@@ -108,9 +108,13 @@ function run<R, V, C>(options: UseMutationOptions<R, Error, V, C>, variables: V)
 }
 
 const transactionKeys = CACHED.slice(0, 4);
-/** A changed record reaches every list and summary and the month overview alike. */
-const changedRecordKeys = [...transactionKeys, ['overview', 1, 2025]];
+const summaryKeys = CACHED.slice(2, 4);
+const overviewKeys = CACHED.slice(4, 5);
 const budgetKeys = CACHED.slice(5, 7);
+/** A changed record reaches every list and summary, the month overview and the budgets' spending. */
+const recordKeys = [...transactionKeys, ...overviewKeys, ...budgetKeys];
+// A recurring item records transactions as it falls due.
+const recurringKeys = [...transactionKeys, ...overviewKeys, ...budgetKeys, ['recurring']];
 
 const TRANSACTION: Transaction = {
   id: 41,
@@ -152,23 +156,23 @@ const MUTATIONS: MutationCase[] = [
     'creating a transaction',
     (c): Promise<Transaction> =>
       run(tx.createTransactionMutation(c), { type: 'รายจ่าย', category: 'อาหาร', amount: 85 }),
-    changedRecordKeys,
+    recordKeys,
     TRANSACTION,
   ],
   [
     'updating a transaction',
     (c): Promise<Transaction> =>
       run(tx.updateTransactionMutation(c), { id: 41, body: { type: 'รายรับ', category: 'งาน', amount: 1 } }),
-    changedRecordKeys,
+    recordKeys,
     TRANSACTION,
   ],
+  ['deleting a transaction', (c): Promise<OkBody> => run(tx.deleteTransactionMutation(c), 41), recordKeys, DELETED],
   [
-    'deleting a transaction',
-    (c): Promise<OkBody> => run(tx.deleteTransactionMutation(c), 41),
-    changedRecordKeys,
-    DELETED,
+    'a chat reply',
+    (c) => tx.markChatReplyStale(c),
+    [...transactionKeys, ...overviewKeys, ...budgetKeys, ['goals']],
+    undefined,
   ],
-  ['a chat reply', (c) => tx.markChatReplyStale(c), changedRecordKeys, undefined],
   [
     'creating a goal',
     (c): Promise<Goal> =>
@@ -187,10 +191,15 @@ const MUTATIONS: MutationCase[] = [
     'saving a budget',
     (c): Promise<Budget> =>
       run(plan.saveBudgetMutation(c), { category: 'อาหาร', limitAmount: 5000, periodType: 'Monthly' }),
-    [CACHED[2] as QueryKey, CACHED[3] as QueryKey, ...budgetKeys],
+    [...summaryKeys, ...budgetKeys],
     BUDGET,
   ],
-  ['deleting a budget', (c): Promise<OkBody> => run(plan.deleteBudgetMutation(c), 3), budgetKeys, DELETED],
+  [
+    'deleting a budget',
+    (c): Promise<OkBody> => run(plan.deleteBudgetMutation(c), 3),
+    [...summaryKeys, ...budgetKeys],
+    DELETED,
+  ],
   [
     'saving a recurring item',
     (c): Promise<RecurringItem> =>
@@ -202,19 +211,19 @@ const MUTATIONS: MutationCase[] = [
         frequency: 'Monthly',
         startDate: '2025-01-05T03:00:00.000Z',
       }),
-    [['recurring']],
+    recurringKeys,
     ITEM,
   ],
   [
     'switching a recurring item',
     (c): Promise<RecurringItem> => run(plan.toggleRecurringMutation(c), 9),
-    [['recurring']],
+    recurringKeys,
     ITEM,
   ],
   [
     'deleting a recurring item',
     (c): Promise<OkBody> => run(plan.deleteRecurringMutation(c), 9),
-    [['recurring']],
+    recurringKeys,
     DELETED,
   ],
 ];

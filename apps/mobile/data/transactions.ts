@@ -16,6 +16,7 @@ import {
 } from '@/services/transaction-api';
 
 import { staleMarkingMutation } from './mutation-options';
+import { BUDGET_QUERY_KEYS, GOAL_QUERY_KEYS } from './planning-keys';
 import { markStale } from './query-client';
 
 /** The keys of the transaction lists and month summaries; all begin with "transactions". */
@@ -74,10 +75,15 @@ export interface TransactionUpdate {
 }
 
 /**
- * What a change to a record makes stale: every list and summary, and every cached month overview,
- * so that the chat's summary bar, the overview and the lists agree as soon as they are shown.
+ * What a change to a record makes stale: every list and summary, every cached month overview, and
+ * what the budgets of its month have spent, so that the chat's summary bar, the overview, the
+ * planning tab and the lists agree as soon as they are shown.
  */
-const CHANGED_RECORD_PREFIXES: QueryKey[] = [TRANSACTION_QUERY_KEYS.all, OVERVIEW_QUERY_KEYS.all];
+const CHANGED_RECORD_PREFIXES: QueryKey[] = [
+  TRANSACTION_QUERY_KEYS.all,
+  OVERVIEW_QUERY_KEYS.all,
+  BUDGET_QUERY_KEYS.all,
+];
 
 export function createTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
@@ -176,9 +182,9 @@ export function useDeleteTransaction() {
 }
 
 /**
- * A chat reply may have recorded anything: every list and summary, and every
- * cached overview, is fetched again.
+ * A chat reply may have recorded anything, set a budget or put money to a goal: every list and
+ * summary, every cached overview, the budgets and the goals are fetched again.
  */
 export async function markChatReplyStale(client: QueryClient): Promise<void> {
-  await Promise.all(CHANGED_RECORD_PREFIXES.map((prefix) => markStale(prefix, client)));
+  await Promise.all([...CHANGED_RECORD_PREFIXES, GOAL_QUERY_KEYS.all].map((prefix) => markStale(prefix, client)));
 }

@@ -16,12 +16,18 @@ export function dateFieldText(date: Date): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
+export interface DateInputOptions {
+  /** Days after today are taken too: a plan (the start of a recurring item) may lie ahead. */
+  allowFuture?: boolean;
+}
+
 /**
  * The typed day at the time of day of `now`, in the phone's time zone, so that a record typed for
  * yesterday lands on yesterday and keeps a plausible moment. A day that does not exist (31/02) or
- * text is invalid; a day after today is refused, since a record tells what already happened.
+ * text is invalid; a day after today is refused unless `allowFuture`, since a record tells what
+ * already happened.
  */
-export function readDateInput(text: string, now: Date = new Date()): DateInput {
+export function readDateInput(text: string, now: Date = new Date(), options: DateInputOptions = {}): DateInput {
   const match = DAY_MONTH_YEAR.exec(text);
   if (!match) return { ok: false, reason: 'invalid' };
   const day = Number(match[1]);
@@ -34,6 +40,7 @@ export function readDateInput(text: string, now: Date = new Date()): DateInput {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
     return { ok: false, reason: 'invalid' };
   }
+  if (options.allowFuture) return { ok: true, date };
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const typed = new Date(year, month - 1, day);
   if (typed.getTime() > today.getTime()) return { ok: false, reason: 'future' };

@@ -32,6 +32,29 @@ describe('reading a typed amount', () => {
   });
 });
 
+describe('reading a typed amount that may be 0', () => {
+  it.each([
+    ['0', 0],
+    ['0.00', 0],
+    ['0 บาท', 0],
+    ['-0', 0],
+    ['1,500', 1500],
+    ['0.25', 0.25],
+  ])('reads %j as %p', (text, amount) => {
+    expect(readAmountInput(text, { allowZero: true })).toEqual({ ok: true, amount });
+  });
+
+  it.each([
+    ['', 'missing'],
+    ['ไม่มี', 'missing'],
+    ['-5', 'not-positive'],
+    ['-0.01', 'not-positive'],
+    ['0.001', 'too-precise'],
+  ])('still refuses %j (%s)', (text, reason) => {
+    expect(readAmountInput(text, { allowZero: true })).toEqual({ ok: false, reason });
+  });
+});
+
 describe('reading a typed day (Asia/Bangkok)', () => {
   // Tuesday 22 December 2026, 15:30 in Bangkok.
   const now = new Date('2026-12-22T08:30:00.000Z');
@@ -77,4 +100,21 @@ describe('reading a typed day (Asia/Bangkok)', () => {
   ])('refuses %j (%s)', (text, reason) => {
     expect(readDateInput(text, now)).toEqual({ ok: false, reason });
   });
+
+  it.each([
+    ['23/12/2026', '2026-12-23T08:30:00.000Z'],
+    ['31/01/2570', '2027-01-31T08:30:00.000Z'],
+    ['22/12/2026', '2026-12-22T08:30:00.000Z'],
+    ['01/12/2026', '2026-12-01T08:30:00.000Z'],
+  ])('takes the day ahead %j when the future is allowed', (text, iso) => {
+    const read = readDateInput(text, now, { allowFuture: true });
+    expect(read.ok && read.date.toISOString()).toBe(iso);
+  });
+
+  it.each(['31/02/2027', '29/02/2570', '31/04/2026', 'พรุ่งนี้'])(
+    'still refuses the impossible day %j when the future is allowed',
+    (text) => {
+      expect(readDateInput(text, now, { allowFuture: true })).toEqual({ ok: false, reason: 'invalid' });
+    },
+  );
 });

@@ -89,3 +89,31 @@ export function backendPeer(): Peer {
     },
   };
 }
+
+/** What the app changed on the server: every request but the reads, oldest first. */
+export function changesSent(peer: Peer): SeenRequest[] {
+  return peer.seen.filter((request) => request.method !== 'GET');
+}
+
+/**
+ * Plays a resource the way the server keeps it: every read answers the current records, a change
+ * gets `answer`'s reply, and when that reply is a success a creation adds `made(body)` and a deletion
+ * removes the record whose id ends the path.
+ */
+export function serveRecords<T extends { id: number }>(
+  peer: Peer,
+  records: T[],
+  made: (body: unknown, count: number) => T,
+  answer: (request: SeenRequest) => { status: number; body?: unknown } = () => ({ status: 201 }),
+): void {
+  let current = records;
+  peer.setHandler((request) => {
+    if (request.method === 'GET') return { status: 200, body: current };
+    const reply = answer(request);
+    if (reply.status < 300 && request.method === 'POST') current = [...current, made(request.body, current.length)];
+    if (reply.status < 300 && request.method === 'DELETE') {
+      current = current.filter((record) => !request.path.endsWith(`/${record.id}`));
+    }
+    return reply;
+  });
+}

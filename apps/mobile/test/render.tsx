@@ -1,10 +1,16 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
 
 import { createQueryClient } from '@/data/query-client';
 
 type Routes = Parameters<typeof renderRouter>[0];
+
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // Each render gets its own cache; emptying it after the test stops its clean-up timers, which
 // would otherwise keep jest from exiting.
@@ -14,22 +20,49 @@ afterEach(() => {
 });
 
 /**
- * Renders app routes the way the root layout provides them: a fresh server-data cache with the
- * app's rules around the router. The router's harness switches to fake timers; the screens here
- * wait on a real HTTP peer, so real timers are put back for the test to wait in real time.
- * Resolves once the first render has settled.
+ * Renders app routes the way the root layout provides them: inside the safe area of a 390×844
+ * phone, with a fresh server-data cache of the app's own rules. The one wrapper every screen test
+ * renders through.
  */
-export async function renderApp(routes: Routes, options: RenderRouterOptions = {}) {
+function mount(routes: Routes, options: RenderRouterOptions) {
   const client: QueryClient = createQueryClient();
   clients.push(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </SafeAreaProvider>
   );
-  const result = renderRouter(routes, { ...options, wrapper });
+  return Object.assign(renderRouter(routes, { ...options, wrapper }), { client });
+}
+
+/** Renders with the router harness's fake timers left on, for screens whose tests drive time. */
+export function renderWithProviders(routes: Routes, initialUrl: string) {
+  return mount(routes, { initialUrl });
+}
+
+/**
+ * Renders for a screen that waits on a real HTTP peer: the router's harness switches to fake
+ * timers, so real timers are put back for the test to wait in real time. Resolves once the first
+ * render has settled.
+ */
+export async function renderApp(routes: Routes, options: RenderRouterOptions = {}) {
+  const result = mount(routes, options);
   jest.useRealTimers();
   // The icon fonts report themselves loaded a turn after the first render.
   await settle();
-  return Object.assign(result, { client });
+  return result;
+}
+
+/**
+ * As `renderApp`, and answers then arrive whenever the peer sends them, outside any act scope, as
+ * on a phone: React is told not to expect every update inside one (the testing library's own act
+ * and waits still set it as they need), so lists that redraw when their data comes do not warn.
+ */
+export function renderScreen(routes: Routes, initialUrl: string) {
+  const result = mount(routes, { initialUrl });
+  jest.useRealTimers();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  return result;
 }
 
 /** Lets pending promise turns and short timers settle inside act. */
@@ -43,7 +76,7 @@ export async function settle(ms = 0): Promise<void> {
  * Waits, in act, until `assertion` passes: answers from the peer land outside act, and React
  * renders what they changed only once act lets it.
  */
-export async function eventually(assertion: () => void, timeoutMs = 2000): Promise<void> {
+export async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {

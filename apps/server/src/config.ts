@@ -44,6 +44,7 @@ const EnvSchema = z.object({
   GEMINI_BASE_URL: z.string().url().optional(),
   GEMINI_TIMEOUT_SECONDS: z.coerce.number().positive().default(15),
   RECURRING_INTERVAL_SECONDS: z.coerce.number().positive().default(60),
+  SHUTDOWN_GRACE_SECONDS: z.coerce.number().positive().default(10),
   RECURRING_JOB_ENABLED: booleanText.default(true),
   RATE_LIMIT_ENABLED: booleanText.default(true),
   WEB_DIR: z.string().optional(),
@@ -87,6 +88,8 @@ export interface Config {
   /** How long a Gemini answer may take before the built-in engine answers instead. */
   geminiTimeoutMs: number;
   recurringIntervalMs: number;
+  /** How long requests in flight get to finish once the process is asked to stop. */
+  shutdownGraceMs: number;
   /** Whether this process runs the recurring-item job (tests drive it by hand). */
   recurringJobEnabled: boolean;
   rateLimitEnabled: boolean;
@@ -156,6 +159,7 @@ export function configFromEnv(env: Env, overrides: Partial<Config> = {}): Config
     geminiBaseUrl: env.GEMINI_BASE_URL,
     geminiTimeoutMs: env.GEMINI_TIMEOUT_SECONDS * 1000,
     recurringIntervalMs: env.RECURRING_INTERVAL_SECONDS * 1000,
+    shutdownGraceMs: env.SHUTDOWN_GRACE_SECONDS * 1000,
     recurringJobEnabled: env.RECURRING_JOB_ENABLED,
     rateLimitEnabled: env.RATE_LIMIT_ENABLED,
     webDir: path.resolve(env.WEB_DIR ?? path.join(import.meta.dirname, '../../mobile/dist')),

@@ -14,9 +14,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     // the connections idle at that moment: one whose request finishes later would keep the process up
     // for the whole keep-alive time, so idle ones are dropped until the server is closed.
     const reaper = setInterval(() => app.server.closeIdleConnections(), 100);
+    // A client that stops reading a response (a tab gone to sleep mid-download) would hold the
+    // shutdown for as long as its socket lives; past the grace period its connection is cut.
+    const deadline = setTimeout(() => {
+      app.log.warn({ graceMs: config.shutdownGraceMs }, 'shutdown: cutting the connections still open');
+      app.server.closeAllConnections();
+    }, config.shutdownGraceMs);
+    deadline.unref();
     app.close().then(
       () => {
         clearInterval(reaper);
+        clearTimeout(deadline);
         process.exit(0);
       },
       (error: unknown) => {

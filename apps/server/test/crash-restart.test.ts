@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 /** The real server process, as `npm start` runs it, on SQLite in `dataDir`; resolves once it listens. */
-async function startServer(dataDir: string): Promise<RunningServer> {
+async function startServer(dataDir: string, env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'apps/server/src/main.ts'], {
     cwd: REPO_ROOT,
     env: {
@@ -35,6 +35,7 @@ async function startServer(dataDir: string): Promise<RunningServer> {
       PORT: '0',
       LOG_LEVEL: 'info',
       WEB_DIR: path.join(dataDir, 'no-web-build'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -144,5 +145,27 @@ describe('the server process', () => {
     // The client's kept-alive connection does not hold the shutdown up for its keep-alive time.
     expect(Date.now() - answeredAt).toBeLessThan(3000);
     await expect(fetch(`${server.baseUrl}/healthz`)).rejects.toThrow();
+  });
+
+  it('cuts a request that never finishes once the grace period is over, and exits', async () => {
+    const server = await startServer(tempDataDir(), { SHUTDOWN_GRACE_SECONDS: '1' });
+    const url = new URL('/api/auth/login', server.baseUrl);
+    const cut = new Promise<string>((resolve) => {
+      const request = http.request(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': 1000 },
+      });
+      request.on('response', () => resolve('answered'));
+      request.on('error', (error) => resolve(error.message));
+      // A tenth of the body, and never the rest: the request stays in flight.
+      request.write('{"email":"');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const signalledAt = Date.now();
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toEqual({ code: 0, signal: null });
+    expect(Date.now() - signalledAt).toBeGreaterThanOrEqual(900);
+    expect(Date.now() - signalledAt).toBeLessThan(5000);
+    expect(await cut).not.toBe('answered');
   });
 });

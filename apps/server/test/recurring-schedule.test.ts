@@ -1,5 +1,7 @@
 import type { PeriodType } from '@kuvora/contract';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import * as app from '@kuvora/mobile/recurring-schedule';
 import { firstIndexAtOrAfter, occurrenceAt, type Schedule } from '../src/modules/recurring/schedule.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`);
@@ -75,5 +77,41 @@ describe('occurrences of a schedule', () => {
     expect(index).toBe(expected);
     expect(occurrenceAt(plan, index).getTime()).toBeGreaterThanOrEqual(new Date(moment).getTime());
     if (index > 0) expect(occurrenceAt(plan, index - 1).getTime()).toBeLessThan(new Date(moment).getTime());
+  });
+});
+
+/**
+ * The recurring form tells the user beforehand when the first recordings fall and how many are made
+ * at once; it reckons in the phone's zone (the suite runs in Bangkok's), the job in the user's.
+ */
+describe('the app says what the job will record', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // Starts over 1990-2060, any time of day to the millisecond.
+  const moment = fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2060, 0, 1) }).map((ms) => new Date(ms));
+  const frequency = fc.constantFrom<PeriodType>('Monthly', 'Weekly', 'Daily');
+
+  it('reckons every occurrence at the same moment as the job', () => {
+    fc.assert(
+      fc.property(moment, frequency, fc.integer({ min: 0, max: 400 }), (start, every, index) => {
+        const job = occurrenceAt({ start, frequency: every, timeZone: zone }, index);
+        expect(app.occurrenceAt(start, every, index).toISOString()).toBe(job.toISOString());
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('counts as recorded at once exactly the occurrences the job finds due, and names the next', () => {
+    fc.assert(
+      fc.property(moment, frequency, fc.integer({ min: 0, max: 3 * 366 * 24 * 3600 * 1000 }), (start, every, ahead) => {
+        const now = new Date(start.getTime() + ahead);
+        const plan = app.recurringStartPlan(start, every, now);
+        const schedule = { start, frequency: every, timeZone: zone };
+        // The first one not yet due is the first at or after a millisecond past now.
+        const firstNotDue = firstIndexAtOrAfter(schedule, new Date(now.getTime() + 1));
+        expect(plan.dueAtOnce).toBe(firstNotDue);
+        expect(plan.next.toISOString()).toBe(occurrenceAt(schedule, firstNotDue).toISOString());
+      }),
+      { numRuns: 300 },
+    );
   });
 });

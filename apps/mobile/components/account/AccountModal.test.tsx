@@ -92,12 +92,36 @@ describe('AccountModal', () => {
     ]);
   });
 
-  it('asks for the password before deleting; a refusal keeps the user signed in on this screen', async () => {
+  it('sends an empty field as no password, and says to type it when the account has one', async () => {
     signedIn();
+    const required = { message: 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี', code: 'password_required' };
+    peer.setHandler((request) =>
+      // The client renews once on a 401 before it gives up: the session is still good.
+      request.path === '/api/auth/refresh-token'
+        ? { status: 200, body: { accessToken: 'access-2', refreshToken: 'refresh-2' } }
+        : { status: 401, body: required },
+    );
     fireEvent.press(screen.getByText('ลบบัญชีผู้ใช้ถาวร'));
     fireEvent.press(screen.getByText('ลบบัญชีถาวร'));
-    expect(lastAlert()).toEqual(['แจ้งเตือน', 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี']);
-    expect(peer.seen).toEqual([]);
+    await waitFor(() => expect(lastAlert()).toEqual(['แจ้งเตือน', 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี']));
+    expect(peer.seen.find((request) => request.method === 'DELETE')).toMatchObject({ body: undefined });
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, isLoading: false });
+  });
+
+  it('an account without a password (external sign-in) is deleted with the field left empty', async () => {
+    signedIn();
+    peer.setHandler(answer(200, { message: 'ลบบัญชีเรียบร้อยแล้ว' }));
+    fireEvent.press(screen.getByText('ลบบัญชีผู้ใช้ถาวร'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('ลบบัญชีถาวร'));
+    });
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
+  });
+
+  it('a refusal keeps the user signed in on this screen', async () => {
+    signedIn();
+    fireEvent.press(screen.getByText('ลบบัญชีผู้ใช้ถาวร'));
 
     for (const [refusal, shown] of [
       [{ status: 403, body: { message: 'รหัสผ่านไม่ถูกต้อง', code: 'wrong_password' } }, 'รหัสผ่านไม่ถูกต้อง'],

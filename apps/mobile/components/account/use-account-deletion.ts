@@ -7,7 +7,7 @@ import { showAlert } from '@/services/alert';
 import { haptics } from '@/services/haptics';
 import { useAuthStore } from '@/store/auth-store';
 
-import { deletionCause } from './account-rules';
+import { deletionCause, passwordWasMissing } from './account-rules';
 
 export interface DeletionTexts {
   missingTitle: string;
@@ -29,15 +29,15 @@ export function useAccountDeletion(texts: DeletionTexts) {
   const [deleting, setDeleting] = useState(false);
 
   const confirm = async () => {
-    if (password === '') {
-      showAlert(texts.missingTitle, texts.missingMessage);
-      return;
-    }
+    // An empty field is sent too: an account made by external sign-in has no password, and the
+    // server accepts its deletion after a fresh sign-in; an account with one is refused and told so.
     setDeleting(true);
     try {
       await useAuthStore.getState().deleteAccount(password);
     } catch (failure) {
-      showAlert(texts.failedTitle, errorMessage(deletionCause(failure), texts.failedFallback));
+      const cause = deletionCause(failure);
+      if (passwordWasMissing(cause)) showAlert(texts.missingTitle, texts.missingMessage);
+      else showAlert(texts.failedTitle, errorMessage(cause, texts.failedFallback));
       setDeleting(false);
       return;
     }

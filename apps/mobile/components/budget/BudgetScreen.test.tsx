@@ -6,7 +6,7 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { BUDGET_BAR_COLORS } from '@/lib/budget-usage';
 import { backendPeer } from '@/test/http-peer';
-import { renderWithProviders } from '@/test/providers';
+import { renderWithProviders } from '@/test/render';
 
 import { BudgetScreen } from './BudgetScreen';
 import { SURPLUS_COLORS } from './budget-rules';

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Colors } from '@/constants/colors';
 import { useAuthStore } from '@/store/auth-store';
+import { useThemeStore } from '@/store/theme-store';
 import { failingKeys, secureValues } from '@/test/memory-secure-store';
 
 import { TERMS_ACCEPTED_KEY } from './terms-consent';
@@ -46,7 +48,10 @@ async function consentShown(): Promise<boolean> {
 }
 
 describe('TermsConsentModal', () => {
-  beforeEach(() => useAuthStore.setState(initialAuth, true));
+  beforeEach(() => {
+    useAuthStore.setState(initialAuth, true);
+    useThemeStore.setState({ themeMode: 'system' });
+  });
 
   it('never shows on a signed-out phone, even when the terms were never accepted', async () => {
     renderConsent();
@@ -122,4 +127,19 @@ describe('TermsConsentModal', () => {
     expect(await consentShown()).toBe(true);
     expect(secureValues.has(TERMS_ACCEPTED_KEY)).toBe(false);
   });
+
+  it.each([['light'], ['dark']] as const)(
+    'draws its orange circle and document links in the %s look’s primary colour',
+    async (mode) => {
+      useThemeStore.setState({ themeMode: mode });
+      renderConsent();
+      signIn('u1');
+      expect(await consentShown()).toBe(true);
+      const primary = Colors[mode].primary;
+      expect(screen.getByTestId('terms-consent-badge')).toHaveStyle({ backgroundColor: primary });
+      for (const link of ['ข้อกำหนดและเงื่อนไขการใช้งาน (Terms of Service)', 'นโยบายความเป็นส่วนตัว (Privacy Policy)']) {
+        expect(screen.getByText(link)).toHaveStyle({ color: primary });
+      }
+    },
+  );
 });

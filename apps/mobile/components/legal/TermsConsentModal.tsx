@@ -9,6 +9,7 @@ import { showAlert } from '@/services/alert';
 import { haptics } from '@/services/haptics';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
+import { useCountShowing } from '@/components/shell/window-order';
 import { AppIonicons } from '@/components/ui/AppIonicons';
 
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
@@ -69,6 +70,7 @@ export function TermsConsentModal() {
       current = false;
     };
   }, [isAuthenticated, profile]);
+  useCountShowing(visible);
 
   if (!visible) return null;
 
@@ -98,7 +100,7 @@ export function TermsConsentModal() {
       >
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.hero}>
-            <View style={styles.heroIcon}>
+            <View testID="terms-consent-badge" style={[styles.heroIcon, { backgroundColor: colors.primary }]}>
               <AppIonicons name="shield-checkmark" size={40} color="#ffffff" />
             </View>
             <Text style={[styles.title, font('bold'), { color: colors.text }]}>ยินดีต้อนรับสู่ Kuvora</Text>
@@ -126,9 +128,14 @@ export function TermsConsentModal() {
             <Text style={[styles.cardTitle, font('bold'), { color: colors.text }]}>เอกสารข้อตกลงฉบับเต็ม:</Text>
             <DocumentLink
               label="ข้อกำหนดและเงื่อนไขการใช้งาน (Terms of Service)"
+              color={colors.primary}
               onPress={() => openDocument(setTermsOpen)}
             />
-            <DocumentLink label="นโยบายความเป็นส่วนตัว (Privacy Policy)" onPress={() => openDocument(setPrivacyOpen)} />
+            <DocumentLink
+              label="นโยบายความเป็นส่วนตัว (Privacy Policy)"
+              color={colors.primary}
+              onPress={() => openDocument(setPrivacyOpen)}
+            />
           </View>
         </ScrollView>
 
@@ -154,11 +161,11 @@ export function TermsConsentModal() {
   );
 }
 
-function DocumentLink({ label, onPress }: { label: string; onPress: () => void }) {
+function DocumentLink({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <TouchableOpacity accessibilityRole="link" onPress={onPress} style={styles.link}>
-      <Text style={[styles.linkText, font('semibold')]}>{label}</Text>
-      <Feather name="chevron-right" size={18} color="#f97316" />
+      <Text style={[styles.linkText, font('semibold'), { color }]}>{label}</Text>
+      <Feather name="chevron-right" size={18} color={color} />
     </TouchableOpacity>
   );
 }
@@ -171,7 +178,6 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#f97316',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
@@ -185,6 +191,6 @@ const styles = StyleSheet.create({
   cardBody: { fontSize: 13, lineHeight: 21 },
   linksCard: { flexDirection: 'column', gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  linkText: { flex: 1, color: '#f97316', fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { flex: 1, fontSize: 14, textDecorationLine: 'underline' },
   bottomBar: { paddingHorizontal: 20, paddingTop: 16, borderTopWidth: 1 },
 });

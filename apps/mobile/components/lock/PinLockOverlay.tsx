@@ -3,6 +3,7 @@ import { AppIonicons } from '@/components/ui/AppIonicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCountShowing } from '@/components/shell/window-order';
 import { font } from '@/constants/fonts';
 
 import { LOCK_COLORS, lockStyles } from './lock-look';
@@ -14,9 +15,15 @@ import { usePinLock } from './use-pin-lock';
 export function PinLockOverlay() {
   const lock = usePinLock();
   const insets = useSafeAreaInsets();
+  useCountShowing(lock.visible);
+
+  // The window exists only while locked, so that each lock lays it over whatever sheet or menu was
+  // open (the web stacks windows in the order they are first drawn). The lock's own watch (the
+  // automatic biometric prompt) lives in the hook above and runs either way.
+  if (!lock.visible) return null;
 
   return (
-    <Modal visible={lock.visible} animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
       <View
         testID="pin-lock-overlay"
         style={[lockStyles.page, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }]}

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { backendPeer, type Handler, type SeenRequest } from '@/test/http-peer';
 
 type Answer = ReturnType<Handler>;
-import { renderWithProviders } from '@/test/providers';
+import { renderWithProviders } from '@/test/render';
 
 import { OverviewScreen } from './OverviewScreen';
 

@@ -72,6 +72,7 @@ export function SettingsModal() {
             testID="settings-account-row"
             icon={<UserBadge colors={colors} letter={badgeLetter(email)} />}
             title={email || 'ผู้ใช้งาน'}
+            singleLineTitle
             onPress={() => router.push(ACCOUNT_ROUTE)}
           />
           <ExportRow colors={colors} last />

@@ -25,6 +25,8 @@ export interface SettingsRowProps {
   iconColor?: string;
   title: string;
   titleColor?: string;
+  /** The title on one line, cut at the end (an e-mail address). */
+  singleLineTitle?: boolean;
   subtitle?: string;
   /** What stands at the right: a chevron when the row is pressable and nothing else is given. */
   right?: ReactNode;
@@ -42,6 +44,7 @@ export function SettingsRow({
   iconColor,
   title,
   titleColor,
+  singleLineTitle = false,
   subtitle,
   right,
   onPress,
@@ -69,7 +72,12 @@ export function SettingsRow({
         <View style={[styles.icon, iconTint ? { backgroundColor: iconTint } : null]}>{glyph}</View>
       )}
       <View style={styles.text}>
-        <Text style={[styles.title, font('semibold'), { color: titleColor ?? colors.text }]}>{title}</Text>
+        <Text
+          numberOfLines={singleLineTitle ? 1 : undefined}
+          style={[styles.title, font('semibold'), { color: titleColor ?? colors.text }]}
+        >
+          {title}
+        </Text>
         {subtitle !== undefined && (
           <Text style={[styles.subtitle, font('regular'), { color: colors.textSecondary }]}>{subtitle}</Text>
         )}

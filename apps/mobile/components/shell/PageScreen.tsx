@@ -14,11 +14,13 @@ export interface PageScreenProps {
   alwaysLight?: boolean;
   /** Sheets close with a cross; pushed pages go back with an arrow. */
   closeWith?: 'back' | 'close' | 'none';
+  /** A control at the bar's right end, in a button-sized slot. */
+  headerRight?: ReactNode;
   children?: ReactNode;
 }
 
 /** The frame of the pages outside the main tabs: a titled bar and the page below. */
-export function PageScreen({ title, alwaysLight = false, closeWith = 'back', children }: PageScreenProps) {
+export function PageScreen({ title, alwaysLight = false, closeWith = 'back', headerRight, children }: PageScreenProps) {
   const router = useRouter();
   const theme = useTheme();
   const colors: Palette = alwaysLight ? Colors.light : theme.colors;
@@ -41,7 +43,7 @@ export function PageScreen({ title, alwaysLight = false, closeWith = 'back', chi
         <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, font('bold'), { color: colors.text }]}>
           {title}
         </Text>
-        <View style={styles.button} />
+        <View style={styles.button}>{headerRight}</View>
       </View>
       {children ?? <View style={styles.body} />}
     </SafeAreaView>

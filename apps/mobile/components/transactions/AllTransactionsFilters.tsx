@@ -62,7 +62,9 @@ export function AllTransactionsFilters({ state, dispatch }: AllTransactionsFilte
 const styles = StyleSheet.create({
   block: { paddingTop: 12, paddingBottom: 8, gap: 10 },
   fields: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
-  search: { flex: 1.5, marginBottom: 0 },
-  text: { fontSize: 13 },
+  // Two equal halves at this size keep the day field's example (18/08) readable on a 390-point
+  // phone; the search field, marked by its magnifier, may cut its hint short.
+  search: { flex: 1, marginBottom: 0 },
+  text: { fontSize: 12 },
   day: { flex: 1, marginBottom: 0 },
 });

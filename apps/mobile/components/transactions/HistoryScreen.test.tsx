@@ -141,6 +141,7 @@ describe('deleting from the history', () => {
     await answer('Delete');
     expect(cards()).toHaveLength(1);
     await eventually(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete transaction.', undefined));
-    expect(cards()).toHaveLength(2);
+    // The cache is put back before the alert; the list redraws on the next render.
+    await eventually(() => expect(cards()).toHaveLength(2));
   });
 });

@@ -11,6 +11,8 @@ import type { EntryForm } from './manual-entry-rules';
 
 export interface ManualEntryFormProps {
   form: EntryForm;
+  /** What the day field shows: the typed day, or today. */
+  dateText: string;
   change: (patch: Partial<EntryForm>) => void;
   chips: readonly string[];
   save: () => Promise<void>;
@@ -18,7 +20,7 @@ export interface ManualEntryFormProps {
 }
 
 /** The card of the manual entry screen: amount and day, category with suggestions, note, save. */
-export function ManualEntryForm({ form, change, chips, save, isSaving }: ManualEntryFormProps) {
+export function ManualEntryForm({ form, dateText, change, chips, save, isSaving }: ManualEntryFormProps) {
   const { colors } = useTheme();
   const caption = [styles.caption, font('semibold'), { color: colors.textSecondary }];
 
@@ -39,8 +41,8 @@ export function ManualEntryForm({ form, change, chips, save, isSaving }: ManualE
           testID="entry-date"
           label="วันที่"
           placeholder="DD/MM/YYYY"
-          value={form.dateText}
-          onChangeText={(dateText) => change({ dateText })}
+          value={dateText}
+          onChangeText={(typed) => change({ dateText: typed })}
           containerStyle={styles.date}
         />
       </View>

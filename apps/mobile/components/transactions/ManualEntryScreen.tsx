@@ -44,6 +44,7 @@ export function ManualEntryScreen() {
           <View style={styles.gap} />
           <ManualEntryForm
             form={entry.form}
+            dateText={entry.dateText}
             change={entry.change}
             chips={entry.chips}
             save={entry.save}

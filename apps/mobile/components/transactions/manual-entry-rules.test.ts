@@ -4,6 +4,7 @@ import {
   ENTRY_REFUSALS,
   type EntryForm,
   PREDEFINED_CATEGORIES,
+  shownDateText,
   suggestionChips,
   typeToSend,
 } from './manual-entry-rules';
@@ -81,6 +82,8 @@ describe('checking an entry', () => {
   });
 
   it.each([
+    // No day typed: today, whenever the form was made.
+    [null, '2025-08-18T07:35:12.000Z'],
     ['18/08/2025', '2025-08-18T07:35:12.000Z'],
     ['17/08/2568', '2025-08-17T07:35:12.000Z'],
     ['1/8/2025', '2025-08-01T07:35:12.000Z'],
@@ -115,5 +118,18 @@ describe('checking an entry', () => {
     });
     const blank = checkEntry(form({ noteText: '   ' }), NOW);
     expect(blank.ok && Object.keys(blank.transaction).sort()).toEqual(['amount', 'category', 'date', 'type']);
+  });
+});
+
+describe('the day field', () => {
+  it.each<[string | null, Date, string]>([
+    [null, NOW, '18/08/2025'],
+    // Still untyped after midnight: the field has moved on to the new day.
+    [null, new Date('2025-08-18T17:10:00.000Z'), '19/08/2025'],
+    // What the user typed stays, on any day, even when it is empty.
+    ['17/08/2568', new Date('2025-08-18T17:10:00.000Z'), '17/08/2568'],
+    ['', NOW, ''],
+  ])('day text %j at %s shows %j', (dateText, now, shown) => {
+    expect(shownDateText({ dateText }, now)).toBe(shown);
   });
 });

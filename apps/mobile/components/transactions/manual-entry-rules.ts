@@ -1,7 +1,7 @@
 import type { TransactionType } from '@kuvora/contract';
 
 import { readAmountInput } from '@/lib/amount-input';
-import { readDateInput } from '@/lib/date-input';
+import { dateFieldText, readDateInput } from '@/lib/date-input';
 import type { NewTransaction } from '@/services/transaction-api';
 
 import type { Refusal } from './edit-transaction-rules';
@@ -48,8 +48,18 @@ export interface EntryForm {
   type: EntryType;
   amountText: string;
   categoryText: string;
-  dateText: string;
+  /**
+   * The day as the user typed it; null until they type one, while the field shows and records
+   * today. Since the day is sent, a form left open overnight must not date the next record on
+   * the day the screen was made.
+   */
+  dateText: string | null;
   noteText: string;
+}
+
+/** The text of the day field: the typed day, or today's date in the phone's zone while none is typed. */
+export function shownDateText(form: Pick<EntryForm, 'dateText'>, now: Date = new Date()): string {
+  return form.dateText ?? dateFieldText(now);
 }
 
 export const ENTRY_REFUSALS = {
@@ -66,15 +76,15 @@ export type EntryCheck = { ok: true; transaction: NewTransaction } | { ok: false
 
 /**
  * The record to create, or why none is made: the amount first, then the category, then the day.
- * The typed day is sent at the time of day of `now` in the phone's zone; a day that does not exist
- * or lies after today is refused. An empty note is left out.
+ * The typed day (today when none is typed) is sent at the time of day of `now` in the phone's zone;
+ * a day that does not exist or lies after today is refused. An empty note is left out.
  */
 export function checkEntry(form: EntryForm, now: Date = new Date()): EntryCheck {
   const amount = readAmountInput(form.amountText);
   if (!amount.ok) return { ok: false, refusal: ENTRY_REFUSALS.amount };
   const category = form.categoryText.trim();
   if (!category) return { ok: false, refusal: ENTRY_REFUSALS.category };
-  const day = readDateInput(form.dateText, now);
+  const day = readDateInput(shownDateText(form, now), now);
   if (!day.ok) return { ok: false, refusal: day.reason === 'future' ? ENTRY_REFUSALS.futureDate : ENTRY_REFUSALS.date };
   const note = form.noteText.trim();
   return {

@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 
 import { useCategories } from '@/data/settings';
 import { useCreateTransaction, useDeleteTransaction, useTransactionList } from '@/data/transactions';
-import { dateFieldText } from '@/lib/date-input';
 import { showAlert } from '@/services/alert';
 import { errorMessage } from '@/services/api-client';
 import { confirmDeletion } from '@/services/confirm-deletion';
@@ -15,6 +15,7 @@ import {
   ENTRY_SAVED,
   type EntryForm,
   INITIAL_CATEGORY,
+  shownDateText,
   suggestionChips,
 } from './manual-entry-rules';
 
@@ -23,14 +24,17 @@ export const RECENT_QUERY = { page: 1, pageSize: 5 } as const;
 
 /** The manual entry form, its suggestions, its save, and the recent list with its deletion. */
 export function useManualEntry() {
-  // The day is taken once, when the screen is made, and not moved on at midnight.
+  // The day field shows today until the user types a day of their own; the tab stays made for
+  // days, so it is drawn again whenever it comes into view and moves on past midnight.
   const [form, setForm] = useState<EntryForm>(() => ({
     type: 'รายจ่าย',
     amountText: '',
     categoryText: INITIAL_CATEGORY,
-    dateText: dateFieldText(new Date()),
+    dateText: null,
     noteText: '',
   }));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useFocusEffect(useCallback(() => redraw(), []));
   const categories = useCategories();
   const candidates = useMemo(() => categoryCandidates(categories.data), [categories.data]);
   const recent = useTransactionList(RECENT_QUERY);
@@ -70,6 +74,7 @@ export function useManualEntry() {
 
   return {
     form,
+    dateText: shownDateText(form),
     change: (patch: Partial<EntryForm>) => setForm((current) => ({ ...current, ...patch })),
     chips: suggestionChips(candidates, form.categoryText),
     save,

@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   leftIcon: { marginRight: 10 },
-  text: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  // Without a zero floor a web <input> keeps its default width of some twenty characters, spilling
+  // out of a narrow frame and pushing the page sideways when it takes the focus.
+  text: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
   eye: { marginLeft: 8, padding: 2 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6 },
 });

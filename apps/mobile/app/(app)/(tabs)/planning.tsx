@@ -1,5 +1,3 @@
-import { MainTabScreen } from '@/components/shell/MainTabScreen';
+import { PlanningScreen } from '@/components/planning/PlanningScreen';
 
-export default function PlanningScreen() {
-  return <MainTabScreen title="แผนการเงิน" activeRoute="planning" />;
-}
+export default PlanningScreen;

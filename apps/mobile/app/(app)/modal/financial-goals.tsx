@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { FinancialGoalsScreen } from '@/components/planning/FinancialGoalsScreen';
 
-export default function FinancialGoalsModal() {
-  return <PageScreen title="เป้าหมายการเงิน" closeWith="close" />;
-}
+export default FinancialGoalsScreen;

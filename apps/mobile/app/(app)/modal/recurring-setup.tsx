@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { RecurringSetupScreen } from '@/components/planning/RecurringSetupScreen';
 
-export default function RecurringSetupModal() {
-  return <PageScreen title="รายการประจำ" closeWith="close" />;
-}
+export default RecurringSetupScreen;

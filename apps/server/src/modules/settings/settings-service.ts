@@ -83,10 +83,19 @@ export async function exportRecords(ctx: AppContext, userId: number, format: 'cs
       body: csvDocument(ctx, userId, timeZone),
     };
   }
+  // Everything but the transactions is read before the answer starts, so that an account deleted
+  // meanwhile is refused with a status rather than cut off halfway through the file.
+  const [own, categories, budgets, goals, recurringItems] = await Promise.all([
+    profile(ctx, userId),
+    categoryNames(ctx, userId),
+    listBudgets(ctx, userId),
+    listGoals(ctx, userId),
+    listRecurringItems(ctx, userId),
+  ]);
   return {
     fileName: `kuvora-export-${stamp}.json`,
     contentType: 'application/json; charset=utf-8',
-    body: jsonDocument(ctx, userId, timeZone, now),
+    body: jsonDocument(ctx, userId, timeZone, now, { profile: own, categories, budgets, goals, recurringItems }),
   };
 }
 
@@ -96,10 +105,16 @@ async function* csvDocument(ctx: AppContext, userId: number, timeZone: string): 
 }
 
 /** The JSON document written member by member, the transactions a page at a time. */
-async function* jsonDocument(ctx: AppContext, userId: number, timeZone: string, now: Date): AsyncGenerator<string> {
+async function* jsonDocument(
+  ctx: AppContext,
+  userId: number,
+  timeZone: string,
+  now: Date,
+  rest: Record<'profile' | 'categories' | 'budgets' | 'goals' | 'recurringItems', unknown>,
+): AsyncGenerator<string> {
   const member = (name: string, value: unknown) => `  ${JSON.stringify(name)}: ${JSON.stringify(value)}`;
   yield `{\n${member('exportedAt', now.toISOString())},\n${member('timeZone', timeZone)},\n`;
-  yield `${member('profile', await profile(ctx, userId))},\n  "transactions": [`;
+  yield `${member('profile', rest.profile)},\n  "transactions": [`;
   let first = true;
   for await (const page of eachTransactionPage(ctx, userId)) {
     const items = page.map(
@@ -109,16 +124,10 @@ async function* jsonDocument(ctx: AppContext, userId: number, timeZone: string, 
     yield (first ? '' : ',') + items.join(',');
     first = false;
   }
-  const [categories, budgets, goals, recurringItems] = await Promise.all([
-    categoryNames(ctx, userId),
-    listBudgets(ctx, userId),
-    listGoals(ctx, userId),
-    listRecurringItems(ctx, userId),
-  ]);
   yield `\n  ],\n${[
-    member('categories', categories),
-    member('budgets', budgets),
-    member('goals', goals),
-    member('recurringItems', recurringItems),
+    member('categories', rest.categories),
+    member('budgets', rest.budgets),
+    member('goals', rest.goals),
+    member('recurringItems', rest.recurringItems),
   ].join(',\n')}\n}\n`;
 }
