@@ -137,20 +137,26 @@ export interface CachedRead<T> {
   make: (ctx: AppContext, versions: UserVersions, now: Date) => Promise<{ value: T; until?: number | undefined }>;
 }
 
+/** The user a reply is for, with the versions of their data read at the start of the request. */
+export interface ReplyCaller {
+  userId: number;
+  versions: UserVersions;
+}
+
 /**
- * A reply from the cache while what it was made from is unchanged; else written anew from one
- * snapshot, whose own versions give the tag it is kept under, so a write that lands meanwhile is
- * never hidden behind an older tag.
+ * A reply from the cache while what it was made from is unchanged (the caller's versions); else
+ * written anew from one snapshot, whose own versions give the tag it is kept under, so a write that
+ * lands meanwhile is never hidden behind an older tag.
  */
 export async function cachedReply<T>(
   ctx: AppContext,
-  userId: number,
+  { userId, versions: current }: ReplyCaller,
   read: CachedRead<T>,
   client: ReplyRequest,
 ): Promise<ReplyAnswer> {
   const now = ctx.now();
   const cache = ctx.replies;
-  let entry = cache.get(read.key, read.tagOf(await userVersions(ctx, userId), now), now.getTime());
+  let entry = cache.get(read.key, read.tagOf(current, now), now.getTime());
   if (!entry) {
     const made = await readConsistently(ctx.db, async (trx) => {
       const inside = withinTransaction(ctx, trx);

@@ -50,15 +50,17 @@ export async function insertSession(
     .execute();
 }
 
-// Asked on every request with a token.
+// Asked on every request with a token; the versions of the user's data come with it, which the
+// cached replies are keyed by, so that a cached read asks the database once.
 const liveSession = prepared((db, sessionId: string, userId: number, now: string) =>
   db
     .selectFrom('sessions')
-    .select(['id', 'user_id', 'expires_at'])
-    .where('id', '=', sessionId)
-    .where('user_id', '=', userId)
-    .where('revoked_at', 'is', null)
-    .where('expires_at', '>', now),
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['sessions.id', 'users.data_version', 'users.plan_version', 'users.time_zone'])
+    .where('sessions.id', '=', sessionId)
+    .where('sessions.user_id', '=', userId)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now),
 );
 
 export async function findLiveSession(db: Executor, sessionId: string, userId: number, now: string) {

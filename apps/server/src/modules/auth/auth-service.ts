@@ -1,6 +1,7 @@
 import type { SignInResponse, UserProfile } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
 import { badRequest, conflict, unauthorized } from '../../lib/errors.js';
+import type { UserVersions } from '../../lib/reply-cache.js';
 import * as repo from './auth-repo.js';
 import { hashPassword, isCommonPassword, verifyAgainstDummy, verifyPassword } from './passwords.js';
 import { hashToken, newId, newOpaqueToken, signAccessToken, successorToken, verifyAccessToken } from './tokens.js';
@@ -31,6 +32,8 @@ export interface SecurityLog {
 export interface Authenticated {
   userId: number;
   sessionId: string;
+  /** The versions of the user's data as the session check read them. */
+  versions: UserVersions;
 }
 
 export function profileOf(user: repo.UserRow): UserProfile {
@@ -110,7 +113,13 @@ export async function authenticate(ctx: AppContext, token: string): Promise<Auth
   const claims = verifyAccessToken(ctx.secrets.accessTokenKey, token, now);
   if (!claims) return null;
   const session = await repo.findLiveSession(ctx.db.kysely, claims.sessionId, claims.userId, now.toISOString());
-  return session ? claims : null;
+  if (!session) return null;
+  const versions = {
+    dataVersion: Number(session.data_version),
+    planVersion: Number(session.plan_version),
+    timeZone: session.time_zone,
+  };
+  return { userId: claims.userId, sessionId: claims.sessionId, versions };
 }
 
 /**

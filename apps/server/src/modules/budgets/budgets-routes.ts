@@ -34,7 +34,7 @@ export async function budgetsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     async (request, reply) =>
       sendCachedReply(
         reply,
-        await budgets.budgetListReply(ctx, requireAuth(request).userId, request.query, clientOf(request)),
+        await budgets.budgetListReply(ctx, requireAuth(request), request.query, clientOf(request)),
       ),
   );
 

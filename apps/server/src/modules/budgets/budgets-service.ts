@@ -3,7 +3,13 @@ import type { AppContext } from '../../context.js';
 import { categoriesMatch } from '../../domain/category-families.js';
 import { conflict, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
-import { cachedReply, recordsPlansAndDay, type ReplyAnswer, type ReplyRequest } from '../../lib/reply-cache.js';
+import {
+  cachedReply,
+  recordsPlansAndDay,
+  type ReplyAnswer,
+  type ReplyCaller,
+  type ReplyRequest,
+} from '../../lib/reply-cache.js';
 import { dayRange, daysInMonth, type LocalParts, localParts, monthRange, zonedTimeToUtc } from '../../lib/time.js';
 import { type BucketRun, spanReads } from '../../lib/time-buckets.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
@@ -161,13 +167,14 @@ export async function listBudgets(
  */
 export function budgetListReply(
   ctx: AppContext,
-  userId: number,
+  caller: ReplyCaller,
   asked: { year?: number | undefined; month?: number | undefined },
   client: ReplyRequest,
 ): Promise<ReplyAnswer> {
+  const { userId } = caller;
   return cachedReply(
     ctx,
-    userId,
+    caller,
     {
       key: `budgets|${userId}|${asked.year ?? ''}|${asked.month ?? ''}`,
       tagOf: recordsPlansAndDay,

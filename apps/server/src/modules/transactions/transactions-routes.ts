@@ -37,7 +37,7 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
     async (request, reply) =>
       sendCachedReply(
         reply,
-        await transactions.transactionPageReply(ctx, requireAuth(request).userId, request.query, clientOf(request)),
+        await transactions.transactionPageReply(ctx, requireAuth(request), request.query, clientOf(request)),
       ),
   );
 
@@ -88,7 +88,7 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
     async (request, reply) =>
       sendCachedReply(
         reply,
-        await transactions.monthSummaryReply(ctx, requireAuth(request).userId, request.query, clientOf(request)),
+        await transactions.monthSummaryReply(ctx, requireAuth(request), request.query, clientOf(request)),
       ),
   );
 
@@ -107,7 +107,7 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
     async (request, reply) =>
       sendCachedReply(
         reply,
-        await transactions.monthOverviewReply(ctx, requireAuth(request).userId, request.query, clientOf(request)),
+        await transactions.monthOverviewReply(ctx, requireAuth(request), request.query, clientOf(request)),
       ),
   );
 }

@@ -9,7 +9,13 @@ import {
   type UpdateTransactionRequest,
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
-import { cachedReply, recordsPlansAndDay, type ReplyAnswer, type ReplyRequest } from '../../lib/reply-cache.js';
+import {
+  cachedReply,
+  recordsPlansAndDay,
+  type ReplyAnswer,
+  type ReplyCaller,
+  type ReplyRequest,
+} from '../../lib/reply-cache.js';
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
@@ -424,13 +430,14 @@ async function nextDueMoment(db: repo.Executor, userId: number, now: Date): Prom
  */
 export function monthOverviewReply(
   ctx: AppContext,
-  userId: number,
+  caller: ReplyCaller,
   asked: { month: number; year: number },
   client: ReplyRequest,
 ): Promise<ReplyAnswer> {
+  const { userId } = caller;
   return cachedReply(
     ctx,
-    userId,
+    caller,
     {
       key: `overview|${userId}|${asked.year}|${asked.month}`,
       tagOf: (versions) => `${versions.dataVersion}|${versions.timeZone}`,
@@ -453,13 +460,14 @@ export function monthOverviewReply(
  */
 export function monthSummaryReply(
   ctx: AppContext,
-  userId: number,
+  caller: ReplyCaller,
   query: { month?: number | undefined; year?: number | undefined },
   client: ReplyRequest,
 ): Promise<ReplyAnswer> {
+  const { userId } = caller;
   return cachedReply(
     ctx,
-    userId,
+    caller,
     {
       key: `summary|${userId}|${query.year ?? ''}|${query.month ?? ''}`,
       tagOf: recordsPlansAndDay,
@@ -478,14 +486,15 @@ export function monthSummaryReply(
 /** A list page as the bytes to send, cached while the user's records are those it was written for. */
 export function transactionPageReply(
   ctx: AppContext,
-  userId: number,
+  caller: ReplyCaller,
   params: Parameters<typeof listTransactions>[2],
   client: ReplyRequest,
 ): Promise<ReplyAnswer> {
+  const { userId } = caller;
   const { page, pageSize, type, search, fromDate, toDate } = params;
   return cachedReply(
     ctx,
-    userId,
+    caller,
     {
       key: `list|${userId}|${JSON.stringify([page, pageSize, type, search, fromDate, toDate])}`,
       tagOf: (versions) => String(versions.dataVersion),
