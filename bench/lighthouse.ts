@@ -2,7 +2,10 @@
 // the chat screen of the web build as the server serves it, in Debian's chromium. The server runs in a
 // process of its own on a fresh SQLite folder; the chat screen is measured signed in (the sign-in and
 // the terms are done first in the same browser profile). Prints the scores and the main figures and
-// exits non-zero when a page scores under 90 for performance or under 100 for accessibility.
+// exits non-zero when a page scores under 90 for performance or under 100 for accessibility. Each page
+// is measured LIGHTHOUSE_RUNS times (3), each time with an empty browser cache, and the run with the
+// median performance score is the one reported: a simulated slow phone on a shared machine varies by
+// several points from run to run.
 //
 //   npm run bench:lighthouse             (CHROME_PATH=/usr/bin/chromium by default)
 //   LIGHTHOUSE_REPORTS=/tmp/reports npm run bench:lighthouse    also writes each report as JSON
@@ -21,6 +24,7 @@ const ACCESSIBILITY_TARGET = 100;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const reportsDir = process.env.LIGHTHOUSE_REPORTS;
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
 if (build.status !== 0) throw new Error('the web build failed');
@@ -34,6 +38,8 @@ interface PageResult {
   bytes: number;
   /** Failed accessibility audits and the largest savings, to say what to look at. */
   notes: string[];
+  /** The performance scores of every run, in the order measured. */
+  scores: number[];
 }
 
 const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
@@ -57,6 +63,7 @@ function resultOf(name: string, lhr: Result): PageResult {
     tbt: audits['total-blocking-time']?.displayValue ?? '',
     bytes: Number(audits['total-byte-weight']?.numericValue ?? 0),
     notes,
+    scores: [],
   };
 }
 
@@ -70,20 +77,38 @@ const chrome = await launch({
 });
 const results: PageResult[] = [];
 try {
+  // The files are fetched again on every run, as on a first visit; the storage (the session) stays
+  // when asked to.
+  const clearCache = async () => {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    const devtools = await page.createCDPSession();
+    await devtools.send('Network.clearBrowserCache');
+    await page.close();
+    await browser.disconnect();
+  };
   const run = async (name: string, url: string, keepStorage: boolean) => {
-    const answer = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-      disableStorageReset: keepStorage,
-    });
-    if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
-    if (reportsDir) {
-      fs.mkdirSync(reportsDir, { recursive: true });
-      fs.writeFileSync(path.join(reportsDir, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(answer.lhr));
+    const measured: PageResult[] = [];
+    for (let round = 1; round <= runs; round++) {
+      await clearCache();
+      const answer = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: keepStorage,
+      });
+      if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
+      if (reportsDir) {
+        fs.mkdirSync(reportsDir, { recursive: true });
+        const file = `${name.replace(/\W+/g, '-')}-${round}.json`;
+        fs.writeFileSync(path.join(reportsDir, file), JSON.stringify(answer.lhr));
+      }
+      measured.push(resultOf(name, answer.lhr));
     }
-    results.push(resultOf(name, answer.lhr));
+    const scores = measured.map((result) => result.performance);
+    const median = [...measured].sort((a, b) => a.performance - b.performance)[Math.floor(measured.length / 2)];
+    if (median) results.push({ ...median, scores });
   };
 
   await run('login page', `${server.base}/login`, false);
@@ -105,9 +130,7 @@ try {
   const consent = await page.waitForSelector('::-p-text(ยอมรับและเริ่มใช้งาน)', { timeout: 30_000 });
   await consent?.click();
   await page.waitForSelector('[data-testid="terms-consent"]', { hidden: true, timeout: 30_000 });
-  // The session stays in the profile's storage; the files are fetched again, as on a first visit.
-  const devtools = await page.createCDPSession();
-  await devtools.send('Network.clearBrowserCache');
+  // The session stays in the profile's storage.
   await page.close();
   await browser.disconnect();
 
@@ -119,7 +142,7 @@ try {
   fs.rmSync(profileDir, { recursive: true, force: true });
 }
 
-console.log(`\nLighthouse, mobile preset, ${chromePath}`);
+console.log(`\nLighthouse, mobile preset, ${chromePath}, the median of ${runs} runs per page`);
 console.log(
   `${'page'.padEnd(26)} ${'performance'.padStart(11)} ${'accessibility'.padStart(13)} ${'LCP'.padStart(8)} ${'TBT'.padStart(8)} ${'bytes'.padStart(10)}  result`,
 );
@@ -130,6 +153,7 @@ for (const result of results) {
   console.log(
     `${result.name.padEnd(26)} ${String(result.performance).padStart(11)} ${String(result.accessibility).padStart(13)} ${result.lcp.padStart(8)} ${result.tbt.padStart(8)} ${`${Math.round(result.bytes / 1024)} KB`.padStart(10)}  ${ok ? 'ok' : 'MISSED'}`,
   );
+  console.log(`    performance of each run: ${result.scores.join(', ')}`);
   for (const note of result.notes) console.log(`    ${note}`);
 }
 console.log(
