@@ -142,6 +142,10 @@ describe('days and pages', () => {
 
     fireEvent.changeText(screen.getByTestId('all-search'), 'ข้าว');
     await eventually(() => expect(lastAsked()).toMatchObject({ page: '1', search: 'ข้าว' }));
+    // The page bar comes back once the search's first page has arrived.
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: 'ถัดไป' }).props.accessibilityState).toMatchObject({ disabled: false }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'ถัดไป' }));
     await eventually(() => expect(lastAsked()).toMatchObject({ page: '2' }));
     // Clearing the search keeps the page: the second page without a search, from the cache.
