@@ -17,11 +17,14 @@ import { pickCategory } from '../apps/server/src/assistant/pick-category.js';
 import { KIND_TYPE, readMessage } from '../apps/server/src/assistant/read-message.js';
 import { buildApp } from '../apps/server/src/app.js';
 import { configFromEnv, defaultEnv } from '../apps/server/src/config.js';
+import { BANK_NOTICES } from '../apps/server/test/fixtures/bank-notices.js';
 import { CHAT_CORPUS } from '../apps/server/test/fixtures/chat-corpus.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONNECTIONS = 20;
 const TARGET_PER_SECOND = 5_000;
+/** The slowest message of 1,000 characters must be read and answered within this. */
+const LONG_MESSAGE_MS = 2;
 const today = { year: 2026, month: 12, day: 22 };
 const messages = CHAT_CORPUS.map((testCase) => testCase.message);
 const choice = { allowAiCategory: true, userCategories: [] };
@@ -65,6 +68,50 @@ function perSecond(work: (message: string) => number): number {
   return (done / elapsed) * 1_000;
 }
 
+/** Texts of 1,000 characters in the shapes a long message takes: many lines, one run of text, no spaces, pasted notices, talk without figures. */
+function longMessages(): Array<{ name: string; text: string }> {
+  const upTo = (parts: readonly string[], separator: string) => {
+    let text = '';
+    for (let index = 0; text.length < 1_000; index++)
+      text += (index > 0 ? separator : '') + parts[index % parts.length];
+    return text.slice(0, 1_000);
+  };
+  const records = CHAT_CORPUS.filter((testCase) => testCase.intent === 'record').map((testCase) => testCase.message);
+  const chats = CHAT_CORPUS.filter((testCase) => testCase.intent === 'chat').map((testCase) => testCase.message);
+  return [
+    { name: 'records, one a line', text: upTo(records, '\n') },
+    { name: 'records, one run', text: upTo(records, ' ') },
+    {
+      name: 'records, no spaces',
+      text: upTo(
+        records.map((message) => message.replace(/\s+/gu, '')),
+        '',
+      ),
+    },
+    {
+      name: 'bank notices',
+      text: upTo(
+        BANK_NOTICES.map((notice) => notice.text),
+        '\n',
+      ),
+    },
+    { name: 'talk, no figures', text: upTo(chats, ' ') },
+    { name: 'short items', text: upTo(['ข้าว 50', 'กาแฟ 2 แก้ว แก้วละ 45', 'ค่ารถ 2 คน คนละ 40'], ' ') },
+  ];
+}
+
+/** Milliseconds per reading of one message, over repeated readings after a warm-up. */
+function msPerMessage(text: string): number {
+  let sink = 0;
+  for (let round = 0; round < 20; round += 1) sink += engineOnce(text);
+  const rounds = 200;
+  const started = process.hrtime.bigint();
+  for (let round = 0; round < rounds; round += 1) sink += engineOnce(text);
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+  if (sink < 0) console.log(sink);
+  return elapsed / rounds;
+}
+
 const engineRate = perSecond(engineOnce);
 const baselineRate = perSecond(baselineOnce);
 console.log(`in-process engine: ${Math.round(engineRate).toLocaleString('en')} messages/s`);
@@ -73,6 +120,15 @@ console.log(`  engine / baseline: ${(engineRate / baselineRate).toFixed(4)}`);
 console.log(
   `  engine / target ${TARGET_PER_SECOND.toLocaleString('en')}: ${(engineRate / TARGET_PER_SECOND).toFixed(2)}` +
     (engineRate >= TARGET_PER_SECOND ? ' (met)' : ' (NOT met)'),
+);
+
+const longTimes = longMessages().map(({ name, text }) => ({ name, ms: msPerMessage(text) }));
+const slowest = longTimes.reduce((worst, time) => (time.ms > worst.ms ? time : worst));
+for (const { name, ms } of longTimes) console.log(`  1,000 characters, ${name}: ${ms.toFixed(3)} ms`);
+console.log(
+  `slowest 1,000-character message: ${slowest.ms.toFixed(3)} ms (${slowest.name}); / target ${LONG_MESSAGE_MS} ms: ` +
+    `${(slowest.ms / LONG_MESSAGE_MS).toFixed(2)}` +
+    (slowest.ms < LONG_MESSAGE_MS ? ' (met)' : ' (NOT met)'),
 );
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-bench-chat-'));
@@ -125,4 +181,4 @@ console.log(`  chat / healthz: ${(chat.requests.average / health.requests.averag
 
 await app.close();
 fs.rmSync(dataDir, { recursive: true, force: true });
-if (engineRate < TARGET_PER_SECOND) process.exitCode = 1;
+if (engineRate < TARGET_PER_SECOND || slowest.ms >= LONG_MESSAGE_MS) process.exitCode = 1;

@@ -57,7 +57,7 @@ function detailsOf(read: ReadMessage): Partial<CorpusCase> {
         },
       };
     case 'budget':
-      return { budget: { category: read.category, amount: read.amount, period: read.period } };
+      return { budget: { category: read.category ?? '', amount: read.amount, period: read.period } };
     case 'goal':
       return { goal: { name: read.name, amount: read.amount } };
     default:

@@ -388,10 +388,23 @@ async function goalsAnswer(ctx: AppContext, user: AssistantUser): Promise<Action
 export async function actBudget(
   ctx: AppContext,
   user: AssistantUser,
-  category: string,
+  category: string | undefined,
   amount: number,
   period: BudgetPeriod,
 ): Promise<ActionResult> {
+  if (category === undefined) {
+    // A limit without a category: the budgets count by category, so ask which one rather than guess.
+    return {
+      action: { type: 'budget', ids: [] },
+      recordIds: [],
+      content: {
+        rows: [],
+        lines: [
+          `อยากตั้งงบ ${formatBaht(amount)} บาท${PERIOD_NAMES[period]} ให้หมวดไหนครับ ลองพิมพ์ เช่น “ตั้งงบอาหาร ${formatBaht(amount)} ${PERIOD_NAMES[period]}”`,
+        ],
+      },
+    };
+  }
   const budget = await setBudget(ctx, user.id, category, amount, period);
   return {
     action: { type: 'budget', ids: [budget.id] },

@@ -1,3 +1,4 @@
+import { type ReadMessage, readMessage } from '../../src/assistant/read-message.js';
 import { findDates } from '../../src/assistant/reader/dates.js';
 import { normalise } from '../../src/assistant/reader/normalise.js';
 import { findNumbers } from '../../src/assistant/reader/numbers.js';
@@ -15,4 +16,12 @@ export const iso = (date: LocalDate) =>
 export function spansOf(message: string): { input: Words; spans: Span[] } {
   const input = words(normalise(message));
   return { input, spans: findSpans(input, findNumbers(input), findDates(input, TODAY)) };
+}
+
+export const read = (message: string): ReadMessage => readMessage(message, { today: TODAY });
+
+/** The items a message records, each as "kind amount" (empty when it records nothing). */
+export function recorded(message: string): string[] {
+  const result = read(message);
+  return result.intent === 'record' ? result.items.map((item) => `${item.kind} ${item.amount}`) : [];
 }

@@ -163,7 +163,6 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   // A leading zero and no decimals: a phone number, a code, an account.
   if (/^0\d/u.test(digits) && !token.hasDecimals)
     return digits.length >= 9 && digits.length <= 10 ? 'phone' : 'reference';
-  if (digits.length >= 9 && !token.hasDecimals && !token.digits.includes(',')) return 'reference';
   // A sale day: 9.9, 11.11, 12.12.
   const sale = /^(\d{1,2})\.(\d{1,2})$/u.exec(token.digits);
   if (sale && sale[1] === sale[2] && Number(sale[1]) <= 12) return 'label';

@@ -1,0 +1,99 @@
+/**
+ * The category stage: the family of an item's words. The keyword families and the labelled
+ * lexicon are looked up first, as one table of words (a family keyword wins over a lexicon entry
+ * of the same spelling); among the words found the first one that is not a shop or a place names
+ * the item ("ซื้อยาที่ 7-11" is medicine), a shop only when nothing else is said. Words that
+ * match nothing go to the character n-gram model trained from the lexicon, which is trusted only
+ * when it is sure.
+ */
+import { CATEGORY_FAMILIES, type FamilyId } from '../../domain/category-families.js';
+import { predictFamily } from '../category-model.js';
+import { LEXICON, type LexiconKind } from '../lexicon.js';
+import type { Range } from './items.js';
+import { normalise } from './normalise.js';
+import { type Match, PhraseTable } from './phrases.js';
+import { type Words, useKnownWords } from './words.js';
+
+export interface ItemWord {
+  family: FamilyId;
+  /** A shop or place, where many kinds of things are bought. */
+  place: boolean;
+  kind: LexiconKind | 'keyword';
+}
+
+const PLACE_KINDS: ReadonlySet<LexiconKind> = new Set(['shop', 'place']);
+
+const PAYING_PREFIXES = ['จ่าย', 'ซื้อ', 'ชำระ'];
+
+function withoutPayingVerb(text: string): string {
+  const verb = PAYING_PREFIXES.find((prefix) => text.startsWith(prefix) && text.length - prefix.length >= 3);
+  return verb ? text.slice(verb.length).trim() : text;
+}
+
+function itemWordEntries(): Array<readonly [string, ItemWord]> {
+  const entries: Array<readonly [string, ItemWord]> = [];
+  for (const entry of LEXICON) {
+    if (entry.kind === 'income') continue;
+    // "จ่ายค่าไฟ" is "ค่าไฟ": the verb of paying belongs to the message, not to the name.
+    const text = withoutPayingVerb(normalise(entry.text));
+    entries.push([text, { family: entry.family, place: PLACE_KINDS.has(entry.kind), kind: entry.kind }]);
+  }
+  for (const family of CATEGORY_FAMILIES) {
+    const words = [...family.keywords, ...family.names.filter((name) => name.length >= 3)];
+    for (const word of words) entries.push([normalise(word), { family: family.id, place: false, kind: 'keyword' }]);
+    for (const place of family.places ?? [])
+      entries.push([normalise(place), { family: family.id, place: true, kind: 'keyword' }]);
+  }
+  return entries;
+}
+
+/** Every item, brand, shop and service name the reader knows, with its family. */
+export const ITEM_WORDS = new PhraseTable(itemWordEntries());
+
+// The word breaker cuts unknown names wrongly; the names the reader knows get their own boundaries.
+useKnownWords((lower) => {
+  const everywhere = { text: lower, lower, boundary: new Uint8Array(lower.length + 1).fill(1) };
+  return ITEM_WORDS.cover(everywhere)
+    .filter((match) => match.end - match.start >= 4)
+    .map((match) => [match.start, match.end] as const);
+});
+
+/** The lexicon's names of income ("ค่าคอม", "โอที"), which the direction stage reads as income. */
+export const INCOME_NAMES = LEXICON.filter((entry) => entry.kind === 'income').map((entry) => normalise(entry.text));
+
+export interface FamilyFinding {
+  family: FamilyId;
+  /** Where the answer came from. */
+  source: 'words' | 'place' | 'model';
+  /** The words that gave it. */
+  word: string;
+}
+
+/** The item words found in ranges of a text, in order. */
+export function itemWordsIn(input: Words, ranges: readonly Range[]): Match<ItemWord>[] {
+  return ranges.flatMap(([from, to]) => (to > from ? ITEM_WORDS.coverIn(input, from, to) : []));
+}
+
+/** The family the words of the ranges name, by the tables alone. */
+export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFinding | undefined {
+  const found = itemWordsIn(input, ranges);
+  const named = found.find((match) => !match.value.place);
+  if (named) return { family: named.value.family, source: 'words', word: named.word };
+  const place = found[0];
+  return place ? { family: place.value.family, source: 'place', word: place.word } : undefined;
+}
+
+/** The family of an item: its own words by the tables, then by the model, then the words it shares. */
+export function familyOfItem(
+  input: Words,
+  own: readonly Range[],
+  shared: readonly Range[],
+  note: string,
+): FamilyFinding | undefined {
+  const byOwn = familyByWords(input, own);
+  if (byOwn?.source === 'words') return byOwn;
+  const byModel = note === '' ? undefined : predictFamily(note);
+  if (byModel) return { family: byModel, source: 'model', word: note };
+  if (byOwn) return byOwn;
+  return familyByWords(input, shared);
+}

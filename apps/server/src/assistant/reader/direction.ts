@@ -1,0 +1,247 @@
+/**
+ * The fifth stage: the kind of each item from the verb frame around its amount — who moves
+ * money to whom. A giving verb with the giver before it and no one after ("แม่ให้ 500",
+ * "ลูกค้าโอนมา") brings money in; with someone after it ("ให้แม่ 500", "โอนให้เพื่อน") sends it
+ * out. Paying back comes in when another pays ("เพื่อนคืน 200", a friend's share of a bill
+ * "เพื่อนโอนค่าข้าวมา") and goes out when the user pays ("คืนเงินเพื่อน"). Lending is a loan made
+ * ("ให้เพื่อนยืม", "เพื่อนยืม", money fronted "ออกให้ก่อน"), borrowing a loan taken. Selling,
+ * interest, dividends, winnings and refunds of tax are income; a deposit or refund coming back is
+ * money back. Money going out is a saving or an investment when the words name one.
+ */
+import { INCOME_NAMES, ITEM_WORDS } from './category.js';
+import type { Range } from './items.js';
+import { type Match, PhraseTable, wordSet } from './phrases.js';
+import {
+  type Cue,
+  FRONTING_WORDS,
+  FRONT_VERB_WORDS,
+  MOVEMENT_WORDS,
+  PERSON_WORDS,
+  type Person,
+  TITLES,
+} from '../vocabulary/movement.js';
+import type { Words } from './words.js';
+import { normalise } from './normalise.js';
+
+export type ItemKind = 'expense' | 'income' | 'saving' | 'investment' | 'lent' | 'back';
+
+export interface KindReading {
+  kind: ItemKind;
+  /** Which way the words moved the money, when any word said it. */
+  direction: 'in' | 'out' | undefined;
+  /** Selling: it carries over to the goods listed after it. */
+  sells: boolean;
+  /** Some word of movement or kind was found. */
+  said: boolean;
+}
+
+// The lexicon's names of income come first, so that the table's own words win on the same spelling.
+const movement = new PhraseTable<Cue>([
+  ...INCOME_NAMES.map((name) => [name, 'income' as const] as const),
+  ...MOVEMENT_WORDS,
+  // Compounds whose first word would mislead: "ดอกเบี้ยบัตร" is paid, "ให้ทิป" given, "ฝากซื้อ" bought.
+  ...[
+    'ดอกเบี้ยบัตร',
+    'ดอกเบี้ยบ้าน',
+    'ดอกเบี้ยรถ',
+    'ดอกเบี้ยเงินกู้',
+    'ค่าดอกเบี้ย',
+    'จ่ายดอกเบี้ย',
+    'ให้ทิป',
+    'ฝากซื้อ',
+    'ค่าคอมมิชชั่นที่จ่าย',
+  ].map((word) => [normalise(word), 'out' as const] as const),
+]);
+const persons = new PhraseTable<Person>(PERSON_WORDS);
+const COST = 'ค่า';
+const PERSON_CUES: ReadonlySet<Cue> = new Set(['give', 'return', 'borrow', 'from']);
+const FRONTING = wordSet(FRONTING_WORDS);
+const FRONT_VERBS = wordSet(FRONT_VERB_WORDS);
+const titles = new PhraseTable(TITLES.map((title) => [title, true] as const));
+
+interface Found {
+  start: number;
+  end: number;
+  cue: Cue;
+  word: string;
+}
+
+/** A person, or a name after a title ("คุณนก", "นาย ก."). */
+function personAt(input: Words, from: number, to: number): Array<Match<Person>> {
+  const found = persons.coverIn(input, from, to);
+  for (const title of titles.coverIn(input, from, to)) {
+    if (!found.some((person) => person.start <= title.start && person.end >= title.end)) {
+      found.push({ start: title.start, end: title.end, word: title.word, value: 'peer' });
+    }
+  }
+  return found.sort((a, b) => a.start - b.start);
+}
+
+const costPositions = new WeakMap<Words, number[]>();
+
+/** Where "ค่า" stands in [from, to), from one search of the text. */
+function costsIn(input: Words, from: number, to: number): number[] {
+  let positions = costPositions.get(input);
+  if (!positions) {
+    positions = [];
+    for (let at = input.lower.indexOf(COST); at >= 0; at = input.lower.indexOf(COST, at + 1)) positions.push(at);
+    costPositions.set(input, positions);
+  }
+  return positions.filter((at) => at >= from && at < to);
+}
+
+/** A "+" or "-" written right before the amount, with nothing but spaces between. */
+function signBefore(input: Words, frame: readonly Range[], amountAt: number): string {
+  let at = amountAt - 1;
+  while (at >= 0 && input.lower[at] === ' ') at -= 1;
+  const char = input.lower[at];
+  if (char !== '+' && char !== '-') return '';
+  // Only where the words of the item begin: "กาแฟ-65" is no minus.
+  let before = at - 1;
+  while (before >= 0 && input.lower[before] === ' ') before -= 1;
+  const startsFrame = frame.some(([from]) => before < from) || before < 0 || input.lower[before] === '\n';
+  return startsFrame ? char : '';
+}
+
+/** The words of movement in ranges, leaving out those inside a longer item name ("ทองม้วน", "ข้าวผัดทะเล"). */
+function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
+  const out: Found[] = [];
+  for (const [from, to] of ranges) {
+    if (to <= from) continue;
+    const items = ITEM_WORDS.coverIn(input, from, to);
+    const found = movement.coverIn(input, from, to);
+    for (const match of found) {
+      const inside =
+        match.value !== 'cost' &&
+        items.some(
+          (item) =>
+            item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start,
+        );
+      if (!inside) out.push({ start: match.start, end: match.end, cue: match.value, word: match.word });
+    }
+    // "ค่าข้าว", "ค่ารถ": the price of a thing, however the word breaker cut it.
+    for (const at of costsIn(input, from, to)) {
+      const free =
+        input.boundary[at] === 1 &&
+        !found.some((match) => match.start <= at && match.end > at && match.value !== 'cost');
+      if (out.some((cue) => cue.start === at)) continue;
+      if (free) out.push({ start: at, end: at + COST.length, cue: 'cost', word: COST });
+    }
+    out.sort((a, b) => a.start - b.start);
+  }
+  return out;
+}
+
+/**
+ * Reads the kind of an item from its frame: the ranges of its words (in text order) and where its
+ * amount stands.
+ */
+export function kindOf(input: Words, frame: readonly Range[], amountAt: number): KindReading {
+  const cues = cuesIn(input, frame);
+  // Who stands in the frame matters only to the verbs of giving, paying back, borrowing and "from".
+  const people: Array<Match<Person>> = [];
+  if (cues.some((found) => PERSON_CUES.has(found.cue))) {
+    for (const [from, to] of frame) if (to > from) people.push(...personAt(input, from, to));
+  }
+  const has = (cue: Cue) => cues.some((found) => found.cue === cue);
+  const otherBefore = (at: number) => people.find((person) => person.value !== 'self' && person.end <= at);
+  const otherAfter = (at: number) => people.find((person) => person.value !== 'self' && person.start >= at);
+  const selfAfter = (at: number) => people.some((person) => person.value === 'self' && person.start >= at);
+  const sign = signBefore(input, frame, amountAt);
+
+  // A "+" or "-" before the amount says its way before any word does.
+  let direction: 'in' | 'out' | undefined = sign === '+' ? 'in' : sign === '-' ? 'out' : undefined;
+  let back = false;
+  let lent = false;
+  let sells = false;
+  let weakIn = false;
+
+  // Paying back: who pays whom.
+  for (const found of cues) {
+    if (found.cue === 'back') back = true;
+    if (found.cue === 'return') {
+      const from = cues.some((other) => other.cue === 'from' && other.start >= found.end);
+      if ((otherBefore(found.start) && !otherAfter(found.end)) || from || selfAfter(found.end)) back = true;
+      else direction ??= 'out';
+    }
+  }
+  // Lending and borrowing.
+  for (const found of cues) {
+    if (found.cue === 'lend') lent = true;
+    if (found.cue === 'borrow') {
+      const lender = otherAfter(found.end);
+      const borrower = otherBefore(found.start);
+      if (borrower && !lender) lent = true;
+      else direction ??= 'in';
+    }
+  }
+  if (!back && !lent) {
+    for (const found of cues) {
+      switch (found.cue) {
+        case 'sell':
+          sells = true;
+          direction ??= 'in';
+          break;
+        case 'give': {
+          const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(found.end);
+          const giver = otherBefore(found.start);
+          const receiver = otherAfter(found.end);
+          if (toUser || (giver && !receiver)) {
+            direction ??= 'in';
+            // A friend paying in their share of a bill ("เพื่อนโอนค่าข้าวมา") is money back.
+            const share =
+              giver?.value === 'peer' && cues.some((other) => other.cue === 'cost' || other.word.startsWith('ค่า'));
+            if (share || (giver?.value === 'peer' && ITEM_WORDS.has(input, found.end, amountAt))) back = true;
+          } else {
+            direction ??= 'out';
+            // Paying for someone first ("ออกค่าข้าวให้เพื่อนก่อน", "จ่ายให้พี่ก่อน") is money fronted: a loan.
+            if (
+              receiver &&
+              FRONTING.has(input, receiver.end, amountAt > receiver.end ? amountAt : input.lower.length)
+            ) {
+              if (FRONT_VERBS.has(input, frame[0]?.[0] ?? 0, receiver.start)) lent = true;
+            }
+          }
+          break;
+        }
+        case 'in':
+          direction ??= 'in';
+          break;
+        case 'out':
+          direction ??= 'out';
+          break;
+        case 'from':
+          if (otherAfter(found.end) || /^\s*(?:คุณ|นาย|นาง|mr|ms)/iu.test(input.lower.slice(found.end))) {
+            weakIn = true;
+          }
+          break;
+        case 'in-weak':
+          weakIn = true;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  const saving = has('saving');
+  const investment = has('investment');
+  const income = has('income');
+  const said = cues.length > 0 || direction !== undefined;
+  const reading = (kind: ItemKind, dir: 'in' | 'out' | undefined = direction): KindReading => ({
+    kind,
+    direction: dir,
+    sells,
+    said,
+  });
+  if (back) return reading('back', 'in');
+  if (lent) return reading('lent', 'out');
+  if (direction === 'in') return reading('income');
+  if (direction === 'out') return reading(investment ? 'investment' : saving ? 'saving' : 'expense');
+  // No verb said the way: the nouns say the kind ("ปันผลหุ้น" is income, "ค่าเช่า" a cost).
+  if (income) return reading('income', 'in');
+  if (investment) return reading('investment', 'out');
+  if (saving) return reading('saving', 'out');
+  if (weakIn) return reading('income', 'in');
+  return reading('expense');
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { read } from './helpers.js';
+
+/** The family of each expense a message records. */
+function families(message: string): Array<string | undefined> {
+  const result = read(message);
+  return result.intent === 'record' ? result.items.map((item) => item.family) : [];
+}
+
+describe('the family of an item', () => {
+  it.each([
+    // Dishes, drinks and snacks, by name or brand.
+    ['ข้าวซอยไก่ 70', 'food'],
+    ['ชาไทยปั่น 45', 'food'],
+    ['โค้ก 20', 'food'],
+    ['เป๊ปซี่ 2 ขวด 30', 'food'],
+    ['เลย์ 20', 'food'],
+    ['มาม่าต้มยำ 3 ซอง 21', 'food'],
+    ['ไวไว 6', 'food'],
+    ['สตาร์บัคส์ 165', 'food'],
+    ['คาเฟ่อเมซอน 55', 'food'],
+    ['ค่าส่งไลน์แมน 25', 'food'],
+    // Shops: a convenience store alone is shopping, what was bought there wins.
+    ['เซเว่น 89', 'shopping'],
+    ['ซื้อขนมที่เซเว่น 35', 'food'],
+    ['ซื้อยาที่ 7-11 60', 'health'],
+    ['โลตัส 560', 'shopping'],
+    // Goods and supplies.
+    ['ปุ๋ย 2 กระสอบ 900', 'shopping'],
+    ['น้ำยาล้างจาน 35', 'shopping'],
+    ['ผงซักฟอก 89', 'shopping'],
+    ['อาหารแมว 350', 'shopping'],
+    ['ทรายแมว 120', 'shopping'],
+    ['เสื้อยืด 199', 'shopping'],
+    // Services and bills.
+    ['เติมเงินมือถือ 100', 'bills'],
+    ['เติมทรูมูฟ 300', 'bills'],
+    ['ค่าไฟฟ้า 1,240', 'bills'],
+    ['ค่าน้ำประปา 180', 'bills'],
+    ['ค่าอินเทอร์เน็ต 650', 'bills'],
+    // Trips, travel and outings.
+    ['ค่าทริปเขาใหญ่ 2500', 'travel'],
+    ['ตั๋วรถทัวร์ 450', 'travel'],
+    ['แท็กซี่ไปโรงพยาบาล 120', 'travel'],
+    ['เติมน้ำมัน 1000', 'travel'],
+    ['ค่าทางด่วน 75', 'travel'],
+    // Health, home, learning, fun.
+    ['ค่ายาแก้ไอ 85', 'health'],
+    ['ทำฟัน 1500', 'health'],
+    ['ค่าเช่าคอนโด 8500', 'home'],
+    ['ค่าส่วนกลาง 1200', 'home'],
+    ['ค่าเทอม 25,000', 'education'],
+    ['ตั๋วหนัง 220', 'entertainment'],
+    ['netflix 419', 'entertainment'],
+    // Thai typed with a doubled vowel mark.
+    ['เเฟนต้า 20', 'food'],
+    ['ค่าเเท็กซี่ 150', 'travel'],
+  ])('%s is %s', (message, family) => {
+    expect(families(message)).toEqual([family]);
+  });
+
+  it('names no family for words it cannot place', () => {
+    expect(families('ทำบุญ 100')).toEqual(['other']);
+    expect(families('จ่าย 300')).toEqual([undefined]);
+  });
+});
