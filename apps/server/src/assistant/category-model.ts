@@ -1,5 +1,5 @@
 /**
- * A character n-gram model of category families: multinomial naive Bayes over the 2-, 3- and
+ * A character n-gram model of category families: multinomial naive Bayes over the 3- and
  * 4-character pieces of a name, trained from the labelled lexicon by
  * scripts/train-category-model.ts and kept as a small JSON file beside the lexicon. It answers for
  * words no table knows ("ข้าวซอยไก่", "ชาไทยปั่น"), and only when it is sure. Training is
@@ -7,26 +7,54 @@
  */
 import fs from 'node:fs';
 import type { FamilyId } from '../domain/category-families.js';
+import type { LexiconEntry } from './lexicon.js';
 import { normalise } from './reader/normalise.js';
 
 export const MODEL_URL = new URL('./data/category-model.json', import.meta.url);
-export const NGRAM_SIZES = [2, 3, 4] as const;
-/** Pieces seen fewer times than this in the whole lexicon are left out of the file. */
-export const MIN_PIECE_COUNT = 2;
+export const NGRAM_SIZES = [3, 4] as const;
+/**
+ * Pieces are counted in this many buckets by a hash of the piece (the hashing trick): the file
+ * keeps its size whatever the lexicon grows to, at the cost of a few pieces sharing a bucket.
+ */
+export const BUCKETS = 32_768;
+/** Additive smoothing of the piece counts. */
+export const SMOOTHING = 0.3;
 /** The model's answer counts only at this probability or above. */
 export const CONFIDENCE = 0.9;
 
 export interface CategoryModel {
-  version: 1;
+  version: 2;
   classes: FamilyId[];
+  buckets: number;
   /** Entries per class. */
   documents: number[];
   /** Pieces counted per class. */
   totals: number[];
-  /** Distinct pieces the model was trained on (before pruning), for smoothing. */
+  /** Buckets that hold a count, for smoothing. */
   vocabulary: number;
-  /** Each piece's counts as "classIndex:count" pairs joined by commas. */
-  pieces: Record<string, string>;
+  /** Each bucket's counts as "classIndex:count" pairs joined by ","; buckets joined by ";". */
+  counts: string;
+}
+
+/** FNV-1a of a text: the same on every machine and every run. */
+function hashOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index++) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/** The buckets of the pieces of a name, with spaces at both ends so that beginnings and endings count. */
+export function piecesOf(name: string): number[] {
+  const text = ` ${normalise(name).toLowerCase().replace(/\s+/gu, ' ').trim()} `;
+  const out: number[] = [];
+  for (const size of NGRAM_SIZES) {
+    for (let start = 0; start + size <= text.length; start++)
+      out.push(hashOf(text.slice(start, start + size)) % BUCKETS);
+  }
+  return out;
 }
 
 export interface Labelled {
@@ -34,50 +62,84 @@ export interface Labelled {
   family: FamilyId;
 }
 
-/** The pieces of a name, with spaces at both ends so that beginnings and endings count. */
-export function piecesOf(name: string): string[] {
-  const text = ` ${normalise(name).toLowerCase().replace(/\s+/gu, ' ').trim()} `;
-  const out: string[] = [];
-  for (const size of NGRAM_SIZES) {
-    for (let start = 0; start + size <= text.length; start++) out.push(text.slice(start, start + size));
+/** The lexicon entries the model learns from: names of things bought, not names of income. */
+export function modelExamples(lexicon: readonly LexiconEntry[]): Labelled[] {
+  return lexicon
+    .filter((entry) => entry.kind !== 'income')
+    .map((entry) => ({ text: entry.text, family: entry.family }));
+}
+
+/** One fifth of the examples held out, chosen by a hash of each name. */
+export function splitExamples(examples: readonly Labelled[]): { training: Labelled[]; heldOut: Labelled[] } {
+  const training: Labelled[] = [];
+  const heldOut: Labelled[] = [];
+  for (const example of examples) (hashOf(normalise(example.text)) % 5 === 0 ? heldOut : training).push(example);
+  return { training, heldOut };
+}
+
+export interface Measure {
+  /** Share of the examples whose best family is right. */
+  accuracy: number;
+  confidence: number;
+  /** Share of the examples the model is sure of. */
+  coverage: number;
+  /** Share of those it is sure of that are right. */
+  precision: number;
+}
+
+export function evaluateModel(model: CategoryModel, examples: readonly Labelled[]): Measure {
+  const scorer = scorerOf(model);
+  let right = 0;
+  let sure = 0;
+  let sureRight = 0;
+  for (const example of examples) {
+    const [best] = scoreFamilies(scorer, example.text);
+    if (best?.family === example.family) right += 1;
+    if (best && best.probability >= CONFIDENCE) {
+      sure += 1;
+      if (best.family === example.family) sureRight += 1;
+    }
   }
-  return out;
+  return {
+    accuracy: right / examples.length,
+    confidence: CONFIDENCE,
+    coverage: sure / examples.length,
+    precision: sure === 0 ? 0 : sureRight / sure,
+  };
+}
+
+/** The model as its file holds it: one line, keys in a fixed order. */
+export function serialiseModel(model: CategoryModel): string {
+  return `${JSON.stringify(model)}\n`;
 }
 
 /** Trains a model; the order of the examples does not change the result. */
 export function trainModel(examples: readonly Labelled[]): CategoryModel {
   const classes = [...new Set(examples.map((example) => example.family))].sort();
   const documents = classes.map(() => 0);
-  const counts = new Map<string, number[]>();
+  const totals = classes.map(() => 0);
+  const counts: number[][] = Array.from({ length: BUCKETS }, () => classes.map(() => 0));
   for (const example of examples) {
     const index = classes.indexOf(example.family);
     documents[index] = (documents[index] ?? 0) + 1;
-    for (const piece of piecesOf(example.text)) {
-      let row = counts.get(piece);
-      if (!row) {
-        row = classes.map(() => 0);
-        counts.set(piece, row);
-      }
+    for (const bucket of piecesOf(example.text)) {
+      const row = counts[bucket] as number[];
       row[index] = (row[index] ?? 0) + 1;
+      totals[index] = (totals[index] ?? 0) + 1;
     }
   }
-  const totals = classes.map(() => 0);
-  const pieces: Record<string, string> = {};
-  for (const piece of [...counts.keys()].sort()) {
-    const row = counts.get(piece) ?? [];
-    const sum = row.reduce((total, count) => total + count, 0);
-    row.forEach((count, index) => (totals[index] = (totals[index] ?? 0) + count));
-    if (sum < MIN_PIECE_COUNT) continue;
-    pieces[piece] = row.flatMap((count, index) => (count > 0 ? [`${index}:${count}`] : [])).join(',');
-  }
-  return { version: 1, classes, documents, totals, vocabulary: counts.size, pieces };
+  const used = counts.filter((row) => row.some((count) => count > 0)).length;
+  const encoded = counts
+    .map((row) => row.flatMap((count, index) => (count > 0 ? [`${index}:${count}`] : [])).join(','))
+    .join(';');
+  return { version: 2, classes, buckets: BUCKETS, documents, totals, vocabulary: used, counts: encoded };
 }
 
 interface Scorer {
   classes: FamilyId[];
   prior: Float64Array;
-  /** Per piece, the log-probability of it in each class. */
-  logLikelihood: Map<string, Float64Array>;
+  /** Per bucket, the log-probability of its pieces in each class. */
+  logLikelihood: Map<number, Float64Array>;
   /** The log-probability of a piece never seen with a class. */
   unseen: Float64Array;
 }
@@ -89,19 +151,20 @@ function scorerOf(model: CategoryModel): Scorer {
   const unseen = new Float64Array(classCount);
   for (let index = 0; index < classCount; index++) {
     prior[index] = Math.log((model.documents[index] ?? 0) / allDocuments);
-    unseen[index] = -Math.log((model.totals[index] ?? 0) + model.vocabulary);
+    unseen[index] = Math.log(SMOOTHING) - Math.log((model.totals[index] ?? 0) + SMOOTHING * model.vocabulary);
   }
-  const logLikelihood = new Map<string, Float64Array>();
-  for (const [piece, encoded] of Object.entries(model.pieces)) {
+  const logLikelihood = new Map<number, Float64Array>();
+  model.counts.split(';').forEach((encoded, bucket) => {
+    if (encoded === '') return;
     const row = new Float64Array(classCount);
     row.set(unseen);
     for (const pair of encoded.split(',')) {
       const [index, count] = pair.split(':').map(Number);
       if (index === undefined || count === undefined) continue;
-      row[index] = Math.log(count + 1) - Math.log((model.totals[index] ?? 0) + model.vocabulary);
+      row[index] = Math.log(count + SMOOTHING) - Math.log((model.totals[index] ?? 0) + SMOOTHING * model.vocabulary);
     }
-    logLikelihood.set(piece, row);
-  }
+    logLikelihood.set(bucket, row);
+  });
   return { classes: model.classes, prior, logLikelihood, unseen };
 }
 
@@ -124,20 +187,23 @@ export function scoreFamilies(scorer: Scorer, name: string): Array<{ family: Fam
     .sort((a, b) => b.probability - a.probability);
 }
 
-export function makeScorer(model: CategoryModel): Scorer {
-  return scorerOf(model);
+/** The committed model, read on first use; none when its file is missing or of another make (a test says so). */
+let scorer: Scorer | null | undefined;
+function committedScorer(): Scorer | null {
+  if (scorer !== undefined) return scorer;
+  scorer = null;
+  if (fs.existsSync(MODEL_URL)) {
+    const model = JSON.parse(fs.readFileSync(MODEL_URL, 'utf8')) as CategoryModel;
+    if (model.version === 2 && model.buckets === BUCKETS) scorer = scorerOf(model);
+  }
+  return scorer;
 }
 
-function loadModel(): Scorer | undefined {
-  if (!fs.existsSync(MODEL_URL)) return undefined;
-  return scorerOf(JSON.parse(fs.readFileSync(MODEL_URL, 'utf8')) as CategoryModel);
-}
-
-const scorer = loadModel();
 const predictions = new Map<string, FamilyId | null>();
 
 /** The family the model is sure of for a name, if any. */
 export function predictFamily(name: string): FamilyId | undefined {
+  const scorer = committedScorer();
   if (!scorer) return undefined;
   const key = name.trim().toLowerCase();
   const known = predictions.get(key);

@@ -8,7 +8,7 @@
 import type { FamilyId } from '../domain/category-families.js';
 import { familyByWords, familyOfItem } from './reader/category.js';
 import { findDates } from './reader/dates.js';
-import { type ItemKind, type KindReading, kindOf } from './reader/direction.js';
+import { type ItemKind, type KindReading, kindOf, thingWords } from './reader/direction.js';
 import { noteOf, withoutSpans } from './reader/fillers.js';
 import {
   type BudgetCommand,
@@ -167,7 +167,10 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     // "ขายเสื้อ 200 กางเกง 300": selling carries over to the goods listed after it.
     if (!reading.said && previous?.reading.sells) reading = previous.reading;
     const note = noteOf(plain, draft.own);
-    const family = reading.kind === 'expense' ? familyOfItem(plain, draft.own, draft.shared, note)?.family : undefined;
+    const family =
+      reading.kind === 'expense'
+        ? familyOfItem(plain, draft.own, draft.shared, thingWords(plain, draft.own))?.family
+        : undefined;
     const happened = happenedInPart(draft.part, parts[draft.part] ?? draft.stretch);
     const anchor = draft.anchor;
     const isMoney =

@@ -83,17 +83,21 @@ export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFin
   return place ? { family: place.value.family, source: 'place', word: place.word } : undefined;
 }
 
-/** The family of an item: its own words by the tables, then by the model, then the words it shares. */
+/**
+ * The family of an item: its own words by the tables, then its thing words (its words without
+ * those of movement and people) by the model, then a shop it names, then the words it shares.
+ */
 export function familyOfItem(
   input: Words,
   own: readonly Range[],
   shared: readonly Range[],
-  note: string,
+  things: string,
 ): FamilyFinding | undefined {
   const byOwn = familyByWords(input, own);
   if (byOwn?.source === 'words') return byOwn;
-  const byModel = note === '' ? undefined : predictFamily(note);
-  if (byModel) return { family: byModel, source: 'model', word: note };
+  const unknown = byOwn ? things.replace(byOwn.word, ' ').trim() : things;
+  const byModel = unknown === '' ? undefined : predictFamily(unknown);
+  if (byModel) return { family: byModel, source: 'model', word: unknown };
   if (byOwn) return byOwn;
   return familyByWords(input, shared);
 }

@@ -21,6 +21,7 @@ import {
   TITLES,
 } from '../vocabulary/movement.js';
 import type { Words } from './words.js';
+import { noteOf } from './fillers.js';
 import { normalise } from './normalise.js';
 
 export type ItemKind = 'expense' | 'income' | 'saving' | 'investment' | 'lent' | 'back';
@@ -130,6 +131,23 @@ function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
     out.sort((a, b) => a.start - b.start);
   }
   return out;
+}
+
+/**
+ * The words of ranges that are neither words of movement nor people ("คืนเงินเพื่อน" leaves
+ * nothing, "โอนค่าข้าวให้แม่" leaves "ข้าว"): what a model of item names may be asked about.
+ */
+export function thingWords(input: Words, ranges: readonly Range[]): string {
+  const blanks: Array<{ start: number; end: number }> = [];
+  for (const [from, to] of ranges) {
+    if (to <= from) continue;
+    blanks.push(...movement.coverIn(input, from, to), ...personAt(input, from, to));
+    for (const at of costsIn(input, from, to)) blanks.push({ start: at, end: at + COST.length });
+  }
+  const chars = input.lower.split('');
+  for (const blank of blanks) for (let at = blank.start; at < blank.end; at++) chars[at] = ' ';
+  const text = chars.join('');
+  return noteOf({ ...input, text, lower: text }, ranges);
 }
 
 /**
