@@ -169,7 +169,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const note = noteOf(plain, draft.own);
     const family =
       reading.kind === 'expense'
-        ? familyOfItem(plain, draft.own, draft.shared, thingWords(plain, draft.own))?.family
+        ? familyOfItem(plain, draft.own, draft.shared, () => thingWords(plain, draft.own))?.family
         : undefined;
     const happened = happenedInPart(draft.part, parts[draft.part] ?? draft.stretch);
     const anchor = draft.anchor;
@@ -179,7 +179,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       reading.said ||
       family !== undefined ||
       (anchor.plainWords !== true && note !== '') ||
-      /(?:^|\s)(?:ค่า|ราคา)/u.test(noteOf(plain, draft.own));
+      /(?:^|\s)(?:ค่า|ราคา)/u.test(note);
     readings.push({ ...draft, reading, note, family, date: dateOf(draft, dates, today), happened, isMoney });
   }
   const folded = foldTotals(readings, (a, b) => a.reading.kind === b.reading.kind);

@@ -51,12 +51,7 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
 export const ITEM_WORDS = new PhraseTable(itemWordEntries());
 
 // The word breaker cuts unknown names wrongly; the names the reader knows get their own boundaries.
-useKnownWords((lower) => {
-  const everywhere = { text: lower, lower, boundary: new Uint8Array(lower.length + 1).fill(1) };
-  return ITEM_WORDS.cover(everywhere)
-    .filter((match) => match.end - match.start >= 4)
-    .map((match) => [match.start, match.end] as const);
-});
+useKnownWords((lower, boundary) => ITEM_WORDS.markWords(lower, boundary, 4));
 
 /** The lexicon's names of income ("ค่าคอม", "โอที"), which the direction stage reads as income. */
 export const INCOME_NAMES = LEXICON.filter((entry) => entry.kind === 'income').map((entry) => normalise(entry.text));
@@ -91,11 +86,12 @@ export function familyOfItem(
   input: Words,
   own: readonly Range[],
   shared: readonly Range[],
-  things: string,
+  things: () => string,
 ): FamilyFinding | undefined {
   const byOwn = familyByWords(input, own);
   if (byOwn?.source === 'words') return byOwn;
-  const unknown = byOwn ? things.replace(byOwn.word, ' ').trim() : things;
+  const thingText = things();
+  const unknown = byOwn ? thingText.replace(byOwn.word, ' ').trim() : thingText;
   const byModel = unknown === '' ? undefined : predictFamily(unknown);
   if (byModel) return { family: byModel, source: 'model', word: unknown };
   if (byOwn) return byOwn;

@@ -138,16 +138,19 @@ function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
  * nothing, "โอนค่าข้าวให้แม่" leaves "ข้าว"): what a model of item names may be asked about.
  */
 export function thingWords(input: Words, ranges: readonly Range[]): string {
-  const blanks: Array<{ start: number; end: number }> = [];
+  const parts: string[] = [];
   for (const [from, to] of ranges) {
     if (to <= from) continue;
-    blanks.push(...movement.coverIn(input, from, to), ...personAt(input, from, to));
-    for (const at of costsIn(input, from, to)) blanks.push({ start: at, end: at + COST.length });
+    const blanks = [...movement.coverIn(input, from, to), ...personAt(input, from, to)];
+    for (const at of costsIn(input, from, to))
+      blanks.push({ start: at, end: at + COST.length, word: COST, value: 'peer' });
+    const chars = input.lower.slice(from, to).split('');
+    for (const blank of blanks) for (let at = blank.start; at < blank.end; at++) chars[at - from] = ' ';
+    const text = chars.join('');
+    const part = { text, lower: text, boundary: input.boundary.subarray(from, to + 1) };
+    parts.push(noteOf(part, [[0, text.length]]));
   }
-  const chars = input.lower.split('');
-  for (const blank of blanks) for (let at = blank.start; at < blank.end; at++) chars[at] = ' ';
-  const text = chars.join('');
-  return noteOf({ ...input, text, lower: text }, ranges);
+  return parts.filter((part) => part !== '').join(' ');
 }
 
 /**

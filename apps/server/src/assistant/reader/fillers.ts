@@ -23,8 +23,19 @@ const INNER_SIGNS = /[=:;|•–,!?()[\]{}"“”‘’\\*+@#~^_<>]/gu;
  * The text with its spans blanked (spaces keep the positions). Labels stay: "iPhone 15", "สาย 8"
  * and "7-11" are words of the item.
  */
+const blanked = new WeakMap<Words, { spans: readonly unknown[]; plain: Words }>();
+
 export function withoutSpans(input: Words, spans: readonly Pick<Span, 'start' | 'end' | 'kind'>[]): Words {
   if (spans.length === 0) return input;
+  // The stages ask for the same blanking of the same text: one copy serves them all (and their tables' caches).
+  const known = blanked.get(input);
+  if (known?.spans === spans) return known.plain;
+  const plain = blank(input, spans);
+  blanked.set(input, { spans, plain });
+  return plain;
+}
+
+function blank(input: Words, spans: readonly Pick<Span, 'start' | 'end' | 'kind'>[]): Words {
   const chars = input.text.split('');
   const lower = input.lower.split('');
   for (const span of spans) {

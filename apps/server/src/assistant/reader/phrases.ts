@@ -159,6 +159,31 @@ export class PhraseTable<T> {
     return found ? { start: foundStart, end, word: found.word, value: found.value } : undefined;
   }
 
+  /**
+   * Marks the start and end of the words of the table found in a text from left to right, each
+   * the longest at its place and at least `minLength` long, skipping over each one found. No
+   * boundaries are asked for: this is how the words stage learns the boundaries of known names.
+   */
+  markWords(lower: string, boundary: Uint8Array, minLength: number): void {
+    for (let start = 0; start < lower.length; start++) {
+      const code = lower.charCodeAt(start);
+      if (cannotBegin(code) || !this.root.next.has(code)) continue;
+      if (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) continue;
+      let node: Node<T> | undefined = this.root;
+      let end = 0;
+      for (let position = start; position < lower.length; position++) {
+        node = node.next.get(lower.charCodeAt(position));
+        if (!node) break;
+        if (node.entry && position + 1 - start >= minLength) end = position + 1;
+      }
+      if (end > 0) {
+        boundary[start] = 1;
+        boundary[end] = 1;
+        start = end - 1;
+      }
+    }
+  }
+
   /** The matches of the whole text, found once per text: long messages ask for many ranges of it. */
   private whole(input: Words): Match<T>[] {
     const known = this.found.get(input);

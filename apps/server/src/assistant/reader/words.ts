@@ -41,13 +41,13 @@ export const isLatinOrDigit = (char: string | undefined) => {
   return kind === 'latin' || kind === 'digit';
 };
 
-/** Finds the known words of a text, for their boundaries; set once by the vocabulary. */
-type KnownWords = (lower: string) => Iterable<readonly [start: number, end: number]>;
+/** Marks the boundaries of the names the reader knows; set once by the vocabulary. */
+type KnownWords = (lower: string, boundary: Uint8Array) => void;
 let knownWords: KnownWords | undefined;
 
 /** Lets the vocabulary lend its words to the word breaker (kept apart so that neither imports the other). */
-export function useKnownWords(finder: KnownWords): void {
-  knownWords = finder;
+export function useKnownWords(marker: KnownWords): void {
+  knownWords = marker;
 }
 
 /** The words stage: the text with its word boundaries. */
@@ -68,12 +68,7 @@ export function words(text: string): Words {
     boundary[segment.index] = 1;
     boundary[segment.index + segment.segment.length] = 1;
   }
-  if (knownWords && process.env.NOKNOWN !== '1') {
-    for (const [start, end] of knownWords(lower)) {
-      boundary[start] = 1;
-      boundary[end] = 1;
-    }
-  }
+  knownWords?.(lower, boundary);
   return { text, lower, boundary };
 }
 
