@@ -232,6 +232,105 @@ describe('commands', () => {
   });
 });
 
+describe('what a reply did, and taking it back', () => {
+  const goalsOf = async (headers: Record<string, string>) =>
+    json<{ title: string; targetAmount: number; currentAmount: number }[]>(
+      await server.app.inject({ method: 'GET', url: '/api/goals', headers }),
+    );
+
+  it('names the records an undo removed', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ข้าวมันไก่ 50 กาแฟเย็น 45');
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply.split('\n')).toEqual([
+      'ดำเนินการเรียบร้อยแล้วครับ',
+      'ยกเลิกให้แล้วครับ',
+      '• ลบ ข้าวมันไก่ 50 บาท (อาหาร)',
+      '• ลบ กาแฟเย็น 45 บาท (อาหาร)',
+    ]);
+  });
+
+  it('creates a goal from a stated target, says so, and an undo removes it', async () => {
+    const user = await registerUser(server.app);
+    const created = await sendOk(user.headers, 'ตั้งเป้าเก็บเงินไปเชียงใหม่ 8000');
+    expect(created.action.type).toBe('goal');
+    expect(created.reply).toContain('สร้างเป้าหมาย “เชียงใหม่” 8,000 บาทให้แล้วครับ');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'เชียงใหม่', targetAmount: 8000, currentAmount: 0 }]);
+
+    const wish = await sendOk(user.headers, 'อยากเก็บเงินซื้อรถสองแสน');
+    expect(wish.reply).toContain('สร้างเป้าหมาย “ซื้อรถ” 200,000 บาท');
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply).toContain('• ลบเป้าหมาย “ซื้อรถ”');
+    expect((await goalsOf(user.headers)).map((goal) => goal.title)).toEqual(['เชียงใหม่']);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+
+  it('changes the target of a goal of the same name, and an undo sets it back', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 10000');
+    const changed = await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 15000');
+    expect(changed.reply).toContain('ปรับเป้าหมาย “เที่ยว” เป็น 15,000 บาท (เดิม 10,000 บาท)');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'เที่ยว', targetAmount: 15000 }]);
+    await sendOk(user.headers, 'ยกเลิก');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'เที่ยว', targetAmount: 10000 }]);
+  });
+
+  it('takes money put to a goal out again on undo', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 10000');
+    await sendOk(user.headers, 'เก็บเงินเข้าเป้าหมายเที่ยว 2000');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 2000 }]);
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply).toContain('• เอาเงิน 2,000 บาทออกจากเป้าหมาย “เที่ยว”');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 0 }]);
+  });
+
+  it('deletes the latest matching record of today and shows it, and an undo brings it back', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ค่าไฟ 800');
+    await sendOk(user.headers, 'กาแฟ 65');
+    await sendOk(user.headers, 'ค่าไฟห้องเช่า 450');
+    const deleted = await sendOk(user.headers, 'ลบรายการค่าไฟ');
+    expect(deleted.action.type).toBe('undo');
+    expect(deleted.reply.split('\n').slice(0, 3)).toEqual([
+      'ดำเนินการเรียบร้อยแล้วครับ',
+      '📅 สรุปข้อมูลวันที่ 22 ธ.ค. 2569 (วันอังคาร):',
+      '1. [รายจ่าย] บิล/สาธารณูปโภค: ค่าไฟห้องเช่า 450 บาท',
+    ]);
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([65, 800]);
+
+    const missing = await sendOk(user.headers, 'ลบรายการค่าแท็กซี่');
+    expect(missing.reply).toBe('ไม่พบรายการ “ค่าแท็กซี่” ของวันนี้ครับ');
+    const back = await sendOk(user.headers, 'ยกเลิก');
+    expect(back.reply).toContain('• คืนรายการ ค่าไฟห้องเช่า 450 บาท (บิล/สาธารณูปโภค)');
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([450, 65, 800]);
+  });
+
+  it('asks which category a limit without one is for, and sets nothing', async () => {
+    const user = await registerUser(server.app);
+    const asked = await sendOk(user.headers, 'เดือนนี้จะใช้ไม่เกิน 15000');
+    expect(asked.action).toEqual({ type: 'budget', ids: [] });
+    expect(asked.reply).toContain('อยากตั้งงบ 15,000 บาทต่อเดือน ให้หมวดไหนครับ');
+    const budgets = await server.app.inject({
+      method: 'GET',
+      url: '/api/budgets?month=12&year=2026',
+      headers: user.headers,
+    });
+    expect(json<unknown[]>(budgets)).toEqual([]);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+
+  it.each(['เดือนหน้าจะซื้อรองเท้า 3000', 'ข้าวมันไก่ 50 แพงไหม', '5555 ขำมาก', 'ยังไม่ได้จ่ายค่าไฟ 800'])(
+    'records nothing for %s',
+    async (message) => {
+      const user = await registerUser(server.app);
+      const answer = await sendOk(user.headers, message);
+      expect(answer.action.ids).toEqual([]);
+      expect(await transactions(user.headers)).toEqual([]);
+    },
+  );
+});
+
 describe('sending rules', () => {
   it.each([
     ['an empty message', '   '],

@@ -3,23 +3,23 @@
  * to a goal, undo, chat. Each action works only through the services of its area and answers the
  * reply content that the formatter writes, with the figures read back from storage.
  */
-import type { ChatAction, Transaction } from '@kuvora/contract';
+import { type ChatAction, CreateGoalRequest, type Goal, type Transaction } from '@kuvora/contract';
 import type { AppContext } from '../context.js';
 import { CATEGORY_FAMILIES, categoriesMatch, type FamilyId } from '../domain/category-families.js';
 import { AppError } from '../lib/errors.js';
 import { dayRange, localParts, zonedTimeToUtc } from '../lib/time.js';
 import { listBudgets, setBudget } from '../modules/budgets/budgets-service.js';
-import { addToGoalByName, listGoals } from '../modules/goals/goals-service.js';
+import { addToGoalByName, createGoal, listGoals, updateGoal } from '../modules/goals/goals-service.js';
 import { profile } from '../modules/settings/settings-service.js';
 import {
   categoryNames,
   createTransactions,
-  deleteTransactionsByIds,
   sumsForRange,
   transactionsInRange,
   userTimeZone,
 } from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
+import { type UndoStep, savedRecord } from './undo-step.js';
 import {
   type Tone,
   chatLines,
@@ -61,19 +61,11 @@ export interface AssistantUser {
   today: LocalDate;
 }
 
-/** Where the chat keeps what a reply recorded, for undo. */
-export interface RecordingHistory {
-  /** The newest reply that recorded something not yet undone. */
-  lastRecording(userId: number): Promise<{ messageId: number; recordIds: number[] } | undefined>;
-  /** Marks it undone; false when another request did so first. */
-  markUndone(userId: number, messageId: number): Promise<boolean>;
-}
-
 export interface ActionResult {
   action: ChatAction;
   content: ReplyContent;
-  /** Transactions this reply created (what a later undo removes). */
-  recordIds: number[];
+  /** What a later undo reverses; none when the reply changed nothing that can be taken back. */
+  undo?: UndoStep | undefined;
 }
 
 export const SUCCESS_RECORDED = 'บันทึกรายการเรียบร้อยแล้วครับ';
@@ -107,7 +99,7 @@ export function rowLabel(transaction: Pick<Transaction, 'type' | 'category'>): s
   return transaction.type;
 }
 
-function rowOf(transaction: Transaction): ReplyRow {
+export function rowOf(transaction: Pick<Transaction, 'type' | 'category' | 'note' | 'amount'>): ReplyRow {
   return {
     label: rowLabel(transaction),
     category: transaction.category,
@@ -116,7 +108,7 @@ function rowOf(transaction: Transaction): ReplyRow {
   };
 }
 
-function localDateOf(iso: string, timeZone: string): LocalDate {
+export function localDateOf(iso: string, timeZone: string): LocalDate {
   const parts = localParts(new Date(iso), timeZone);
   return { year: parts.year, month: parts.month, day: parts.day };
 }
@@ -136,7 +128,7 @@ function headerFor(from: LocalDate, to: LocalDate) {
     : { date: rangeText(from, to) };
 }
 
-function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { start: Date; end: Date } {
+export function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { start: Date; end: Date } {
   return {
     start: dayRange(timeZone, from.year, from.month, from.day).start,
     end: dayRange(timeZone, to.year, to.month, to.day).end,
@@ -229,7 +221,7 @@ export async function actRecord(
   const ids = created.map((transaction) => transaction.id);
   return {
     action: { type: 'record', ids },
-    recordIds: ids,
+    undo: { created: created.map(savedRecord) },
     content: {
       success: SUCCESS_RECORDED,
       header: headerFor(from, to),
@@ -339,7 +331,6 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
   if (query.period === 'month' || query.period === 'today') lines.push(...paydayLines(user));
   return {
     action: { type: 'query', ids: [] },
-    recordIds: [],
     content: {
       header: headerFor(from, to),
       rows,
@@ -366,10 +357,10 @@ async function budgetsAnswer(ctx: AppContext, user: AssistantUser): Promise<Acti
           }),
         ];
   lines.push(...paydayLines(user));
-  return { action: { type: 'query', ids: [] }, recordIds: [], content: { rows: [], lines } };
+  return { action: { type: 'query', ids: [] }, content: { rows: [], lines } };
 }
 
-function goalLine(goal: { title: string; currentAmount: number; targetAmount: number }): string {
+export function goalLine(goal: { title: string; currentAmount: number; targetAmount: number }): string {
   const percent = goal.targetAmount > 0 ? Math.min(100, Math.floor((goal.currentAmount / goal.targetAmount) * 100)) : 0;
   return `• ${goal.title}: ${formatBaht(goal.currentAmount)} จาก ${formatBaht(goal.targetAmount)} บาท (${percent}%)`;
 }
@@ -380,7 +371,7 @@ async function goalsAnswer(ctx: AppContext, user: AssistantUser): Promise<Action
     goals.length === 0
       ? ['ยังไม่มีเป้าหมายการออมเลยครับ สร้างได้ที่หน้าเป้าหมาย']
       : ['ความคืบหน้าของเป้าหมาย:', ...goals.map(goalLine)];
-  return { action: { type: 'query', ids: [] }, recordIds: [], content: { rows: [], lines } };
+  return { action: { type: 'query', ids: [] }, content: { rows: [], lines } };
 }
 
 // -- commands --
@@ -396,7 +387,6 @@ export async function actBudget(
     // A limit without a category: the budgets count by category, so ask which one rather than guess.
     return {
       action: { type: 'budget', ids: [] },
-      recordIds: [],
       content: {
         rows: [],
         lines: [
@@ -408,7 +398,6 @@ export async function actBudget(
   const budget = await setBudget(ctx, user.id, category, amount, period);
   return {
     action: { type: 'budget', ids: [budget.id] },
-    recordIds: [],
     content: {
       success: SUCCESS_DONE,
       rows: [],
@@ -424,11 +413,13 @@ export async function actGoal(
   user: AssistantUser,
   name: string,
   amount: number,
+  mode: 'add' | 'target' = 'add',
 ): Promise<ActionResult> {
   const goals = await listGoals(ctx, user.id);
   const wanted = name.trim().toLowerCase();
   // The goal named, or the one goal whose title holds the words (or is held by them).
   const exact = goals.find((goal) => goal.title.trim().toLowerCase() === wanted);
+  if (mode === 'target') return setGoalTarget(ctx, user, name.trim(), amount, exact);
   const partial = goals.filter((goal) => {
     const title = goal.title.trim().toLowerCase();
     return wanted !== '' && (title.includes(wanted) || wanted.includes(title));
@@ -438,15 +429,15 @@ export async function actGoal(
     const named = name.trim() === '' ? 'ที่ระบุ' : `“${name.trim()}”`;
     const lines =
       goals.length === 0
-        ? [`ไม่พบเป้าหมาย${named}ครับ ตอนนี้ยังไม่มีเป้าหมายเลย สร้างได้ที่หน้าเป้าหมาย`]
+        ? [`ไม่พบเป้าหมาย${named}ครับ ตอนนี้ยังไม่มีเป้าหมายเลย ลองพิมพ์ เช่น “ตั้งเป้าเก็บเงินเที่ยว 10000”`]
         : [`ไม่พบเป้าหมาย${named}ครับ เป้าหมายที่มีอยู่: ${goals.map((item) => item.title).join(', ')}`];
-    return { action: { type: 'goal', ids: [] }, recordIds: [], content: { rows: [], lines } };
+    return { action: { type: 'goal', ids: [] }, content: { rows: [], lines } };
   }
   try {
     const updated = await addToGoalByName(ctx, user.id, goal.title, amount);
     return {
       action: { type: 'goal', ids: [updated.id] },
-      recordIds: [],
+      undo: { additions: [{ id: updated.id, title: updated.title, amount }] },
       content: {
         success: SUCCESS_DONE,
         rows: [],
@@ -455,30 +446,49 @@ export async function actGoal(
     };
   } catch (error) {
     if (error instanceof AppError && error.statusCode < 500) {
-      return { action: { type: 'goal', ids: [] }, recordIds: [], content: { rows: [], lines: [error.message] } };
+      return { action: { type: 'goal', ids: [] }, content: { rows: [], lines: [error.message] } };
     }
     throw error;
   }
 }
 
-export async function actUndo(ctx: AppContext, user: AssistantUser, history: RecordingHistory): Promise<ActionResult> {
-  const last = await history.lastRecording(user.id);
-  if (!last || !(await history.markUndone(user.id, last.messageId))) {
+/** A stated target: a new goal when none has the name, else that goal's target changed. */
+async function setGoalTarget(
+  ctx: AppContext,
+  user: AssistantUser,
+  name: string,
+  amount: number,
+  existing: Goal | undefined,
+): Promise<ActionResult> {
+  if (existing) {
+    const updated = await updateGoal(ctx, user.id, existing.id, { targetAmount: amount });
     return {
-      action: { type: 'undo', ids: [] },
-      recordIds: [],
-      content: { rows: [], lines: ['ไม่มีรายการล่าสุดให้ยกเลิกครับ'] },
+      action: { type: 'goal', ids: [updated.id] },
+      undo: { targets: [{ id: updated.id, title: updated.title, target: existing.targetAmount }] },
+      content: {
+        success: SUCCESS_DONE,
+        rows: [],
+        lines: [
+          `ปรับเป้าหมาย “${updated.title}” เป็น ${formatBaht(amount)} บาท (เดิม ${formatBaht(existing.targetAmount)} บาท) ให้แล้วครับ`,
+          goalLine(updated),
+        ],
+      },
     };
   }
-  const deleted = await deleteTransactionsByIds(ctx, user.id, last.recordIds);
-  const lines =
-    deleted.length === 0
-      ? ['รายการของข้อความล่าสุดถูกลบไปก่อนหน้านี้แล้วครับ']
-      : [`ยกเลิก ${deleted.length} รายการของข้อความล่าสุดให้แล้วครับ`];
+  const body = CreateGoalRequest.safeParse({ title: name, targetAmount: amount });
+  if (!body.success) {
+    const message = body.error.issues[0]?.message ?? 'ตั้งเป้าหมายนี้ไม่ได้ครับ';
+    return { action: { type: 'goal', ids: [] }, content: { rows: [], lines: [message] } };
+  }
+  const created = await createGoal(ctx, user.id, body.data);
   return {
-    action: { type: 'undo', ids: deleted },
-    recordIds: [],
-    content: { success: deleted.length > 0 ? SUCCESS_DONE : undefined, rows: [], lines },
+    action: { type: 'goal', ids: [created.id] },
+    undo: { goals: [{ id: created.id, title: created.title }] },
+    content: {
+      success: SUCCESS_DONE,
+      rows: [],
+      lines: [`สร้างเป้าหมาย “${created.title}” ${formatBaht(amount)} บาทให้แล้วครับ`, goalLine(created)],
+    },
   };
 }
 
@@ -494,12 +504,12 @@ export async function refusedAsReply(
     return await action();
   } catch (error) {
     if (error instanceof AppError && error.statusCode < 500) {
-      return { action: { type, ids: [] }, recordIds: [], content: { rows: [], lines: [error.message] } };
+      return { action: { type, ids: [] }, content: { rows: [], lines: [error.message] } };
     }
     throw error;
   }
 }
 
 export function actChat(user: AssistantUser): ActionResult {
-  return { action: { type: 'chat', ids: [] }, recordIds: [], content: { rows: [], lines: chatLines(user.tone) } };
+  return { action: { type: 'chat', ids: [] }, content: { rows: [], lines: chatLines(user.tone) } };
 }

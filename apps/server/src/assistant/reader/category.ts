@@ -12,7 +12,7 @@ import { LEXICON, type LexiconKind } from '../lexicon.js';
 import type { Range } from './items.js';
 import { normalise } from './normalise.js';
 import { type Match, PhraseTable } from './phrases.js';
-import { type Words, useKnownWords } from './words.js';
+import { type Words, useKnownWords, words } from './words.js';
 
 export interface ItemWord {
   family: FamilyId;
@@ -76,6 +76,14 @@ export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFin
   if (named) return { family: named.value.family, source: 'words', word: named.word };
   const place = found[0];
   return place ? { family: place.value.family, source: 'place', word: place.word } : undefined;
+}
+
+/** The family of a name or a category as written ("กาแฟเย็น", "ค่าซ่อมแอร์"): by the tables, else by the model. */
+export function familyOfName(name: string): FamilyId | undefined {
+  const input = words(normalise(name));
+  const found = familyByWords(input, [[0, input.text.length]]);
+  if (found?.source === 'words') return found.family;
+  return predictFamily(input.text) ?? found?.family;
 }
 
 /**

@@ -10,7 +10,8 @@ export interface NewChatMessage {
   isUser: boolean;
   timestamp: string;
   action?: string | null;
-  recordIds?: readonly number[] | null;
+  /** What undo takes back of this reply, as the assistant stores it. */
+  undo?: string | null;
 }
 
 export async function insertMessage(db: Executor, row: NewChatMessage): Promise<number> {
@@ -22,7 +23,7 @@ export async function insertMessage(db: Executor, row: NewChatMessage): Promise<
       is_user: row.isUser ? 1 : 0,
       timestamp: row.timestamp,
       action: row.action ?? null,
-      record_ids: row.recordIds && row.recordIds.length > 0 ? JSON.stringify(row.recordIds) : null,
+      record_ids: row.undo ?? null,
       undone_at: null,
     })
     .returning('id')
