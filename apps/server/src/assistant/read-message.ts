@@ -41,6 +41,7 @@ import { type Words, words } from './reader/words.js';
 import { predictFamily } from './category-model.js';
 import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
+import { PRICE_NOUNS } from './vocabulary/intent.js';
 
 export type { ItemKind } from './reader/direction.js';
 export type { QueryMetric, ReadQuery } from './reader/intent.js';
@@ -179,7 +180,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       reading.said ||
       family !== undefined ||
       (anchor.plainWords !== true && note !== '') ||
-      /(?:^|\s)(?:ค่า|ราคา)/u.test(note);
+      PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`));
     readings.push({ ...draft, reading, note, family, date: dateOf(draft, dates, today), happened, isMoney });
   }
   const folded = foldTotals(readings, (a, b) => a.reading.kind === b.reading.kind);

@@ -7,6 +7,10 @@
  */
 import {
   AGO_AFTER,
+  AGO_BEFORE,
+  DAY_OF_MONTH_WORDS,
+  HOUR_AFTER,
+  HOUR_BEFORE,
   AGO_UNITS,
   AMBIGUOUS_WEEKDAYS,
   CLOCK_AFTER,
@@ -69,7 +73,7 @@ const MONTH_FIRST_DATE = new RegExp(
   'gu',
 );
 const CLOCK = /(?<![\d.,])(\d{1,2})([:.])(\d{2})(?::\d{2})?(?![\d,]|\.\d)/gu;
-const DAY_OF_MONTH = /(?:เมื่อ)?วันที่\s*(\d{1,2})(?![\d.,:/])/gu;
+const DAY_OF_MONTH = new RegExp(`(?:${alternatives(DAY_OF_MONTH_WORDS)})\\s*(\\d{1,2})(?![\\d.,:/])`, 'gu');
 
 function commonEraYear(written: string): number {
   const year = Number(written);
@@ -219,7 +223,7 @@ function countedBack(input: Words, today: LocalDate, add: Add): void {
     const ago = wordAt(input.lower, number.end + unit.length, AGO_AFTER);
     if (!ago) continue;
     const days = AGO_UNITS.find(([word]) => word === unit.trim())?.[1] ?? 1;
-    const lead = wordBefore(input.lower, number.start, ['เมื่อ']);
+    const lead = wordBefore(input.lower, number.start, AGO_BEFORE);
     add(
       number.start - (lead?.length ?? 0),
       number.end + unit.length + ago.length,
@@ -297,8 +301,8 @@ function daysOfMonth(input: Words, today: LocalDate, add: Add): void {
 function clockWords(input: Words, add: Add): void {
   for (const number of findNumbers(input)) {
     if (!Number.isInteger(number.value) || number.value > 24) continue;
-    const lead = wordBefore(input.lower, number.start, ['บ่าย', 'ตี', 'เที่ยง', 'เวลา']);
-    const unit = wordAt(input.lower, number.end, ['โมง', 'ทุ่ม', 'นาฬิกา', 'am', 'pm', 'a.m.', 'p.m.', 'น.']);
+    const lead = wordBefore(input.lower, number.start, HOUR_BEFORE);
+    const unit = wordAt(input.lower, number.end, HOUR_AFTER);
     if (!lead && !unit) continue;
     add(number.start - (lead?.length ?? 0), number.end + (unit?.length ?? 0), undefined, 'time');
   }

@@ -21,6 +21,7 @@ import {
   TITLES,
 } from '../vocabulary/movement.js';
 import type { Words } from './words.js';
+import { COST_WORD } from '../vocabulary/intent.js';
 import { noteOf } from './fillers.js';
 import { normalise } from './normalise.js';
 
@@ -54,7 +55,7 @@ const movement = new PhraseTable<Cue>([
   ].map((word) => [normalise(word), 'out' as const] as const),
 ]);
 const persons = new PhraseTable<Person>(PERSON_WORDS);
-const COST = 'ค่า';
+const COST = COST_WORD;
 const PERSON_CUES: ReadonlySet<Cue> = new Set(['give', 'return', 'borrow', 'from']);
 const FRONTING = wordSet(FRONTING_WORDS);
 const FRONT_VERBS = wordSet(FRONT_VERB_WORDS);
@@ -65,6 +66,12 @@ interface Found {
   end: number;
   cue: Cue;
   word: string;
+}
+
+function skipSpaces(input: Words, at: number): number {
+  let position = at;
+  while (input.lower[position] === ' ') position += 1;
+  return position;
 }
 
 /** A person, or a name after a title ("คุณนก", "นาย ก."). */
@@ -232,7 +239,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= 'out';
           break;
         case 'from':
-          if (otherAfter(found.end) || /^\s*(?:คุณ|นาย|นาง|mr|ms)/iu.test(input.lower.slice(found.end))) {
+          if (otherAfter(found.end) || titles.longestAt(input, skipSpaces(input, found.end))) {
             weakIn = true;
           }
           break;

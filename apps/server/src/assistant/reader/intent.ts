@@ -27,15 +27,19 @@ import {
 } from '../vocabulary/commands.js';
 import {
   ALMOST_WORDS,
+  COST_WORD,
+  FIGURE_QUESTION_WORDS,
   FIGURE_WORDS,
   GOAL_ADD_WORDS,
   GOAL_WORDS,
   LATEST_WORDS,
   LIMIT_WORDS,
+  MONEY_VERBS,
   NEGATION_WORDS,
   NOT_PLAN_BEFORE,
   NOT_SETTING_BUDGET,
   PLAN_WORDS,
+  PRICE_QUESTION_WORDS,
   PROMOTION_WORDS,
   QUERY_OPENERS,
   QUESTION_WORDS,
@@ -44,6 +48,7 @@ import {
   THRESHOLD_WORDS,
   UNDO_FILLERS,
   UNDO_WORDS,
+  YET_WORDS,
 } from '../vocabulary/intent.js';
 import { FUTURE_WORDS } from '../vocabulary/dates.js';
 import { MOVEMENT_WORDS } from '../vocabulary/movement.js';
@@ -98,28 +103,18 @@ const spendingQuestion = loose(SPENDING_QUESTION_WORDS);
 const questionNoise = loose(QUESTION_NOISE);
 const summaryWords = loose(SUMMARY_WORDS);
 const listWords = loose(LIST_WORDS);
-/** "เท่าไหร่", "how much": a question that asks for a figure. */
-const FIGURE_QUESTIONS = strict([
-  'เท่าไหร่',
-  'เท่าไร',
-  'เท่าไง',
-  'เท่าใด',
-  'กี่บาท',
-  'แค่ไหน',
-  'ไหนแล้ว',
-  'ยังไง',
-  'ยังไงบ้าง',
-  'how much',
-  'how far',
-  'progress',
-  'ความคืบหน้า',
-]);
-const PRICE_WORDS = loose(['ราคา', 'price', 'ขาย', 'ค่าตัว']);
-const moneyVerbs = strict(['จ่าย', 'ใช้', 'ซื้อ', 'กิน', 'หมด', 'ได้', 'เสีย', 'spend', 'spent', 'pay', 'paid']);
-/** "ค่าอาหารเดือนนี้…": the cost of a category in a period. */
-const COST_OF = /(?:^|[\s\u0E00-\u0E7F])ค่า[\u0E01-\u0E4E]/u;
-/** "…ไปยัง", "…แล้วยัง": "yet?" at the end of a message asks. */
-const YET_AT_END = /(?:ยัง|ยังอะ|ยังนะ|ยังครับ|ยังคะ|ยังค่ะ)\s*[?!.]*$/u;
+const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
+const PRICE_WORDS = loose(PRICE_QUESTION_WORDS);
+const moneyVerbs = strict(MONEY_VERBS);
+const yetWords = new RegExp(`(?:${YET_WORDS.join('|')})\\s*[?!.]*$`, 'u');
+
+/** "ค่าอาหารเดือนนี้…": the cost of a category, at a word's start. */
+function saysCost(input: Words): boolean {
+  for (let at = input.lower.indexOf(COST_WORD); at >= 0; at = input.lower.indexOf(COST_WORD, at + 1)) {
+    if (input.boundary[at] === 1) return true;
+  }
+  return false;
+}
 
 /** A plan word, unless it is "น่าจะ" or "คงจะ" (a guess about what happened). */
 export function plansIn(input: Words, from = 0, to = input.text.length): boolean {
@@ -143,7 +138,7 @@ export function futureIn(input: Words, spans: readonly Span[], from = 0, to = in
 }
 
 export function isQuestion(input: Words): boolean {
-  return questions.has(input) || /\?\s*$/u.test(input.text) || YET_AT_END.test(input.text);
+  return questions.has(input) || /\?\s*$/u.test(input.text) || yetWords.test(input.text);
 }
 
 const suppositions = strict(SUPPOSITION_WORDS);
@@ -171,8 +166,7 @@ export function asksFigures(input: Words): boolean {
   if (figures.has(input) || goalQuestion.has(input) || budgetQuestion.has(input)) return true;
   const period = periods.has(input);
   return (
-    period &&
-    (FIGURE_QUESTIONS.has(input) || spendingQuestion.has(input) || moneyVerbs.has(input) || COST_OF.test(input.lower))
+    period && (FIGURE_QUESTIONS.has(input) || spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input))
   );
 }
 
@@ -242,13 +236,14 @@ export function readBudget(input: Words, plain: Words, anchor: Span): BudgetComm
 
 /** A family's own name stands for the family; anything else is kept as the user said it. */
 function budgetCategory(words: string): string {
-  for (const candidate of [words, words.replace(/^ค่า/u, '')]) {
+  const withoutCost = words.startsWith(COST_WORD) ? words.slice(COST_WORD.length) : words;
+  for (const candidate of [words, withoutCost]) {
     const family = familyOfCategory(candidate);
     if (family && family.names.some((name) => name.toLowerCase() === candidate.toLowerCase())) {
       return family.defaultName;
     }
   }
-  return words.replace(/^ค่า/u, '').trim() || words;
+  return withoutCost.trim() || words;
 }
 
 export function namesGoal(input: Words): boolean {

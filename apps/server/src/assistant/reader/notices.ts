@@ -7,6 +7,8 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  MEMO_ENDS,
+  MEMO_LABELS,
   MERCHANT_BEFORE,
   MERCHANT_END,
   NOTICE_AMOUNT_LABELS,
@@ -48,7 +50,8 @@ const banks = wordSet(NOTICE_SENDERS);
 const codes = wordSet(NOTICE_CODES);
 const titles = wordSet(TITLES);
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
-const MEMO = /(?:บันทึกช่วยจำ|memo|note)\s*:?\s*([^\n|]+)/iu;
+const MEMO = new RegExp(`(?:${MEMO_LABELS.join('|')})\\s*:?\\s*([^\\n|]+)`, 'iu');
+const MEMO_END = new RegExp(`\\s*(?:${MEMO_ENDS.join('|')}).*$`, 'iu');
 
 /** Whether the text reads as a bank or wallet notice: a sender or masked digits, and marks of one. */
 export function isNotice(input: Words): boolean {
@@ -77,7 +80,7 @@ export function readNotice(input: Words, spans: readonly Span[], today: LocalDat
   const date = spans.find((span) => span.kind === 'date' && span.date)?.date ?? today;
   const merchant = merchantOf(input, spans);
   const memo = MEMO.exec(input.text);
-  const memoText = memo?.[1]?.replace(/\s*(?:รหัสอ้างอิง|เลขที่|ref).*$/iu, '').trim();
+  const memoText = memo?.[1]?.replace(MEMO_END, '').trim();
   const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
   return {
     direction,

@@ -128,3 +128,11 @@ export const FUTURE_WORDS = [
 /** A clock time: after the number, or before it. */
 export const CLOCK_AFTER = ['น.', 'นาฬิกา', 'โมง', 'โมงเช้า', 'โมงเย็น', 'ทุ่ม', 'am', 'pm', 'a.m.', 'p.m.', 'hrs'];
 export const CLOCK_BEFORE = ['เวลา', 'ตอน', 'บ่าย', 'ตี', 'at', '@', 'เมื่อเวลา'];
+
+/** "วันที่ 3": words before a day of the month said alone. */
+export const DAY_OF_MONTH_WORDS = ['เมื่อวันที่', 'วันที่'];
+/** Before a count of days back: "เมื่อ 3 วันก่อน". */
+export const AGO_BEFORE = ['เมื่อ'];
+/** Words of the clock around an hour said with a number: "บ่าย 2", "ตี 5", "10 โมง", "2 ทุ่ม". */
+export const HOUR_BEFORE = ['บ่าย', 'ตี', 'เที่ยง', 'เวลา'];
+export const HOUR_AFTER = ['โมง', 'ทุ่ม', 'นาฬิกา', 'am', 'pm', 'a.m.', 'p.m.', 'น.'];

@@ -336,3 +336,30 @@ export const PROMOTION_WORDS = [
   'click',
   'terms apply',
 ];
+
+/** "เท่าไหร่", "how much": a question that asks for a figure. */
+export const FIGURE_QUESTION_WORDS = [
+  'เท่าไหร่',
+  'เท่าไร',
+  'เท่าไง',
+  'เท่าใด',
+  'กี่บาท',
+  'แค่ไหน',
+  'ไหนแล้ว',
+  'ยังไง',
+  'ยังไงบ้าง',
+  'how much',
+  'how far',
+  'progress',
+  'ความคืบหน้า',
+];
+/** A question about a price asks about the world, not about the user's records. */
+export const PRICE_QUESTION_WORDS = ['ราคา', 'price', 'ขาย', 'ค่าตัว'];
+/** Verbs of money that, with a period ("วันนี้จ่ายอะไรไปบ้าง"), make a question about the user's figures. */
+export const MONEY_VERBS = ['จ่าย', 'ใช้', 'ซื้อ', 'กิน', 'หมด', 'ได้', 'เสีย', 'spend', 'spent', 'pay', 'paid'];
+/** "ค่า…": the word that makes a noun the cost of a thing ("ค่าไฟ", "ค่าอาหาร"). */
+export const COST_WORD = 'ค่า';
+/** Nouns of price: "ค่า…", "ราคา…" say that a bare number is money. */
+export const PRICE_NOUNS = [COST_WORD, 'ราคา'];
+/** "ยัง" at the end of a message asks "yet?" ("เกินงบไปยัง"), with the particles that may follow it. */
+export const YET_WORDS = ['ยัง', 'ยังอะ', 'ยังนะ', 'ยังครับ', 'ยังคะ', 'ยังค่ะ'];

@@ -285,3 +285,7 @@ export const MERCHANT_END = [
 ];
 /** A transfer to or from a person or an account names no merchant. */
 export const NOT_MERCHANTS = ['promptpay', 'พร้อมเพย์', 'g-wallet', 'บัญชี', 'account', 'a/c', 'บ/ช', 'บช'];
+
+/** The label of a transfer's memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"), and the fields that may follow it. */
+export const MEMO_LABELS = ['บันทึกช่วยจำ', 'memo', 'note'];
+export const MEMO_ENDS = ['รหัสอ้างอิง', 'เลขที่', 'ref'];
