@@ -181,7 +181,20 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       family !== undefined ||
       (anchor.plainWords !== true && note !== '') ||
       PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`));
-    readings.push({ ...draft, reading, note, family, date: dateOf(draft, dates, today), happened, isMoney });
+    readings.push({
+      anchor,
+      amount: draft.amount,
+      own: draft.own,
+      shared: draft.shared,
+      stretch: draft.stretch,
+      part: draft.part,
+      reading,
+      note,
+      family,
+      date: dates.length > 0 ? dateOf(draft, dates, today) : today,
+      happened,
+      isMoney,
+    });
   }
   const folded = foldTotals(readings, (a, b) => a.reading.kind === b.reading.kind);
   return folded

@@ -95,8 +95,28 @@ function costsIn(input: Words, from: number, to: number): number[] {
     for (let at = input.lower.indexOf(COST); at >= 0; at = input.lower.indexOf(COST, at + 1)) positions.push(at);
     costPositions.set(input, positions);
   }
-  return positions.filter((at) => at >= from && at < to);
+  const out: number[] = [];
+  for (const at of positions) if (at >= from && at < to) out.push(at);
+  return out;
 }
+
+/** Whether a longer item name holds the match ("ทอง" in "ทองม้วน"). */
+function insideItem(items: readonly Match<unknown>[], match: Match<Cue>): boolean {
+  if (match.value === 'cost') return false;
+  for (const item of items) {
+    if (item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start)
+      return true;
+  }
+  return false;
+}
+
+/** Whether a word of movement other than "ค่า" covers the position. */
+function covered(found: readonly Match<Cue>[], at: number): boolean {
+  for (const match of found) if (match.start <= at && match.end > at && match.value !== 'cost') return true;
+  return false;
+}
+
+const byStart = (a: { start: number }, b: { start: number }) => a.start - b.start;
 
 /** A "+" or "-" written right before the amount, with nothing but spaces between. */
 function signBefore(input: Words, frame: readonly Range[], amountAt: number): string {
@@ -107,8 +127,9 @@ function signBefore(input: Words, frame: readonly Range[], amountAt: number): st
   // Only where the words of the item begin: "กาแฟ-65" is no minus.
   let before = at - 1;
   while (before >= 0 && input.lower[before] === ' ') before -= 1;
-  const startsFrame = frame.some(([from]) => before < from) || before < 0 || input.lower[before] === '\n';
-  return startsFrame ? char : '';
+  if (before < 0 || input.lower[before] === '\n') return char;
+  for (const [from] of frame) if (before < from) return char;
+  return '';
 }
 
 /** The words of movement in ranges, leaving out those inside a longer item name ("ทองม้วน", "ข้าวผัดทะเล"). */
@@ -119,25 +140,18 @@ function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
     const items = ITEM_WORDS.coverIn(input, from, to);
     const found = movement.coverIn(input, from, to);
     for (const match of found) {
-      const inside =
-        match.value !== 'cost' &&
-        items.some(
-          (item) =>
-            item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start,
-        );
-      if (!inside) out.push({ start: match.start, end: match.end, cue: match.value, word: match.word });
+      if (!insideItem(items, match))
+        out.push({ start: match.start, end: match.end, cue: match.value, word: match.word });
     }
     // "ค่าข้าว", "ค่ารถ": the price of a thing, however the word breaker cut it.
     for (const at of costsIn(input, from, to)) {
-      const free =
-        input.boundary[at] === 1 &&
-        !found.some((match) => match.start <= at && match.end > at && match.value !== 'cost');
-      if (out.some((cue) => cue.start === at)) continue;
-      if (free) out.push({ start: at, end: at + COST.length, cue: 'cost', word: COST });
+      if (input.boundary[at] !== 1 || covered(found, at)) continue;
+      let taken = false;
+      for (const cue of out) if (cue.start === at) taken = true;
+      if (!taken) out.push({ start: at, end: at + COST.length, cue: 'cost', word: COST });
     }
-    out.sort((a, b) => a.start - b.start);
   }
-  return out;
+  return out.length > 1 ? out.sort(byStart) : out;
 }
 
 /**
@@ -166,15 +180,21 @@ export function thingWords(input: Words, ranges: readonly Range[]): string {
  */
 export function kindOf(input: Words, frame: readonly Range[], amountAt: number): KindReading {
   const cues = cuesIn(input, frame);
+  let needsPeople = false;
+  let saving = false;
+  let investment = false;
+  let income = false;
+  let costs = false;
+  for (const found of cues) {
+    if (PERSON_CUES.has(found.cue)) needsPeople = true;
+    if (found.cue === 'saving') saving = true;
+    if (found.cue === 'investment') investment = true;
+    if (found.cue === 'income') income = true;
+    if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
+  }
   // Who stands in the frame matters only to the verbs of giving, paying back, borrowing and "from".
   const people: Array<Match<Person>> = [];
-  if (cues.some((found) => PERSON_CUES.has(found.cue))) {
-    for (const [from, to] of frame) if (to > from) people.push(...personAt(input, from, to));
-  }
-  const has = (cue: Cue) => cues.some((found) => found.cue === cue);
-  const otherBefore = (at: number) => people.find((person) => person.value !== 'self' && person.end <= at);
-  const otherAfter = (at: number) => people.find((person) => person.value !== 'self' && person.start >= at);
-  const selfAfter = (at: number) => people.some((person) => person.value === 'self' && person.start >= at);
+  if (needsPeople) for (const [from, to] of frame) if (to > from) people.push(...personAt(input, from, to));
   const sign = signBefore(input, frame, amountAt);
 
   // A "+" or "-" before the amount says its way before any word does.
@@ -184,22 +204,24 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   let sells = false;
   let weakIn = false;
 
-  // Paying back: who pays whom.
   for (const found of cues) {
     if (found.cue === 'back') back = true;
-    if (found.cue === 'return') {
-      const from = cues.some((other) => other.cue === 'from' && other.start >= found.end);
-      if ((otherBefore(found.start) && !otherAfter(found.end)) || from || selfAfter(found.end)) back = true;
-      else direction ??= 'out';
-    }
-  }
-  // Lending and borrowing.
-  for (const found of cues) {
     if (found.cue === 'lend') lent = true;
+    if (found.cue === 'return') {
+      // Paying back: who pays whom.
+      let from = false;
+      for (const other of cues) if (other.cue === 'from' && other.start >= found.end) from = true;
+      if (
+        (otherBefore(people, found.start) && !otherAfter(people, found.end)) ||
+        from ||
+        selfAfter(people, found.end)
+      ) {
+        back = true;
+      } else direction ??= 'out';
+    }
     if (found.cue === 'borrow') {
-      const lender = otherAfter(found.end);
-      const borrower = otherBefore(found.start);
-      if (borrower && !lender) lent = true;
+      // A loan made when another borrows, taken when the user does.
+      if (otherBefore(people, found.start) && !otherAfter(people, found.end)) lent = true;
       else direction ??= 'in';
     }
   }
@@ -211,23 +233,22 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= 'in';
           break;
         case 'give': {
-          const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(found.end);
-          const giver = otherBefore(found.start);
-          const receiver = otherAfter(found.end);
+          const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
+          const giver = otherBefore(people, found.start);
+          const receiver = otherAfter(people, found.end);
           if (toUser || (giver && !receiver)) {
             direction ??= 'in';
             // A friend paying in their share of a bill ("เพื่อนโอนค่าข้าวมา") is money back.
-            const share =
-              giver?.value === 'peer' && cues.some((other) => other.cue === 'cost' || other.word.startsWith('ค่า'));
-            if (share || (giver?.value === 'peer' && ITEM_WORDS.has(input, found.end, amountAt))) back = true;
+            if (giver?.value === 'peer' && (costs || ITEM_WORDS.has(input, found.end, amountAt))) back = true;
           } else {
             direction ??= 'out';
             // Paying for someone first ("ออกค่าข้าวให้เพื่อนก่อน", "จ่ายให้พี่ก่อน") is money fronted: a loan.
             if (
               receiver &&
-              FRONTING.has(input, receiver.end, amountAt > receiver.end ? amountAt : input.lower.length)
+              FRONTING.has(input, receiver.end, amountAt > receiver.end ? amountAt : input.lower.length) &&
+              FRONT_VERBS.has(input, frame[0]?.[0] ?? 0, receiver.start)
             ) {
-              if (FRONT_VERBS.has(input, frame[0]?.[0] ?? 0, receiver.start)) lent = true;
+              lent = true;
             }
           }
           break;
@@ -239,9 +260,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= 'out';
           break;
         case 'from':
-          if (otherAfter(found.end) || titles.longestAt(input, skipSpaces(input, found.end))) {
-            weakIn = true;
-          }
+          if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
           break;
         case 'in-weak':
           weakIn = true;
@@ -252,24 +271,35 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     }
   }
 
-  const saving = has('saving');
-  const investment = has('investment');
-  const income = has('income');
   const said = cues.length > 0 || direction !== undefined;
-  const reading = (kind: ItemKind, dir: 'in' | 'out' | undefined = direction): KindReading => ({
-    kind,
-    direction: dir,
-    sells,
-    said,
-  });
-  if (back) return reading('back', 'in');
-  if (lent) return reading('lent', 'out');
-  if (direction === 'in') return reading('income');
-  if (direction === 'out') return reading(investment ? 'investment' : saving ? 'saving' : 'expense');
+  let kind: ItemKind;
+  let way = direction;
+  if (back) [kind, way] = ['back', 'in'];
+  else if (lent) [kind, way] = ['lent', 'out'];
+  else if (direction === 'in') kind = 'income';
+  else if (direction === 'out') kind = investment ? 'investment' : saving ? 'saving' : 'expense';
   // No verb said the way: the nouns say the kind ("ปันผลหุ้น" is income, "ค่าเช่า" a cost).
-  if (income) return reading('income', 'in');
-  if (investment) return reading('investment', 'out');
-  if (saving) return reading('saving', 'out');
-  if (weakIn) return reading('income', 'in');
-  return reading('expense');
+  else if (income) [kind, way] = ['income', 'in'];
+  else if (investment) [kind, way] = ['investment', 'out'];
+  else if (saving) [kind, way] = ['saving', 'out'];
+  else if (weakIn) [kind, way] = ['income', 'in'];
+  else kind = 'expense';
+  return { kind, direction: way, sells, said };
+}
+
+/** Someone other than the user standing before a position: a giver. */
+function otherBefore(people: ReadonlyArray<Match<Person>>, at: number): Match<Person> | undefined {
+  for (const person of people) if (person.value !== 'self' && person.end <= at) return person;
+  return undefined;
+}
+
+/** Someone other than the user standing after a position: a receiver. */
+function otherAfter(people: ReadonlyArray<Match<Person>>, at: number): Match<Person> | undefined {
+  for (const person of people) if (person.value !== 'self' && person.start >= at) return person;
+  return undefined;
+}
+
+function selfAfter(people: ReadonlyArray<Match<Person>>, at: number): boolean {
+  for (const person of people) if (person.value === 'self' && person.start >= at) return true;
+  return false;
 }

@@ -54,15 +54,28 @@ function blank(input: Words, spans: readonly Pick<Span, 'start' | 'end' | 'kind'
  */
 function smallWordRanges(input: Words, from: number, to: number, keepVerbs = false): Array<readonly [number, number]> {
   const names = ITEM_WORDS.coverIn(input, from, to);
-  return (keepVerbs ? PARTICLES_ONLY : SMALL_WORDS)
-    .coverIn(input, from, to)
-    .filter(
-      (small) =>
-        !names.some(
-          (name) => name.start < small.end && name.end > small.start && name.end - name.start > small.end - small.start,
-        ),
-    )
-    .map((match) => [match.start, match.end] as const);
+  const out: Array<readonly [number, number]> = [];
+  for (const small of (keepVerbs ? PARTICLES_ONLY : SMALL_WORDS).coverIn(input, from, to)) {
+    if (!withinName(names, small)) out.push([small.start, small.end]);
+  }
+  return out;
+}
+
+/** Whether a longer known name overlaps a small word ("มา" of "มาม่า"). */
+function withinName(
+  names: ReadonlyArray<{ start: number; end: number }>,
+  small: { start: number; end: number },
+): boolean {
+  for (const name of names) {
+    if (name.start < small.end && name.end > small.start && name.end - name.start > small.end - small.start)
+      return true;
+  }
+  return false;
+}
+
+function isBlank(input: Words, position: number): boolean {
+  const char = input.text[position] ?? ' ';
+  return char.trim() === '' || EDGE_SIGN.test(char);
 }
 
 /** Whether [from, to) holds anything but small words, signs and spaces. */
@@ -76,8 +89,7 @@ export function hasContent(input: Words, from: number, to: number): boolean {
       next += 1;
       continue;
     }
-    const char = input.text[position] ?? ' ';
-    if (char.trim() !== '' && !EDGE_SIGN.test(char)) return true;
+    if (!isBlank(input, position)) return true;
   }
   return false;
 }
@@ -89,35 +101,36 @@ export function hasContent(input: Words, from: number, to: number): boolean {
 export function noteOf(input: Words, ranges: ReadonlyArray<readonly [number, number]>, keepVerbs = false): string {
   const parts: string[] = [];
   for (const [from, to] of ranges) {
+    if (to <= from) continue;
     let start = from;
     let end = to;
     const small = smallWordRanges(input, from, to, keepVerbs);
-    const isBlank = (position: number) => {
-      const char = input.text[position] ?? ' ';
-      return char.trim() === '' || EDGE_SIGN.test(char);
-    };
     for (let changed = true; changed && start < end;) {
       changed = false;
-      while (start < end && isBlank(start)) {
+      while (start < end && isBlank(input, start)) {
         start += 1;
         changed = true;
       }
-      const leading = small.find((range) => range[0] === start && range[1] <= end);
-      if (leading) {
-        start = leading[1];
-        changed = true;
+      for (const range of small) {
+        if (range[0] === start && range[1] <= end) {
+          start = range[1];
+          changed = true;
+          break;
+        }
       }
     }
     for (let changed = true; changed && end > start;) {
       changed = false;
-      while (end > start && isBlank(end - 1)) {
+      while (end > start && isBlank(input, end - 1)) {
         end -= 1;
         changed = true;
       }
-      const trailing = small.find((range) => range[1] === end && range[0] >= start);
-      if (trailing) {
-        end = trailing[0];
-        changed = true;
+      for (const range of small) {
+        if (range[1] === end && range[0] >= start) {
+          end = range[0];
+          changed = true;
+          break;
+        }
       }
     }
     const text = input.text.slice(start, end).replace(INNER_SIGNS, ' ').replace(/\s+/gu, ' ').trim();

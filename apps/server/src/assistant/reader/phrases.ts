@@ -78,8 +78,13 @@ function add<T>(root: Node<T>, key: string, entry: Entry<T>, backwards: boolean)
   return isNew;
 }
 
+/** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
+const ROOT_CODES = 0x0e80;
+
 export class PhraseTable<T> {
   private readonly root: Node<T> = { next: new Map() };
+  /** The root's children by character code, for the codes of most text: the lookup made at every position. */
+  private readonly firsts: Array<Node<T> | undefined> = new Array<Node<T> | undefined>(ROOT_CODES);
   /** The same words written backwards, built on first use, for the word that ends at a position. */
   private reversed: Node<T> | undefined;
   private readonly entries: Entry<T>[] = [];
@@ -108,6 +113,7 @@ export class PhraseTable<T> {
       this.entries.push(entry);
     }
     this.size = size;
+    for (const [code, node] of this.root.next) if (code < ROOT_CODES) this.firsts[code] = node;
   }
 
   /** Whether a word of the table may stand at [start, end) of the text. */
@@ -123,18 +129,24 @@ export class PhraseTable<T> {
   /** The longest word of the table that starts at `start`, if any fits there. */
   longestAt(input: Words, start: number, to = input.lower.length): Match<T> | undefined {
     const { lower } = input;
-    let node: Node<T> | undefined = this.root;
+    if (start >= to) return undefined;
+    let node: Node<T> | undefined = this.first(lower.charCodeAt(start));
     let found: Entry<T> | undefined;
     let foundEnd = 0;
-    for (let position = start; position < to; position++) {
-      node = node.next.get(lower.charCodeAt(position));
-      if (!node) break;
+    for (let position = start; node;) {
       if (node.entry && this.fits(input, start, position + 1, node.entry)) {
         found = node.entry;
         foundEnd = position + 1;
       }
+      position += 1;
+      if (position >= to) break;
+      node = node.next.get(lower.charCodeAt(position));
     }
     return found ? { start, end: foundEnd, word: found.word, value: found.value } : undefined;
+  }
+
+  private first(code: number): Node<T> | undefined {
+    return code < ROOT_CODES ? this.firsts[code] : this.root.next.get(code);
   }
 
   /** The longest word of the table that ends at `end`, if any fits there. */
@@ -167,7 +179,7 @@ export class PhraseTable<T> {
   markWords(lower: string, boundary: Uint8Array, minLength: number): void {
     for (let start = 0; start < lower.length; start++) {
       const code = lower.charCodeAt(start);
-      if (cannotBegin(code) || !this.root.next.has(code)) continue;
+      if (cannotBegin(code) || !this.first(code)) continue;
       if (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) continue;
       let node: Node<T> | undefined = this.root;
       let end = 0;
@@ -205,7 +217,7 @@ export class PhraseTable<T> {
       ) {
         continue;
       }
-      if (!this.root.next.has(code)) continue;
+      if (!this.first(code)) continue;
       const match = this.longestAt(input, start, to);
       if (match) out.push(match);
     }
@@ -284,7 +296,7 @@ export class PhraseTable<T> {
     if (to - from > WHOLE_TEXT_FROM) return this.all(input, from, to).length > 0;
     const { lower } = input;
     for (let start = from; start < to; start++) {
-      if (this.root.next.has(lower.charCodeAt(start)) && this.longestAt(input, start, to)) return true;
+      if (this.first(lower.charCodeAt(start)) && this.longestAt(input, start, to)) return true;
     }
     return false;
   }
