@@ -38,6 +38,7 @@ describe('the family of an item', () => {
     ['ค่าไฟฟ้า 1,240', 'bills'],
     ['ค่าน้ำประปา 180', 'bills'],
     ['ค่าอินเทอร์เน็ต 650', 'bills'],
+    ['บิลร้านอาหาร 1,280', 'food'],
     // Trips, travel and outings.
     ['ค่าทริปเขาใหญ่ 2500', 'travel'],
     ['ตั๋วรถทัวร์ 450', 'travel'],

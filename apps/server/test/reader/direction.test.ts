@@ -33,6 +33,12 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ให้แม่ 2000', ['expense 2000']],
     ['โอนให้น้อง 300', ['expense 300']],
     ['จ่ายค่าจ้างช่าง 1500', ['expense 1500']],
+    ['ค่าจ้างแม่บ้าน 3000', ['expense 3000']],
+    ['ค่าแท็กซี่ 150 ทิป 20', ['expense 150', 'expense 20']],
+    ['ญาติให้อั่งเปา 1000', ['income 1000']],
+    ['รับงานแปล 2,500', ['income 2500']],
+    ['ยืมเงินเพื่อนมา 3000', ['income 3000']],
+    ['ใช้หนี้บัตร 2000', ['expense 2000']],
     ['ดอกเบี้ยบัตรเครดิต 320', ['expense 320']],
     // Lending: a loan made, or money fronted for friends.
     ['ให้เพื่อนยืม 500', ['lent 500']],
@@ -40,6 +46,7 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ออกค่าข้าวให้เพื่อนก่อน 240', ['lent 240']],
     ['จ่ายแทนพี่ 150', ['lent 150']],
     ['lent 500 to Jane', ['lent 500']],
+    ['สำรองจ่ายค่าทัวร์ให้เพื่อน 2500', ['lent 2500']],
     // Paying back: to the user is money back, by the user is money out.
     ['เพื่อนคืนเงิน 200', ['back 200']],
     ['เพื่อนโอนค่าหมูกระทะมา 250', ['back 250']],

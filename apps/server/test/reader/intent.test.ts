@@ -40,6 +40,9 @@ describe('what a message asks for', () => {
     ['อายุ 30 แล้ว ยังไม่มีเงินเก็บ', 'chat'],
     ['โปร 11.11 ลดสูงสุด 70% ช้อปครบ 500 รับโค้ด', 'chat'],
     ['รหัส OTP คือ 482913 ห้ามบอกใคร', 'chat'],
+    ['ค่ากินเดือนนี้เกินงบไปแล้ว 500', 'chat'],
+    ['ตอนนี้มีเงินในบัญชี 12000', 'chat'],
+    ['ได้ส่วนลด 100', 'chat'],
     // Commands.
     ['ตั้งงบอาหาร 5000', 'budget'],
     ['จำกัดค่ากาแฟเดือนละ 1000', 'budget'],
@@ -60,6 +63,7 @@ describe('what a message asks for', () => {
     ['จำกัดค่ากาแฟเดือนละ 1000', { category: 'กาแฟ', amount: 1000, period: 'Monthly' }],
     ['ค่าเดินทางไม่เกินสัปดาห์ละ 700', { category: 'เดินทาง', amount: 700, period: 'Weekly' }],
     ['budget 300 a day for food', { category: 'อาหาร', amount: 300, period: 'Daily' }],
+    ['คุมค่ากาแฟให้ไม่เกินวันละ 80', { category: 'กาแฟ', amount: 80, period: 'Daily' }],
     ['เดือนนี้จะใช้ไม่เกิน 15000', { category: undefined, amount: 15000, period: 'Monthly' }],
   ])('reads the budget of %s', (message, budget) => {
     const result = read(message);

@@ -39,7 +39,8 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     entries.push([text, { family: entry.family, place: PLACE_KINDS.has(entry.kind), kind: entry.kind }]);
   }
   for (const family of CATEGORY_FAMILIES) {
-    const words = [...family.keywords, ...family.names.filter((name) => name.length >= 3)];
+    // A family's short names ("บิล", "ยา") are common words inside others' ("บิลร้านอาหาร"): only the longer ones count.
+    const words = [...family.keywords, ...family.names.filter((name) => name.length >= 4)];
     for (const word of words) entries.push([normalise(word), { family: family.id, place: false, kind: 'keyword' }]);
     for (const place of family.places ?? [])
       entries.push([normalise(place), { family: family.id, place: true, kind: 'keyword' }]);

@@ -100,9 +100,12 @@ function costsIn(input: Words, from: number, to: number): number[] {
   return out;
 }
 
+/** Nouns of a kind that a longer item name may hold ("ทอง" in "ทองม้วน"); verbs keep their sense. */
+const NOUN_CUES: ReadonlySet<Cue> = new Set(['income', 'saving', 'investment']);
+
 /** Whether a longer item name holds the match ("ทอง" in "ทองม้วน"). */
 function insideItem(items: readonly Match<unknown>[], match: Match<Cue>): boolean {
-  if (match.value === 'cost') return false;
+  if (!NOUN_CUES.has(match.value)) return false;
   for (const item of items) {
     if (item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start)
       return true;

@@ -7,7 +7,7 @@
  * before it ("… รวม 250" is one item of 250). Parts without an amount lend their words to the
  * items around them ("ขายของวันนี้\nเสื้อ 200").
  */
-import { DISCOUNT_BEFORE, SHARE_WORDS } from '../vocabulary/number-roles.js';
+import { DISCOUNT_BEFORE, HALF_SHARE, SHARE_WORDS } from '../vocabulary/number-roles.js';
 import { ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
 import { hasContent, withoutSpans } from './fillers.js';
 import { firstFrom, wordSet } from './phrases.js';
@@ -46,6 +46,7 @@ const separators = wordSet(
 const spacedSeparators = wordSet(SPACED_SEPARATORS, { strict: true });
 const shareWords = wordSet(SHARE_WORDS);
 const discountWords = wordSet(DISCOUNT_BEFORE);
+const halves = wordSet(HALF_SHARE);
 
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 
@@ -203,6 +204,7 @@ function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Sp
   }
   const split = near.find((span) => span.kind === 'split');
   if (split && split.value > 1 && anchor.kind !== 'per-unit') amount /= split.value;
+  else if (halves.has(input, stretch[0], stretch[1])) amount /= 2;
   return Math.round(amount * 100) / 100;
 }
 

@@ -6,7 +6,10 @@
  * a phone, account, card or reference number, a sale day (12.12) or laughter (555).
  */
 import {
+  ACCOUNT_BEFORE,
+  ACCOUNT_DIGITS,
   BALANCE_BEFORE,
+  FREE_EXTRA,
   DISCOUNT_BEFORE,
   FEE_BEFORE,
   FINAL_PRICE_BEFORE,
@@ -94,6 +97,8 @@ const fuel = table(FUEL_WORDS);
 const balanceBefore = table(BALANCE_BEFORE);
 const feeBefore = table(FEE_BEFORE);
 const referenceBefore = table(REFERENCE_BEFORE);
+const accountBefore = table(ACCOUNT_BEFORE);
+const freeExtra = table(FREE_EXTRA);
 const totalBefore = table(TOTAL_BEFORE);
 const discountBefore = table(DISCOUNT_BEFORE);
 const finalPriceBefore = table(FINAL_PRICE_BEFORE);
@@ -213,6 +218,15 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
   const reference = before(input, token.start, referenceBefore, false);
   if (reference && !labelUndone.longestEndingAt(input, reference.start) && !hasUnit) {
     return { ...base, kind: 'reference' };
+  }
+  const account = before(input, token.start, accountBefore, false);
+  if (account && !hasUnit && !token.hasDecimals && token.digits.replace(/,/g, '').length >= ACCOUNT_DIGITS) {
+    return { ...base, kind: 'reference' };
+  }
+  // "ซื้อ 1 แถม 1": counts beside a free extra.
+  if (!hasUnit && Number.isInteger(token.value) && token.value <= 20) {
+    if (after(input, end, freeExtra) || before(input, token.start, freeExtra, false))
+      return { ...base, kind: 'quantity', unit: '' };
   }
   const total = before(input, token.start, totalBefore);
   if (total) return { ...money, start: total.start, kind: 'total' };

@@ -141,7 +141,20 @@ export const NEGATION_WORDS = [
 /** Suppositions: "ถ้า…", "สมมติ…" talk of money that has not moved. */
 export const SUPPOSITION_WORDS = ['ถ้า', 'ถ้าหาก', 'หาก', 'สมมติ', 'สมมุติ', 'if', 'suppose', 'supposing'];
 /** Words that undo a whole part: it almost happened, or money was kept by not spending it. */
-export const ALMOST_WORDS = ['เกือบ', 'เกือบจะ', 'ประหยัด', 'ประหยัดได้', 'ประหยัดไป', 'almost', 'nearly'];
+export const ALMOST_WORDS = [
+  'เกือบ',
+  'เกือบจะ',
+  'ประหยัด',
+  'ประหยัดได้',
+  'ประหยัดไป',
+  // Being over a budget is about the figures, not a new record.
+  'เกินงบ',
+  'เกินงบไป',
+  'เกินงบมา',
+  'almost',
+  'nearly',
+  'over budget',
+];
 
 /** Limits of spending: with an amount they set a budget, never record one. */
 export const LIMIT_WORDS = [

@@ -35,7 +35,26 @@ export type Cue =
 
 const cues = (cue: Cue, words: readonly string[]) => words.map((word) => [word, cue] as const);
 
+/** People the user hires: their pay is the user's expense ("ค่าจ้างแม่บ้าน", "ค่าช่าง"). */
+export const WORKERS = [
+  'แม่บ้าน',
+  'ช่าง',
+  'ช่างซ่อม',
+  'ช่างแอร์',
+  'ช่างไฟ',
+  'คนสวน',
+  'พี่เลี้ยง',
+  'คนขับรถ',
+  'ติวเตอร์',
+  'ครูสอนพิเศษ',
+  'วินมอไซค์',
+];
+
 export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
+  ...cues(
+    'out',
+    WORKERS.flatMap((worker) => [`ค่าจ้าง${worker}`, `จ้าง${worker}`, `ค่า${worker}`]),
+  ),
   ...cues('out', [
     'ซื้อ',
     'ซื้อของ',
@@ -161,6 +180,8 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'รายรับ',
     'รับค่า',
     'เก็บค่า',
+    'รับงาน',
+    'รับจ้าง',
     'received',
     'receive',
     'got paid',
@@ -188,7 +209,6 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'ค่าคอมมิชชั่น',
     'คอมมิชชั่น',
     'ค่านายหน้า',
-    'ทิป',
     'ได้ทิป',
     'ดอกเบี้ย',
     'ดอกเบี้ยเงินฝาก',
@@ -225,8 +245,6 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'dividends',
     'interest',
     'commission',
-    'tip',
-    'tips',
     'prize',
     'lottery',
     'tax refund',
@@ -358,7 +376,9 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'ออกเงินให้',
     'ออกตังให้',
     'สำรองจ่าย',
+    'สำรองจ่ายค่า',
     'สำรองจ่ายให้',
+    'ออกเงินค่า',
     'จ่ายแทน',
     'จ่ายให้ก่อน',
     'ออกไปก่อน',

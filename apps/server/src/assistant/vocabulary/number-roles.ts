@@ -223,15 +223,18 @@ export const REFERENCE_BEFORE = [
   'tracking',
   'สาขา',
   'terminal',
-  'บัญชี',
-  'บช',
-  'บ/ช',
-  'a/c',
-  'acct',
-  'account',
-  'บัตร',
-  'card',
 ];
+
+/** Accounts and cards: the number after them is theirs when it is as long as one ("บัญชี 1234567"), else money ("ใช้หนี้บัตร 2000"). */
+export const ACCOUNT_BEFORE = ['บัญชี', 'บช', 'บ/ช', 'a/c', 'acct', 'account', 'บัตร', 'card'];
+/** The fewest digits of an account or card number written whole. */
+export const ACCOUNT_DIGITS = 6;
+
+/** "ซื้อ 1 แถม 1": the numbers beside a free extra are counts. */
+export const FREE_EXTRA = ['แถม', 'ฟรี', 'free'];
+
+/** "คนละครึ่ง": a bill shared in halves. */
+export const HALF_SHARE = ['คนละครึ่ง', 'หารครึ่ง', 'แบ่งครึ่ง', 'ครึ่งๆ', 'half each'];
 
 /** A stated total over the parts before it: "… รวม 250". */
 export const TOTAL_BEFORE = [
