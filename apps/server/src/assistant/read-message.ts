@@ -125,6 +125,8 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (first && setsBudget(input)) return { intent: 'budget', ...readBudget(input, plain, first) };
   if (anchors[0] && namesGoal(input)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
   if (anchors.length === 0) {
+    // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
+    if (spans.some((span) => span.kind === 'balance')) return CHAT;
     return opensQuery(input) && asksFigures(input) ? { intent: 'query', query: readQuery(input) } : CHAT;
   }
 

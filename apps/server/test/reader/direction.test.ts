@@ -39,6 +39,8 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['รับงานแปล 2,500', ['income 2500']],
     ['ยืมเงินเพื่อนมา 3000', ['income 3000']],
     ['ใช้หนี้บัตร 2000', ['expense 2000']],
+    ['TrueMoney: เติมเงินเข้าวอลเล็ท 300.00 บาท สำเร็จ 20/12/69', ['expense 300']],
+    ['แจ้งเตือน: บัญชี xxx-x-x5678-x มีเงินโอนเข้า 2,500.00 บาท วันที่ 20/12/69', ['income 2500']],
     ['ดอกเบี้ยบัตรเครดิต 320', ['expense 320']],
     // Lending: a loan made, or money fronted for friends.
     ['ให้เพื่อนยืม 500', ['lent 500']],

@@ -9,6 +9,8 @@ import {
   ACCOUNT_BEFORE,
   ACCOUNT_DIGITS,
   BALANCE_BEFORE,
+  BALANCE_LEADS,
+  BALANCE_LEAD_REACH,
   FREE_EXTRA,
   DISCOUNT_BEFORE,
   FEE_BEFORE,
@@ -95,6 +97,7 @@ const labelBefore = table(LABEL_BEFORE);
 const labelUndone = table(LABEL_UNDONE_BY);
 const fuel = table(FUEL_WORDS);
 const balanceBefore = table(BALANCE_BEFORE);
+const balanceLeadWords = table(BALANCE_LEADS);
 const feeBefore = table(FEE_BEFORE);
 const referenceBefore = table(REFERENCE_BEFORE);
 const accountBefore = table(ACCOUNT_BEFORE);
@@ -139,6 +142,14 @@ function isPlausibleYear(token: NumberToken): boolean {
   const { value } = token;
   if (token.digits.length === 2) return true;
   return (value >= 1950 && value <= 2100) || (value >= 2450 && value <= 2650);
+}
+
+/** A balance word a few words before the number, with no other number or line break between. */
+function balanceLeads(input: Words, position: number): boolean {
+  const from = Math.max(0, position - BALANCE_LEAD_REACH);
+  const stretch = input.lower.slice(from, position);
+  if (/[\d\n]/u.test(stretch)) return false;
+  return balanceLeadWords.has(input, from, position);
 }
 
 /** What a number's written shape alone says it is, before any word is read. */
@@ -213,7 +224,8 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
   if (finalPrice) return { ...money, start: finalPrice.start, kind: 'final-price' };
   const discount = before(input, token.start, discountBefore);
   if (discount) return { ...money, start: discount.start, kind: 'discount' };
-  if (before(input, token.start, balanceBefore)) return { ...money, kind: 'balance' };
+  if (before(input, token.start, balanceBefore) || balanceLeads(input, token.start))
+    return { ...money, kind: 'balance' };
   if (before(input, token.start, feeBefore)) return { ...money, kind: 'fee' };
   const reference = before(input, token.start, referenceBefore, false);
   if (reference && !labelUndone.longestEndingAt(input, reference.start) && !hasUnit) {

@@ -131,6 +131,8 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, 'in' | 'out' | 'b
   ['refund', 'back'],
   ['refunded', 'back'],
   ['เงินออก', 'out'],
+  ['เติมเงิน', 'out'],
+  ['เติมเงินเข้า', 'out'],
   ['โอนเงิน', 'out'],
   ['โอนเงินออก', 'out'],
   ['โอนออก', 'out'],
@@ -282,6 +284,9 @@ export const MERCHANT_END = [
   'balance',
   'was',
   'via',
+  'ผ่าน',
+  'ผ่านบัตร',
+  'ผ่านแอป',
 ];
 /** A transfer to or from a person or an account names no merchant. */
 export const NOT_MERCHANTS = ['promptpay', 'พร้อมเพย์', 'g-wallet', 'บัญชี', 'account', 'a/c', 'บ/ช', 'บช'];

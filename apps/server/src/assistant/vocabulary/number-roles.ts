@@ -182,6 +182,20 @@ export const BALANCE_BEFORE = [
   'left',
 ];
 
+/** Balances said with a few words before the figure ("ยอดเงินในบัญชีของคุณคือ 5,430.25"). */
+export const BALANCE_LEADS = [
+  'คงเหลือ',
+  'ยอดคงเหลือ',
+  'ยอดเงินคงเหลือ',
+  'ยอดเงินในบัญชี',
+  'เงินในบัญชี',
+  'ยอดในบัญชี',
+  'balance',
+  'available balance',
+];
+/** How far before the figure such a balance word may stand. */
+export const BALANCE_LEAD_REACH = 24;
+
 /** A fee of a transfer: not what was moved. */
 export const FEE_BEFORE = ['ค่าธรรมเนียม', 'fee', 'fees', 'charge fee', 'ค่าบริการโอน'];
 
