@@ -35,6 +35,7 @@ describe('the family of an item', () => {
     // Services and bills.
     ['เติมเงินมือถือ 100', 'bills'],
     ['เติมทรูมูฟ 300', 'bills'],
+    ['เติมเงิน steam 500', 'entertainment'],
     ['ค่าไฟฟ้า 1,240', 'bills'],
     ['ค่าน้ำประปา 180', 'bills'],
     ['ค่าอินเทอร์เน็ต 650', 'bills'],

@@ -10,6 +10,7 @@ import { CATEGORY_FAMILIES, type FamilyId } from '../../domain/category-families
 import { predictFamily } from '../category-model.js';
 import { LEXICON, type LexiconKind } from '../lexicon.js';
 import type { Range } from './items.js';
+import { WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
 import { normalise } from './normalise.js';
 import { type Match, PhraseTable } from './phrases.js';
 import { type Words, useKnownWords, words } from './words.js';
@@ -37,6 +38,10 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     // "จ่ายค่าไฟ" is "ค่าไฟ": the verb of paying belongs to the message, not to the name.
     const text = withoutPayingVerb(normalise(entry.text));
     entries.push([text, { family: entry.family, place: PLACE_KINDS.has(entry.kind), kind: entry.kind }]);
+  }
+  for (const weak of WEAK_ITEM_WORDS) {
+    const known = entries.find(([text]) => text === weak);
+    if (known) entries.push([weak, { ...known[1], place: true }]);
   }
   for (const family of CATEGORY_FAMILIES) {
     // A family's short names ("บิล", "ยา") are common words inside others' ("บิลร้านอาหาร"): only the longer ones count.

@@ -182,3 +182,9 @@ export const ITEM_SEPARATORS = [
 ];
 /** Separators that only part items when spaces stand on both sides ("กินข้าวกับเพื่อน" is one item). */
 export const SPACED_SEPARATORS = ['และ', 'แล้วก็', 'แล้ว', 'กับ'];
+
+/**
+ * Names of paying rather than of a thing ("เติมเงิน steam" is a game, "ค่างวดรถ" a car): like a
+ * shop, they name the item only when no other word does.
+ */
+export const WEAK_ITEM_WORDS = ['เติมเงิน', 'เติม', 'ค่าบริการ', 'ค่าสมาชิก', 'ผ่อน', 'งวด', 'ค่างวด', 'รายเดือน'];
