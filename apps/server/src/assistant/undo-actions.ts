@@ -6,7 +6,8 @@
  */
 import type { Transaction } from '@kuvora/contract';
 import type { AppContext } from '../context.js';
-import { familyOfCategory, familyOfText } from '../domain/category-families.js';
+import { familyOfCategory } from '../domain/category-families.js';
+import { familyOfName } from './reader/category.js';
 import { AppError } from '../lib/errors.js';
 import { addToGoalByName, deleteGoal, updateGoal } from '../modules/goals/goals-service.js';
 import {
@@ -105,7 +106,7 @@ function matchOf(transaction: Transaction, words: string): number {
   if (wanted === '') return 0;
   if (note !== '' && (note.includes(wanted) || wanted.includes(note))) return 3;
   if (category.includes(wanted) || wanted.includes(category)) return 2;
-  const family = familyOfText(words)?.id;
+  const family = familyOfName(words);
   return family && family !== 'other' && familyOfCategory(transaction.category)?.id === family ? 1 : 0;
 }
 

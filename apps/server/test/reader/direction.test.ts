@@ -50,6 +50,7 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['จ่ายแทนพี่ 150', ['lent 150']],
     ['lent 500 to Jane', ['lent 500']],
     ['สำรองจ่ายค่าทัวร์ให้เพื่อน 2500', ['lent 2500']],
+    ['จ่ายค่าข้าวให้เพื่อนก่อน 120 เดี๋ยวมันคืน', ['lent 120']],
     // Paying back: to the user is money back, by the user is money out.
     ['เพื่อนคืนเงิน 200', ['back 200']],
     ['เพื่อนโอนค่าหมูกระทะมา 250', ['back 250']],

@@ -19,6 +19,7 @@ describe('what a message asks for', () => {
     ['วันนี้จ่ายอะไรไปบ้าง', 'query'],
     ['เดือนนี้ใช้เกิน 10000 หรือยัง', 'query'],
     ['ค่าอาหารเดือนนี้เกิน 5,000 ไปยัง', 'query'],
+    ['ใช้เงินเกินหมื่นไปยัง', 'query'],
     ['สรุปยอดเมื่อวาน', 'query'],
     // Wishes, plans, suppositions and denials.
     ['อยากได้ไอโฟน 40000', 'chat'],
@@ -78,6 +79,7 @@ describe('what a message asks for', () => {
     ['อยากเก็บเงินซื้อรถสองแสน', { name: 'ซื้อรถ', amount: 200000, mode: 'target' }],
     ['อยากมีเงินเก็บ 100,000 ภายในปีนี้', { name: 'เงินเก็บ', amount: 100000, mode: 'target' }],
     ['เก็บเงินเข้าเป้าหมายเที่ยว 2000', { name: 'เที่ยว', amount: 2000, mode: 'add' }],
+    ['ว่าจะเก็บเงินเดือนละ 5,000', { name: 'เงินเก็บ', amount: 5000, mode: 'target' }],
   ])('reads the goal of %s', (message, goal) => {
     const result = read(message);
     expect(result.intent === 'goal' ? { name: result.name, amount: result.amount, mode: result.mode } : result).toEqual(
@@ -96,5 +98,18 @@ describe('what a message asks for', () => {
       intent: undefined,
       ...undo,
     });
+  });
+});
+
+describe('questions about the user’s figures', () => {
+  it.each([
+    ['เดือนนี้ค่ากาแฟเกิน 2,000 รึยัง', { period: 'month', metric: 'category', family: 'food', categoryWords: 'อาหาร' }],
+    // "เกิน" holds the letters of "กิน" (eat) but is no word of food.
+    ['ใช้เงินเกินหมื่นไปยัง', { period: 'month', metric: 'spending' }],
+    ['อาทิตย์นี้ค่าเดินทางเท่าไหร่', { period: 'week', metric: 'category', family: 'travel', categoryWords: 'เดินทาง' }],
+    ['เมื่อวานรายรับเท่าไหร่', { period: 'yesterday', metric: 'income' }],
+  ])('reads %s', (message, query) => {
+    const result = read(message);
+    expect(result.intent === 'query' ? result.query : result).toEqual(query);
   });
 });

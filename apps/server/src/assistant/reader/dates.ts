@@ -21,6 +21,7 @@ import {
   MONTH_PARTS,
   NEXT_MONTH_AFTER,
   RELATIVE_DAYS,
+  RELATIVE_MONTHS,
   THIS_MONTH_AFTER,
   WEEKDAY_COMING_AFTER,
   WEEKDAY_LAST_WEEK_AFTER,
@@ -152,6 +153,7 @@ export function findDates(input: Words, today: LocalDate): DateSpan[] {
   countedBack(input, today, add);
   weekdays(input, today, add);
   monthParts(input, today, add);
+  relativeMonths(input, today, add);
   if (hasDigits) daysOfMonth(input, today, add);
   clockWords(input, add);
   return spans.sort((a, b) => a.start - b.start);
@@ -258,6 +260,17 @@ function weekdays(input: Words, today: LocalDate, add: Add): void {
       date = addDays(today, -back);
     }
     add(at - (lead?.length ?? 0), end + (lastWeek?.length ?? coming?.length ?? 0), date);
+  }
+}
+
+const relativeMonthTable = new PhraseTable(RELATIVE_MONTHS);
+
+/** "เดือนที่แล้วจ่ายค่าเทอม": the same day of that month, or its last day when it has fewer. */
+function relativeMonths(input: Words, today: LocalDate, add: Add): void {
+  for (const match of relativeMonthTable.cover(input)) {
+    const { year, month } = monthShift(today, -match.value);
+    const last = lastDayOf(year, month);
+    add(match.start, match.end, { year, month, day: Math.min(today.day, last.day) });
   }
 }
 

@@ -203,6 +203,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   // A "+" or "-" before the amount says its way before any word does.
   let direction: 'in' | 'out' | undefined = sign === '+' ? 'in' : sign === '-' ? 'out' : undefined;
   let back = false;
+  let laterBack = false;
   let lent = false;
   let sells = false;
   let weakIn = false;
@@ -219,7 +220,9 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
         from ||
         selfAfter(people, found.end)
       ) {
-        back = true;
+        // "…ให้เพื่อนก่อน 120 เดี๋ยวมันคืน": a paying back said after the amount is still to come.
+        if (found.start > amountAt) laterBack = true;
+        else back = true;
       } else direction ??= 'out';
     }
     if (found.cue === 'borrow') {
@@ -274,6 +277,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     }
   }
 
+  if (laterBack && !lent) back = true;
   const said = cues.length > 0 || direction !== undefined;
   let kind: ItemKind;
   let way = direction;

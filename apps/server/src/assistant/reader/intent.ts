@@ -5,7 +5,8 @@
  * last recording, or of a record named), and a question about the user's figures is answered
  * from them.
  */
-import { familyOfCategory, familyOfText, type FamilyId } from '../../domain/category-families.js';
+import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
+import { familyByWords } from './category.js';
 import {
   BALANCE_QUESTION_WORDS,
   BUDGET_NOISE,
@@ -191,7 +192,9 @@ export function readQuery(input: Words): ReadQuery {
   if (incomeQuestion.has(input)) return { period, metric: 'income' };
   if (balanceQuestion.has(input)) return { period, metric: 'balance' };
   const asked = blankOut(input, [...questionNoise.all(input)]);
-  const family = familyOfText(asked);
+  const found = familyByWords({ ...input, text: asked, lower: asked }, [[0, asked.length]]);
+  const family =
+    found?.source === 'words' ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family) : undefined;
   if (family && family.id !== 'other') {
     return { period, metric: 'category', family: family.id, categoryWords: family.defaultName };
   }

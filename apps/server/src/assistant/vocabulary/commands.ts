@@ -134,6 +134,12 @@ export const WHOLE_BUDGET_WORDS = ['ค่าใช้จ่าย', 'ทั้�
 
 /** Words of a goal command that are not the goal's name. */
 export const GOAL_NOISE = [
+  'ว่าจะเก็บเงิน',
+  'ว่าจะเก็บ',
+  'ว่าจะออม',
+  'เดือนละ',
+  'ต่อเดือน',
+  'วันละ',
   'อยากเก็บเงิน',
   'อยากเก็บ',
   'อยากออมเงิน',

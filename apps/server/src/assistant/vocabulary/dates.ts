@@ -74,6 +74,16 @@ export const RELATIVE_DAYS: ReadonlyArray<readonly [word: string, daysBack: numb
   ['tmr', -1],
 ];
 
+/** A month named from this one: a record said for it falls on the same day of that month. */
+export const RELATIVE_MONTHS: ReadonlyArray<readonly [word: string, monthsBack: number]> = [
+  ['เดือนที่แล้ว', 1],
+  ['เดือนก่อน', 1],
+  ['เดือนที่ผ่านมา', 1],
+  ['เมื่อเดือนที่แล้ว', 1],
+  ['last month', 1],
+  ['สองเดือนก่อน', 2],
+];
+
 /** After a count of days, weeks or months: that many back ("3 วันก่อน", "2 อาทิตย์ที่แล้ว"). */
 export const AGO_AFTER = ['ก่อน', 'ที่แล้ว', 'ที่ผ่านมา', 'ago'];
 export const AGO_UNITS: ReadonlyArray<readonly [word: string, days: number]> = [

@@ -201,6 +201,9 @@ export const GOAL_ADD_WORDS = [
 ];
 /** The wish of a saving: "อยากเก็บเงินซื้อรถ", "อยากมีเงิน". */
 export const SAVING_WISH_WORDS = [
+  'ว่าจะเก็บเงิน',
+  'ว่าจะเก็บ',
+  'ว่าจะออม',
   'อยากเก็บเงิน',
   'อยากเก็บ',
   'อยากออม',
