@@ -20,6 +20,7 @@ import {
   deniedIn,
   futureIn,
   isHypothetical,
+  isMarketTalk,
   isPromotion,
   isQuestion,
   isThresholdQuestion,
@@ -120,7 +121,7 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
     }
     return CHAT;
   }
-  if (isHypothetical(input)) return CHAT;
+  if (isHypothetical(input) || isMarketTalk(input)) return CHAT;
   const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
   if (first && setsBudget(input)) return { intent: 'budget', ...readBudget(input, plain, first) };
   if (anchors[0] && namesGoal(input)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
@@ -176,13 +177,16 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
         : undefined;
     const happened = happenedInPart(draft.part, parts[draft.part] ?? draft.stretch);
     const anchor = draft.anchor;
+    // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
+    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && !reading.said;
     const isMoney =
-      anchor.hasUnit ||
-      anchor.kind !== 'money' ||
-      reading.said ||
-      family !== undefined ||
-      (anchor.plainWords !== true && note !== '') ||
-      PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`));
+      !quotesPrice &&
+      (anchor.hasUnit ||
+        anchor.kind !== 'money' ||
+        reading.said ||
+        family !== undefined ||
+        (anchor.plainWords !== true && note !== '') ||
+        PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`)));
     readings.push({
       anchor,
       amount: draft.amount,
@@ -190,6 +194,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       shared: draft.shared,
       stretch: draft.stretch,
       part: draft.part,
+      worked: draft.worked,
       reading,
       note,
       family,

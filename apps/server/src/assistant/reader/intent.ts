@@ -35,6 +35,7 @@ import {
   GOAL_WORDS,
   LATEST_WORDS,
   LIMIT_WORDS,
+  MARKET_WORDS,
   MONEY_VERBS,
   NEGATION_WORDS,
   NOT_PLAN_BEFORE,
@@ -146,6 +147,17 @@ const suppositions = strict(SUPPOSITION_WORDS);
 
 export function isHypothetical(input: Words): boolean {
   return suppositions.has(input);
+}
+
+const markets = strict(MARKET_WORDS);
+const assets = new PhraseTable(MOVEMENT_WORDS.filter(([, cue]) => cue === 'investment'));
+const dealing = new PhraseTable(
+  MOVEMENT_WORDS.filter(([, cue]) => cue !== 'investment' && cue !== 'saving' && cue !== 'income'),
+);
+
+/** Talk of an asset's price or rise with no money of the user's moving: "ราคาทองวันนี้ 41,000", "หุ้นขึ้น 5%". */
+export function isMarketTalk(input: Words): boolean {
+  return markets.has(input) && assets.has(input) && !dealing.has(input);
 }
 
 export function isPromotion(input: Words): boolean {
@@ -262,7 +274,8 @@ export interface GoalCommand {
 
 export function readGoal(input: Words, plain: Words, anchor: Span): GoalCommand {
   const adds = goalAdds.has(input) && !savingWishes.has(input);
-  const mode: GoalCommand['mode'] = adds && goals.has(input) ? 'add' : savingWishes.has(input) ? 'target' : 'add';
+  // Without words of putting money in, a goal with an amount states its target.
+  const mode: GoalCommand['mode'] = adds ? 'add' : 'target';
   // The name follows "เป้าหมาย" when the message has it: "เก็บเงินเข้าเป้าหมายเที่ยว".
   const word = goals.all(plain).find((match) => match.word === 'เป้าหมาย');
   const from = word && mode === 'add' ? word.end : 0;

@@ -28,6 +28,8 @@ export interface DraftItem {
   stretch: Range;
   /** Which part of the message (cut by lines, commas and "และ") it is in. */
   part: number;
+  /** The amount was worked out from a count, a share or a discount, not only read. */
+  worked: boolean;
 }
 
 export interface MessageParts {
@@ -145,14 +147,9 @@ export function findItems(input: Words, spans: readonly Span[]): MessageParts {
           else shared.push([last.end, to]);
         }
       }
-      items.push({
-        anchor,
-        amount: amountOf(input, plain, kept, anchor, stretch),
-        own,
-        shared,
-        stretch,
-        part: partIndex,
-      });
+      const amount = amountOf(input, plain, kept, anchor, stretch);
+      const worked = amount !== anchor.value || shareWords.has(input, stretch[0], stretch[1]);
+      items.push({ anchor, amount, own, shared, stretch, part: partIndex, worked });
     });
   });
 

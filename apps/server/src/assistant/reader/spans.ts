@@ -11,6 +11,7 @@ import {
   BALANCE_BEFORE,
   BALANCE_LEADS,
   BALANCE_LEAD_REACH,
+  CHANGE_BEFORE,
   FREE_EXTRA,
   DISCOUNT_BEFORE,
   FEE_BEFORE,
@@ -98,6 +99,7 @@ const labelUndone = table(LABEL_UNDONE_BY);
 const fuel = table(FUEL_WORDS);
 const balanceBefore = table(BALANCE_BEFORE);
 const balanceLeadWords = table(BALANCE_LEADS);
+const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
 const feeBefore = table(FEE_BEFORE);
 const referenceBefore = table(REFERENCE_BEFORE);
 const accountBefore = table(ACCOUNT_BEFORE);
@@ -251,9 +253,12 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
   if (at) return { ...money, start: at.start, kind: 'per-unit', unit: '' };
   // "ถุงละ 35", "คนละ 200", "เดือนละ 500".
   const perUnit = perUnitOf(input, token.start);
+  // "ค่าไฟขึ้นหน่วยละ 4.18": a price that rose, not one paid.
+  if (perUnit && before(input, perUnit.start, changeBefore, false)) return { ...base, kind: 'label' };
   if (perUnit)
     return { ...money, start: perUnit.start, kind: 'per-unit', unit: perUnit.word, quantityKind: perUnit.value };
 
+  if (!hasUnit && before(input, token.start, changeBefore, false)) return { ...base, kind: 'label' };
   if (!hasUnit) {
     const label = before(input, token.start, labelBefore, false);
     if (label && !labelUndone.longestEndingAt(input, label.start)) {

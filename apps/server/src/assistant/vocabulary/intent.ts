@@ -139,7 +139,23 @@ export const NEGATION_WORDS = [
   'no',
 ];
 /** Suppositions: "ถ้า…", "สมมติ…" talk of money that has not moved. */
-export const SUPPOSITION_WORDS = ['ถ้า', 'ถ้าหาก', 'หาก', 'สมมติ', 'สมมุติ', 'if', 'suppose', 'supposing'];
+export const SUPPOSITION_WORDS = [
+  'ถ้า',
+  'ถ้าหาก',
+  'หาก',
+  'สมมติ',
+  'สมมุติ',
+  'ฝันว่า',
+  'ฝัน',
+  'นึกว่า',
+  'if',
+  'suppose',
+  'supposing',
+  'imagine',
+];
+
+/** Talk of markets: a price or a rise of an asset, with no money of the user's moving ("ราคาทองวันนี้ 41,000"). */
+export const MARKET_WORDS = ['ราคา', 'ขึ้น', 'ลง', 'ร่วง', 'พุ่ง', 'ติดลบ', 'บวก', 'ดอลลาร์', 'dollar', 'usd', 'price'];
 /** Words that undo a whole part: it almost happened, or money was kept by not spending it. */
 export const ALMOST_WORDS = [
   'เกือบ',
@@ -220,6 +236,7 @@ export const SAVING_WISH_WORDS = [
   'วางแผนเก็บ',
   'แพลนเก็บเงิน',
   'เก็บเงินให้ได้',
+  'เก็บให้ได้',
   'ตั้งเป้าเก็บเงิน',
   'ตั้งเป้าเก็บ',
   'ตั้งเป้าออม',

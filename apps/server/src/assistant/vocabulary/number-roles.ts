@@ -196,6 +196,23 @@ export const BALANCE_LEADS = [
 /** How far before the figure such a balance word may stand. */
 export const BALANCE_LEAD_REACH = 24;
 
+/** A change of a price or rate: "ขึ้น 0.25", "ลดลง 3%" say how much something moved, not money paid. */
+export const CHANGE_BEFORE = [
+  'ขึ้น',
+  'ลง',
+  'ขึ้นมา',
+  'ลงมา',
+  'เพิ่มขึ้น',
+  'ลดลง',
+  'ปรับขึ้น',
+  'ปรับลด',
+  'ขึ้นเป็น',
+  'rose',
+  'fell',
+  'up',
+  'down',
+];
+
 /** A fee of a transfer: not what was moved. */
 export const FEE_BEFORE = ['ค่าธรรมเนียม', 'fee', 'fees', 'charge fee', 'ค่าบริการโอน'];
 
