@@ -23,15 +23,17 @@ export interface Words {
 const segmenter = new Intl.Segmenter('th', { granularity: 'word' });
 
 export function charClass(char: string | undefined): CharClass {
-  if (char === undefined) return 'space';
-  const code = char.charCodeAt(0);
+  return char === undefined ? 'space' : classOf(char.charCodeAt(0));
+}
+
+function classOf(code: number): CharClass {
   if (code >= 0x0e01 && code <= 0x0e5b && (code < 0x0e50 || code > 0x0e59)) return 'thai';
   if ((code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || (code >= 0xc0 && code <= 0x24f)) {
     return 'latin';
   }
   if (code >= 0x30 && code <= 0x39) return 'digit';
-  if (char === '\n') return 'newline';
-  if (char === ' ') return 'space';
+  if (code === 0x0a) return 'newline';
+  if (code === 0x20) return 'space';
   return 'sign';
 }
 
@@ -50,6 +52,34 @@ export function useKnownWords(marker: KnownWords): void {
   knownWords = marker;
 }
 
+/**
+ * The word breaker's boundaries inside each run of Thai letters (spaces, digits and Latin letters
+ * part the runs already). A run met again in the same text is cut as before without asking the
+ * breaker: lists repeat their words ("ค่า", "บาท", "กาแฟ").
+ */
+function markThaiWords(text: string, boundary: Uint8Array): void {
+  const seen = new Map<string, number[]>();
+  for (let start = 0; start < text.length;) {
+    if (classOf(text.charCodeAt(start)) !== 'thai') {
+      start += 1;
+      continue;
+    }
+    let end = start + 1;
+    while (end < text.length && classOf(text.charCodeAt(end)) === 'thai') end += 1;
+    if (end - start > 2) {
+      const run = text.slice(start, end);
+      let cuts = seen.get(run);
+      if (!cuts) {
+        cuts = [];
+        for (const segment of segmenter.segment(run)) if (segment.index > 0) cuts.push(segment.index);
+        seen.set(run, cuts);
+      }
+      for (const cut of cuts) boundary[start + cut] = 1;
+    }
+    start = end;
+  }
+}
+
 /** The words stage: the text with its word boundaries. */
 export function words(text: string): Words {
   const lower = asciiLower(text);
@@ -58,16 +88,13 @@ export function words(text: string): Words {
   boundary[text.length] = 1;
   let previous: CharClass | undefined;
   for (let position = 0; position < text.length; position++) {
-    const kind = charClass(text[position]);
+    const kind = classOf(text.charCodeAt(position));
     // Every sign and space stands alone; Thai, Latin and digit runs break where the script changes.
     if (kind !== previous || kind === 'sign' || kind === 'space' || kind === 'newline') boundary[position] = 1;
     if (kind === 'sign' || kind === 'space' || kind === 'newline') boundary[position + 1] = 1;
     previous = kind;
   }
-  for (const segment of segmenter.segment(text)) {
-    boundary[segment.index] = 1;
-    boundary[segment.index + segment.segment.length] = 1;
-  }
+  markThaiWords(text, boundary);
   knownWords?.(lower, boundary);
   return { text, lower, boundary };
 }
