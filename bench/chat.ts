@@ -1,27 +1,17 @@
 /**
- * Throughput of the assistant. In one process: messages per second of the built-in engine's
- * reading and reply writing over the labelled corpus, against a baseline pass over the same
- * messages that only normalises them. Over HTTP: POST /api/chat/send (every request a new
- * message, stored, recorded and answered) against /healthz, both loaded by autocannon in the
- * same run on SQLite. Prints each figure and its ratio; exits non-zero when the engine misses its target.
+ * Throughput of the assistant's built-in engine in one process: messages per second of its reading
+ * and reply writing over the labelled corpus, against a baseline pass over the same messages that
+ * only normalises them. Prints each figure and its ratio; exits non-zero when the engine misses its
+ * target. POST /api/chat/send over HTTP, with the load from another process, is in bench/load.ts.
  *
  *   npm run bench:chat
- *   BENCH_SECONDS=5 npm run bench:chat
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import autocannon from 'autocannon';
 import { formatReply } from '../apps/server/src/assistant/format-reply.js';
 import { pickCategory } from '../apps/server/src/assistant/pick-category.js';
 import { KIND_TYPE, readMessage } from '../apps/server/src/assistant/read-message.js';
-import { buildApp } from '../apps/server/src/app.js';
-import { configFromEnv, defaultEnv } from '../apps/server/src/config.js';
 import { BANK_NOTICES } from '../apps/server/test/fixtures/bank-notices.js';
 import { CHAT_CORPUS } from '../apps/server/test/fixtures/chat-corpus.js';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const CONNECTIONS = 20;
 const TARGET_PER_SECOND = 5_000;
 /** The slowest message of 1,000 characters must be read and answered within this. */
 const LONG_MESSAGE_MS = 2;
@@ -131,54 +121,4 @@ console.log(
     (slowest.ms < LONG_MESSAGE_MS ? ' (met)' : ' (NOT met)'),
 );
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-bench-chat-'));
-const app = await buildApp(
-  configFromEnv(defaultEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), { rateLimitEnabled: false }),
-);
-await app.listen({ host: '127.0.0.1', port: 0 });
-const address = app.server.address();
-if (!address || typeof address === 'string') throw new Error('no port');
-const base = `http://127.0.0.1:${address.port}`;
-
-const register = await app.inject({
-  method: 'POST',
-  url: '/api/auth/register',
-  payload: { email: 'chat@bench.example', password: 'Bench-Kuvora-2026!' },
-});
-if (register.statusCode !== 200) throw new Error(`register failed: ${register.body}`);
-const { accessToken } = register.json<{ accessToken: string }>();
-
-async function load(name: string, options: autocannon.Options): Promise<autocannon.Result> {
-  const result = await autocannon({ duration: SECONDS, connections: CONNECTIONS, ...options });
-  console.log(
-    `${name}: ${Math.round(result.requests.average).toLocaleString('en')} req/s, p99 ${result.latency.p99} ms` +
-      (result.non2xx || result.errors ? `, ${result.non2xx} non-2xx, ${result.errors} errors` : ''),
-  );
-  return result;
-}
-
-const health = await load('/healthz', { url: `${base}/healthz` });
-let sent = 0;
-const chat = await load('POST /api/chat/send', {
-  url: `${base}/api/chat/send`,
-  method: 'POST',
-  headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
-  requests: [
-    {
-      setupRequest: (request) => {
-        sent += 1;
-        // A new text each time ("#n" is read as a number label, not an amount), so no request is a resend.
-        const message = `${messages[sent % messages.length] ?? 'ข้าว 50'} #${sent}`;
-        return {
-          ...request,
-          body: JSON.stringify({ message, modelId: 'gemini-2.5-flash-lite', allowAiCategory: true }),
-        };
-      },
-    },
-  ],
-});
-console.log(`  chat / healthz: ${(chat.requests.average / health.requests.average).toFixed(4)}`);
-
-await app.close();
-fs.rmSync(dataDir, { recursive: true, force: true });
 if (engineRate < TARGET_PER_SECOND || slowest.ms >= LONG_MESSAGE_MS) process.exitCode = 1;

@@ -1,42 +1,54 @@
-// Load benchmark of the month reads: the server on SQLite (and on PostgreSQL when
-// BENCH_DATABASE_URL is set) with 1,000 users, one of them holding 100,000 transactions over five
-// years. Each route is loaded by autocannon with 50 connections and reported as requests per second,
-// p99 latency and its ratio to /healthz measured in the same run. autocannon runs in this process, so
-// client and server share one event loop, as they do for every route alike.
+// Load benchmark of the server as users meet it: the server runs in a process of its own (bench/serve.ts,
+// configured like `npm start`) and the load comes from another (wrk, or autocannon's command line where
+// wrk is missing), 50 connections, so neither shares the other's event loop. The data: 1,000 users,
+// one of them (the heavy user) with BENCH_SCALE transactions over five years and 5,000 chat messages.
+// Every figure is compared with a baseline measured in the same run: /healthz, a fixed reply of the
+// overview's bytes from the same server, the machine's durable single-row write rate, the summary.
+// Prints one table per database and exits non-zero when a route misses its target.
 //
-//   npm run bench                       SQLite only
-//   BENCH_DATABASE_URL=postgres://… npm run bench
-//   BENCH_SECONDS=5 BENCH_TRANSACTIONS=100000 npm run bench
+//   npm run bench                               SQLite, 100,000 transactions
+//   BENCH_SCALE=1000000 npm run bench           1,000,000 (10000 for a quick look)
+//   BENCH_DATABASE_URL=postgres://… npm run bench   SQLite, then PostgreSQL
+//   BENCH_SECONDS=4                             seconds per route
+import type { ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
-import Fastify from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { buildApp } from '../apps/server/src/app.js';
 import { configFromEnv, defaultEnv } from '../apps/server/src/config.js';
+import { openDb, openSqliteFile } from '../apps/server/src/db/database.js';
+import { GENERATOR, type Load, type LoadResult, loadUrl } from './load-generator.js';
+import { startServer, stopServer } from './server-process.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const SCALE = Number(process.env.BENCH_SCALE ?? 100_000);
 const CONNECTIONS = 50;
 const USERS = 1000;
-const HEAVY_TRANSACTIONS = Number(process.env.BENCH_TRANSACTIONS ?? 100_000);
 const OTHER_USER_TRANSACTIONS = 20;
+const CHAT_MESSAGES = 5000;
+const BUSY_DAY = 5000;
 const YEARS = 5;
 const TIME_ZONE = 'Asia/Bangkok';
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** What a browser or a phone's HTTP stack asks for. */
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 const TYPES = ['รายจ่าย', 'รายจ่าย', 'รายจ่าย', 'รายจ่าย', 'รายจ่าย', 'รายจ่าย', 'รายรับ', 'เงินออม', 'เงินลงทุน'];
 const CATEGORIES = ['อาหาร', 'เดินทาง', 'ช้อปปิ้ง', 'ค่าไฟ', 'ความบันเทิง', 'สุขภาพ', 'การศึกษา', 'อื่นๆ', 'ข้าวมันไก่'];
+const REPLY =
+  'บันทึกรายการเรียบร้อยแล้วครับ\n22 ธ.ค. 2569 (วันอังคาร)\n[รายจ่าย] อาหาร: ข้าวมันไก่ 50.00 บาท\nรวมวันนี้ รายรับ 0.00 บาท | รายจ่าย 50.00 บาท';
 
-interface RouteResult {
+interface Row {
   name: string;
-  /** A reference line that has no target of its own. */
-  reference?: boolean;
-  requestsPerSecond: number;
-  p99: number;
-  errors: number;
-  non2xx: number;
+  result?: LoadResult;
+  /** Target text and whether it was met; none for a baseline. */
+  target?: string;
+  value?: string;
+  ok?: boolean;
 }
 
 /** A deterministic stream of numbers, so every run seeds the same data. */
@@ -48,100 +60,213 @@ function random(seed: number): () => number {
   };
 }
 
-async function seed(app: Awaited<ReturnType<typeof buildApp>>): Promise<string> {
-  const db = app.ctx.db.kysely;
-  const now = app.ctx.now();
-  const register = await app.inject({
-    method: 'POST',
-    url: '/api/auth/register',
-    payload: { email: 'heavy@bench.example', password: 'Bench-Kuvora-2026!' },
-  });
-  if (register.statusCode !== 200) throw new Error(`register failed: ${register.body}`);
-  const { accessToken, profile } = register.json<{ accessToken: string; profile: { userId: string } }>();
-  const heavyId = Number(profile.userId);
+type Kysely = ReturnType<typeof openDb>['kysely'];
 
-  // The other users, straight into the table: a password hash per user would take minutes.
-  const others: number[] = [];
-  for (let start = 1; start < USERS; start += 500) {
-    const rows = await db
-      .insertInto('users')
-      .values(
-        Array.from({ length: Math.min(500, USERS - start) }, (_, index) => ({
-          email: `user${start + index}@bench.example`,
-          password_hash: null,
-          ai_tone: 'Supportive',
-          allow_ai_category: 1,
-          time_zone: TIME_ZONE,
-          created_at: now.toISOString(),
-        })),
-      )
-      .returning('id')
-      .execute();
-    others.push(...rows.map((row) => Number(row.id)));
-  }
-
-  const next = random(20_261_222);
-  const span = YEARS * 365.25 * 24 * 60 * 60 * 1000;
-  const rowFor = (userId: number) => {
-    const date = new Date(now.getTime() - Math.floor(next() * span)).toISOString();
-    const type = TYPES[Math.floor(next() * TYPES.length)] ?? 'รายจ่าย';
-    return {
-      user_id: userId,
-      type,
-      amount_satang: 100 + Math.floor(next() * 500_000),
-      category: type === 'รายรับ' ? 'เงินเดือน' : (CATEGORIES[Math.floor(next() * CATEGORIES.length)] ?? 'อื่นๆ'),
-      note: next() < 0.5 ? null : 'bench',
-      date,
-      created_at: date,
-      updated_at: date,
-    };
+function transactionRow(userId: number, date: string, next: () => number) {
+  const type = TYPES[Math.floor(next() * TYPES.length)] ?? 'รายจ่าย';
+  return {
+    user_id: userId,
+    type,
+    amount_satang: 100 + Math.floor(next() * 500_000),
+    category: type === 'รายรับ' ? 'เงินเดือน' : (CATEGORIES[Math.floor(next() * CATEGORIES.length)] ?? 'อื่นๆ'),
+    note: next() < 0.5 ? null : 'bench',
+    date,
+    created_at: date,
+    updated_at: date,
   };
-  const owners = [
-    ...Array.from({ length: HEAVY_TRANSACTIONS }, () => heavyId),
-    ...others.flatMap((id) => Array.from({ length: OTHER_USER_TRANSACTIONS }, () => id)),
-  ];
-  const BATCH = 1000;
-  for (let start = 0; start < owners.length; start += BATCH) {
+}
+
+async function insertRows(db: Kysely, rows: ReturnType<typeof transactionRow>[]): Promise<void> {
+  for (let start = 0; start < rows.length; start += 1000) {
     await db
       .insertInto('transactions')
-      .values(owners.slice(start, start + BATCH).map(rowFor))
+      .values(rows.slice(start, start + 1000))
       .execute();
   }
-
-  const headers = { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' };
-  const budgets = [
-    { category: 'อาหารและเครื่องดื่ม', limitAmount: 8000, periodType: 'Monthly' },
-    { category: 'อาหารและเครื่องดื่ม', limitAmount: 2000, periodType: 'Weekly' },
-    { category: 'การเดินทาง', limitAmount: 150, periodType: 'Daily' },
-    { category: 'ช้อปปิ้ง', limitAmount: 3000, periodType: 'Monthly' },
-    { category: 'บิล/สาธารณูปโภค', limitAmount: 2500, periodType: 'Monthly' },
-    { category: 'ความบันเทิง', limitAmount: 1000, periodType: 'Monthly' },
-  ];
-  for (const payload of budgets) {
-    const response = await app.inject({ method: 'POST', url: '/api/budgets', headers, payload });
-    if (response.statusCode !== 200) throw new Error(`budget failed: ${response.body}`);
-  }
-  for (const payload of [
-    { title: 'Netflix', type: 'รายจ่าย', category: 'ความบันเทิง', amount: 299, frequency: 'Monthly' },
-    { title: 'เงินเดือน', type: 'รายรับ', category: 'เงินเดือน', amount: 45000, frequency: 'Monthly' },
-    { title: 'กาแฟ', type: 'รายจ่าย', category: 'อาหาร', amount: 60, frequency: 'Daily' },
-  ]) {
-    const response = await app.inject({ method: 'POST', url: '/api/recurring', headers, payload });
-    if (response.statusCode !== 201) throw new Error(`recurring item failed: ${response.body}`);
-  }
-  return accessToken;
 }
 
-function load(url: string, token: string | undefined): Promise<autocannon.Result> {
-  return autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+interface Seeded {
+  token: string;
+  userId: number;
+}
+
+/** Seeds through the real server in this process (migrations, accounts), then closes it. */
+async function seed(dataDir: string, databaseUrl: string | undefined, pgSchema: string | undefined): Promise<Seeded> {
+  const config = configFromEnv(defaultEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), {
+    databaseUrl,
+    rateLimitEnabled: false,
+    recurringJobEnabled: false,
+  });
+  const app = await buildApp(config, pgSchema ? { pgSchema } : {});
+  try {
+    const db = app.ctx.db.kysely;
+    const now = app.ctx.now();
+    const register = await app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { email: 'heavy@bench.example', password: 'Bench-Kuvora-2026!' },
+    });
+    if (register.statusCode !== 200) throw new Error(`register failed: ${register.body}`);
+    const { accessToken, profile } = register.json<{ accessToken: string; profile: { userId: string } }>();
+    const userId = Number(profile.userId);
+
+    // The other users, straight into the table: a password hash per user would take minutes.
+    const others: number[] = [];
+    for (let start = 1; start < USERS; start += 500) {
+      const rows = await db
+        .insertInto('users')
+        .values(
+          Array.from({ length: Math.min(500, USERS - start) }, (_, index) => ({
+            email: `user${start + index}@bench.example`,
+            password_hash: null,
+            ai_tone: 'Supportive',
+            allow_ai_category: 1,
+            time_zone: TIME_ZONE,
+            created_at: now.toISOString(),
+          })),
+        )
+        .returning('id')
+        .execute();
+      others.push(...rows.map((row) => Number(row.id)));
+    }
+
+    const next = random(20_261_222);
+    const span = YEARS * 365.25 * DAY_MS;
+    const dateOf = () => new Date(now.getTime() - Math.floor(next() * span)).toISOString();
+    const owners = [
+      ...Array.from({ length: SCALE }, () => userId),
+      ...others.flatMap((id) => Array.from({ length: OTHER_USER_TRANSACTIONS }, () => id)),
+    ];
+    await insertRows(
+      db,
+      owners.map((owner) => transactionRow(owner, dateOf(), next)),
+    );
+
+    const started = now.getTime() - CHAT_MESSAGES * 60_000;
+    const messages = Array.from({ length: CHAT_MESSAGES }, (_, index) => ({
+      user_id: userId,
+      message: index % 2 === 0 ? `ข้าวมันไก่ 50 #${index}` : REPLY,
+      is_user: index % 2 === 0 ? 1 : 0,
+      timestamp: new Date(started + index * 60_000).toISOString(),
+      action: index % 2 === 0 ? null : JSON.stringify({ type: 'record', ids: [] }),
+      record_ids: null,
+      undone_at: null,
+    }));
+    for (let start = 0; start < messages.length; start += 500) {
+      await db
+        .insertInto('chat_messages')
+        .values(messages.slice(start, start + 500))
+        .execute();
+    }
+
+    const headers = { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' };
+    const budgets = [
+      { category: 'อาหารและเครื่องดื่ม', limitAmount: 8000, periodType: 'Monthly' },
+      { category: 'อาหารและเครื่องดื่ม', limitAmount: 2000, periodType: 'Weekly' },
+      { category: 'การเดินทาง', limitAmount: 150, periodType: 'Daily' },
+      { category: 'ช้อปปิ้ง', limitAmount: 3000, periodType: 'Monthly' },
+      { category: 'บิล/สาธารณูปโภค', limitAmount: 2500, periodType: 'Monthly' },
+      { category: 'ความบันเทิง', limitAmount: 1000, periodType: 'Monthly' },
+    ];
+    for (const payload of budgets) {
+      const response = await app.inject({ method: 'POST', url: '/api/budgets', headers, payload });
+      if (response.statusCode !== 200) throw new Error(`budget failed: ${response.body}`);
+    }
+    for (const payload of [
+      { title: 'Netflix', type: 'รายจ่าย', category: 'ความบันเทิง', amount: 299, frequency: 'Monthly' },
+      { title: 'เงินเดือน', type: 'รายรับ', category: 'เงินเดือน', amount: 45000, frequency: 'Monthly' },
+      { title: 'กาแฟ', type: 'รายจ่าย', category: 'อาหาร', amount: 60, frequency: 'Daily' },
+    ]) {
+      const response = await app.inject({ method: 'POST', url: '/api/recurring', headers, payload });
+      if (response.statusCode !== 201) throw new Error(`recurring item failed: ${response.body}`);
+    }
+    // As autovacuum keeps a live database: the seeding's dead row versions gone, the statistics fresh.
+    if (app.ctx.db.dialect === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
+    return { token: accessToken, userId };
+  } finally {
+    await app.close();
+  }
+}
+
+/** Brings the heavy user's local today up to BUSY_DAY records, straight into the table. */
+async function makeBusyDay(db: Kysely, userId: number, start: Date, now: Date): Promise<void> {
+  const row = await db
+    .selectFrom('transactions')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
+    .where('date', '>=', start.toISOString())
+    .where('date', '<', new Date(start.getTime() + DAY_MS).toISOString())
+    .executeTakeFirst();
+  const missing = BUSY_DAY - Number(row?.count ?? 0);
+  if (missing <= 0) return;
+  const next = random(5000);
+  const span = now.getTime() - start.getTime();
+  await insertRows(
+    db,
+    Array.from({ length: missing }, () =>
+      transactionRow(userId, new Date(start.getTime() + Math.floor(next() * span)).toISOString(), next),
+    ),
+  );
+}
+
+/** The machine's durable single-row write rate: one row per commit, as the server commits on this database. */
+async function durableWriteRate(dataDir: string, databaseUrl: string | undefined, pgSchema: string | undefined) {
+  const seconds = 2;
+  let writes = 0;
+  if (!databaseUrl) {
+    const sqlite = openSqliteFile(path.join(dataDir, 'write-rate.sqlite'));
+    sqlite.exec('create table writes (id integer primary key, payload text not null)');
+    const insert = sqlite.prepare('insert into writes (payload) values (?)');
+    const end = Date.now() + seconds * 1000;
+    while (Date.now() < end) {
+      insert.run(`row ${writes}`);
+      writes += 1;
+    }
+    sqlite.close();
+  } else {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    await client.query(`set search_path to ${pgSchema}`);
+    await client.query('create table bench_writes (id bigserial primary key, payload text not null)');
+    const end = Date.now() + seconds * 1000;
+    while (Date.now() < end) {
+      await client.query('insert into bench_writes (payload) values ($1)', [`row ${writes}`]);
+      writes += 1;
+    }
+    await client.end();
+  }
+  return writes / seconds;
+}
+
+/** One raw answer: status, headers and the bytes as they came, undecoded. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
   });
 }
 
-async function runOn(label: string, databaseUrl: string | undefined): Promise<RouteResult[]> {
+/** Median milliseconds of `rounds` requests one after another; `before` runs untimed ahead of each. */
+async function serialMedian(rounds: number, request: () => Promise<unknown>, before?: () => Promise<unknown>) {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    if (before) await before();
+    const started = process.hrtime.bigint();
+    await request();
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+async function runOn(label: string, databaseUrl: string | undefined): Promise<Row[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-bench-'));
   let pgSchema: string | undefined;
   if (databaseUrl) {
@@ -151,60 +276,154 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
     await client.query(`CREATE SCHEMA ${pgSchema}`);
     await client.end();
   }
-  const config = configFromEnv(defaultEnv({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), {
-    databaseUrl,
-    rateLimitEnabled: false,
-    recurringJobEnabled: false,
-  });
-  const app = await buildApp(config, pgSchema ? { pgSchema } : {});
+  let server: ChildProcess | undefined;
+  const db = openDb({ dataDir, databaseUrl, ...(pgSchema ? { pgSchema } : {}) });
   try {
     const seeding = Date.now();
-    const token = await seed(app);
+    const { token, userId } = await seed(dataDir, databaseUrl, pgSchema);
     console.log(
-      `[bench] ${label}: seeded ${USERS} users and ${HEAVY_TRANSACTIONS} transactions for one of them in ${((Date.now() - seeding) / 1000).toFixed(1)} s`,
+      `[bench] ${label}: seeded ${USERS} users and ${SCALE.toLocaleString('en')} transactions for one of them in ${((Date.now() - seeding) / 1000).toFixed(1)} s`,
     );
-    if (app.ctx.db.dialect === 'postgres') {
-      await sql`ANALYZE`.execute(app.ctx.db.kysely);
-    }
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    const base = `http://127.0.0.1:${address.port}`;
-    const local = new Date(app.ctx.now().getTime() + 7 * 60 * 60 * 1000);
+    const fixedFile = path.join(dataDir, 'fixed-reply');
+    const started = await startServer({
+      NODE_ENV: 'production',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
+      RATE_LIMIT_ENABLED: 'false',
+      RECURRING_JOB_ENABLED: 'false',
+      BENCH_FIXED_FILE: fixedFile,
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+      ...(pgSchema ? { BENCH_PG_SCHEMA: pgSchema } : {}),
+    });
+    server = started.child;
+    const base = started.base;
+
+    const now = new Date();
+    const local = new Date(now.getTime() + 7 * 60 * 60 * 1000);
     const month = local.getUTCMonth() + 1;
     const year = local.getUTCFullYear();
+    const todayStart = new Date(Date.UTC(year, month - 1, local.getUTCDate()) - 7 * 60 * 60 * 1000);
+    const monthStart = new Date(Date.UTC(year, month - 1, 1) - 7 * 60 * 60 * 1000);
+    const monthEnd = new Date(Date.UTC(year, month, 1) - 7 * 60 * 60 * 1000);
+    const auth = { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING };
     const overviewPath = `/api/transactions/overview?month=${month}&year=${year}`;
-    const routes: { name: string; path: string; auth: boolean }[] = [
-      { name: '/healthz', path: '/healthz', auth: false },
-      { name: 'GET /api/transactions (page 1 of 20)', path: '/api/transactions?page=1&pageSize=20', auth: true },
-      { name: 'GET /api/transactions/summary', path: '/api/transactions/summary', auth: true },
-      { name: 'GET /api/transactions/overview', path: overviewPath, auth: true },
-      { name: 'GET /api/budgets', path: `/api/budgets?month=${month}&year=${year}`, auth: true },
-    ];
-    // Warm the caches and the JIT before anything is measured.
-    for (const route of routes) {
-      await autocannon({
-        url: base + route.path,
-        connections: 10,
-        duration: 1,
-        headers: route.auth ? { authorization: `Bearer ${token}` } : {},
+    const rowsPath = `/bench/rows?user=${userId}&start=${monthStart.toISOString()}&end=${monthEnd.toISOString()}`;
+
+    const load = async (path: string, extra: Partial<Load> = {}): Promise<LoadResult> => {
+      const options: Load = { url: base + path, connections: CONNECTIONS, seconds: SECONDS, headers: auth, ...extra };
+      await loadUrl({ ...options, connections: 10, seconds: 1 });
+      return loadUrl(options);
+    };
+    const chatSend: Partial<Load> = {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ message: 'ข้าวมันไก่ 45 #{id}', modelId: 'gemini-2.5-flash-lite', allowAiCategory: true }),
+    };
+    const post = (payload: unknown, url: string) =>
+      fetch(base + url, {
+        method: 'POST',
+        headers: { authorization: auth.authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      }).then(async (response) => {
+        if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+      });
+    const get = (url: string) => rawGet(base + url, auth);
+
+    const health = await load('/healthz');
+    const rows: Row[] = [{ name: '/healthz', result: health }];
+    const vsHealth = (name: string, result: LoadResult, target: number): Row => {
+      const ratio = result.requestsPerSecond / health.requestsPerSecond;
+      return { name, result, target: `≥ ${target} × /healthz`, value: ratio.toFixed(3), ok: ratio >= target };
+    };
+    rows.push(
+      vsHealth('GET /api/transactions (page 1 of 20)', await load('/api/transactions?page=1&pageSize=20'), 0.2),
+    );
+    const summaryPath = '/api/transactions/summary';
+    const summary = await load(summaryPath);
+    rows.push(vsHealth('GET /api/transactions/summary', summary, 0.2));
+    const budgetsPath = `/api/budgets?month=${month}&year=${year}`;
+    const budgets = await load(budgetsPath);
+    rows.push(vsHealth('GET /api/budgets', budgets, 0.2));
+    rows.push(vsHealth('GET /api/chat/history', await load('/api/chat/history?page=1&pageSize=20'), 0.2));
+
+    // The overview read again and again, against the same bytes served as a fixed reply.
+    const first = await get(overviewPath);
+    if (first.status !== 200) throw new Error(`overview: ${first.status}`);
+    fs.writeFileSync(fixedFile, first.body);
+    const encoding = first.headers['content-encoding'];
+    fs.writeFileSync(
+      `${fixedFile}.json`,
+      JSON.stringify({ type: first.headers['content-type'], ...(encoding ? { encoding } : {}) }),
+    );
+    const overview = await load(overviewPath);
+    const fixed = await load('/api/bench/fixed');
+    const bare = await load('/bench/fixed');
+    const size = `${Math.round(first.body.length / 1024)} KB${encoding ? ` ${encoding}` : ''}`;
+    const overviewRatio = overview.requestsPerSecond / fixed.requestsPerSecond;
+    rows.push({
+      name: `GET overview, read again (${size})`,
+      result: overview,
+      target: '≥ 0.8 × fixed reply',
+      value: overviewRatio.toFixed(3),
+      ok: overviewRatio >= 0.8,
+    });
+    rows.push({ name: `fixed reply, same bytes, signed in`, result: fixed });
+    rows.push({ name: `fixed reply, same bytes, no sign-in`, result: bare });
+    const etag = first.headers.etag;
+    if (typeof etag === 'string') {
+      rows.push({
+        name: 'GET overview, If-None-Match (304)',
+        result: await load(overviewPath, { headers: { ...auth, 'if-none-match': etag } }),
       });
     }
-    const results: RouteResult[] = [];
-    for (const route of routes) {
-      const result = await load(base + route.path, route.auth ? token : undefined);
-      results.push({
-        name: route.name,
-        requestsPerSecond: result.requests.average,
-        p99: result.latency.p99,
-        errors: result.errors + result.timeouts,
-        non2xx: result.non2xx,
-      });
-    }
-    results.push(await constantReplyOfOverviewSize(base + overviewPath, token));
-    return results;
+
+    // The first read after a change, one request at a time, against the summary and the month's rows.
+    let made = 0;
+    const write = () =>
+      post(
+        { type: 'รายจ่าย', amount: 10 + (made++ % 50), category: 'อาหาร', date: new Date().toISOString() },
+        '/api/transactions',
+      );
+    const firstRead = await serialMedian(41, () => get(overviewPath), write);
+    const summaryOnce = await serialMedian(41, () => get(summaryPath));
+    const rowsOnce = await serialMedian(41, () => get(rowsPath));
+    const limit = 3 * summaryOnce + rowsOnce;
+    rows.push({
+      name: 'GET overview, first read after a write',
+      target: '≤ 3 × summary + rows',
+      value: `${firstRead.toFixed(2)} ≤ ${limit.toFixed(2)} ms`,
+      ok: firstRead <= limit,
+    });
+    rows.push({
+      name: `  summary ${summaryOnce.toFixed(2)} ms, month's rows ${rowsOnce.toFixed(2)} ms (one at a time)`,
+    });
+
+    const writeRate = await durableWriteRate(dataDir, databaseUrl, pgSchema);
+    const send = await load('/api/chat/send', chatSend);
+    const sendRatio = send.requestsPerSecond / writeRate;
+    rows.push({
+      name: 'POST /api/chat/send',
+      result: send,
+      target: '≥ 0.25 × durable writes',
+      value: sendRatio.toFixed(3),
+      ok: sendRatio >= 0.25,
+    });
+    rows.push({ name: `  durable single-row writes: ${Math.round(writeRate).toLocaleString('en')}/s` });
+
+    // A busy day: the heavy user's today holds 5,000 records.
+    await makeBusyDay(db.kysely, userId, todayStart, new Date());
+    if (databaseUrl) await sql`VACUUM ANALYZE`.execute(db.kysely);
+    const busy = (name: string, result: LoadResult, ordinary: LoadResult): Row => {
+      const ratio = ordinary.requestsPerSecond / result.requestsPerSecond;
+      return { name, result, target: '≤ 1.5 × ordinary day', value: ratio.toFixed(2), ok: ratio <= 1.5 };
+    };
+    rows.push(busy('GET summary, busy day', await load(summaryPath), summary));
+    rows.push(busy('GET budgets, busy day', await load(budgetsPath), budgets));
+    rows.push(busy('POST /api/chat/send, busy day', await load('/api/chat/send', chatSend), send));
+    return rows;
   } finally {
-    await app.close();
+    if (server) await stopServer(server);
+    await db.destroy();
     if (pgSchema && databaseUrl) {
       const client = new pg.Client({ connectionString: databaseUrl });
       await client.connect();
@@ -215,55 +434,39 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
   }
 }
 
-/**
- * The overview answers the whole month's records (about 1,700 here), so much of its cost is moving
- * the bytes: this serves the same bytes as a fixed text from a bare Fastify in this process, which
- * is as fast as any reply of that size can be here.
- */
-async function constantReplyOfOverviewSize(overviewUrl: string, token: string): Promise<RouteResult> {
-  const response = await fetch(overviewUrl, { headers: { authorization: `Bearer ${token}` } });
-  const body = await response.text();
-  const bare = Fastify();
-  bare.get('/constant', (_request, reply) => reply.type('application/json').send(body));
-  await bare.listen({ host: '127.0.0.1', port: 0 });
-  try {
-    const address = bare.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    const result = await load(`http://127.0.0.1:${address.port}/constant`, undefined);
-    return {
-      name: `fixed ${Math.round(Buffer.byteLength(body) / 1024)} KB reply, bare Fastify`,
-      reference: true,
-      requestsPerSecond: result.requests.average,
-      p99: result.latency.p99,
-      errors: result.errors + result.timeouts,
-      non2xx: result.non2xx,
-    };
-  } finally {
-    await bare.close();
-  }
-}
-
-function report(label: string, results: RouteResult[]): boolean {
-  const baseline = results[0]?.requestsPerSecond ?? 0;
-  console.log(`\n${label}: ${CONNECTIONS} connections, ${SECONDS} s per route`);
+function report(label: string, rows: Row[]): boolean {
   console.log(
-    `${'route'.padEnd(40)} ${'req/s'.padStart(10)} ${'p99 ms'.padStart(8)} ${'ratio'.padStart(7)} ${'target'.padStart(7)}  result`,
+    `\n${label}: ${SCALE.toLocaleString('en')} transactions of the heavy user, ${GENERATOR} in its own process, ${CONNECTIONS} connections, ${SECONDS} s per route`,
   );
+  const header = [
+    'route'.padEnd(44),
+    'req/s'.padStart(8),
+    'p50 ms'.padStart(8),
+    'p99 ms'.padStart(8),
+    '÷ healthz'.padStart(9),
+    '  target'.padEnd(26),
+    'value'.padStart(20),
+    '  result',
+  ];
+  console.log(header.join(' '));
+  const health = rows[0]?.result?.requestsPerSecond ?? 0;
   let passed = true;
-  for (const result of results) {
-    const ratio = baseline > 0 ? result.requestsPerSecond / baseline : 0;
-    if (result.reference) {
-      console.log(
-        `${result.name.padEnd(40)} ${result.requestsPerSecond.toFixed(0).padStart(10)} ${String(result.p99).padStart(8)} ${ratio.toFixed(3).padStart(7)} ${'-'.padStart(7)}  reference: the fastest a reply of the overview's size goes here`,
-      );
-      continue;
-    }
-    const target = result.name === '/healthz' ? 1 : result.name.includes('overview') ? 0.1 : 0.2;
-    const failed = result.errors > 0 || result.non2xx > 0;
-    const ok = !failed && ratio >= target - 1e-9;
-    passed &&= ok;
+  for (const row of rows) {
+    const result = row.result;
+    const failed = (result?.failures ?? 0) > 0;
+    const ok = row.ok === undefined ? !failed : row.ok && !failed;
+    if (row.target !== undefined || failed) passed &&= ok;
     console.log(
-      `${result.name.padEnd(40)} ${result.requestsPerSecond.toFixed(0).padStart(10)} ${String(result.p99).padStart(8)} ${ratio.toFixed(3).padStart(7)} ${`≥ ${target}`.padStart(7)}  ${ok ? 'ok' : failed ? `FAILED (${result.errors} errors, ${result.non2xx} non-2xx)` : 'BELOW TARGET'}`,
+      [
+        row.name.padEnd(44),
+        (result ? result.requestsPerSecond.toFixed(0) : '').padStart(8),
+        (result ? result.p50.toFixed(2) : '').padStart(8),
+        (result ? result.p99.toFixed(2) : '').padStart(8),
+        (result && health ? (result.requestsPerSecond / health).toFixed(4) : '').padStart(9),
+        `  ${row.target ?? ''}`.padEnd(26),
+        (row.value ?? '').padStart(20),
+        `  ${row.target === undefined && !failed ? '' : ok ? 'ok' : failed ? `FAILED (${result?.failures} failed requests)` : 'MISSED'}`,
+      ].join(' '),
     );
   }
   return passed;

@@ -22,9 +22,10 @@ export const test = base.extend<{ account: Account }>({
 
 export { expect };
 
-export async function registerAccount(request: APIRequestContext): Promise<Account> {
+/** `origin` names another server than the run's own (a scenario that starts one). */
+export async function registerAccount(request: APIRequestContext, origin = ''): Promise<Account> {
   const account = { email: `e2e-${crypto.randomBytes(5).toString('hex')}@kuvora.test`, password: 'Wunnol-ทดสอบ-2026' };
-  const response = await request.post('/api/auth/register', { data: account });
+  const response = await request.post(`${origin}/api/auth/register`, { data: account });
   expect(response.status(), await response.text()).toBe(200);
   return account;
 }
@@ -51,4 +52,42 @@ export async function signInToChat(
   await expect(page.getByTestId('terms-consent')).toHaveCount(0);
   await expect(page.getByTestId('header-bar').filter({ visible: true })).toBeVisible();
   return tokens;
+}
+
+export interface RecordBody {
+  type: 'รายจ่าย' | 'รายรับ' | 'เงินออม' | 'เงินลงทุน';
+  amount: number;
+  category: string;
+  note?: string;
+  /** An ISO 8601 instant; the moment of the request when left out. */
+  date?: string;
+}
+
+/** Signs in through the API (no browser) and resolves with the access token. */
+export async function apiToken(request: APIRequestContext, account: Account): Promise<string> {
+  const response = await request.post('/api/auth/login', { data: account });
+  expect(response.status(), await response.text()).toBe(200);
+  return ((await response.json()) as { accessToken: string }).accessToken;
+}
+
+/**
+ * Makes records through the API, one after another (so the last is the newest), and resolves with
+ * their ids; `origin` names another server than the run's own.
+ */
+export async function createRecords(
+  request: APIRequestContext,
+  token: string,
+  records: RecordBody[],
+  origin = '',
+): Promise<number[]> {
+  const ids: number[] = [];
+  for (const record of records) {
+    const response = await request.post(`${origin}/api/transactions`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: record,
+    });
+    expect(response.status(), await response.text()).toBe(201);
+    ids.push(((await response.json()) as { id: number }).id);
+  }
+  return ids;
 }

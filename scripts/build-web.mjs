@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mobile = path.join(root, 'apps', 'mobile');
@@ -21,6 +22,8 @@ const SOURCE_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.config.cjs',
+  'scripts/platform-imports.cjs',
 ];
 /** Workspace packages whose code the bundle takes in (the reply format of the contract). */
 const PACKAGES = [path.join(root, 'packages', 'contract')];
@@ -61,10 +64,48 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+/**
+ * Gives the export its build id: in /build-id.json, which the server serves
+ * uncached, and in index.html, which the running page keeps. A page whose id
+ * differs from the served one offers to reload onto the new build.
+ */
+export function stampBuildId(dir, buildId) {
+  fs.writeFileSync(path.join(dir, 'build-id.json'), `${JSON.stringify({ buildId })}\n`);
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to carry the build id');
+  const meta = `<meta name="kuvora-build-id" content="${buildId}">`;
+  fs.writeFileSync(
+    indexFile,
+    html.replace(/<meta name="kuvora-build-id"[^>]*>/g, '').replace('</head>', `${meta}</head>`),
+  );
+}
+
 /** Whether apps/mobile/dist holds an export of the sources as they are now. */
 export function webBuildUpToDate(wanted = sourceHash()) {
   const built = fs.existsSync(hashFile) ? fs.readFileSync(hashFile, 'utf8').trim() : null;
   return built === wanted && fs.existsSync(path.join(dist, 'index.html'));
+}
+
+/**
+ * The first screen is drawn once its fonts are in (the Thai font's four weights and Feather), which
+ * the app asks for only after its scripts ran: preloads in index.html fetch them beside the scripts.
+ */
+const PRELOADED_FONTS = /\/(NotoSansThai_\d+\w+|Feather)\.[0-9a-f]+\.ttf$/;
+
+function preloadFonts(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const fonts = fs
+    .readdirSync(path.join(dir, 'assets'), { recursive: true })
+    .map((file) => `/assets/${String(file).split(path.sep).join('/')}`)
+    .filter((url) => PRELOADED_FONTS.test(url))
+    .sort();
+  const links = fonts.map(
+    (url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/ttf" crossorigin>`,
+  );
+  const html = fs.readFileSync(indexFile, 'utf8');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  console.log(`[build-web] preloads ${fonts.length} fonts`);
 }
 
 function main() {
@@ -85,6 +126,11 @@ function main() {
     console.error('[build-web] the export failed');
     process.exit(result.status ?? 1);
   }
+  // The same sources make the same build, so the source hash names it.
+  stampBuildId(dist, wanted.slice(0, 20));
+  preloadFonts(dist);
+  const compressed = precompressDir(dist);
+  console.log(`[build-web] wrote brotli and gzip copies of ${compressed} files`);
   // Written last, so a failed or interrupted export is rebuilt next time.
   fs.writeFileSync(hashFile, `${wanted}\n`);
 }

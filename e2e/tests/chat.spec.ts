@@ -134,7 +134,7 @@ test.describe('chat', () => {
     await picker.getByTestId('model-option-Flash-Lite').click();
     await expect(picker).toHaveCount(0);
     await expect(pill).toHaveText(/Flash-Lite/);
-    await expect(pill.getByText('Flash-Lite')).toHaveCSS('color', 'rgb(249, 115, 22)');
+    await expect(pill.getByText('Flash-Lite')).toHaveCSS('color', 'rgb(194, 84, 20)');
     expect(new Set(await borders())).toEqual(new Set(['rgb(226, 232, 240)']));
 
     // The message goes out with the model chosen now.

@@ -1,8 +1,7 @@
-import net from 'node:net';
 import { OAuth2Server } from 'oauth2-mock-server';
 import { expect, test, type Page } from '@playwright/test';
 
-import { type RunningServer, startServer } from '../server.js';
+import { freePort, type RunningServer, startServer } from '../server.js';
 
 // One server that knows its own address and one mock provider for the whole file.
 test.describe.configure({ mode: 'serial' });
@@ -11,15 +10,6 @@ test.describe.configure({ mode: 'serial' });
 let identity: Record<string, unknown> = {};
 let provider: OAuth2Server;
 let server: RunningServer;
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
 
 test.beforeAll(async () => {
   provider = new OAuth2Server();
@@ -94,10 +84,25 @@ test('the register screen words a refusal as a sign-up', async ({ page }) => {
   );
 });
 
+test('a provider the server has not set up comes back with its reason on the login screen', async ({ page }) => {
+  await page.goto(`${server.url}/login`);
+  await throughPopup(page, 'ดำเนินการต่อด้วย Apple');
+  await expect(page.getByTestId('auth-error')).toHaveText(
+    'เข้าสู่ระบบภายนอกไม่สำเร็จ (ระบบยังไม่ได้เปิดให้เข้าสู่ระบบด้วย Apple กรุณาใช้อีเมลและรหัสผ่าน)',
+  );
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+});
+
 test('closing the popup before it comes back leaves the login screen as it was', async ({ page }) => {
   await page.goto(`${server.url}/login`);
   await page.getByTestId('login-email').fill('kept@kuvora.test');
-  // Apple is not set up on this server: its page answers with an error and never returns
+  // The sign-in stays on a page of its own, as at a provider, until the user gives up on it.
+  await page
+    .context()
+    .route('**/api/auth/external-login**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>กำลังรอ…</p>' }),
+    );
   const popup = page.waitForEvent('popup');
   await page.getByText('ดำเนินการต่อด้วย Apple').click();
   const window = await popup;

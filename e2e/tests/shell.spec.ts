@@ -42,7 +42,7 @@ test.describe('signed-in routes', () => {
   for (const [path, title] of [
     ['/history', 'History'],
     ['/budget', 'Budget'],
-    ['/settings', 'ตั้งค่า'],
+    ['/settings', 'Settings & Preferences'],
   ] as const) {
     test(`${path} shows its screen with the tab bar and no tab marked`, async ({ page, account }) => {
       await signInToChat(page, account);
@@ -78,15 +78,21 @@ test.describe('session', () => {
     await expect(page.getByTestId('terms-consent')).toHaveCount(0);
   });
 
-  test('signing out from the side menu ends on the login screen, and stays there on reload', async ({
+  test('signing out from the side menu ends the sign-in on the server and on the login screen, also on reload', async ({
     page,
     account,
+    request,
   }) => {
-    await signInToChat(page, account);
+    const tokens = await signInToChat(page, account);
     await page.getByRole('button', { name: 'เปิดเมนู' }).click();
+    const told = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
     await page.getByText('ออกจากระบบ').click();
+    expect((await told).status()).toBe(204);
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    // A copy of the refresh token taken before signing out renews nothing any more.
+    const renewal = await request.post('/api/auth/refresh-token', { data: { refreshToken: tokens.refreshToken } });
+    expect(renewal.status()).toBe(401);
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
@@ -189,8 +195,8 @@ test.describe('side menu', () => {
     { label: 'แผนการเงิน & งบประมาณ', path: /\/planning$/, marks: 'แผนการเงิน & งบประมาณ' },
     { label: 'รายการทั้งหมด', path: /\/transactions-all$/, title: 'รายการทั้งหมด' },
     { label: 'เป้าหมายการเงิน', path: /\/modal\/financial-goals$/, title: 'เป้าหมายการเงิน' },
-    { label: 'ตั้งค่าระบบ', path: /\/modal\/settings-modal$/, title: 'ตั้งค่าระบบ' },
-    { label: 'บัญชีผู้ใช้', path: /\/modal\/account-modal$/, title: 'บัญชีผู้ใช้' },
+    { label: 'ตั้งค่าระบบ', path: /\/modal\/settings-modal$/, title: 'ตั้งค่าระบบ & AI' },
+    { label: 'บัญชีผู้ใช้', path: /\/modal\/account-modal$/, title: 'จัดการบัญชี' },
   ];
 
   test('each item opens its route, and the current screen is marked', async ({ page, account }) => {

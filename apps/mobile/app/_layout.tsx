@@ -5,13 +5,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert/AlertHost';
 import { TermsConsentModal } from '@/components/legal/TermsConsentModal';
+import { PinLockOverlay } from '@/components/lock/PinLockOverlay';
 import { LoadingPage } from '@/components/shell/LoadingPage';
 import { useStartUp } from '@/components/shell/use-start-up';
+import { OtaUpdateBanner } from '@/components/update/OtaUpdateBanner';
+import { UpdateModal } from '@/components/update/UpdateModal';
 import { useAppFonts } from '@/constants/fonts';
+import { useAppUpdate } from '@/data/app-update';
 import { queryClient } from '@/data/query-client';
 import { useTheme } from '@/store/theme-store';
 
 export default function RootLayout() {
+  // Declared first: the update check starts just before the stores' start-up.
+  const update = useAppUpdate();
   useStartUp();
   const fontsReady = useAppFonts();
   const { isDark } = useTheme();
@@ -27,9 +33,17 @@ export default function RootLayout() {
               <Stack.Screen name="(app)" />
               <Stack.Screen name="+not-found" />
             </Stack>
-            {/* Laid over the navigation, in this order. The lock overlay comes first
-                here and the update prompt and banner after the consent, when built. */}
+            {/* Laid over the navigation, in this order. */}
+            <PinLockOverlay />
             <TermsConsentModal />
+            <UpdateModal
+              visible={update.updateModalVisible}
+              onClose={() => update.setUpdateModalVisible(false)}
+              versionInfo={update.versionInfo}
+              currentVersion={update.currentAppVersion}
+              isForceUpdate={update.isForceUpdate}
+            />
+            <OtaUpdateBanner visible={update.isOtaReady} onReload={() => void update.reloadAppForOta()} />
           </>
         ) : (
           <LoadingPage />

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import icon from '@/assets/images/icon.png';
+// Drawn at 84 points at most: three times that is enough for every screen density.
+import icon from '@/assets/images/icon-256.png';
 import mascotChat from '@/assets/images/mascot-chat.png';
 import mascotGoals from '@/assets/images/mascot-goals.png';
 import mascotHistory from '@/assets/images/mascot-history.png';

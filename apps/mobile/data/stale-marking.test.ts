@@ -103,11 +103,13 @@ function staleKeys(): QueryKey[] {
 }
 
 /** Runs a mutation as its hook would, resolving with what the hook's caller receives. */
-function run<R, V>(options: UseMutationOptions<R, Error, V>, variables: V): Promise<R> {
+function run<R, V, C>(options: UseMutationOptions<R, Error, V, C>, variables: V): Promise<R> {
   return client.getMutationCache().build(client, options).execute(variables);
 }
 
 const transactionKeys = CACHED.slice(0, 4);
+/** A changed record reaches every list and summary and the month overview alike. */
+const changedRecordKeys = [...transactionKeys, ['overview', 1, 2025]];
 const budgetKeys = CACHED.slice(5, 7);
 
 const TRANSACTION: Transaction = {
@@ -150,23 +152,23 @@ const MUTATIONS: MutationCase[] = [
     'creating a transaction',
     (c): Promise<Transaction> =>
       run(tx.createTransactionMutation(c), { type: 'รายจ่าย', category: 'อาหาร', amount: 85 }),
-    transactionKeys,
+    changedRecordKeys,
     TRANSACTION,
   ],
   [
     'updating a transaction',
     (c): Promise<Transaction> =>
       run(tx.updateTransactionMutation(c), { id: 41, body: { type: 'รายรับ', category: 'งาน', amount: 1 } }),
-    transactionKeys,
+    changedRecordKeys,
     TRANSACTION,
   ],
   [
     'deleting a transaction',
     (c): Promise<OkBody> => run(tx.deleteTransactionMutation(c), 41),
-    transactionKeys,
+    changedRecordKeys,
     DELETED,
   ],
-  ['a chat reply', (c) => tx.markChatReplyStale(c), [...transactionKeys, ['overview', 1, 2025]], undefined],
+  ['a chat reply', (c) => tx.markChatReplyStale(c), changedRecordKeys, undefined],
   [
     'creating a goal',
     (c): Promise<Goal> =>

@@ -1,5 +1,12 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { MonthOverview, MonthSummary, TransactionPage } from '@kuvora/contract';
+import {
+  type QueryClient,
+  type QueryKey,
+  type UseMutationOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import type { MonthOverview, MonthSummary, OkBody, TransactionPage } from '@kuvora/contract';
 
 import {
   type NewTransaction,
@@ -14,13 +21,14 @@ import { markStale } from './query-client';
 /** The keys of the transaction lists and month summaries; all begin with "transactions". */
 export const TRANSACTION_QUERY_KEYS = {
   all: ['transactions'] as const,
+  lists: ['transactions', 'list'] as const,
   summaries: ['transactions', 'summary'] as const,
   summary: (month?: number, year?: number) => ['transactions', 'summary', month, year] as const,
   /** The whole parameter set is in the key: every combination is an entry of its own. */
   list: (params: TransactionQuery) => ['transactions', 'list', params] as const,
 };
 
-/** The month overview is kept apart: transaction mutations do not reach it. */
+/** The month overview is kept apart from the lists and summaries, under a word of its own. */
 export const OVERVIEW_QUERY_KEYS = {
   all: ['overview'] as const,
   month: (month: number, year: number) => ['overview', month, year] as const,
@@ -65,11 +73,17 @@ export interface TransactionUpdate {
   body: TransactionChange;
 }
 
+/**
+ * What a change to a record makes stale: every list and summary, and every cached month overview,
+ * so that the chat's summary bar, the overview and the lists agree as soon as they are shown.
+ */
+const CHANGED_RECORD_PREFIXES: QueryKey[] = [TRANSACTION_QUERY_KEYS.all, OVERVIEW_QUERY_KEYS.all];
+
 export function createTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
     (transaction: NewTransaction) => transactionApi.createTransaction(transaction),
-    TRANSACTION_QUERY_KEYS.all,
+    ...CHANGED_RECORD_PREFIXES,
   );
 }
 
@@ -77,12 +91,76 @@ export function updateTransactionMutation(client: QueryClient) {
   return staleMarkingMutation(
     client,
     ({ id, body }: TransactionUpdate) => transactionApi.updateTransaction(id, body),
-    TRANSACTION_QUERY_KEYS.all,
+    ...CHANGED_RECORD_PREFIXES,
   );
 }
 
-export function deleteTransactionMutation(client: QueryClient) {
-  return staleMarkingMutation(client, (id: number) => transactionApi.deleteTransaction(id), TRANSACTION_QUERY_KEYS.all);
+/** A list page without the record `id`, or undefined when the page does not hold it. */
+export function pageWithout(page: unknown, id: number): TransactionPage | undefined {
+  if (!isPage(page) || !page.items.some((item) => item.id === id)) return undefined;
+  return {
+    ...page,
+    items: page.items.filter((item) => item.id !== id),
+    totalCount: Math.max(0, (page.totalCount ?? 0) - 1),
+  };
+}
+
+/** A month overview without the record `id` among its rows; its figures wait for the fetch. */
+export function overviewWithout(overview: unknown, id: number): MonthOverview | undefined {
+  if (!isOverview(overview) || !overview.monthTransactions.some((item) => item.id === id)) return undefined;
+  return { ...overview, monthTransactions: overview.monthTransactions.filter((item) => item.id !== id) };
+}
+
+function isPage(data: unknown): data is TransactionPage {
+  return typeof data === 'object' && data !== null && Array.isArray((data as Partial<TransactionPage>).items);
+}
+
+function isOverview(data: unknown): data is MonthOverview {
+  return typeof data === 'object' && data !== null && Array.isArray((data as Partial<MonthOverview>).monthTransactions);
+}
+
+/** The cached entries a deletion touched, as they were, to be put back if the server refuses. */
+interface DeletionSnapshot {
+  entries: { key: QueryKey; data: unknown; updatedAt: number }[];
+}
+
+/**
+ * Deleting is optimistic: the row leaves every cached list and overview at once and comes back,
+ * with the freshness it had, when the server refuses. In-flight fetches are left to run: one that
+ * lands first may show the row again for a moment, and the stale marking after the server's
+ * answer fetches it away; cancelling them would leave a refused deletion without its fetch.
+ */
+export function deleteTransactionMutation(
+  client: QueryClient,
+): UseMutationOptions<OkBody, Error, number, DeletionSnapshot> {
+  const remember = (prefix: QueryKey): DeletionSnapshot['entries'] =>
+    client.getQueriesData({ queryKey: prefix }).map(([key, data]) => ({
+      key,
+      data,
+      updatedAt: client.getQueryState(key)?.dataUpdatedAt ?? 0,
+    }));
+
+  return {
+    mutationFn: (id: number) => transactionApi.deleteTransaction(id),
+    onMutate: (id) => {
+      const entries = [...remember(TRANSACTION_QUERY_KEYS.lists), ...remember(OVERVIEW_QUERY_KEYS.all)];
+      client.setQueriesData<unknown>({ queryKey: TRANSACTION_QUERY_KEYS.lists }, (data: unknown) =>
+        pageWithout(data, id),
+      );
+      client.setQueriesData<unknown>({ queryKey: OVERVIEW_QUERY_KEYS.all }, (data: unknown) =>
+        overviewWithout(data, id),
+      );
+      return { entries };
+    },
+    onError: (_error, _id, snapshot) => {
+      for (const entry of snapshot?.entries ?? []) {
+        client.setQueryData(entry.key, entry.data, { updatedAt: entry.updatedAt });
+      }
+    },
+    onSuccess: async () => {
+      await Promise.all(CHANGED_RECORD_PREFIXES.map((prefix) => markStale(prefix, client)));
+    },
+  };
 }
 
 export function useCreateTransaction() {
@@ -102,5 +180,5 @@ export function useDeleteTransaction() {
  * cached overview, is fetched again.
  */
 export async function markChatReplyStale(client: QueryClient): Promise<void> {
-  await Promise.all([markStale(TRANSACTION_QUERY_KEYS.all, client), markStale(OVERVIEW_QUERY_KEYS.all, client)]);
+  await Promise.all(CHANGED_RECORD_PREFIXES.map((prefix) => markStale(prefix, client)));
 }

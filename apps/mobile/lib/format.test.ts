@@ -1,4 +1,12 @@
-import { formatAmount } from './money';
+import {
+  formatAmount,
+  formatMovement,
+  formatSignedAmount,
+  MONEY_IN_COLOR,
+  MONEY_OUT_COLOR,
+  signedBaht,
+  signedColor,
+} from './money';
 import { thaiLongDate, thaiMonthLabel, thaiNumericDate, thaiShortDate, thaiTimeOfDay } from './thai-date';
 
 describe('amounts', () => {
@@ -19,6 +27,38 @@ describe('amounts', () => {
 
   it('counts a missing amount as 0', () => {
     expect(formatAmount(undefined)).toBe('0');
+  });
+
+  it.each([
+    [0, '+0.00'],
+    [1500, '+1,500.00'],
+    [-1500, '-1,500.00'],
+    [12.3456, '+12.346'],
+    [-0.0001, '+0.00'],
+    [undefined, '+0.00'],
+  ])('writes the net balance %p as %s', (value, text) => {
+    expect(formatSignedAmount(value, 'twoToThreeDecimals')).toBe(text);
+  });
+
+  it.each([
+    [85, true, '+85.00'],
+    [85, false, '-85.00'],
+    [1234.5, false, '-1,234.50'],
+    // The sign comes from the direction, never from the amount.
+    [-85, true, '+85.00'],
+  ])('writes a movement of %p (coming in: %p) as %s', (amount, incoming, text) => {
+    expect(formatMovement(amount, incoming, 'twoToThreeDecimals')).toBe(text);
+  });
+
+  it.each([
+    [1234.5, '+1,234.50 ฿', MONEY_IN_COLOR],
+    [-300, '-300.00 ฿', MONEY_OUT_COLOR],
+    [0, '+0.00 ฿', MONEY_IN_COLOR],
+    [-0.125, '-0.125 ฿', MONEY_OUT_COLOR],
+    [12.3456, '+12.346 ฿', MONEY_IN_COLOR],
+  ])('signs %p as %j in %s', (value, text, color) => {
+    expect(signedBaht(value)).toBe(text);
+    expect(signedColor(value)).toBe(color);
   });
 });
 

@@ -25,3 +25,34 @@ export function formatAmount(value: number | null | undefined, style: MoneyStyle
   const text = formatter.format(number);
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
+
+/** The net-balance form: "+" before zero or more, while a negative amount keeps its own minus. */
+export function formatSignedAmount(value: number | null | undefined, style: MoneyStyle = 'upToThreeDecimals'): string {
+  const text = formatAmount(value, style);
+  return text.startsWith('-') ? text : `+${text}`;
+}
+
+/**
+ * A movement in a list: "+" for money coming in, "-" for money going out, the
+ * sign taken from the direction and never from the amount.
+ */
+export function formatMovement(amount: number, isIncoming: boolean, style: MoneyStyle = 'upToThreeDecimals'): string {
+  return `${isIncoming ? '+' : '-'}${formatAmount(Math.abs(amount), style)}`;
+}
+
+/** The green of money coming in and the red of money going out, in every list of records. */
+export const MONEY_IN_COLOR = '#16a34a';
+export const MONEY_OUT_COLOR = '#dc2626';
+
+/**
+ * A signed figure as the record lists write it: "+" for zero and more, "-" below zero, then the
+ * absolute value and " ฿" ("+1,234.50 ฿", "-300.00 ฿").
+ */
+export function signedBaht(value: number, style: MoneyStyle = 'twoToThreeDecimals'): string {
+  return `${formatSignedAmount(value, style)} ฿`;
+}
+
+/** Green for zero and more, red below zero, matching `signedBaht`. */
+export function signedColor(value: number): string {
+  return value < 0 ? MONEY_OUT_COLOR : MONEY_IN_COLOR;
+}

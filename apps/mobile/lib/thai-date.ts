@@ -66,3 +66,6 @@ export function thaiLongDate(date: Date): string {
 export function thaiShortDate(date: Date): string {
   return `${date.getDate()} ${THAI_SHORT_MONTHS[date.getMonth()]} ${buddhistYear(date)}`;
 }
+
+/** The weekday headings of a calendar, Sunday first. */
+export const THAI_WEEKDAY_HEADINGS = ['อา', 'จ', 'อ', 'พ', 'พฤ', 'ศ', 'ส'] as const;

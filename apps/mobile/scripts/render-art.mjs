@@ -21,6 +21,7 @@ const renders = [
   ['icon.svg', 'favicon.png', 48],
   ['adaptive-icon.svg', 'adaptive-icon.png', 1024],
   ['adaptive-icon.svg', 'splash-icon.png', 512],
+  ['notification-icon.svg', 'notification-icon.png', 96],
   ...[
     'mascot-chat',
     'mascot-manual',

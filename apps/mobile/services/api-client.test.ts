@@ -167,6 +167,36 @@ describe('renewal queue while the session is being deleted', () => {
   });
 });
 
+describe('answers with an ETag', () => {
+  it('sends the tag back and answers the kept body when the server says 304', async () => {
+    storeSession('tagged-access');
+    let version = 1;
+    peer.setHandler((request) => {
+      const etag = `W/"v${version}"`;
+      if (request.ifNoneMatch === etag) return { status: 304, headers: { ETag: etag } };
+      return { status: 200, body: { version }, headers: { ETag: etag } };
+    });
+    const read = () => apiClient.get<{ version: number }>('/api/tagged', { month: 3, year: 2026 });
+    expect(await read()).toEqual({ version: 1 });
+    expect(await read()).toEqual({ version: 1 });
+    version = 2;
+    expect(await read()).toEqual({ version: 2 });
+    expect(await read()).toEqual({ version: 2 });
+    expect(peer.seen.map((request) => request.ifNoneMatch)).toEqual([undefined, 'W/"v1"', 'W/"v1"', 'W/"v2"']);
+    // Other parameters are another answer with a tag of its own.
+    expect(await apiClient.get('/api/tagged', { month: 4, year: 2026 })).toEqual({ version: 2 });
+    expect(peer.seen.at(-1)?.ifNoneMatch).toBeUndefined();
+  });
+
+  it('keeps nothing for an answer without a tag', async () => {
+    storeSession('plain-access');
+    peer.setHandler(() => ({ status: 200, body: { plain: true } }));
+    await apiClient.get('/api/plain');
+    await apiClient.get('/api/plain');
+    expect(peer.seen.map((request) => request.ifNoneMatch)).toEqual([undefined, undefined]);
+  });
+});
+
 describe('requests', () => {
   it('sends no Authorization header while no access token is stored', async () => {
     peer.setHandler(() => ({ status: 200, body: {} }));

@@ -161,6 +161,47 @@ function definedParams(params: QueryParams | undefined): Record<string, string |
   return kept;
 }
 
+/**
+ * The last answer of each GET that came with an ETag (the month overview). The tag goes back as
+ * If-None-Match, so an unchanged answer comes as a 304 without a body: axios does not do this by
+ * itself on the phones, whose HTTP stacks keep no cache for it. The tags name the user, so an
+ * answer kept for one user is never confirmed to another.
+ */
+const tagged = new Map<string, { etag: string; data: unknown }>();
+const TAGGED_LIMIT = 24;
+
+function remember(key: string, etag: string, data: unknown): void {
+  tagged.delete(key);
+  tagged.set(key, { etag, data });
+  if (tagged.size > TAGGED_LIMIT) {
+    const oldest = tagged.keys().next();
+    if (!oldest.done) tagged.delete(oldest.value);
+  }
+}
+
+async function get<T>(path: string, params?: QueryParams): Promise<T> {
+  const query = definedParams(params);
+  const key = `${path}?${JSON.stringify(query ?? {})}`;
+  const known = tagged.get(key);
+  try {
+    const response = await http.request<T>({
+      method: 'GET',
+      baseURL: apiBaseUrl(),
+      url: path,
+      params: query,
+      ...(known ? { headers: { 'If-None-Match': known.etag } } : {}),
+      validateStatus: (status) => (status >= 200 && status < 300) || (status === 304 && known !== undefined),
+    });
+    if (response.status === 304 && known) return known.data as T;
+    const etag: unknown = response.headers.etag;
+    if (typeof etag === 'string' && etag !== '') remember(key, etag, response.data);
+    else tagged.delete(key);
+    return response.data;
+  } catch (error) {
+    throw toApiError(error);
+  }
+}
+
 async function send<T>(config: AxiosRequestConfig): Promise<T> {
   try {
     const response = await http.request<T>({ ...config, baseURL: apiBaseUrl() });
@@ -170,14 +211,68 @@ async function send<T>(config: AxiosRequestConfig): Promise<T> {
   }
 }
 
+/** A file the server sends: its bytes, the name it suggests and its media type. */
+export interface DownloadedFile {
+  bytes: Uint8Array<ArrayBuffer>;
+  fileName: string | null;
+  contentType: string;
+}
+
+/** The name in `attachment; filename="…"`, when there is one. */
+export function attachmentFileName(disposition: unknown): string | null {
+  if (typeof disposition !== 'string') return null;
+  const match = /filename="([^"]+)"/i.exec(disposition) ?? /filename=([^;]+)/i.exec(disposition);
+  return match?.[1]?.trim() || null;
+}
+
+/** A refusal of a file request arrives as bytes too; its JSON error body is read out for the message. */
+function withReadableBody(error: unknown): unknown {
+  if (!axios.isAxiosError(error) || !error.response) return error;
+  const data: unknown = error.response.data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    const bytes =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    try {
+      error.response.data = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    } catch {
+      error.response.data = undefined;
+    }
+  }
+  return error;
+}
+
+async function download(path: string, params?: QueryParams): Promise<DownloadedFile> {
+  try {
+    const response = await http.request<ArrayBuffer | Uint8Array>({
+      method: 'GET',
+      url: path,
+      params: definedParams(params),
+      baseURL: apiBaseUrl(),
+      // Bytes as sent: decoding as text would drop a byte-order mark the file needs.
+      responseType: 'arraybuffer',
+    });
+    const contentType: unknown = response.headers['content-type'];
+    return {
+      bytes: new Uint8Array(response.data),
+      fileName: attachmentFileName(response.headers['content-disposition']),
+      contentType: typeof contentType === 'string' ? contentType : 'application/octet-stream',
+    };
+  } catch (error) {
+    throw toApiError(withReadableBody(error));
+  }
+}
+
 /** The one HTTP client of the app: bearer token, JSON, 30 s time-out, renewal on 401. */
 export const apiClient = {
-  get: <T>(path: string, params?: QueryParams): Promise<T> =>
-    send<T>({ method: 'GET', url: path, params: definedParams(params) }),
+  get,
   post: <T>(path: string, body?: unknown, params?: QueryParams): Promise<T> =>
     send<T>({ method: 'POST', url: path, data: body, params: definedParams(params) }),
   put: <T>(path: string, body?: unknown, params?: QueryParams): Promise<T> =>
     send<T>({ method: 'PUT', url: path, data: body, params: definedParams(params) }),
   delete: <T>(path: string, body?: unknown, params?: QueryParams): Promise<T> =>
     send<T>({ method: 'DELETE', url: path, data: body, params: definedParams(params) }),
+  /** A GET whose answer is a file rather than JSON. */
+  download,
 };

@@ -111,6 +111,19 @@ describe('bodies', () => {
       { type: 'รายรับ', category: 'เงินเดือน', amount: 30000.5, note: 'โบนัส' },
     ],
     [
+      'a create with a day carries it as it was given',
+      () =>
+        transactionApi.createTransaction({
+          type: 'รายจ่าย',
+          category: 'อาหาร',
+          amount: 85,
+          date: '2025-08-17T09:30:00.000Z',
+        }),
+      'POST',
+      '/api/transactions',
+      { type: 'รายจ่าย', category: 'อาหาร', amount: 85, date: '2025-08-17T09:30:00.000Z' },
+    ],
+    [
       'an update with an empty note sends the empty text',
       () => transactionApi.updateTransaction(42, { type: 'เงินออม', category: 'ออม', amount: 100, note: '' }),
       'PUT',
@@ -196,10 +209,17 @@ describe('bodies', () => {
     ],
     [
       'preferences without a payday',
-      () => settingsApi.updateAiPreference({ aiTone: 'Supportive', payday: null, financialWeakness: 'ชอบช้อปปิ้ง' }),
+      () => settingsApi.updateAiPreference({ aiTone: 'Supportive', financialWeakness: 'ชอบช้อปปิ้ง' }),
       'PUT',
       '/api/settings/ai-preference',
       { aiTone: 'Supportive', financialWeakness: 'ชอบช้อปปิ้ง' },
+    ],
+    [
+      'preferences that clear the payday and the weakness',
+      () => settingsApi.updateAiPreference({ aiTone: 'Supportive', payday: null, financialWeakness: null }),
+      'PUT',
+      '/api/settings/ai-preference',
+      { aiTone: 'Supportive', payday: null, financialWeakness: null },
     ],
     [
       'the category switch',

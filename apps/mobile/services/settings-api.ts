@@ -11,20 +11,26 @@ import type {
 
 import { apiClient } from './api-client';
 
-/** What a settings form gives; `aiTone` is always sent, the rest only when filled in. */
+/** What a settings form gives; `aiTone` is always sent, the rest as the form decides. */
 export type AiPreferenceInput = AiPreferenceRequest & { aiTone: AiTone };
 
+/** A text trimmed; null stays null (clear it), and blank is left out. */
+function personalText(value: string | null | undefined): string | null | undefined {
+  if (value === null) return null;
+  return value?.trim() || undefined;
+}
+
 /**
- * An emptied field is left out rather than sent empty, so that what the
- * server keeps for it is the server's own rule.
+ * A field left out (or blank) keeps what the server has; a field given as null clears it
+ * on the server.
  */
 export function aiPreferenceBody(input: AiPreferenceInput): AiPreferenceInput {
   const body: AiPreferenceInput = { aiTone: input.aiTone };
-  if (input.payday !== undefined && input.payday !== null) body.payday = input.payday;
-  const weakness = input.financialWeakness?.trim();
-  if (weakness) body.financialWeakness = weakness;
-  const lifestyle = input.lifestyleContext?.trim();
-  if (lifestyle) body.lifestyleContext = lifestyle;
+  if (input.payday !== undefined) body.payday = input.payday;
+  const weakness = personalText(input.financialWeakness);
+  if (weakness !== undefined) body.financialWeakness = weakness;
+  const lifestyle = personalText(input.lifestyleContext);
+  if (lifestyle !== undefined) body.lifestyleContext = lifestyle;
   return body;
 }
 

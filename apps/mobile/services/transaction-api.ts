@@ -18,16 +18,17 @@ export type TransactionQuery = {
     : Exclude<TransactionListParams[K], undefined>;
 };
 
-/** What the manual entry screen records; the server dates it. */
-export type NewTransaction = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount' | 'note'>;
+/** What the manual entry screen records; without a `date` the server dates it at its arrival. */
+export type NewTransaction = Pick<CreateTransactionRequest, 'type' | 'category' | 'amount' | 'note' | 'date'>;
 
 /** A changed transaction; an empty note clears the stored one. */
 export type TransactionChange = Pick<UpdateTransactionRequest, 'type' | 'category' | 'amount' | 'note'>;
 
-/** The create body: `note` only when there is one. */
+/** The create body: `note` and `date` only when there is one. */
 export function createTransactionBody(transaction: NewTransaction): NewTransaction {
   const body: NewTransaction = { type: transaction.type, category: transaction.category, amount: transaction.amount };
   if (transaction.note) body.note = transaction.note;
+  if (transaction.date) body.date = transaction.date;
   return body;
 }
 

@@ -27,6 +27,7 @@ function setup({
     },
     haptics: { selection: () => undefined, impact: () => undefined, notify: () => undefined },
     schedule: () => undefined,
+    now: () => Date.now(),
   });
   if (pin) secureValues.set('kuvora_pin_u1', '123456');
   if (biometric) secureValues.set('kuvora_is_biometric_enabled_u1', 'true');

@@ -9,6 +9,7 @@ import { failingKeys, secureValues } from '@/test/memory-secure-store';
 
 import * as auth from './auth-store';
 import { createSecurityStore } from './security-store';
+import { THEME_MODE_KEY, useThemeStore } from './theme-store';
 
 const peer = backendPeer();
 
@@ -17,7 +18,7 @@ const noBiometrics: BiometricService = {
   authenticate: async () => false,
 };
 
-function setup() {
+function setup(options: { signOutWaitMs?: number } = {}) {
   peer.seen.length = 0;
   const security = createSecurityStore({
     store: {
@@ -28,8 +29,14 @@ function setup() {
     biometrics: noBiometrics,
     haptics: { selection: () => undefined, impact: () => undefined, notify: () => undefined },
     schedule: () => undefined,
+    now: () => Date.now(),
   });
-  const store = auth.createAuthStore({ authApi, security: () => security.getState() });
+  const store = auth.createAuthStore({
+    authApi,
+    security: () => security.getState(),
+    theme: () => useThemeStore.getState(),
+    ...options,
+  });
   return { store, security };
 }
 
@@ -52,6 +59,7 @@ function accounts(refuse?: { status: number; body?: unknown }): Handler {
       };
     }
     if (request.path === '/api/auth/delete-account') return { status: 200, body: { message: 'ok' }, delayMs: 20 };
+    if (request.path === '/api/auth/logout') return { status: 204, delayMs: 10 };
     return { status: 404 };
   };
 }
@@ -184,6 +192,70 @@ describe('setOAuthSession', () => {
   });
 });
 
+describe('logout', () => {
+  async function signedIn(options: { signOutWaitMs?: number } = {}) {
+    const context = setup(options);
+    peer.setHandler(accounts());
+    await context.store.getState().login({ email: 'u1@kuvora.test', password: 'secret1' });
+    peer.seen.length = 0;
+    return context;
+  }
+
+  const sessionKeysLeft = () =>
+    [SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken, SESSION_KEYS.userProfile].filter((key) =>
+      secureValues.has(key),
+    );
+
+  it('asks the server to end the sign-in with the stored refresh token before forgetting it', async () => {
+    const { store, security } = await signedIn();
+    const storedWhenAsked: string[][] = [];
+    const answer = accounts();
+    peer.setHandler((request) => {
+      storedWhenAsked.push(sessionKeysLeft());
+      return answer(request);
+    });
+    await store.getState().logout();
+    expect(peer.seen.map((request) => [request.method, request.path, request.body])).toEqual([
+      ['POST', '/api/auth/logout', { refreshToken: 'refresh-u1' }],
+    ]);
+    expect(storedWhenAsked).toEqual([[SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken, SESSION_KEYS.userProfile]]);
+    expect(sessionKeysLeft()).toEqual([]);
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, profile: null, error: null });
+    expect(security.getState().currentUserId).toBeNull();
+  });
+
+  it.each([
+    ['the server is unreachable', { status: 0 }],
+    ['the server refuses', { status: 500, body: { message: 'ล่ม', code: 'internal_error' } }],
+  ] as const)('still signs out on the phone when %s', async (_case, refusal) => {
+    const { store } = await signedIn();
+    peer.setHandler(accounts(refusal));
+    await expect(store.getState().logout()).resolves.toBeUndefined();
+    expect(peer.seen.map((request) => request.path)).toEqual(['/api/auth/logout']);
+    expect(sessionKeysLeft()).toEqual([]);
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, profile: null });
+  });
+
+  it('signs out on the phone without waiting past its limit for a server that does not answer', async () => {
+    const { store } = await signedIn({ signOutWaitMs: 50 });
+    peer.setHandler(() => ({ status: 204, delayMs: 600 }));
+    const started = Date.now();
+    await store.getState().logout();
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(sessionKeysLeft()).toEqual([]);
+    expect(store.getState().isAuthenticated).toBe(false);
+  });
+
+  it('sends nothing when no refresh token is stored', async () => {
+    const { store } = setup();
+    await store.getState().setOAuthSession('a', 'r', profileOf('g1'));
+    secureValues.delete(SESSION_KEYS.refreshToken);
+    await store.getState().logout();
+    expect(peer.seen).toEqual([]);
+    expect(store.getState().isAuthenticated).toBe(false);
+  });
+});
+
 describe('deleteAccount', () => {
   async function signedIn() {
     const context = setup();
@@ -193,15 +265,46 @@ describe('deleteAccount', () => {
     return context;
   }
 
-  it('holds loading while the request runs, sends no body and ends signed out', async () => {
+  it.each([
+    ['with the password, sends it', 'Wunnol-1 ', { password: 'Wunnol-1 ' }],
+    ['with an empty one (no password on the account), sends no body', '', undefined],
+  ])('holds loading while the request runs and, %s', async (_case, password, body) => {
     const { store } = await signedIn();
-    const pending = store.getState().deleteAccount();
+    const pending = store.getState().deleteAccount(password);
     expect(store.getState().isLoading).toBe(true);
     await pending;
-    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
+    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body }]);
     expect(peer.seen[0]?.authorization).toBe('Bearer access-u1');
     expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, profile: null });
+  });
+
+  it("leaves nothing of the user on the phone: session, the user's lock data and the theme mode", async () => {
+    const { store, security } = await signedIn();
+    await security.getState().setPin('123456', false, 'u1');
+    await useThemeStore.getState().setThemeMode('dark');
+    secureValues.set('kuvora_pin_attempts_u1', '{"count":2,"lastFailureAt":1}');
+    secureValues.set('kuvora_pin_u2', '999999');
+    secureValues.set('kuvora_terms_accepted_v1', 'true');
+    await store.getState().deleteAccount('secret1');
+    // Another account's lock and the phone's acceptance of the terms are not this user's.
+    expect([...secureValues.keys()].sort()).toEqual(['kuvora_pin_u2', 'kuvora_terms_accepted_v1']);
+    expect(useThemeStore.getState().themeMode).toBe('system');
+    expect(security.getState()).toMatchObject({ currentUserId: null, isPinSet: false, isLocked: false });
+  });
+
+  it('signs out even when the keychain refuses to forget the lock data or the theme', async () => {
+    const { store } = await signedIn();
+    failingKeys.add('kuvora_pin_u1');
+    failingKeys.add(THEME_MODE_KEY);
+    await store.getState().deleteAccount('secret1');
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, profile: null });
     expect(secureValues.has(SESSION_KEYS.accessToken)).toBe(false);
+  });
+
+  it('sends no body for an account without a password', async () => {
+    const { store } = await signedIn();
+    await store.getState().deleteAccount('');
+    expect(peer.seen).toMatchObject([{ method: 'DELETE', path: '/api/auth/delete-account', body: undefined }]);
   });
 
   it.each([
@@ -210,9 +313,27 @@ describe('deleteAccount', () => {
   ])('a refusal %j raises %p and keeps the user signed in with the session', async (refusal, message) => {
     const { store } = await signedIn();
     peer.setHandler(accounts(refusal));
-    await expect(store.getState().deleteAccount()).rejects.toHaveProperty('message', message);
+    secureValues.set('kuvora_pin_u1', '123456');
+    await expect(store.getState().deleteAccount('wrong')).rejects.toHaveProperty('message', message);
     expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: message });
     expect(secureValues.get(SESSION_KEYS.accessToken)).toBe('access-u1');
+    expect(secureValues.get('kuvora_pin_u1')).toBe('123456');
+  });
+
+  it('a wrong password raises the server message and keeps the user signed in', async () => {
+    const { store } = await signedIn();
+    const wrong = { message: 'รหัสผ่านไม่ถูกต้อง', code: 'wrong_password' };
+    const answer = accounts();
+    peer.setHandler((request) => {
+      if (request.path === '/api/auth/delete-account') return { status: 401, body: wrong };
+      // The client renews once on a 401 before it gives up: the session is still good.
+      if (request.path === '/api/auth/refresh-token')
+        return { status: 200, body: { accessToken: 'access-u1b', refreshToken: 'refresh-u1b' } };
+      return answer(request);
+    });
+    await expect(store.getState().deleteAccount('not-mine')).rejects.toHaveProperty('message', wrong.message);
+    expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, error: wrong.message });
+    expect(secureValues.get(SESSION_KEYS.refreshToken)).toBe('refresh-u1b');
   });
 });
 

@@ -3,9 +3,17 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
 import { errorMessage } from '@/services/api-client';
 import { authApi as serverAuthApi, type AuthApi } from '@/services/auth-api';
-import { clearAuthSession, getAccessToken, getUserProfile, saveAuthTokens, saveUserProfile } from '@/services/storage';
+import {
+  clearAuthSession,
+  getAccessToken,
+  getRefreshToken,
+  getUserProfile,
+  saveAuthTokens,
+  saveUserProfile,
+} from '@/services/storage';
 
 import { type SecurityState, useSecurityStore } from './security-store';
+import { type ThemeState, useThemeStore } from './theme-store';
 
 export interface Credentials {
   email: string;
@@ -23,7 +31,8 @@ export interface AuthState {
   register: (data: Credentials) => Promise<void>;
   setOAuthSession: (accessToken: string, refreshToken: string, profile: UserProfile) => Promise<void>;
   logout: () => Promise<void>;
-  deleteAccount: () => Promise<void>;
+  /** Deletes the account on the current password (empty for an account that has none). */
+  deleteAccount: (password: string) => Promise<void>;
   updateProfile: (changes: Partial<UserProfile>) => void;
   clearError: () => void;
 }
@@ -33,15 +42,26 @@ export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 export const OAUTH_FALLBACK = 'Failed to save OAuth session';
 export const DELETE_FALLBACK = 'Failed to delete account.';
 
-type SecurityActions = Pick<SecurityState, 'initSecurity' | 'onLogout'>;
+type SecurityActions = Pick<SecurityState, 'initSecurity' | 'onLogout' | 'removePin'>;
+
+/** How long signing out waits for the server before it forgets the session on the phone anyway. */
+export const SIGN_OUT_WAIT_MS = 5000;
 
 export interface AuthServices {
-  authApi: Pick<AuthApi, 'login' | 'register' | 'deleteAccount'>;
+  authApi: Pick<AuthApi, 'login' | 'register' | 'logout' | 'deleteAccount'>;
   security: () => SecurityActions;
+  theme: () => Pick<ThemeState, 'forgetThemeMode'>;
+  /** `SIGN_OUT_WAIT_MS` unless a test shortens it. */
+  signOutWaitMs?: number;
 }
 
-/** Builds the store over the given server API and security store, so its rules can be tested on their own. */
-export function createAuthStore({ authApi, security }: AuthServices): UseBoundStore<StoreApi<AuthState>> {
+/** Builds the store over the given server API and stores, so its rules can be tested on their own. */
+export function createAuthStore({
+  authApi,
+  security,
+  theme,
+  signOutWaitMs = SIGN_OUT_WAIT_MS,
+}: AuthServices): UseBoundStore<StoreApi<AuthState>> {
   return create<AuthState>()((set, get) => {
     const signedOut = { profile: null, isAuthenticated: false, isLoading: false } as const;
 
@@ -62,6 +82,31 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
       }
     };
 
+    /**
+     * Asks the server to end the sign-in, so that a copy of the refresh token stops working too.
+     * Signing out never depends on it: offline, refused or slow, the phone signs out all the same.
+     */
+    const endServerSession = async (): Promise<void> => {
+      const warn = (failure: unknown) =>
+        console.warn('[AuthStore] the server could not be told of the sign-out', failure);
+      let refreshToken: string | null;
+      try {
+        refreshToken = await getRefreshToken();
+      } catch (failure) {
+        warn(failure);
+        return;
+      }
+      if (!refreshToken) return;
+      // Caught here, so that an answer coming after the wait is given up on fails nobody.
+      const told = authApi.logout(refreshToken).catch(warn);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, signOutWaitMs);
+      });
+      await Promise.race([told, gaveUp]);
+      clearTimeout(timer);
+    };
+
     const endSession = async (): Promise<void> => {
       try {
         await clearAuthSession();
@@ -71,6 +116,14 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
         console.warn('[AuthStore] could not delete the stored session', failure);
       }
       security().onLogout();
+    };
+
+    const forget = async (what: string, remove: () => Promise<void>): Promise<void> => {
+      try {
+        await remove();
+      } catch (failure) {
+        console.warn(`[AuthStore] could not delete the ${what} of the deleted account`, failure);
+      }
     };
 
     return {
@@ -115,20 +168,25 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
       },
 
       logout: async () => {
+        await endServerSession();
         await endSession();
         set({ profile: null, isAuthenticated: false, error: null });
       },
 
-      deleteAccount: async () => {
+      deleteAccount: async (password) => {
+        const userId = get().profile?.userId;
         set({ isLoading: true, error: null });
         try {
-          await authApi.deleteAccount();
+          await authApi.deleteAccount(password);
         } catch (failure) {
           const message = errorMessage(failure, DELETE_FALLBACK);
           set({ error: message, isLoading: false });
           throw new Error(message, { cause: failure });
         }
-        // The account is gone on the server: the phone signs out whatever the keychain says.
+        // The account is gone on the server: the phone signs out whatever the keychain says,
+        // and keeps nothing the user left on it: lock data and the theme they chose go too.
+        await forget('lock data', () => (userId ? security().removePin(userId) : Promise.resolve()));
+        await forget('theme mode', () => theme().forgetThemeMode());
         await endSession();
         set({ ...signedOut, error: null });
       },
@@ -152,4 +210,5 @@ export function createAuthStore({ authApi, security }: AuthServices): UseBoundSt
 export const useAuthStore = createAuthStore({
   authApi: serverAuthApi,
   security: () => useSecurityStore.getState(),
+  theme: () => useThemeStore.getState(),
 });

@@ -2,7 +2,14 @@ import type { BiometricCapabilities, BiometricPrompt, BiometricService } from '@
 import { deleteItem, getItem, setItem } from '@/services/storage';
 import { failingKeys, secureValues } from '@/test/memory-secure-store';
 
-import { biometricLabel, createSecurityStore, DEFAULT_BIOMETRIC_TYPE, lockKeys } from './security-store';
+import {
+  attemptWaitMs,
+  biometricLabel,
+  createSecurityStore,
+  DEFAULT_BIOMETRIC_TYPE,
+  lockKeys,
+  readAttemptRecord,
+} from './security-store';
 
 /** The phone's biometric service as the tests set it up; prompts are answered by `answer`. */
 interface FakePhone {
@@ -38,7 +45,7 @@ function fakePhone(capabilities: BiometricCapabilities): FakePhone {
 const FACE_AND_FINGER: BiometricCapabilities = { hasHardware: true, isEnrolled: true, kinds: ['fingerprint', 'face'] };
 const NOT_ENROLLED: BiometricCapabilities = { hasHardware: true, isEnrolled: false, kinds: ['fingerprint'] };
 
-function setup(capabilities: BiometricCapabilities = FACE_AND_FINGER) {
+function setup(capabilities: BiometricCapabilities = FACE_AND_FINGER, clock = { now: Date.UTC(2026, 1, 10, 5, 0, 0) }) {
   const phone = fakePhone(capabilities);
   const feedback: string[] = [];
   const timers: { action: () => void; delayMs: number }[] = [];
@@ -51,8 +58,9 @@ function setup(capabilities: BiometricCapabilities = FACE_AND_FINGER) {
       notify: (kind) => feedback.push(kind),
     },
     schedule: (action, delayMs) => timers.push({ action, delayMs }),
+    now: () => clock.now,
   });
-  return { store, phone, feedback, timers };
+  return { store, phone, feedback, timers, clock };
 }
 
 function storeLock(userId: string | null, pin: string | null, pinSwitch?: string, biometricSwitch?: string): void {
@@ -305,14 +313,14 @@ describe('locking', () => {
     expect(store.getState().isLocked).toBe(false);
   });
 
-  it('lockApp locks a user with an enabled PIN and resets the count', async () => {
+  it('lockApp locks a user with an enabled PIN and keeps the run of wrong PINs', async () => {
     const { store } = setup();
     storeLock('u1', '123456', 'true');
     await store.getState().initSecurity('u1');
     await store.getState().verifyPin('123456');
     await store.getState().verifyPin('000000');
     store.getState().lockApp();
-    expect(store.getState()).toMatchObject({ isLocked: true, failedAttempts: 0 });
+    expect(store.getState()).toMatchObject({ isLocked: true, failedAttempts: 1 });
   });
 
   it('onLogout forgets the user in memory but keeps what is stored and what the phone offers', async () => {
@@ -352,5 +360,104 @@ describe('locking', () => {
     phone.answer = false;
     expect(await store.getState().authenticateBiometrics()).toBe(false);
     expect(store.getState().isLocked).toBe(true);
+  });
+});
+
+describe('the attempt rule', () => {
+  it.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 120_000],
+    [9, 480_000],
+  ])('after %i wrong PINs in a row entry waits %i ms', (count, waitMs) => {
+    expect(attemptWaitMs(count)).toBe(waitMs);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['corrupt text', '{oops'],
+    ['a count that is not a whole number', '{"count":"5","lastFailureAt":1}'],
+    ['no time', '{"count":5}'],
+  ])('reads %s as no wrong PINs', (_case, text) => {
+    expect(readAttemptRecord(text)).toEqual({ count: 0, lastFailureAt: 0 });
+  });
+
+  /** Types `wrong` wrong PINs, moving the clock past each wait, then `last` once. */
+  async function enter(wrong: number, last: string, restartAfter?: number) {
+    const context = setup();
+    let { store } = context;
+    storeLock('u1', '123456', 'true');
+    await store.getState().initSecurity('u1');
+    for (let index = 1; index <= wrong; index += 1) {
+      const waitUntil = store.getState().waitUntil;
+      if (waitUntil !== null) context.clock.now = waitUntil;
+      const check = await store.getState().checkPin('000000');
+      if (check.result === 'exhausted') return { ...context, store, check };
+      if (index === restartAfter) {
+        // A new process: a fresh store over the same keychain.
+        store = setup(FACE_AND_FINGER, context.clock).store;
+        await store.getState().initSecurity('u1');
+      }
+    }
+    const waitUntil = store.getState().waitUntil;
+    if (waitUntil !== null) context.clock.now = waitUntil;
+    const check = await store.getState().checkPin(last);
+    return { ...context, store, check };
+  }
+
+  it.each<[string, number, string, number | undefined, string, number, number | null]>([
+    ['wrong × 4 then right unlocks and clears the count', 4, '123456', undefined, 'unlocked', 0, null],
+    ['wrong × 5 waits 30 s', 4, '000000', undefined, 'wrong', 5, 30_000],
+    ['wrong × 6 waits 60 s', 5, '000000', undefined, 'wrong', 6, 60_000],
+    ['a restart after three keeps the count: two more wait 30 s', 4, '000000', 3, 'wrong', 5, 30_000],
+    ['a restart during a wait keeps the wait: the right PIN after it unlocks', 5, '123456', 5, 'unlocked', 0, null],
+  ])('%s', async (_case, wrong, last, restartAfter, result, count, waitMs) => {
+    const { store, check, clock } = await enter(wrong, last, restartAfter);
+    expect(check.result).toBe(result);
+    expect(store.getState().failedAttempts).toBe(count);
+    expect(store.getState().waitUntil).toBe(waitMs === null ? null : clock.now + waitMs);
+    expect(readAttemptRecord(secureValues.get('kuvora_pin_attempts_u1') ?? null).count).toBe(count);
+    expect(store.getState().isLocked).toBe(result !== 'unlocked');
+  });
+
+  it('refuses entry during the wait without comparing or counting, even the right PIN', async () => {
+    const { store, clock } = await enter(4, '000000');
+    const until = store.getState().waitUntil ?? 0;
+    clock.now = until - 1;
+    expect(await store.getState().checkPin('123456')).toEqual({
+      result: 'waiting',
+      waitUntil: until,
+      failedAttempts: 5,
+    });
+    expect(store.getState()).toMatchObject({ failedAttempts: 5, isLocked: true });
+    clock.now = until;
+    expect(await store.getState().checkPin('123456')).toEqual({ result: 'unlocked' });
+  });
+
+  it('wrong × 10 deletes the lock data of the user and the unscoped PIN, and stays locked for the sign-out', async () => {
+    storeLock(null, '654321', 'true');
+    const { store, check } = await enter(9, '000000', 7);
+    expect(check).toEqual({ result: 'exhausted' });
+    expect(store.getState()).toMatchObject({ isLocked: true, failedAttempts: 10 });
+    expect([...secureValues.keys()]).toEqual([]);
+  });
+
+  it('a biometric unlock clears the count', async () => {
+    const { store } = await enter(5, '000000');
+    store.setState({ isBiometricEnabled: true });
+    expect(await store.getState().authenticateBiometrics()).toBe(true);
+    expect(store.getState()).toMatchObject({ failedAttempts: 0, waitUntil: null, isLocked: false });
+    expect(secureValues.has('kuvora_pin_attempts_u1')).toBe(false);
+  });
+
+  it('a phone clock set back during a wait starts the wait again rather than lengthening it', async () => {
+    const { clock } = await enter(4, '000000');
+    const stamped = readAttemptRecord(secureValues.get('kuvora_pin_attempts_u1') ?? null).lastFailureAt;
+    expect(stamped).toBe(clock.now);
+    const early = { now: stamped - 3_600_000 };
+    const { store } = setup(FACE_AND_FINGER, early);
+    await store.getState().initSecurity('u1');
+    expect(store.getState().waitUntil).toBe(early.now + 30_000);
   });
 });

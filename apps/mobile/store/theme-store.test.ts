@@ -83,10 +83,10 @@ describe('effective scheme', () => {
 });
 
 describe('palette', () => {
-  it('has the same 21 roles in both looks, with one primary orange', () => {
+  it('has the same 21 roles in both looks, the brand orange a shade deeper in the light one', () => {
     expect(Object.keys(Colors.light)).toHaveLength(21);
     expect(Object.keys(Colors.dark)).toEqual(Object.keys(Colors.light));
-    expect(Colors.light.primary).toBe('#f97316');
-    expect(Colors.dark.primary).toBe(Colors.light.primary);
+    expect(Colors.dark.primary).toBe('#f97316');
+    expect(Colors.light.primary).toBe('#c25414');
   });
 });

@@ -2,7 +2,7 @@ import { useColorScheme } from 'react-native';
 import { create } from 'zustand';
 
 import { Colors, type Palette } from '@/constants/colors';
-import { getItem, setItem } from '@/services/storage';
+import { deleteItem, getItem, setItem } from '@/services/storage';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -14,10 +14,12 @@ function isThemeMode(value: string | null): value is ThemeMode {
   return value !== null && (THEME_MODES as readonly string[]).includes(value);
 }
 
-interface ThemeState {
+export interface ThemeState {
   themeMode: ThemeMode;
   initTheme: () => Promise<void>;
   setThemeMode: (mode: ThemeMode) => Promise<void>;
+  /** Deletes the stored mode and follows the phone again (an account deletion leaves no choice behind). */
+  forgetThemeMode: () => Promise<void>;
 }
 
 export const useThemeStore = create<ThemeState>()((set) => ({
@@ -35,6 +37,10 @@ export const useThemeStore = create<ThemeState>()((set) => ({
   setThemeMode: async (mode) => {
     await setItem(THEME_MODE_KEY, mode);
     set({ themeMode: mode });
+  },
+  forgetThemeMode: async () => {
+    await deleteItem(THEME_MODE_KEY);
+    set({ themeMode: 'system' });
   },
 }));
 

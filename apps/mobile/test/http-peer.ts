@@ -7,11 +7,17 @@ export interface SeenRequest {
   method: string;
   path: string;
   authorization: string | undefined;
+  ifNoneMatch: string | undefined;
   body: unknown;
 }
 
 /** `status: 0` drops the connection without an answer, as a lost network does. */
-export type Handler = (request: SeenRequest) => { status: number; body?: unknown; delayMs?: number };
+export type Handler = (request: SeenRequest) => {
+  status: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+};
 
 export interface Peer {
   /** Where it listens; known once the file's tests run. */
@@ -41,6 +47,7 @@ export function backendPeer(): Peer {
         method: req.method ?? 'GET',
         path: req.url ?? '/',
         authorization: req.headers.authorization,
+        ifNoneMatch: req.headers['if-none-match'],
         body: text ? (JSON.parse(text) as unknown) : undefined,
       };
       seen.push(request);
@@ -50,7 +57,7 @@ export function backendPeer(): Peer {
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });
         res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
       };
       if (answer.delayMs) setTimeout(reply, answer.delayMs);

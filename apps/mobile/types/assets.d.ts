@@ -4,3 +4,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+declare module '*.ttf' {
+  /** The asset id Metro gives a bundled font file. */
+  const asset: number;
+  export default asset;
+}

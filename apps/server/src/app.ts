@@ -13,11 +13,14 @@ import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { openDb, type Db } from './db/database.js';
 import { migrateToLatest } from './db/migrations/index.js';
+import { contentSecurityPolicy } from './lib/content-security-policy.js';
 import { REDACT_PATHS, serializeRequest } from './lib/log-redaction.js';
 import { createMailer } from './lib/mailer.js';
 import { markNullableBodiesOptional } from './lib/openapi.js';
-import { memoryRateLimits, unlimited } from './lib/rate-limiter.js';
+import { databaseRateLimits, databaseWindowStore } from './lib/database-rate-limits.js';
+import { memoryRateLimits, type RateLimits, unlimited } from './lib/rate-limiter.js';
 import { loadSecrets } from './lib/secrets.js';
+import { userExists } from './modules/auth/auth-repo.js';
 import { authRoutes } from './modules/auth/auth-routes.js';
 import { externalLoginRoutes } from './modules/auth/external-login.js';
 import { resetPasswordPage } from './modules/auth/reset-page.js';
@@ -30,7 +33,8 @@ import { settingsRoutes } from './modules/settings/settings-routes.js';
 import { systemRoutes } from './modules/system/system-routes.js';
 import { transactionsRoutes } from './modules/transactions/transactions-routes.js';
 import { registerAuthentication } from './plugins/authenticate.js';
-import { registerErrorHandling } from './plugins/errors.js';
+import { registerCompression } from './plugins/compression.js';
+import { frameworkErrors, registerErrorHandling } from './plugins/errors.js';
 
 // Zod's own messages in Thai, for fields whose schema gives none.
 z.config(z.locales.th());
@@ -41,6 +45,9 @@ declare module 'fastify' {
   }
 }
 
+/** The routes of the API document: the API, the health probe and the reset page of the mailed link. */
+const DOCUMENTED_PATHS = /^\/(api|healthz|reset-password)(\/|$)/;
+
 export interface BuildOptions {
   /** Where log lines go (tests capture them); stdout otherwise. */
   logStream?: Writable;
@@ -48,6 +55,12 @@ export interface BuildOptions {
   db?: Db;
   /** PostgreSQL schema for this instance (tests). */
   pgSchema?: string;
+}
+
+/** Where the per-account limits count: the database on PostgreSQL (replicas share it), this process on SQLite. */
+function rateLimitsOf(config: Config, db: Db): RateLimits {
+  if (!config.rateLimitEnabled) return unlimited;
+  return db.dialect === 'postgres' ? databaseRateLimits(db.kysely, config.now) : memoryRateLimits(config.now);
 }
 
 /** The composition root: the whole server on the configured database, migrated and ready. */
@@ -70,7 +83,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       outboxDir: path.join(config.dataDir, 'outbox'),
     }),
     secrets: loadSecrets(config.dataDir, config.jwtSecret),
-    rateLimits: config.rateLimitEnabled ? memoryRateLimits(config.now) : unlimited,
+    rateLimits: rateLimitsOf(config, db),
     now: config.now,
   };
 
@@ -84,6 +97,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: 'idle',
+    frameworkErrors,
   });
   app.decorate('ctx', ctx);
   // Fastify runs onClose hooks last-added first: added before everything else, this one runs after
@@ -108,15 +122,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     }
   });
 
-  registerErrorHandling(app);
+  registerErrorHandling(app, { accountExists: (userId) => userExists(db.kysely, userId) });
+  registerCompression(app);
   await app.register(helmet, {
-    // The exported web app loads its own scripts and styles; a strict policy is set per page where it fits.
-    contentSecurityPolicy: false,
+    // No defaults: helmet's own would upgrade every request to https, which a plain-HTTP install cannot serve.
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.apiOrigins) },
     crossOriginEmbedderPolicy: false,
     // The web app opens external sign-in in a popup and must keep its tie to it.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
   });
-  await app.register(rateLimit, { global: false });
+  // On PostgreSQL the per-address counts live in the database, shared by every replica.
+  await app.register(rateLimit, {
+    global: false,
+    ...(db.dialect === 'postgres' ? { store: databaseWindowStore(db.kysely, config.now) } : {}),
+  });
   await app.register(formbody);
   await app.register(swagger, {
     openapi: {
@@ -130,6 +149,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
     transform: (input) => {
       const output = jsonSchemaTransform(input);
+      // The web app's routes serve its files: they are no part of the API.
+      if (!DOCUMENTED_PATHS.test(input.url)) return { ...output, schema: { ...output.schema, hide: true } };
       // Open routes take no bearer token: the document-wide requirement does not apply to them.
       return input.route.config?.public ? { ...output, schema: { ...output.schema, security: [] } } : output;
     },

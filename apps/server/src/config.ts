@@ -20,6 +20,7 @@ const EnvSchema = z.object({
   DATA_DIR: z.string().default('./data'),
   DATABASE_URL: z.string().url().optional(),
   PUBLIC_URL: z.string().url().optional(),
+  EXPO_PUBLIC_API_BASE_URL: z.string().url().optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   TRUSTED_PROXIES: listText.default([]),
   ACCESS_TOKEN_TTL_SECONDS: z.coerce.number().int().positive().default(900),
@@ -60,6 +61,8 @@ export interface Config {
   /** PostgreSQL when set; otherwise SQLite at `${dataDir}/kuvora.sqlite`. */
   databaseUrl: string | undefined;
   publicUrl: string;
+  /** Where the web app may send requests besides its own origin: this server's public address and the API it was built for. */
+  apiOrigins: string[];
   logLevel: Env['LOG_LEVEL'];
   trustedProxies: string[];
   accessTokenTtlSeconds: number;
@@ -119,6 +122,9 @@ export function configFromEnv(env: Env, overrides: Partial<Config> = {}): Config
     dataDir,
     databaseUrl: env.DATABASE_URL,
     publicUrl,
+    apiOrigins: [
+      ...new Set([publicUrl, env.EXPO_PUBLIC_API_BASE_URL].flatMap((url) => (url ? [new URL(url).origin] : []))),
+    ],
     logLevel: env.LOG_LEVEL,
     trustedProxies: env.TRUSTED_PROXIES,
     accessTokenTtlSeconds: env.ACCESS_TOKEN_TTL_SECONDS,

@@ -1,5 +1,7 @@
+import type { Kysely } from 'kysely';
 import type { Config } from './config.js';
 import type { Db } from './db/database.js';
+import type { Database } from './db/schema.js';
 import type { Mailer } from './lib/mailer.js';
 import type { RateLimits } from './lib/rate-limiter.js';
 import type { Secrets } from './lib/secrets.js';
@@ -14,4 +16,12 @@ export interface AppContext {
   rateLimits: RateLimits;
   /** The clock every rule reads; tests pass a fixed or fake one through the config. */
   now: () => Date;
+}
+
+/**
+ * The context with every query, through every service, running in `trx`: work done with it commits
+ * or rolls back with that transaction.
+ */
+export function withinTransaction(ctx: AppContext, trx: Kysely<Database>): AppContext {
+  return { ...ctx, db: { ...ctx.db, kysely: trx } };
 }

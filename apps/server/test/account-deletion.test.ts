@@ -1,13 +1,34 @@
+import type { InjectOptions } from 'fastify';
 import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
-import { registerUser, type SignedIn, signInWithPassword, STRONG_PASSWORD, useTestServer } from './helpers.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSession } from '../src/modules/auth/auth-service.js';
+import { insertUser } from '../src/modules/auth/auth-repo.js';
+import {
+  createTestServer,
+  fakeClock,
+  registerUser,
+  type SignedIn,
+  signInWithPassword,
+  STRONG_PASSWORD,
+  type TestServer,
+  uniqueEmail,
+  useTestServer,
+} from './helpers.js';
 import { readOutbox, waitFor } from './mail-peer.js';
 
 /**
  * Tables that hold no user's rows. Any other table must carry `user_id` (or a foreign key to users),
  * so that account deletion reaches it; a new table missing both fails the walk below.
  */
-const TABLES_WITHOUT_USER = new Set(['users', 'kysely_migration', 'kysely_migration_lock', 'oauth_states']);
+const TABLES_WITHOUT_USER = new Set([
+  'users',
+  'kysely_migration',
+  'kysely_migration_lock',
+  'oauth_states',
+  // Counts of attempts by e-mail or address, gone once they no longer limit anything.
+  'rate_limit_buckets',
+  'rate_limit_windows',
+]);
 
 const server = useTestServer();
 
@@ -190,18 +211,18 @@ describe('account deletion', () => {
     { name: 'a JSON content type and an empty body', options: { headers: { 'content-type': 'application/json' } } },
     { name: 'an empty object', options: { payload: {} } },
     { name: 'an empty password', options: { payload: { password: '' } } },
-  ])('deletes with the bearer token alone when given $name', async ({ options }) => {
+  ])('refuses the bearer token alone, given $name, with 401 and keeps the account', async ({ options }) => {
     const user = await registerUser(server.app);
     const { headers = {}, ...rest } = options as { headers?: Record<string, string>; payload?: object };
-    const deleted = await server.app.inject({
+    const refused = await server.app.inject({
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: { ...user.headers, ...headers },
       ...rest,
     });
-    expect(deleted.statusCode).toBe(200);
-    const login = await signInWithPassword(server.app, user.email);
-    expect(login.statusCode).toBe(401);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ message: 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี', code: 'password_required' });
+    expect((await signInWithPassword(server.app, user.email)).statusCode).toBe(200);
   });
 
   it('refuses without a bearer token, even with the right password', async () => {
@@ -214,5 +235,167 @@ describe('account deletion', () => {
     expect(refused.statusCode).toBe(401);
     const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(200);
+  });
+});
+
+/** Requests of every kind a user makes, the i-th of each a little different. */
+const EVERYDAY_REQUESTS: [string, (i: number, user: SignedIn) => InjectOptions][] = [
+  [
+    'record',
+    (i) => ({
+      method: 'POST',
+      url: '/api/transactions',
+      payload: { type: 'รายจ่าย', amount: 10 + i, category: `อาหาร${i}` },
+    }),
+  ],
+  [
+    'change record',
+    (i) => ({
+      method: 'PUT',
+      url: '/api/transactions/1',
+      payload: { type: 'รายจ่าย', amount: 5 + i, category: 'อาหาร' },
+    }),
+  ],
+  ['goal', (i) => ({ method: 'POST', url: '/api/goals', payload: { title: `เป้า${i}`, targetAmount: 100 } })],
+  ['budget', (i) => ({ method: 'POST', url: '/api/budgets', payload: { category: `งบ${i}`, limitAmount: 100 } })],
+  [
+    'recurring',
+    (i) => ({
+      method: 'POST',
+      url: '/api/recurring',
+      payload: { title: `ประจำ${i}`, type: 'รายจ่าย', category: 'บิล', amount: 5, frequency: 'Daily' },
+    }),
+  ],
+  ['category', (i) => ({ method: 'POST', url: '/api/settings/categories', payload: { name: `หมวด${i}` } })],
+  [
+    'chat',
+    (i) => ({
+      method: 'POST',
+      url: '/api/chat/send',
+      payload: { message: `กินข้าว ${50 + i}`, modelId: 'gemini-2.5-flash-lite', allowAiCategory: true },
+    }),
+  ],
+  ['report', () => ({ method: 'POST', url: '/api/chat/report', payload: { reason: 'ผิด', aiResponse: 'คำตอบ' } })],
+  ['preference', () => ({ method: 'PUT', url: '/api/settings/ai-preference', payload: { payday: 25 } })],
+  [
+    'push token',
+    (i, user) => ({
+      method: 'POST',
+      url: '/api/auth/push-token',
+      payload: { expoPushToken: `ExponentPushToken[${user.userId}-${i}]` },
+    }),
+  ],
+  [
+    'renewal',
+    (_i, user) => ({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken: user.refreshToken } }),
+  ],
+  ['summary', () => ({ method: 'GET', url: '/api/transactions/summary' })],
+  ['budget list', () => ({ method: 'GET', url: '/api/budgets' })],
+  ['export', () => ({ method: 'GET', url: '/api/settings/export' })],
+];
+
+describe("account deletion racing the account's own requests", () => {
+  it('answers every racing request with 401 or 404, never 500, and leaves nothing of the user', async () => {
+    const { owned } = await ownerMap();
+    const seen = new Map<string, Set<number>>();
+    for (let round = 0; round < 6; round += 1) {
+      const user = await registerUser(server.app);
+      let deleted = false;
+      const deletion = server.app
+        .inject({
+          method: 'DELETE',
+          url: '/api/auth/delete-account',
+          headers: user.headers,
+          payload: { password: STRONG_PASSWORD },
+        })
+        .then((response) => {
+          deleted = true;
+          return response;
+        });
+      // Each kind of request is sent again and again until the deletion has answered and the
+      // account is refused: some land before it, some during it, some after.
+      const streams = EVERYDAY_REQUESTS.map(async ([name, make]) => {
+        for (let i = 0; i < 2000; i += 1) {
+          const response = await server.app.inject({ ...make(i, user), headers: user.headers });
+          const statuses = seen.get(name) ?? new Set<number>();
+          seen.set(name, statuses.add(response.statusCode));
+          expect(response.statusCode, `${name}: ${response.body}`).toBeLessThan(500);
+          if (response.statusCode >= 400) {
+            expect(response.json(), name).toEqual({
+              message: expect.stringMatching(/[\u0E00-\u0E7F]/),
+              code: expect.any(String),
+            });
+          }
+          if (deleted && response.statusCode === 401) return;
+          // On SQLite every query is synchronous: without a turn of the event loop the deletion's
+          // password check, done on a worker thread, would never get its answer in.
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        throw new Error(`${name} was still let in after the deletion`);
+      });
+      const [answer] = await Promise.all([deletion, ...streams]);
+      expect(answer.statusCode).toBe(200);
+      const left = await census(owned, Number(user.userId));
+      expect(Object.entries(left).filter(([, count]) => count > 0)).toEqual([]);
+    }
+    // The writes did land before the deletion, so the race was run, not skipped.
+    expect(seen.get('record')).toContain(201);
+    expect(seen.get('record')).toContain(401);
+  });
+});
+
+describe('deleting an account without a password', () => {
+  const clock = fakeClock('2026-06-01T03:00:00.000Z');
+  let external: TestServer;
+  beforeAll(async () => {
+    external = await createTestServer({ config: { now: clock.now } });
+  });
+  afterAll(() => external.close());
+
+  /** An account made by external sign-in: no password, signed in now. */
+  async function externalAccount() {
+    const user = await insertUser(external.ctx.db.kysely, {
+      email: uniqueEmail('google'),
+      passwordHash: null,
+      now: clock.now().toISOString(),
+      timeZone: 'Asia/Bangkok',
+    });
+    const session = await startSession(external.ctx, user);
+    return { userId: user.id, headers: { authorization: `Bearer ${session.accessToken}` }, session };
+  }
+
+  const remove = (headers: { authorization: string }) =>
+    external.app.inject({ method: 'DELETE', url: '/api/auth/delete-account', headers });
+
+  it('deletes on a sign-in of the last 5 minutes', async () => {
+    const account = await externalAccount();
+    clock.advance(4 * 60 * 1000);
+    expect((await remove(account.headers)).statusCode).toBe(200);
+    const left = await external.ctx.db.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', account.userId)
+      .execute();
+    expect(left).toEqual([]);
+  });
+
+  it('refuses an older sign-in with 401, even one renewed a moment ago, and keeps the account', async () => {
+    const account = await externalAccount();
+    clock.advance(5 * 60 * 1000 + 1000);
+    const renewed = await external.app.inject({
+      method: 'POST',
+      url: '/api/auth/refresh-token',
+      payload: { refreshToken: account.session.refreshToken },
+    });
+    const fresh = { authorization: `Bearer ${renewed.json<{ accessToken: string }>().accessToken}` };
+    const refused = await remove(fresh);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ message: expect.stringMatching(/[\u0E00-\u0E7F]/), code: 'sign_in_again' });
+    const left = await external.ctx.db.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', account.userId)
+      .execute();
+    expect(left).toHaveLength(1);
   });
 });

@@ -1,22 +1,7 @@
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, type TestServer, uniqueEmail } from './helpers.js';
+import { REUSE_GRACE_MS } from '../src/modules/auth/auth-service.js';
+import { createTestServer, fakeClock, LogCapture, type TestServer, uniqueEmail } from './helpers.js';
 import { readOutbox, resetLinkOf, resetTokenOf, waitFor } from './mail-peer.js';
-
-/** Every byte the server logs, kept for searching. */
-class LogCapture extends Writable {
-  text = '';
-  override _write(chunk: Buffer, _encoding: BufferEncoding, callback: () => void): void {
-    this.text += chunk.toString('utf8');
-    callback();
-  }
-  lines(): Record<string, unknown>[] {
-    return this.text
-      .split('\n')
-      .filter((line) => line.trim().length > 0)
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
-  }
-}
 
 interface Pair {
   accessToken: string;
@@ -45,14 +30,16 @@ describe('auth logs at trace level', () => {
     });
 
   beforeAll(async () => {
-    server = await createTestServer({ config: { logLevel: 'trace' }, logStream: log });
+    const clock = fakeClock('2026-04-01T03:00:00.000Z');
+    server = await createTestServer({ config: { logLevel: 'trace', now: clock.now }, logStream: log });
     secrets.push(password, wrongPassword, newPassword, pushToken);
 
     const registered = (await post('/api/auth/register', { email, password })).json<Pair>();
     const signedIn = (await post('/api/auth/login', { email, password })).json<Pair>();
     expect((await post('/api/auth/login', { email, password: wrongPassword })).statusCode).toBe(401);
     const renewed = (await post('/api/auth/refresh-token', { refreshToken: signedIn.refreshToken })).json<Pair>();
-    // A reused token: the failure path logs too.
+    // A token reused after the grace period: the failure path logs too.
+    clock.advance(REUSE_GRACE_MS + 1);
     expect((await post('/api/auth/refresh-token', { refreshToken: signedIn.refreshToken })).statusCode).toBe(401);
     secrets.push(registered.accessToken, registered.refreshToken, signedIn.accessToken, signedIn.refreshToken);
     secrets.push(renewed.accessToken, renewed.refreshToken);

@@ -1,7 +1,8 @@
-import type { Budget } from '@kuvora/contract';
+import { Budget as BudgetSchema, type Budget } from '@kuvora/contract';
+import { z } from 'zod';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { totalMonthlyBudget } from '../src/modules/budgets/budgets-service.js';
-import { fakeClock, ok, registerUser, type SignedIn, signInAgain, useTestServer } from './helpers.js';
+import { fakeClock, ok, registerUser, type SignedIn, signInAgain, STRONG_PASSWORD, useTestServer } from './helpers.js';
 import { insertRecord } from './planning-helpers.js';
 
 // Wednesday 18 March 2026, 12:00 in Bangkok; its week runs Monday 16 to Sunday 22 March.
@@ -83,6 +84,8 @@ describe('spending against budgets', () => {
     },
   ])('$name', async ({ query, spent }) => {
     const budgets = await list(query);
+    // Written without passing through its schema: nothing would strip a field that slipped in.
+    expect(budgets).toStrictEqual(z.array(BudgetSchema).parse(budgets));
     const key = (budget: Budget) =>
       budget.category === 'อาหารและเครื่องดื่ม'
         ? `${budget.periodType}Food`
@@ -241,7 +244,7 @@ describe('the pre-summed buckets behind the spending', () => {
 
     const expected = new Map<string, number>();
     for (const row of await db.selectFrom('transactions').selectAll().where('user_id', '=', userId).execute()) {
-      for (const bucket of [row.date.slice(0, 7), row.date.slice(0, 10)]) {
+      for (const bucket of [row.date.slice(0, 7), row.date.slice(0, 10), row.date.slice(0, 13)]) {
         const key = `${row.type}|${bucket}|${row.category}`;
         expected.set(key, (expected.get(key) ?? 0) + Number(row.amount_satang));
       }
@@ -259,7 +262,7 @@ describe('the pre-summed buckets behind the spending', () => {
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: someone.headers,
-      payload: {},
+      payload: { password: STRONG_PASSWORD },
     });
     expect(deleted.statusCode).toBe(200);
     expect(await db.selectFrom('transaction_buckets').selectAll().where('user_id', '=', userId).execute()).toEqual([]);

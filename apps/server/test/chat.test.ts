@@ -1,3 +1,5 @@
+import { ChatHistoryPage } from '@kuvora/contract';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { fakeClock, json, listTransactions, registerUser, setTimeZone, useTestServer } from './helpers.js';
 
@@ -408,6 +410,43 @@ describe('sending rules', () => {
     expect(json<{ items: unknown[] }>(page).items).toHaveLength(2);
   });
 
+  it('leaves nothing of a send that fails after recording, and a retry records exactly once', async () => {
+    const user = await registerUser(server.app);
+    const db = server.ctx.db.kysely;
+    const userId = Number(user.userId);
+    // The database refuses this user's reply, after the records were made.
+    if (server.ctx.db.dialect === 'postgres') {
+      await sql`create function refuse_reply() returns trigger language plpgsql as $$
+        begin raise exception 'reply refused'; end $$`.execute(db);
+      await sql`create trigger refuse_reply before insert on chat_messages for each row
+        when (new.is_user = 0 and new.user_id = ${sql.lit(userId)}) execute function refuse_reply()`.execute(db);
+    } else {
+      await sql`create trigger refuse_reply before insert on chat_messages
+        when new.is_user = 0 and new.user_id = ${sql.lit(userId)}
+        begin select raise(abort, 'reply refused'); end`.execute(db);
+    }
+    clock.advance(60_000);
+    const failures = [await send(user.headers, 'ข้าวผัด 60'), await send(user.headers, 'ข้าวผัด 60')];
+    expect(failures.map((response) => response.statusCode)).toEqual([500, 500]);
+    expect(await transactions(user.headers)).toEqual([]);
+    const left = await Promise.all(
+      (['chat_messages', 'chat_sends', 'transaction_totals', 'transaction_buckets'] as const).map((table) =>
+        db.selectFrom(table).select('user_id').where('user_id', '=', userId).execute(),
+      ),
+    );
+    expect(left).toEqual([[], [], [], []]);
+
+    await sql`drop trigger refuse_reply${sql.raw(server.ctx.db.dialect === 'postgres' ? ' on chat_messages' : '')}`.execute(
+      db,
+    );
+    if (server.ctx.db.dialect === 'postgres') await sql`drop function refuse_reply()`.execute(db);
+    const retry = json<SendAnswer>(await send(user.headers, 'ข้าวผัด 60'));
+    expect(retry.action.type).toBe('record');
+    const stored = await transactions(user.headers);
+    expect(stored.map((row) => row.id)).toEqual(retry.action.ids);
+    expect(retry.reply).toContain('รวมวันนี้: รับ 0 | จ่าย 60 |');
+  });
+
   it('does not take another user’s message for a resend', async () => {
     const first = await registerUser(server.app);
     const second = await registerUser(server.app);
@@ -450,6 +489,8 @@ describe('history and reports', () => {
 
     const defaults = await server.app.inject({ method: 'GET', url: '/api/chat/history', headers: user.headers });
     expect(json<{ items: unknown[]; pageSize: number }>(defaults)).toMatchObject({ pageSize: 20 });
+    // Written without passing through its schema: nothing would strip a field that slipped in.
+    expect(defaults.json()).toStrictEqual(ChatHistoryPage.parse(defaults.json()));
 
     const other = await registerUser(server.app);
     const foreign = await server.app.inject({ method: 'GET', url: '/api/chat/history', headers: other.headers });

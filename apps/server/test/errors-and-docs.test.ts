@@ -47,6 +47,15 @@ describe('error bodies', () => {
     expect(response.json().message).toMatch(THAI);
   });
 
+  it.each(['/%', '/api/transactions/%E0%A4%A', '/api/goals/%zz'])(
+    'answers a URL it cannot read (%s) with 400 {message, code}',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ message: expect.stringMatching(THAI), code: 'bad_url' });
+    },
+  );
+
   it('names the field of a failed validation', async () => {
     const response = await server.app.inject({
       method: 'POST',
@@ -140,10 +149,17 @@ describe('API documentation', () => {
       ['/api/auth/login', 'post'],
       ['/api/auth/register', 'post'],
       ['/api/auth/refresh-token', 'post'],
+      ['/api/auth/logout', 'post'],
+      ['/api/auth/forgot-password', 'post'],
       ['/api/system/app-version', 'get'],
+      ['/healthz', 'get'],
+      ['/reset-password', 'get'],
+      ['/reset-password', 'post'],
     ] as const) {
-      expect(paths[route]?.[method]?.security, route).toEqual([]);
+      expect(paths[route]?.[method]?.security, `${method} ${route}`).toEqual([]);
     }
+    // The pages of the web app are not part of the API.
+    expect(Object.keys(paths).filter((route) => !/^\/(api|healthz|reset-password)(\/|$)/.test(route))).toEqual([]);
     expect(paths['/api/auth/push-token']?.post?.security).toBeUndefined();
     expect(paths['/api/auth/delete-account']?.delete?.security).toBeUndefined();
   });

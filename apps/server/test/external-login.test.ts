@@ -518,16 +518,18 @@ describe('the return address allowlist', () => {
 });
 
 describe('providers', () => {
-  it.each(['Facebook', 'google', ''])('refuses the unknown provider "%s" with 400', async (name) => {
-    const response = await server.app.inject({ method: 'GET', url: loginUrl(name, 'kuvora://auth-callback') });
-    expect(response.statusCode).toBe(400);
-    expect(response.headers.location).toBeUndefined();
-    const body = response.json();
-    expect(body.code).toBe('validation_failed');
-    expect(body.message).toContain('provider');
-  });
+  it.each(['Facebook', 'google', '', 'x'.repeat(60)])(
+    'sends the browser back to the app with a reason for the unknown provider "%s"',
+    async (name) => {
+      const response = await server.app.inject({ method: 'GET', url: loginUrl(name, 'kuvora://auth-callback') });
+      const end = await landing(response);
+      expect(`${end.protocol}//${end.host}`).toBe('kuvora://auth-callback');
+      expect(tokensOf(end).error).toBe('ไม่รู้จักผู้ให้บริการเข้าสู่ระบบนี้');
+      expectNoTokens(end);
+    },
+  );
 
-  it('refuses a provider without a client id with a Thai message', async () => {
+  it('sends the browser back with a Thai reason for a provider without a client id', async () => {
     const issuer = provider.issuer.url ?? '';
     const bare = await createTestServer({
       config: {
@@ -536,18 +538,31 @@ describe('providers', () => {
       },
     });
     try {
-      const response = await bare.app.inject({ method: 'GET', url: loginUrl('Apple', 'kuvora://auth-callback') });
-      expect(response.statusCode).toBe(400);
-      expect(response.headers.location).toBeUndefined();
-      expect(response.json()).toEqual({
-        message: 'ระบบยังไม่ได้เปิดให้เข้าสู่ระบบด้วย Apple กรุณาใช้อีเมลและรหัสผ่าน',
-        code: 'provider_not_configured',
+      const response = await bare.app.inject({
+        method: 'GET',
+        url: loginUrl('Apple', `${PUBLIC_URL}/auth-callback?from=register`),
       });
+      const end = await landing(response);
+      expect(`${end.origin}${end.pathname}`).toBe(`${PUBLIC_URL}/auth-callback`);
+      expect(end.searchParams.get('from')).toBe('register');
+      expect(tokensOf(end).error).toBe('ระบบยังไม่ได้เปิดให้เข้าสู่ระบบด้วย Apple กรุณาใช้อีเมลและรหัสผ่าน');
+      expectNoTokens(end);
       const google = await bare.app.inject({ method: 'GET', url: loginUrl('Google', 'kuvora://auth-callback') });
       expect(google.statusCode).toBe(302);
+      expect(new URL(String(google.headers.location)).origin).toBe(new URL(issuer).origin);
     } finally {
       await bare.close();
     }
+  });
+
+  it.each([
+    { name: 'an unknown provider', providerName: 'Facebook' },
+    { name: 'a known one', providerName: 'Google' },
+  ])('answers a refused return address with 400 and no redirect, for $name', async ({ providerName }) => {
+    const response = await server.app.inject({ method: 'GET', url: loginUrl(providerName, 'https://evil.example/') });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers.location).toBeUndefined();
+    expect(response.json().code).toBe('return_url_not_allowed');
   });
 
   it('sends the browser back with an error when the provider was switched off during the sign-in', async () => {

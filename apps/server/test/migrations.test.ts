@@ -30,6 +30,23 @@ async function emptyDb(): Promise<Db> {
   return db;
 }
 
+/** A user straight into the table, as the migrations found it. */
+async function insertUser(db: Db, email: string, at: string): Promise<number> {
+  const user = await db.kysely
+    .insertInto('users')
+    .values({
+      email,
+      password_hash: null,
+      ai_tone: 'Supportive',
+      allow_ai_category: 1,
+      time_zone: 'Asia/Bangkok',
+      created_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(user.id);
+}
+
 // On PostgreSQL under the lock that keeps other suites' schema drops from racing migrations.
 const migrated = (db: Db, target?: string) =>
   TEST_DATABASE_URL
@@ -42,19 +59,7 @@ describe('the migration that marks recurring records', () => {
     await migrated(db, '004-chat');
     const kysely = db.kysely;
     const at = '2026-03-01T02:00:00.000Z';
-    const user = await kysely
-      .insertInto('users')
-      .values({
-        email: 'before@migration.test',
-        password_hash: null,
-        ai_tone: 'Supportive',
-        allow_ai_category: 1,
-        time_zone: 'Asia/Bangkok',
-        created_at: at,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const userId = Number(user.id);
+    const userId = await insertUser(db, 'before@migration.test', at);
     const record = async (amount: number, date: string) =>
       Number(
         (
@@ -118,5 +123,68 @@ describe('the migration that marks recurring records', () => {
     expect(
       await recordedRecurringTotals(kysely, userId, '2026-02-28T17:00:00.000Z', '2026-03-31T17:00:00.000Z'),
     ).toEqual([{ type: 'รายจ่าย', total: 29_900 }]);
+  });
+});
+
+describe('the migration that adds hour buckets and the data version', () => {
+  it('sums the records made before it into hour buckets and counts the writes after it', async () => {
+    const db = await emptyDb();
+    await migrated(db, '005-recurring-records');
+    const kysely = db.kysely;
+    const at = '2026-03-01T02:00:00.000Z';
+    const userId = await insertUser(db, 'hours@migration.test', at);
+    const row = (amount: number, date: string, category = 'อาหาร') => ({
+      user_id: userId,
+      type: 'รายจ่าย',
+      amount_satang: amount,
+      category,
+      note: null,
+      date,
+      created_at: at,
+      updated_at: at,
+    });
+    await kysely
+      .insertInto('transactions')
+      .values([
+        row(100, '2026-03-05T17:10:00.000Z'),
+        row(250, '2026-03-05T17:59:59.999Z'),
+        row(400, '2026-03-05T18:00:00.000Z'),
+        row(800, '2026-03-05T17:30:00.000Z', 'เดินทาง'),
+      ])
+      .execute();
+
+    await migrated(db);
+
+    const hours = await kysely
+      .selectFrom('transaction_buckets')
+      .select(['bucket', 'category', 'amount_satang', 'record_count'])
+      .where('user_id', '=', userId)
+      .where((eb) => eb.fn('length', ['bucket']), '=', 13)
+      .orderBy('bucket')
+      .orderBy('amount_satang')
+      .execute();
+    expect(
+      hours.map((bucket) => [
+        bucket.bucket,
+        bucket.category,
+        Number(bucket.amount_satang),
+        Number(bucket.record_count),
+      ]),
+    ).toEqual([
+      ['2026-03-05T17', 'อาหาร', 350, 2],
+      ['2026-03-05T17', 'เดินทาง', 800, 1],
+      ['2026-03-05T18', 'อาหาร', 400, 1],
+    ]);
+    const version = async () =>
+      Number(
+        (await kysely.selectFrom('users').select('data_version').where('id', '=', userId).executeTakeFirstOrThrow())
+          .data_version,
+      );
+    expect(await version()).toBe(0);
+    await kysely.insertInto('transactions').values(row(5, '2026-03-06T01:00:00.000Z')).execute();
+    await kysely.updateTable('transactions').set({ note: 'ข้าว' }).where('user_id', '=', userId).execute();
+    expect(await version()).toBe(6);
+    await kysely.deleteFrom('transactions').where('amount_satang', '=', 5).execute();
+    expect(await version()).toBe(7);
   });
 });

@@ -122,6 +122,31 @@ describe('forgot password without SMTP', () => {
     expect(bare.body).not.toContain('<form');
   });
 
+  it.each([
+    { name: 'two tokens', query: 'token=a&token=b' },
+    { name: 'a token far longer than any we send', query: `token=${'a'.repeat(600)}` },
+    { name: 'a token with NUL in it', query: 'token=abc%00def' },
+  ])('answers a link with $name with 400 and the page of a bad link', async ({ query }) => {
+    const page = await server.app.inject({ method: 'GET', url: `/reset-password?${query}` });
+    expect(page.statusCode).toBe(400);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.body).toContain('ลิงก์ไม่ถูกต้อง');
+    expect(page.body).toContain('ลิงก์รีเซ็ตรหัสผ่านไม่ถูกต้องหรือหมดอายุแล้ว');
+    expect(page.body).not.toContain('<form');
+  });
+
+  it.each([
+    { name: 'two tokens', form: 'token=a&token=b&password=x&confirm=x', error: 'ลิงก์ไม่ถูกต้อง' },
+    { name: 'an over-long token', form: `token=${'a'.repeat(600)}&password=x&confirm=x`, error: 'ลิงก์ไม่ถูกต้อง' },
+    { name: 'a password with NUL', form: 'token=abc&password=a%00b&confirm=a%00b', error: 'ข้อความมีอักขระที่ระบบไม่รองรับ' },
+  ])('answers a form with $name with 400 and its own page', async ({ form, error }) => {
+    const page = await server.app.inject({ method: 'POST', url: '/reset-password', headers: FORM, payload: form });
+    expect(page.statusCode).toBe(400);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toContain(error);
+  });
+
   it('escapes what the link carries into the page', async () => {
     const page = await server.app.inject({
       method: 'GET',

@@ -6,6 +6,7 @@ import {
   fakeClock,
   registerUser,
   STRONG_PASSWORD,
+  TEST_DATABASE_URL,
   type TestServer,
   uniqueEmail,
   useTestServer,
@@ -126,6 +127,27 @@ describe('behind a trusted proxy', () => {
     });
     expect(again.statusCode).toBe(409);
   });
+
+  it.runIf(TEST_DATABASE_URL)(
+    'opens a new window of the per-address limit once its time has passed (database count)',
+    async () => {
+      const from = nextAddress();
+      const ask = () =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          headers: { 'x-forwarded-for': from },
+          payload: { email: uniqueEmail('window') },
+        });
+      const statuses = [];
+      for (let attempt = 0; attempt < 11; attempt += 1) statuses.push((await ask()).statusCode);
+      expect(statuses).toEqual([...Array.from({ length: 10 }, () => 200), 429]);
+      clock.advance(14 * 60_000);
+      expect((await ask()).statusCode).toBe(429);
+      clock.advance(60_000 + 1);
+      expect((await ask()).statusCode).toBe(200);
+    },
+  );
 
   it('sends a few reset mails to one e-mail and then answers the same without sending', async () => {
     const { email } = await registerUser(server.app);

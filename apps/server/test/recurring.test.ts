@@ -5,7 +5,12 @@ import type { RecurringItem } from '@kuvora/contract';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { AppContext } from '../src/context.js';
-import { type RecurringRunResult, runRecurringJob, takeJobLock } from '../src/modules/recurring/recurring-job.js';
+import {
+  OCCURRENCES_PER_BATCH,
+  type RecurringRunResult,
+  runRecurringJob,
+  withJobLock,
+} from '../src/modules/recurring/recurring-job.js';
 import { recurringDueRestOfMonth, recordedRecurringTotals } from '../src/modules/recurring/recurring-service.js';
 import {
   createTestServer,
@@ -17,6 +22,7 @@ import {
   TEST_DATABASE_URL,
   useTestServer,
 } from './helpers.js';
+import { waitFor } from './mail-peer.js';
 import { insertRecord } from './planning-helpers.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`).toISOString();
@@ -170,6 +176,34 @@ describe('recurring items over HTTP', () => {
     const headers = await headersOf(user);
     const categories = await server.app.inject({ method: 'GET', url: '/api/settings/categories', headers });
     if (categories.statusCode === 200) expect(categories.json()).toContain('ความบันเทิง');
+  });
+
+  it.each([
+    { start: '2021-03-01T09:00:00', status: 201 },
+    { start: '2021-03-01T08:59:59', status: 400 },
+    { start: '0001-01-01T00:00:00', status: 400 },
+  ])('takes a start at most 5 years back: $start answers $status', async ({ start, status }) => {
+    clock.set(bangkok('2026-03-01T09:00:00'));
+    const user = await registerUser(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/recurring',
+      headers: await headersOf(user),
+      payload: {
+        title: 'ค่าเช่า',
+        type: 'รายจ่าย',
+        category: 'ที่พัก',
+        amount: 5000,
+        frequency: 'Monthly',
+        startDate: bangkok(start),
+      },
+    });
+    expect(response.statusCode, response.body).toBe(status);
+    if (status === 400) {
+      expect(response.json()).toEqual({ message: 'วันเริ่มต้นย้อนหลังได้ไม่เกิน 5 ปี', code: 'start_too_early' });
+      const listed = await server.app.inject({ method: 'GET', url: '/api/recurring', headers: await headersOf(user) });
+      expect(listed.json()).toEqual([]);
+    }
   });
 
   it('keeps no item when what was due at creation cannot be recorded', async () => {
@@ -349,10 +383,8 @@ describe('the recurring job', () => {
     const other = otherSchema ? await createTestServer({ config: { recurringJobEnabled: false } }) : undefined;
     try {
       const holder = (other ?? server).ctx.db.kysely;
-      const run = await holder.transaction().execute(async (trx) => {
-        expect(await takeJobLock(trx)).toBe(true);
-        return runRecurringJob(server.ctx);
-      });
+      const run = await withJobLock(holder, () => runRecurringJob(server.ctx));
+      if (run === 'locked') throw new Error('the holder could not take the lock');
       if (skipped) expect(run).toEqual({ recorded: [], failed: [], skipped: 'locked' });
       else expect(ownRecords(run)).toHaveLength(1);
     } finally {
@@ -397,6 +429,94 @@ describe('the recurring job', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe('a large catch-up', () => {
+  const START = '2022-03-01T09:00:00';
+  const NOW = '2026-03-01T09:30:00';
+  /** Daily from START to NOW, the start included. */
+  const DUE = 1462;
+
+  /** Occurrences of the item that are committed, as any other connection sees them. */
+  async function committed(itemId: number): Promise<number> {
+    const row = await server.ctx.db.kysely
+      .selectFrom('recurring_occurrences')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('item_id', '=', itemId)
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  async function backlog(): Promise<{ user: SignedIn; item: RecurringItem }> {
+    clock.set(bangkok(START));
+    const user = await registerUser(server.app);
+    const item = await createItem(user, { frequency: 'Daily', title: 'ค่าห้องรายวัน', category: 'ที่พัก', amount: 300 });
+    clock.set(bangkok(NOW));
+    return { user, item };
+  }
+
+  async function expectRecordedOnce(itemId: number): Promise<void> {
+    const dates = await datesOf(itemId);
+    expect(dates).toHaveLength(DUE);
+    expect(new Set(dates).size).toBe(DUE);
+  }
+
+  it("commits in batches: its progress shows while it runs and the user's own write does not wait for the end", async () => {
+    const { user, item } = await backlog();
+    const headers = await headersOf(user);
+    let finished = false;
+    const run = runRecurringJob(server.ctx).then((result) => {
+      finished = true;
+      return result;
+    });
+    await waitFor(async () => ((await committed(item.id)) > 1 ? true : undefined), 20_000);
+    const write = await server.app.inject({
+      method: 'POST',
+      url: '/api/transactions',
+      headers,
+      payload: { type: 'รายจ่าย', amount: 85, category: 'ที่พัก', note: 'ค่าน้ำ' },
+    });
+    expect(write.statusCode).toBe(201);
+    expect(finished).toBe(false);
+    expect((await run).recorded).toHaveLength(DUE - 1);
+    await expectRecordedOnce(item.id);
+  });
+
+  it('keeps what it recorded when its process is killed midway, and the next run records the rest once', async () => {
+    const { item } = await backlog();
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'recurring-replica.ts')], {
+      env: {
+        ...process.env,
+        DATA_DIR: server.dataDir,
+        NOW: clock.now().toISOString(),
+        RUNS: '1',
+        ...(server.pgSchema ? { PG_SCHEMA: server.pgSchema } : {}),
+      },
+      stdio: 'ignore',
+    });
+    const exited = new Promise<NodeJS.Signals | null>((resolve) =>
+      child.on('exit', (_code, signal) => resolve(signal)),
+    );
+    await waitFor(async () => ((await committed(item.id)) > 1 ? true : undefined), 60_000);
+    child.kill('SIGKILL');
+    expect(await exited).toBe('SIGKILL');
+    const survived = await committed(item.id);
+    expect(survived).toBeGreaterThan(1);
+    expect(survived).toBeLessThan(DUE);
+
+    const rest = await runRecurringJob(server.ctx);
+    expect(rest.recorded).toHaveLength(DUE - survived);
+    await expectRecordedOnce(item.id);
+  });
+
+  it('leaves what is past one batch at creation to the job, and pausing records all of it first', async () => {
+    clock.set(bangkok(NOW));
+    const user = await registerUser(server.app);
+    const item = await createItem(user, { frequency: 'Daily', startDate: bangkok(START), title: 'ค่าที่จอดรถ' });
+    expect(await committed(item.id)).toBe(OCCURRENCES_PER_BATCH);
+    expect((await toggle(user, item.id)).isActive).toBe(false);
+    await expectRecordedOnce(item.id);
   });
 });
 

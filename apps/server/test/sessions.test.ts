@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configFromEnv, defaultEnv } from '../src/config.js';
+import { REUSE_GRACE_MS } from '../src/modules/auth/auth-service.js';
 import {
   createTestServer,
   fakeClock,
@@ -33,6 +34,16 @@ function callProtected(authorization: string | undefined, url = '/api/auth/push-
 
 function renew(refreshToken: string) {
   return server.app.inject({ method: 'POST', url: '/api/auth/refresh-token', payload: { refreshToken } });
+}
+
+/** A second sign-in of the user, as from another phone. */
+async function signInElsewhere(user: SignedIn): Promise<{ accessToken: string; refreshToken: string }> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email: user.email, password: STRONG_PASSWORD },
+  });
+  return response.json<{ accessToken: string; refreshToken: string }>();
 }
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -200,6 +211,7 @@ describe('access tokens', () => {
       method: 'DELETE',
       url: '/api/auth/delete-account',
       headers: leaving.headers,
+      payload: { password: STRONG_PASSWORD },
     });
     expect(deleted.statusCode).toBe(200);
     expect((await callProtected(leaving.headers.authorization)).statusCode).toBe(401);
@@ -208,27 +220,38 @@ describe('access tokens', () => {
 });
 
 describe('renewal', () => {
-  it('rotates: the new pair works and the presented token stops working', async () => {
+  type Pair = { accessToken: string; refreshToken: string };
+  const afterGrace = () => clock.advance(REUSE_GRACE_MS + 1);
+
+  it('rotates: the new pair works, and the presented token answers that same pair within the grace period only', async () => {
     const user = await registerUser(server.app);
     const first = await renew(user.refreshToken);
     expect(first.statusCode).toBe(200);
-    const pair = first.json<{ accessToken: string; refreshToken: string }>();
+    const pair = first.json<Pair>();
     expect(Object.keys(pair).sort()).toEqual(['accessToken', 'refreshToken']);
     expect(pair.refreshToken).not.toBe(user.refreshToken);
     expect((await callProtected(`Bearer ${pair.accessToken}`)).statusCode).toBe(200);
 
-    const again = await renew(user.refreshToken);
-    expect(again.statusCode).toBe(401);
-    expect(again.json().code).toBe('invalid_refresh_token');
+    // A tab that read the old token a moment before the other one renewed.
+    clock.advance(REUSE_GRACE_MS);
+    const repeated = await renew(user.refreshToken);
+    expect(repeated.statusCode).toBe(200);
+    expect(repeated.json<Pair>()).toEqual(pair);
+
+    clock.advance(1);
+    const late = await renew(user.refreshToken);
+    expect(late.statusCode).toBe(401);
+    expect(late.json().code).toBe('invalid_refresh_token');
   });
 
-  it('revokes the whole family when a rotated token comes back, down to the newest descendant', async () => {
+  it('revokes the whole family when a rotated token comes back after the grace period, down to the newest descendant', async () => {
     const user = await registerUser(server.app);
-    const child = (await renew(user.refreshToken)).json<{ refreshToken: string }>();
-    const grandchild = (await renew(child.refreshToken)).json<{ accessToken: string; refreshToken: string }>();
+    const child = (await renew(user.refreshToken)).json<Pair>();
+    const grandchild = (await renew(child.refreshToken)).json<Pair>();
     expect((await callProtected(`Bearer ${grandchild.accessToken}`)).statusCode).toBe(200);
 
     // The thief (or a stale copy) presents the first token again.
+    afterGrace();
     expect((await renew(user.refreshToken)).statusCode).toBe(401);
 
     expect((await renew(grandchild.refreshToken)).statusCode).toBe(401);
@@ -238,29 +261,32 @@ describe('renewal', () => {
 
   it('leaves the other sign-ins of the user alone when one family is revoked', async () => {
     const user = await registerUser(server.app);
-    const otherPhone = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { email: user.email, password: STRONG_PASSWORD },
-      })
-    ).json<{ accessToken: string; refreshToken: string }>();
+    const otherPhone = await signInElsewhere(user);
     await renew(user.refreshToken);
-    await renew(user.refreshToken);
+    afterGrace();
+    expect((await renew(user.refreshToken)).statusCode).toBe(401);
     expect((await callProtected(`Bearer ${otherPhone.accessToken}`)).statusCode).toBe(200);
     expect((await renew(otherPhone.refreshToken)).statusCode).toBe(200);
   });
 
-  it('lets exactly one of several renewals racing with one token succeed, and its pair keeps working', async () => {
-    for (let round = 0; round < 5; round += 1) {
+  it('answers ten renewals of one token at once with one and the same pair, and the family lives on', async () => {
+    for (let round = 0; round < 10; round += 1) {
       const user = await registerUser(server.app);
-      const answers = await Promise.all(Array.from({ length: 5 }, () => renew(user.refreshToken)));
-      const statuses = answers.map((answer) => answer.statusCode).sort();
-      expect(statuses).toEqual([200, 401, 401, 401, 401]);
-      // Losing a race is not a replay: the family stays.
-      const winner = answers.find((answer) => answer.statusCode === 200)?.json<{ refreshToken: string }>();
-      expect((await renew(winner?.refreshToken ?? '')).statusCode).toBe(200);
+      const answers = await Promise.all(Array.from({ length: 10 }, () => renew(user.refreshToken)));
+      expect(answers.map((answer) => answer.statusCode)).toEqual(Array.from({ length: 10 }, () => 200));
+      const pairs = new Set(answers.map((answer) => answer.body));
+      expect(pairs.size).toBe(1);
+      const pair = answers[0]?.json<Pair>();
+      expect((await callProtected(`Bearer ${pair?.accessToken ?? ''}`)).statusCode).toBe(200);
+      expect((await renew(pair?.refreshToken ?? '')).statusCode).toBe(200);
     }
+  });
+
+  it('does not answer a repeated renewal once the sign-in has ended', async () => {
+    const user = await registerUser(server.app);
+    await renew(user.refreshToken);
+    await server.app.inject({ method: 'POST', url: '/api/auth/logout', payload: { refreshToken: user.refreshToken } });
+    expect((await renew(user.refreshToken)).statusCode).toBe(401);
   });
 
   it.each([
@@ -284,6 +310,53 @@ describe('renewal', () => {
 
     clock.advance(30 * DAY_MS + 1000);
     expect((await renew(usedAgain.json<{ refreshToken: string }>().refreshToken)).statusCode).toBe(401);
+  });
+});
+
+describe('sign-out', () => {
+  function logout(refreshToken: string) {
+    return server.app.inject({ method: 'POST', url: '/api/auth/logout', payload: { refreshToken } });
+  }
+
+  it('ends the sign-in on the server: its refresh token, its access token and every descendant', async () => {
+    const user = await registerUser(server.app);
+    const renewed = (await renew(user.refreshToken)).json<{ accessToken: string; refreshToken: string }>();
+    const response = await logout(renewed.refreshToken);
+    expect(response.statusCode).toBe(204);
+    expect(response.body).toBe('');
+    // A copy of the token taken before signing out no longer renews anything.
+    expect((await renew(renewed.refreshToken)).statusCode).toBe(401);
+    expect((await callProtected(`Bearer ${renewed.accessToken}`)).statusCode).toBe(401);
+  });
+
+  it('ends the family from any of its tokens, a rotated one too, with no bearer token needed', async () => {
+    const user = await registerUser(server.app);
+    const renewed = (await renew(user.refreshToken)).json<{ accessToken: string; refreshToken: string }>();
+    // The access token may have expired by the time the user signs out.
+    clock.advance(server.ctx.config.accessTokenTtlSeconds * 1000 + 1000);
+    expect((await logout(user.refreshToken)).statusCode).toBe(204);
+    expect((await renew(renewed.refreshToken)).statusCode).toBe(401);
+  });
+
+  it('answers 204 again when already signed out and for a token it never issued', async () => {
+    const user = await registerUser(server.app);
+    for (const token of [user.refreshToken, user.refreshToken, 'never-issued']) {
+      expect((await logout(token)).statusCode).toBe(204);
+    }
+  });
+
+  it("leaves the user's other sign-ins alone", async () => {
+    const user = await registerUser(server.app);
+    const otherPhone = await signInElsewhere(user);
+    expect((await logout(user.refreshToken)).statusCode).toBe(204);
+    expect((await callProtected(`Bearer ${otherPhone.accessToken}`)).statusCode).toBe(200);
+    expect((await renew(otherPhone.refreshToken)).statusCode).toBe(200);
+  });
+
+  it('refuses a request without a token with 400', async () => {
+    const response = await server.app.inject({ method: 'POST', url: '/api/auth/logout', payload: {} });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().code).toBe('validation_failed');
   });
 });
 

@@ -7,6 +7,7 @@ import {
   STRONG_PASSWORD,
   useTestServer,
 } from './helpers.js';
+import { eachTransactionPage } from '../src/modules/transactions/transactions-service.js';
 
 const clock = fakeClock('2026-02-10T05:00:00.000Z');
 const server = useTestServer({ config: { now: clock.now } });
@@ -278,5 +279,69 @@ describe('the export', () => {
     ] as const) {
       expect((await server.app.inject({ method, url })).statusCode, `${method} ${url}`).toBe(401);
     }
+  });
+});
+
+describe('the export of a long history', () => {
+  let user: SignedIn;
+  const COUNT = 1234;
+  beforeAll(async () => {
+    user = await registerUser(server.app);
+    const userId = Number(user.userId);
+    const rows = Array.from({ length: COUNT }, (_, index) => ({
+      user_id: userId,
+      type: index % 7 === 0 ? 'รายรับ' : 'รายจ่าย',
+      amount_satang: 100 + index,
+      category: 'อาหาร',
+      note: `รายการที่ ${index}`,
+      // Many rows share a moment, so the pages must break ties by id.
+      date: new Date(Date.UTC(2026, 0, 1) + Math.floor(index / 10) * 3_600_000).toISOString(),
+      created_at: '2026-02-01T00:00:00.000Z',
+      updated_at: '2026-02-01T00:00:00.000Z',
+    }));
+    for (let start = 0; start < rows.length; start += 200) {
+      await server.ctx.db.kysely
+        .insertInto('transactions')
+        .values(rows.slice(start, start + 200))
+        .execute();
+    }
+  });
+
+  /** Every id of the user, newest first, as one query orders them. */
+  async function idsNewestFirst(): Promise<number[]> {
+    const rows = await server.ctx.db.kysely
+      .selectFrom('transactions')
+      .select('id')
+      .where('user_id', '=', Number(user.userId))
+      .orderBy('date', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return rows.map((row) => Number(row.id));
+  }
+
+  it('reads the transactions in pages that together are every row once, newest first', async () => {
+    const sizes: number[] = [];
+    const ids: number[] = [];
+    for await (const page of eachTransactionPage(server.ctx, Number(user.userId), 100)) {
+      sizes.push(page.length);
+      ids.push(...page.map((transaction) => transaction.id));
+    }
+    expect(sizes).toEqual([...Array.from({ length: 12 }, () => 100), 34]);
+    expect(ids).toEqual(await idsNewestFirst());
+  });
+
+  it.each(['csv', 'json'] as const)('sends every row once, in order, as %s', async (format) => {
+    const response = await call(user, 'GET', `/api/settings/export?format=${format}`);
+    expect(response.statusCode).toBe(200);
+    const ids =
+      format === 'csv'
+        ? response.rawPayload
+            .subarray(3)
+            .toString('utf8')
+            .split('\r\n')
+            .slice(1, -1)
+            .map((line) => Number(line.split(',')[0]))
+        : (response.json() as { transactions: { id: number }[] }).transactions.map((transaction) => transaction.id);
+    expect(ids).toEqual(await idsNewestFirst());
   });
 });

@@ -4,11 +4,16 @@ import { bucketPieces } from '../src/lib/time-buckets.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`);
 
+/** The hour buckets 17:00 to 23:00 UTC of a day: the seven hours by which a Bangkok day runs ahead. */
+const hours = (day: string, sign: 1 | -1) =>
+  ['17', '18', '19', '20', '21', '22', '23'].map((hour) => ['bucket', `${day}T${hour}`, sign]);
+
 /** The sum of the records in [start, end) through the pieces, with buckets summed as the triggers do. */
 function sumThroughPieces(dates: readonly string[], start: Date, end: Date): number {
   const buckets = new Map<string, number>();
   for (const date of dates) {
-    for (const key of [date.slice(0, 7), date.slice(0, 10)]) buckets.set(key, (buckets.get(key) ?? 0) + 1);
+    for (const key of [date.slice(0, 7), date.slice(0, 10), date.slice(0, 13)])
+      buckets.set(key, (buckets.get(key) ?? 0) + 1);
   }
   let total = 0;
   for (const piece of bucketPieces(start, end)) {
@@ -45,27 +50,36 @@ describe('splitting a span into buckets and edge records', () => {
       name: 'a Bangkok month: the UTC month, plus seven hours before it, minus seven hours at its end',
       start: bangkok('2026-03-01T00:00:00'),
       end: bangkok('2026-04-01T00:00:00'),
-      expected: [
-        ['records', '2026-02-28T17:00:00.000Z', '2026-03-01T00:00:00.000Z', 1],
-        ['bucket', '2026-03', 1],
-        ['records', '2026-03-31T17:00:00.000Z', '2026-04-01T00:00:00.000Z', -1],
-      ],
+      expected: [...hours('2026-02-28', 1), ['bucket', '2026-03', 1], ...hours('2026-03-31', -1)],
     },
     {
       name: 'a Bangkok week: whole UTC days and the hours at both ends',
       start: bangkok('2026-03-16T00:00:00'),
       end: bangkok('2026-03-23T00:00:00'),
       expected: [
-        ['records', '2026-03-15T17:00:00.000Z', '2026-03-16T00:00:00.000Z', 1],
+        ...hours('2026-03-15', 1),
         ...['16', '17', '18', '19', '20', '21', '22'].map((day) => ['bucket', `2026-03-${day}`, 1]),
-        ['records', '2026-03-22T17:00:00.000Z', '2026-03-23T00:00:00.000Z', -1],
+        ...hours('2026-03-22', -1),
       ],
     },
     {
-      name: 'a day: its records only',
+      name: 'a Bangkok day, however busy: the UTC day and seven hour buckets at each end, no records',
       start: bangkok('2026-03-18T00:00:00'),
       end: bangkok('2026-03-19T00:00:00'),
-      expected: [['records', '2026-03-17T17:00:00.000Z', '2026-03-18T17:00:00.000Z', 1]],
+      expected: [...hours('2026-03-17', 1), ['bucket', '2026-03-18', 1], ...hours('2026-03-18', -1)],
+    },
+    {
+      name: 'a day half an hour off the hour (Asia/Kolkata): the half hours at the edges from the records',
+      start: new Date('2026-03-18T00:00:00+05:30'),
+      end: new Date('2026-03-19T00:00:00+05:30'),
+      expected: [
+        // A half hour rounds down: the hour from 18:00 counted whole, its first half taken off.
+        ['records', '2026-03-17T18:00:00.000Z', '2026-03-17T18:30:00.000Z', -1],
+        ...['18', '19', '20', '21', '22', '23'].map((hour) => ['bucket', `2026-03-17T${hour}`, 1]),
+        ['bucket', '2026-03-18', 1],
+        ...['18', '19', '20', '21', '22', '23'].map((hour) => ['bucket', `2026-03-18T${hour}`, -1]),
+        ['records', '2026-03-18T18:00:00.000Z', '2026-03-18T18:30:00.000Z', 1],
+      ],
     },
   ])('$name', ({ start, end, expected }) => {
     const pieces = bucketPieces(start, end).map((piece) =>

@@ -1,4 +1,4 @@
-import { MonthOverview, TransactionPage } from '@kuvora/contract';
+import { MonthOverview, MonthSummary, TransactionPage } from '@kuvora/contract';
 import pg from 'pg';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTransactions } from '../src/modules/transactions/transactions-service.js';
@@ -385,6 +385,7 @@ describe('the list page', () => {
     ['the list page', '/api/transactions?pageSize=100', TransactionPage],
     ['a filtered list page', `/api/transactions?type=${encodeURIComponent('รายรับ')}&search=1`, TransactionPage],
     ['the month overview', '/api/transactions/overview?month=1&year=2026', MonthOverview],
+    ['the month summary', '/api/transactions/summary?month=1&year=2026', MonthSummary],
   ] as const)('writes %s exactly as its schema has it', async (_name, url, schema) => {
     const body = await getJson(user, url);
     expect(body).toStrictEqual(schema.parse(body));

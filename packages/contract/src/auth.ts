@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { textField } from './fields.js';
 
 export const AiTone = z.enum(['Supportive', 'Professional', 'Savage']);
 export type AiTone = z.infer<typeof AiTone>;
@@ -13,15 +14,13 @@ export const UserProfile = z
   .loose();
 export type UserProfile = z.infer<typeof UserProfile>;
 
-export const Email = z
-  .string({ error: 'กรุณากรอกอีเมล' })
+export const Email = textField({ error: 'กรุณากรอกอีเมล' })
   .trim()
   .toLowerCase()
   .max(254, { error: 'อีเมลยาวเกินไป' })
   .pipe(z.email({ error: 'รูปแบบอีเมลไม่ถูกต้อง' }));
 
-export const NewPassword = z
-  .string({ error: 'กรุณากรอกรหัสผ่าน' })
+export const NewPassword = textField({ error: 'กรุณากรอกรหัสผ่าน' })
   .min(6, { error: 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร' })
   .max(128, { error: 'รหัสผ่านต้องไม่เกิน 128 ตัวอักษร' });
 
@@ -29,8 +28,8 @@ export const RegisterRequest = z.object({ email: Email, password: NewPassword })
 export type RegisterRequest = z.infer<typeof RegisterRequest>;
 
 export const LoginRequest = z.object({
-  email: z.string({ error: 'กรุณากรอกอีเมล' }).trim().toLowerCase().max(254),
-  password: z.string({ error: 'กรุณากรอกรหัสผ่าน' }).max(1024),
+  email: textField({ error: 'กรุณากรอกอีเมล' }).trim().toLowerCase().max(254),
+  password: textField({ error: 'กรุณากรอกรหัสผ่าน' }).max(1024),
 });
 export type LoginRequest = z.infer<typeof LoginRequest>;
 
@@ -42,7 +41,7 @@ export const SignInResponse = z.object({
 export type SignInResponse = z.infer<typeof SignInResponse>;
 
 export const RefreshTokenRequest = z.object({
-  refreshToken: z.string({ error: 'กรุณาส่ง refreshToken' }).min(1).max(512),
+  refreshToken: textField({ error: 'กรุณาส่ง refreshToken' }).min(1).max(512),
 });
 export type RefreshTokenRequest = z.infer<typeof RefreshTokenRequest>;
 
@@ -52,31 +51,44 @@ export const RefreshTokenResponse = z.object({
 });
 export type RefreshTokenResponse = z.infer<typeof RefreshTokenResponse>;
 
+/** Ends the sign-in the refresh token belongs to: that session and every token of its family. */
+export const LogoutRequest = z.object({
+  refreshToken: textField({ error: 'กรุณาส่ง refreshToken' }).min(1).max(512),
+});
+export type LogoutRequest = z.infer<typeof LogoutRequest>;
+
 export const ForgotPasswordRequest = z.object({
-  email: z.string({ error: 'กรุณากรอกอีเมล' }).trim().toLowerCase().max(254),
+  email: textField({ error: 'กรุณากรอกอีเมล' }).trim().toLowerCase().max(254),
 });
 export type ForgotPasswordRequest = z.infer<typeof ForgotPasswordRequest>;
 
 export const ResetPasswordRequest = z.object({
-  token: z.string().min(1).max(512),
+  token: textField().min(1).max(512),
   password: NewPassword,
 });
 export type ResetPasswordRequest = z.infer<typeof ResetPasswordRequest>;
 
-/** The body may be left out entirely: the bearer token then suffices. */
-export const DeleteAccountRequest = z.object({ password: z.string().max(1024).optional() }).nullish();
+/**
+ * The current password confirms the deletion. An account without a password (external sign-in
+ * only) leaves the body out and must have signed in within the last 5 minutes instead.
+ */
+export const DeleteAccountRequest = z.object({ password: textField().max(1024).optional() }).nullish();
 export type DeleteAccountRequest = z.infer<typeof DeleteAccountRequest>;
 
 export const PushTokenRequest = z.object({
-  expoPushToken: z.string({ error: 'กรุณาส่ง expoPushToken' }).trim().min(1).max(512),
+  expoPushToken: textField({ error: 'กรุณาส่ง expoPushToken' }).trim().min(1).max(512),
 });
 export type PushTokenRequest = z.infer<typeof PushTokenRequest>;
 
 export const ExternalProvider = z.enum(['Google', 'Apple']);
 export type ExternalProvider = z.infer<typeof ExternalProvider>;
 
+/**
+ * An unknown or unset provider is answered on the return link with `error` (the app shows why), so
+ * the provider is any text here; only a return address the server refuses answers 400.
+ */
 export const ExternalLoginQuery = z.object({
-  provider: ExternalProvider,
-  returnUrl: z.string().min(1).max(2048),
+  provider: textField().max(64).default('').describe('Google or Apple'),
+  returnUrl: textField().min(1).max(2048),
 });
 export type ExternalLoginQuery = z.infer<typeof ExternalLoginQuery>;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { requiredText } from './fields.js';
+import { requiredText, textField } from './fields.js';
 
 /** The longest message the assistant reads (fair use). */
 export const CHAT_MESSAGE_MAX_LENGTH = 500;
@@ -65,10 +65,9 @@ export type ChatHistoryPage = z.infer<typeof ChatHistoryPage>;
 
 export const ChatReportRequest = z.object({
   reason: requiredText('กรุณาเลือกเหตุผล', 200, 'เหตุผลยาวได้ไม่เกิน 200 ตัวอักษร'),
-  details: z.string().max(2000, { error: 'รายละเอียดยาวได้ไม่เกิน 2000 ตัวอักษร' }).optional(),
-  userMessage: z.string().max(2000, { error: 'ข้อความยาวได้ไม่เกิน 2000 ตัวอักษร' }).optional(),
-  aiResponse: z
-    .string({ error: 'กรุณาระบุข้อความที่ต้องการรายงาน' })
+  details: textField().max(2000, { error: 'รายละเอียดยาวได้ไม่เกิน 2000 ตัวอักษร' }).optional(),
+  userMessage: textField().max(2000, { error: 'ข้อความยาวได้ไม่เกิน 2000 ตัวอักษร' }).optional(),
+  aiResponse: textField({ error: 'กรุณาระบุข้อความที่ต้องการรายงาน' })
     .min(1, { error: 'กรุณาระบุข้อความที่ต้องการรายงาน' })
     .max(20000, { error: 'ข้อความยาวเกินไป' }),
 });

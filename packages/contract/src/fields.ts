@@ -12,6 +12,21 @@ export const bahtFrom = (floor: z.ZodNumber) =>
       error: 'จำนวนเงินมีทศนิยมได้ไม่เกิน 2 ตำแหน่ง',
     });
 
+/** What a text field may not hold: NUL, which PostgreSQL cannot store, and halves of a UTF-16 pair, which UTF-8 cannot carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export const UNSTORABLE_TEXT_MESSAGE = 'ข้อความมีอักขระที่ระบบไม่รองรับ';
+
+/** True when the text can be stored and read back as it is, on either database. */
+export const isStorableText = (value: string): boolean => !value.includes('\u0000') && !LONE_SURROGATE.test(value);
+
+/**
+ * A text field of a request: a string that both databases store as it came, refused otherwise (the
+ * same refusal on either database, before anything reaches one).
+ */
+export const textField = (params?: Parameters<typeof z.string>[0]) =>
+  z.string(params).refine(isStorableText, { error: UNSTORABLE_TEXT_MESSAGE });
+
 /** Text that must hold something once trimmed: `missing` when absent or blank, `tooLong` past `max` characters. */
 export const requiredText = (missing: string, max: number, tooLong: string) =>
-  z.string({ error: missing }).trim().min(1, { error: missing }).max(max, { error: tooLong });
+  textField({ error: missing }).trim().min(1, { error: missing }).max(max, { error: tooLong });

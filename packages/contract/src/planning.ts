@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Baht, IsoDateTime } from './common.js';
-import { bahtFrom, requiredText, wholeNumber } from './fields.js';
+import { bahtFrom, requiredText, textField, wholeNumber } from './fields.js';
 import { TransactionCategory } from './transactions.js';
 
 /** A budget's period and a recurring item's frequency. */
@@ -34,7 +34,7 @@ const Title = requiredText('กรุณาระบุชื่อ', 100, 'ช�
 const Deadline = z.union([z.iso.date(), IsoDateTime], { error: 'วันที่ต้องอยู่ในรูปแบบ ISO 8601' });
 
 /** The id in a planning path (/api/goals/42); anything else is an id that does not exist. */
-export const PlanningIdParams = z.object({ id: z.string() });
+export const PlanningIdParams = z.object({ id: textField() });
 export type PlanningIdParams = z.infer<typeof PlanningIdParams>;
 
 // -- goals --

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { AiTone, NewPassword } from './auth.js';
-import { requiredText } from './fields.js';
+import { requiredText, textField } from './fields.js';
 
 export const SettingsProfile = z.object({
   email: z.string(),
@@ -13,8 +13,7 @@ export const SettingsProfile = z.object({
 export type SettingsProfile = z.infer<typeof SettingsProfile>;
 
 const PersonalText = (field: string) =>
-  z
-    .string({ error: `${field}ต้องเป็นข้อความ` })
+  textField({ error: `${field}ต้องเป็นข้อความ` })
     .trim()
     .max(1000, { error: `${field}ต้องไม่เกิน 1000 ตัวอักษร` })
     .nullish()
@@ -53,7 +52,7 @@ export const CreateCategoryRequest = z.object({
 export type CreateCategoryRequest = z.infer<typeof CreateCategoryRequest>;
 
 export const ChangePasswordRequest = z.object({
-  currentPassword: z.string({ error: 'กรุณากรอกรหัสผ่านปัจจุบัน' }).min(1, { error: 'กรุณากรอกรหัสผ่านปัจจุบัน' }).max(1024),
+  currentPassword: textField({ error: 'กรุณากรอกรหัสผ่านปัจจุบัน' }).min(1, { error: 'กรุณากรอกรหัสผ่านปัจจุบัน' }).max(1024),
   newPassword: NewPassword,
 });
 export type ChangePasswordRequest = z.infer<typeof ChangePasswordRequest>;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { Baht, IsoDateTime } from './common.js';
-import { requiredText, wholeNumber } from './fields.js';
+import { requiredText, textField, wholeNumber } from './fields.js';
 
 export const TRANSACTION_TYPES = ['รายจ่าย', 'รายรับ', 'เงินออม', 'เงินลงทุน'] as const;
 export const TransactionType = z.enum(TRANSACTION_TYPES, {
@@ -20,8 +20,7 @@ export type Transaction = z.infer<typeof Transaction>;
 
 export const TransactionCategory = requiredText('กรุณาระบุหมวดหมู่', 100, 'หมวดหมู่ต้องไม่เกิน 100 ตัวอักษร');
 
-export const TransactionNote = z
-  .string({ error: 'บันทึกต้องเป็นข้อความ' })
+export const TransactionNote = textField({ error: 'บันทึกต้องเป็นข้อความ' })
   .trim()
   .max(500, { error: 'บันทึกต้องไม่เกิน 500 ตัวอักษร' });
 
@@ -45,15 +44,14 @@ export const UpdateTransactionRequest = z.object({
 export type UpdateTransactionRequest = z.infer<typeof UpdateTransactionRequest>;
 
 /** The id in a transaction path (/api/transactions/42); anything else is an id that does not exist. */
-export const TransactionIdParams = z.object({ id: z.string() });
+export const TransactionIdParams = z.object({ id: textField() });
 export type TransactionIdParams = z.infer<typeof TransactionIdParams>;
 
 export const TransactionListParams = z.object({
   page: wholeNumber('page ต้องเป็นจำนวนเต็มตั้งแต่ 1', 1).default(1),
   pageSize: wholeNumber('pageSize ต้องเป็นจำนวนเต็ม 1 ถึง 100', 1, 100).default(20),
   type: TransactionType.optional(),
-  search: z
-    .string()
+  search: textField()
     .trim()
     .max(200, { error: 'คำค้นหาต้องไม่เกิน 200 ตัวอักษร' })
     .optional()

@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { TransactionsAllScreen } from '@/components/transactions/TransactionsAllScreen';
 
-export default function TransactionsAllScreen() {
-  return <PageScreen title="รายการทั้งหมด" />;
-}
+export default TransactionsAllScreen;

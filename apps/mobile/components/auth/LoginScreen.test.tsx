@@ -46,6 +46,20 @@ beforeEach(() => {
 
 afterEach(() => browser.mockRestore());
 
+describe('the protection panel', () => {
+  it('says what guards the sign-in, in Thai, and names no outside service', () => {
+    renderAt('/login');
+    const panel = screen.getByTestId('sign-in-protection');
+    const words = [
+      screen.getByText('จำกัดการลองเข้าสู่ระบบ'),
+      screen.getByText('นับครั้งต่อบัญชีและต่อที่อยู่ IP รหัสผ่านเก็บเป็นแฮช argon2id'),
+      screen.getByText('เปิดใช้งาน'),
+    ];
+    for (const text of words) expect(panel).toContainElement(text);
+    expect(screen.queryByText(/Cloudflare|Turnstile|Bot/i)).toBeNull();
+  });
+});
+
 describe('password sign-in checks', () => {
   it.each([
     ['', 'secret1'],

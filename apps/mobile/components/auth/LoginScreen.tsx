@@ -58,17 +58,21 @@ export function LoginScreen() {
           <Text style={[styles.forgotText, font('semibold'), { color: colors.primary }]}>ลืมรหัสผ่าน?</Text>
         </TouchableOpacity>
 
-        <View style={[styles.shield, { backgroundColor: colors.surfaceSubtle, borderColor: colors.border }]}>
+        {/* What really guards the sign-in: the server's limits on attempts and how it keeps passwords. */}
+        <View
+          testID="sign-in-protection"
+          style={[styles.shield, { backgroundColor: colors.surfaceSubtle, borderColor: colors.border }]}
+        >
           <Feather name="shield" size={22} color="#f97316" />
           <View style={styles.shieldText}>
-            <Text style={[styles.shieldTitle, font('semibold'), { color: colors.text }]}>Cloudflare Turnstile</Text>
+            <Text style={[styles.shieldTitle, font('semibold'), { color: colors.text }]}>จำกัดการลองเข้าสู่ระบบ</Text>
             <Text style={[styles.shieldLine, font('regular'), { color: colors.textSecondary }]}>
-              ป้องกัน Bot และความปลอดภัย
+              นับครั้งต่อบัญชีและต่อที่อยู่ IP รหัสผ่านเก็บเป็นแฮช argon2id
             </Text>
           </View>
           <View style={[styles.safeBadge, { backgroundColor: colors.successSubtle }]}>
             <Feather name="check" size={13} color={colors.success} />
-            <Text style={[styles.safeText, font('semibold'), { color: colors.success }]}>ปลอดภัย</Text>
+            <Text style={[styles.safeText, font('semibold'), { color: colors.success }]}>เปิดใช้งาน</Text>
           </View>
         </View>
 

@@ -1,4 +1,4 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import { Feather } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -9,6 +9,7 @@ import { font } from '@/constants/fonts';
 import { checkRegisterForm } from '@/lib/auth-form';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 
 import { AuthCard, AuthEmailInput, AuthErrorBox, AuthPage, AuthSwitchLine, ExternalSignInOptions } from './auth-parts';
 import { useSignInScreen } from './use-sign-in-form';
@@ -45,7 +46,7 @@ export function RegisterScreen() {
 
       <View style={styles.heading}>
         <View style={styles.titleRow}>
-          <Ionicons name="sparkles" size={26} color={colors.primary} />
+          <AppIonicons name="sparkles" size={26} color={colors.primary} />
           <Text style={[styles.title, font('bold'), { color: colors.text }]}>สมัครสมาชิกใหม่</Text>
         </View>
         <Text style={[styles.subtitle, font('regular'), { color: colors.textSecondary }]}>

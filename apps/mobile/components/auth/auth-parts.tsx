@@ -1,4 +1,4 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import { Feather } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/components/ui/keyboard-behavior';
 import { font } from '@/constants/fonts';
 import { haptics } from '@/services/haptics';
 import { useTheme } from '@/store/theme-store';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 
 import type { ExternalProvider } from '@kuvora/contract';
 
@@ -106,7 +107,7 @@ function ProviderButtons({ googleLabel, appleLabel, onProvider }: ProviderButton
         onPress={() => onProvider('Google')}
         style={[styles.provider, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Ionicons name="logo-google" size={20} color="#ea4335" />
+        <AppIonicons name="logo-google" size={20} color="#ea4335" />
         <Text style={[styles.providerText, font('semibold'), { color: colors.text }]}>{googleLabel}</Text>
       </TouchableOpacity>
       <TouchableOpacity
@@ -114,7 +115,7 @@ function ProviderButtons({ googleLabel, appleLabel, onProvider }: ProviderButton
         onPress={() => onProvider('Apple')}
         style={[styles.provider, styles.apple]}
       >
-        <Ionicons name="logo-apple" size={21} color="#ffffff" />
+        <AppIonicons name="logo-apple" size={21} color="#ffffff" />
         <Text style={[styles.providerText, font('semibold'), { color: '#ffffff' }]}>{appleLabel}</Text>
       </TouchableOpacity>
     </View>

@@ -16,7 +16,7 @@ export interface ChatConversationProps {
   look: ChatLook;
 }
 
-const USER_ORANGE = '#f97316';
+const USER_ORANGE = '#c25414';
 
 /** The bubbles, newest at the bottom: the list is drawn from the bottom up over a newest-first array. */
 export function ChatConversation({ messages, isSending, isHistoryLoading, look }: ChatConversationProps) {

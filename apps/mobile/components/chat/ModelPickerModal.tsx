@@ -44,7 +44,7 @@ export function ModelPickerModal({ visible, modelId, onChoose, onClose }: ModelP
                 key={option.id}
                 testID={`model-option-${option.name}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => {
                   onChoose(option.id);
                   onClose();

@@ -89,7 +89,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
                       <Pressable
                         key={reason.key}
                         accessibilityRole="radio"
-                        accessibilityState={{ checked: chosen }}
+                        aria-checked={chosen}
                         onPress={() => form.chooseReason(reason.key)}
                         style={[
                           styles.reason,

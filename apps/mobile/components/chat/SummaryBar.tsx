@@ -12,7 +12,7 @@ export function SummaryBar() {
   const { data, isLoading } = useMonthlySummary();
   const figures = summaryFigures(data, isLoading);
   const columns = [
-    { label: 'รายรับเดือนนี้', value: figures.income, color: '#16a34a', testID: 'summary-income' },
+    { label: 'รายรับเดือนนี้', value: figures.income, color: '#15803d', testID: 'summary-income' },
     { label: 'รายจ่ายเดือนนี้', value: figures.expense, color: '#dc2626', testID: 'summary-expense' },
     { label: 'คงเหลือสุทธิ', value: figures.balance, color: colors.text, testID: 'summary-balance' },
   ];

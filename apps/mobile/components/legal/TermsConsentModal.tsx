@@ -1,4 +1,4 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import { Feather } from '@expo/vector-icons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { showAlert } from '@/services/alert';
 import { haptics } from '@/services/haptics';
 import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
+import { AppIonicons } from '@/components/ui/AppIonicons';
 
 import { PrivacyPolicyModal } from './PrivacyPolicyModal';
 import { acceptTerms, needsTermsConsent } from './terms-consent';
@@ -29,7 +30,7 @@ const COMMITMENTS: readonly Commitment[] = [
     text: 'ข้อมูลรายรับ-รายจ่ายของคุณได้รับการปกป้องอย่างปลอดภัย เราไม่เปิดเผยหรือขายข้อมูลให้บุคคลภายนอก',
   },
   {
-    icon: <Ionicons name="sparkles" size={20} color="#6366f1" />,
+    icon: <AppIonicons name="sparkles" size={20} color="#6366f1" />,
     tint: 'rgba(99, 102, 241, 0.12)',
     title: 'ความโปร่งใสของระบบ AI',
     text: 'ข้อความแชทจะถูกส่งไปประมวลผลผ่าน AI (Gemini) เพื่อช่วยสรุปและวิเคราะห์บัญชีอย่างถูกต้อง',
@@ -98,7 +99,7 @@ export function TermsConsentModal() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.hero}>
             <View style={styles.heroIcon}>
-              <Ionicons name="shield-checkmark" size={40} color="#ffffff" />
+              <AppIonicons name="shield-checkmark" size={40} color="#ffffff" />
             </View>
             <Text style={[styles.title, font('bold'), { color: colors.text }]}>ยินดีต้อนรับสู่ Kuvora</Text>
             <Text style={[styles.lead, font('regular'), { color: colors.textSecondary }]}>
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#f97316',
+    backgroundColor: '#c25414',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
@@ -184,6 +185,6 @@ const styles = StyleSheet.create({
   cardBody: { fontSize: 13, lineHeight: 21 },
   linksCard: { flexDirection: 'column', gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  linkText: { flex: 1, color: '#f97316', fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { flex: 1, color: '#c25414', fontSize: 14, textDecorationLine: 'underline' },
   bottomBar: { paddingHorizontal: 20, paddingTop: 16, borderTopWidth: 1 },
 });

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import AppLayout from '@/app/(app)/_layout';
@@ -36,13 +37,16 @@ describe('signed-in group', () => {
     expect(screen.getByText('login page')).toBeTruthy();
   });
 
-  it('puts the spinner in place of the stack while loading comes back on, and ends on login after sign-out', () => {
+  it('covers the stack with the spinner while a signed-in deletion runs; a refusal brings back the same screen', () => {
     useAuthStore.setState({ isLoading: false, isAuthenticated: true });
     renderSignedInGroup();
+    act(() => router.push('/modal/account-modal'));
     act(() => useAuthStore.setState({ isLoading: true }));
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     act(() => useAuthStore.setState({ isLoading: false }));
-    expect(screen.getByText('chat page')).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+    expect(screen).toHavePathname('/modal/account-modal');
+    expect(screen.getByText('account page')).toBeTruthy();
     act(() => useAuthStore.setState({ isAuthenticated: false }));
     expect(screen).toHavePathname('/login');
   });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { notificationService } from '@/services/notification-service';
 import { handleAppStateChange } from '@/store/app-state-rule';
 import { useAuthStore } from '@/store/auth-store';
 import { useSecurityStore } from '@/store/security-store';
@@ -13,12 +14,12 @@ export function useStartUp(): void {
   useEffect(() => {
     if (started) return;
     started = true;
-    // The version check and the push registration join here, in that place of the order,
-    // when they are built: the check just before initAuth, the registration after initSecurity.
+    // The update check (useAppUpdate in the root layout) has started just before this.
     // Left to run side by side: each initialisation catches and logs its own failure.
     void useAuthStore.getState().initAuth();
     void useThemeStore.getState().initTheme();
     void useSecurityStore.getState().initSecurity();
+    void notificationService.registerForPushNotificationsAsync();
   }, []);
 
   useEffect(() => {

@@ -10,11 +10,11 @@ function buttonStyle() {
 
 describe('Button', () => {
   it.each([
-    ['primary', '#f97316', '#ffffff', undefined],
+    ['primary', '#c25414', '#ffffff', undefined],
     ['secondary', '#f1f5f9', '#0f172a', undefined],
     ['danger', '#dc2626', '#ffffff', undefined],
     ['outline', 'transparent', '#1e293b', '#cbd5e1'],
-    ['ghost', 'transparent', '#f97316', undefined],
+    ['ghost', 'transparent', '#c25414', undefined],
   ] as const)('draws %s with its fill, label and border', (variant, fill, label, border) => {
     render(<Button title="บันทึก" variant={variant} />);
     expect(buttonStyle().backgroundColor).toBe(fill);

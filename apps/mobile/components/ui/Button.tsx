@@ -30,11 +30,11 @@ interface VariantLook {
 
 // Fixed looks: a button keeps its colours in both themes.
 const VARIANTS: Record<ButtonVariant, VariantLook> = {
-  primary: { fill: '#f97316', label: '#ffffff' },
+  primary: { fill: '#c25414', label: '#ffffff' },
   secondary: { fill: '#f1f5f9', label: '#0f172a' },
   danger: { fill: '#dc2626', label: '#ffffff' },
   outline: { fill: 'transparent', label: '#1e293b', border: '#cbd5e1' },
-  ghost: { fill: 'transparent', label: '#f97316' },
+  ghost: { fill: 'transparent', label: '#c25414' },
 };
 
 const SIZES: Record<ButtonSize, { paddingVertical: number; paddingHorizontal: number; fontSize: number }> = {

@@ -26,6 +26,8 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'secureTextEn
   leftIcon?: FeatherGlyph | ReactElement;
   /** Hide what is typed, with an eye button that shows it again. */
   isPassword?: boolean;
+  /** An element of the caller's own at the right end of the frame (a clear button, for instance). */
+  rightElement?: ReactElement | null;
   /** Extra look for the text itself. */
   style?: StyleProp<TextStyle>;
   /** Extra look for the block around caption, frame and error. */
@@ -35,7 +37,16 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'secureTextEn
 const ERROR_RED = '#ef4444';
 
 /** The labelled text field of the forms. */
-export function Input({ label, error, leftIcon, isPassword = false, style, containerStyle, ...field }: InputProps) {
+export function Input({
+  label,
+  error,
+  leftIcon,
+  isPassword = false,
+  rightElement,
+  style,
+  containerStyle,
+  ...field
+}: InputProps) {
   const { colors } = useTheme();
   const [hidden, setHidden] = useState(true);
   const masked = isPassword && hidden;
@@ -70,6 +81,7 @@ export function Input({ label, error, leftIcon, isPassword = false, style, conta
             <Feather name={hidden ? 'eye' : 'eye-off'} size={18} color={colors.textMuted} />
           </TouchableOpacity>
         )}
+        {rightElement}
       </View>
       {error !== undefined && <Text style={[styles.error, font('regular')]}>{error}</Text>}
     </View>

@@ -12,4 +12,6 @@ export const dialogBackdrop = StyleSheet.create({
     padding: 24,
     backgroundColor: DIALOG_DIM,
   },
+  /** The dimmed page a sheet slides up on, the sheet standing at its foot. */
+  bottom: { flex: 1, justifyContent: 'flex-end', backgroundColor: DIALOG_DIM },
 });

@@ -14,8 +14,8 @@ import { profile } from '../modules/settings/settings-service.js';
 import {
   categoryNames,
   createTransactions,
-  sumsForRange,
   transactionsInRange,
+  typeSumsForRange,
   userTimeZone,
 } from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
@@ -144,13 +144,13 @@ async function totalsFor(
   label: string,
 ): Promise<ReplyTotals> {
   const range = utcRange(user.timeZone, from, to);
-  const sums = await sumsForRange(ctx, user.id, range.start, range.end);
+  const sums = await typeSumsForRange(ctx, user.id, range.start, range.end);
   return {
     label,
-    income: sums.byType['รายรับ'] ?? 0,
-    expense: sums.byType['รายจ่าย'] ?? 0,
-    saving: sums.byType['เงินออม'] ?? 0,
-    invest: sums.byType['เงินลงทุน'] ?? 0,
+    income: sums['รายรับ'] ?? 0,
+    expense: sums['รายจ่าย'] ?? 0,
+    saving: sums['เงินออม'] ?? 0,
+    invest: sums['เงินลงทุน'] ?? 0,
   };
 }
 

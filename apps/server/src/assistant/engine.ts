@@ -20,10 +20,20 @@ export interface AssistantAnswer {
   engine: 'rules' | 'gemini';
 }
 
+/**
+ * Carries out what a message asks and answers the reply. Every query goes through the context it is
+ * given, so the caller can run it inside the transaction that also stores the message and its reply.
+ */
+export type AssistantAct = (ctx: AppContext) => Promise<AssistantAnswer>;
+
 /** One way of answering a chat message; both engines act through the same services and formatter. */
 export interface AssistantEngine {
   readonly name: 'rules' | 'gemini';
-  answer(request: AssistantRequest): Promise<AssistantAnswer>;
+  /**
+   * Reads the message and works out what to do, writing nothing: a model is asked here, so that no
+   * transaction waits on the network. Answers the act that does it.
+   */
+  prepare(request: AssistantRequest): Promise<AssistantAct>;
 }
 
 export interface EngineDeps {

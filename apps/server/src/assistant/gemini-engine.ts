@@ -21,7 +21,8 @@ import {
   loadAssistantUser,
   refusedAsReply,
 } from './actions.js';
-import type { AssistantAnswer, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
+import type { AppContext } from '../context.js';
+import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { type ReplyContent, formatReply } from './format-reply.js';
 import { pickCategory } from './pick-category.js';
 import { actDelete, actUndo } from './undo-actions.js';
@@ -227,9 +228,6 @@ function merge(results: readonly ActionResult[]): ActionResult {
 
 class ModelUnusable extends Error {}
 
-/** Marks a call whose arguments could not be used. */
-const skipped: ActionResult = { action: { type: 'chat', ids: [] }, content: { rows: [], lines: [] } };
-
 export function geminiEngine(deps: EngineDeps, options: GeminiOptions): AssistantEngine {
   const { ctx } = deps;
   const timeoutMs = ctx.config.geminiTimeoutMs;
@@ -261,11 +259,12 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
     }
   }
 
-  async function run(
+  /** The action a call asks for, with its arguments checked; undefined for a call that cannot be used. */
+  function plan(
     call: FunctionCall,
     user: AssistantUser,
     request: AssistantRequest,
-  ): Promise<ActionResult | undefined> {
+  ): ((ctx: AppContext) => Promise<ActionResult>) | undefined {
     const args = call.args ?? {};
     switch (call.name) {
       case 'record_transactions': {
@@ -284,37 +283,41 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
               );
           return { kind: item.kind, amount: Math.round(item.amount * 100) / 100, category, note, date };
         });
-        return actRecord(ctx, user, inputs);
+        return (ctx) => actRecord(ctx, user, inputs);
       }
       case 'query_figures': {
         const parsed = QueryArgs.safeParse(args);
         if (!parsed.success) return undefined;
         const family = parsed.data.category ? familyOfName(parsed.data.category) : undefined;
         const metric = parsed.data.metric === 'category' && !family ? 'spending' : parsed.data.metric;
-        return actQuery(ctx, user, { period: parsed.data.period, metric, family });
+        return (ctx) => actQuery(ctx, user, { period: parsed.data.period, metric, family });
       }
       case 'set_budget': {
         const parsed = BudgetArgs.safeParse(args);
         if (!parsed.success) return undefined;
-        return actBudget(ctx, user, parsed.data.category, parsed.data.amount, parsed.data.period ?? 'Monthly');
+        const { category, amount, period } = parsed.data;
+        return (ctx) => actBudget(ctx, user, category, amount, period ?? 'Monthly');
       }
       case 'add_to_goal': {
         const parsed = GoalArgs.safeParse(args);
         if (!parsed.success) return undefined;
-        return actGoal(ctx, user, parsed.data.goal, parsed.data.amount);
+        const { goal, amount } = parsed.data;
+        return (ctx) => actGoal(ctx, user, goal, amount);
       }
       case 'set_goal': {
         const parsed = GoalArgs.safeParse(args);
         if (!parsed.success) return undefined;
-        return actGoal(ctx, user, parsed.data.goal, parsed.data.amount, 'target');
+        const { goal, amount } = parsed.data;
+        return (ctx) => actGoal(ctx, user, goal, amount, 'target');
       }
       case 'delete_record': {
         const parsed = DeleteArgs.safeParse(args);
         if (!parsed.success) return undefined;
-        return actDelete(ctx, user, parsed.data.words, parsed.data.amount);
+        const { words, amount } = parsed.data;
+        return (ctx) => actDelete(ctx, user, words, amount);
       }
       case 'undo_last':
-        return actUndo(ctx, user, deps.history);
+        return (ctx) => actUndo(ctx, user, deps.history);
       default:
         return undefined;
     }
@@ -322,7 +325,7 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
 
   return {
     name: 'gemini',
-    async answer(request: AssistantRequest): Promise<AssistantAnswer> {
+    async prepare(request: AssistantRequest): Promise<AssistantAct> {
       const user = await loadAssistantUser(ctx, request.userId);
       let calls: FunctionCall[];
       let text: string;
@@ -350,36 +353,37 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
           },
           'Gemini did not answer; the built-in engine answers instead',
         );
-        return options.fallback.answer(request);
+        return options.fallback.prepare(request);
       }
 
-      const results: ActionResult[] = [];
+      const actions: ((actCtx: AppContext) => Promise<ActionResult>)[] = [];
       for (const call of calls) {
-        const result = await refusedAsReply('chat', async () => (await run(call, user, request)) ?? skipped);
-        if (result !== skipped) results.push(result);
+        const action = plan(call, user, request);
+        if (action) actions.push(action);
         else options.log.warn({ event: 'gemini_bad_call', model: request.modelId, name: call.name }, 'unusable call');
       }
-      if (results.length === 0) {
+      if (actions.length === 0) {
         if (text === '') {
           options.log.warn(
             { event: 'gemini_fallback', model: request.modelId },
             'no usable call; built-in engine answers',
           );
-          return options.fallback.answer(request);
+          return options.fallback.prepare(request);
         }
         const lines = text.split(/\r?\n/u).filter((line) => line.trim() !== '');
+        const reply = formatReply({ rows: [], lines });
+        return async () => ({ reply, action: { type: 'chat', ids: [] }, engine: 'gemini' });
+      }
+      return async (actCtx) => {
+        const results: ActionResult[] = [];
+        for (const action of actions) results.push(await refusedAsReply('chat', () => action(actCtx)));
+        const merged = merge(results);
         return {
-          reply: formatReply({ rows: [], lines }),
-          action: { type: 'chat', ids: [] },
+          reply: formatReply(merged.content),
+          action: merged.action,
+          undo: merged.undo,
           engine: 'gemini',
         };
-      }
-      const merged = merge(results);
-      return {
-        reply: formatReply(merged.content),
-        action: merged.action,
-        undo: merged.undo,
-        engine: 'gemini',
       };
     },
   };

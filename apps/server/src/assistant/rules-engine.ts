@@ -10,7 +10,7 @@ import {
   recordInputs,
   refusedAsReply,
 } from './actions.js';
-import type { AssistantAnswer, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
+import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { formatReply } from './format-reply.js';
 import { readMessage } from './read-message.js';
 import { actDelete, actUndo } from './undo-actions.js';
@@ -44,14 +44,16 @@ export async function runRules(
 export function rulesEngine(deps: EngineDeps): AssistantEngine {
   return {
     name: 'rules',
-    async answer(request: AssistantRequest): Promise<AssistantAnswer> {
+    async prepare(request: AssistantRequest): Promise<AssistantAct> {
       const user = await loadAssistantUser(deps.ctx, request.userId);
-      const result = await refusedAsReply('chat', () => runRules(deps, user, request));
-      return {
-        reply: formatReply(result.content),
-        action: result.action,
-        undo: result.undo,
-        engine: 'rules',
+      return async (ctx) => {
+        const result = await refusedAsReply('chat', () => runRules({ ...deps, ctx }, user, request));
+        return {
+          reply: formatReply(result.content),
+          action: result.action,
+          undo: result.undo,
+          engine: 'rules',
+        };
       };
     },
   };

@@ -20,12 +20,12 @@ import { formatBaht } from './format-reply.js';
 import { type SavedRecord, parseStep, savedRecord } from './undo-step.js';
 import { thaiShortDate, THAI_WEEKDAYS, weekdayOf } from './thai-dates.js';
 
-/** Where the chat keeps what each reply changed. */
+/** Where the chat keeps what each reply changed; read and written through the context given. */
 export interface RecordingHistory {
   /** The newest reply with something to take back that has not been taken back, as stored. */
-  lastRecording(userId: number): Promise<{ messageId: number; stored: string } | undefined>;
+  lastRecording(ctx: AppContext, userId: number): Promise<{ messageId: number; stored: string } | undefined>;
   /** Marks it taken back; false when another request did so first. */
-  markUndone(userId: number, messageId: number): Promise<boolean>;
+  markUndone(ctx: AppContext, userId: number, messageId: number): Promise<boolean>;
 }
 
 const nothingToUndo = (line: string): ActionResult => ({
@@ -51,8 +51,9 @@ async function unlessGone(work: () => Promise<unknown>): Promise<boolean> {
 }
 
 export async function actUndo(ctx: AppContext, user: AssistantUser, history: RecordingHistory): Promise<ActionResult> {
-  const last = await history.lastRecording(user.id);
-  if (!last || !(await history.markUndone(user.id, last.messageId))) return nothingToUndo('ไม่มีรายการล่าสุดให้ยกเลิกครับ');
+  const last = await history.lastRecording(ctx, user.id);
+  if (!last || !(await history.markUndone(ctx, user.id, last.messageId)))
+    return nothingToUndo('ไม่มีรายการล่าสุดให้ยกเลิกครับ');
   const { step = {}, legacyIds = [] } = parseStep(last.stored);
   const made = step.created ?? [];
   const removedIds = await deleteTransactionsByIds(ctx, user.id, [...made.map((record) => record.id), ...legacyIds]);

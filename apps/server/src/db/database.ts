@@ -44,6 +44,14 @@ export function openDb(options: DbOptions): Db {
 }
 
 /**
+ * Runs `work` in a transaction: the one the executor is in already (the caller commits it with the
+ * rest of its work), or a new one.
+ */
+export function inTransaction<T>(db: Kysely<Database>, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db as Transaction<Database>) : db.transaction().execute(work);
+}
+
+/**
  * Runs reads that must agree with one another (a month's rows and its sums) on one snapshot: on
  * PostgreSQL a repeatable-read transaction, on SQLite a read transaction on its one connection.
  */
@@ -92,5 +100,9 @@ export function openSqliteFile(file: string): SQLite.Database {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A long history makes indexes of hundreds of megabytes: a 64 MB page cache and reads through a
+  // memory map keep the pages users read again in memory instead of a read call per page.
+  sqlite.pragma('cache_size = -65536');
+  sqlite.pragma('mmap_size = 268435456');
   return sqlite;
 }

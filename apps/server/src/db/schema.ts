@@ -27,6 +27,9 @@ export interface Database {
   chat_messages: ChatMessagesTable;
   chat_sends: ChatSendsTable;
   chat_reports: ChatReportsTable;
+  // -- rate limits shared by replicas --
+  rate_limit_buckets: RateLimitBucketsTable;
+  rate_limit_windows: RateLimitWindowsTable;
 }
 
 export interface UsersTable {
@@ -40,6 +43,8 @@ export interface UsersTable {
   financial_weakness: string | null;
   lifestyle_context: string | null;
   time_zone: string;
+  /** Raised by every write of the user's records (database triggers); keys the cached overviews. */
+  data_version: Generated<number>;
   created_at: string;
 }
 
@@ -235,4 +240,22 @@ export interface ChatReportsTable {
   user_message: string | null;
   ai_response: string;
   created_at: string;
+}
+
+// -- rate limits shared by replicas --
+
+/** A token bucket of a per-account limit; moments are milliseconds since the epoch. */
+export interface RateLimitBucketsTable {
+  rule: string;
+  key: string;
+  tokens: number;
+  updated_at: number;
+  full_at: number;
+}
+
+/** The count of a per-address limit in its current window. */
+export interface RateLimitWindowsTable {
+  key: string;
+  count: number;
+  resets_at: number;
 }

@@ -5,6 +5,8 @@ import path from 'node:path';
 export interface Secrets {
   /** HMAC key of the access tokens. */
   accessTokenKey: Uint8Array;
+  /** Derives the refresh token that succeeds a presented one, so that every replica derives the same. */
+  refreshSuccessorKey: Uint8Array;
 }
 
 interface StoredSecrets {
@@ -16,7 +18,18 @@ interface StoredSecrets {
  * data folder, readable by the owner only. `JWT_SECRET` overrides it, so that replicas share one.
  */
 export function loadSecrets(dataDir: string, jwtSecret: string | undefined): Secrets {
-  if (jwtSecret) return { accessTokenKey: new TextEncoder().encode(jwtSecret) };
+  return secretsFrom(jwtSecret ? new TextEncoder().encode(jwtSecret) : storedAccessTokenKey(dataDir));
+}
+
+/** The other keys are derived from the access-token key, so one setting (or one file) holds them all. */
+function secretsFrom(accessTokenKey: Uint8Array): Secrets {
+  const refreshSuccessorKey = new Uint8Array(
+    crypto.hkdfSync('sha256', accessTokenKey, new Uint8Array(0), 'kuvora refresh-token successor', 32),
+  );
+  return { accessTokenKey, refreshSuccessorKey };
+}
+
+function storedAccessTokenKey(dataDir: string): Uint8Array {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'secrets.json');
   let stored: StoredSecrets;
@@ -34,5 +47,5 @@ export function loadSecrets(dataDir: string, jwtSecret: string | undefined): Sec
     }
   }
   fs.chmodSync(file, 0o600);
-  return { accessTokenKey: Buffer.from(stored.accessTokenKey, 'base64url') };
+  return Buffer.from(stored.accessTokenKey, 'base64url');
 }

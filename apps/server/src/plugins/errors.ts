@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors, isResponseSerializationError } from 'fastify-type-provider-zod';
 import { AppError } from '../lib/errors.js';
 
@@ -20,10 +20,43 @@ function validationMessage(context: string, issues: readonly Issue[]): string {
   return field ? `ข้อมูลไม่ถูกต้อง (${field}): ${reason}` : `ข้อมูลไม่ถูกต้อง: ${reason}`;
 }
 
-export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+/** A row that a write refers to was gone by the time it was written (PostgreSQL and SQLite codes). */
+function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
+
+export interface ErrorHandlingOptions {
+  /** Whether the account still exists; asked when a write of its lost the race with a deletion. */
+  accountExists(userId: number): Promise<boolean>;
+}
+
+/**
+ * The errors Fastify answers before any route or hook runs: a URL it cannot decode ("/%") and a
+ * failed route constraint. They get the same body as every other failure.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const badUrl = error.code === 'FST_ERR_BAD_URL';
+  // Fastify calls this handler without waiting on it: the answer is sent and nothing follows.
+  void reply.status(400).send({
+    message: badUrl ? 'ที่อยู่ที่ขอไม่ถูกต้อง' : 'คำขอไม่ถูกต้อง',
+    code: badUrl ? 'bad_url' : 'bad_request',
+  });
+}
+
+export function registerErrorHandling(app: FastifyInstance, options: ErrorHandlingOptions): void {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof AppError) {
       return reply.status(error.statusCode).send({ message: error.message, code: error.code });
+    }
+    if (isForeignKeyViolation(error)) {
+      // The request passed its checks, then a deletion took away what it writes to: the account
+      // itself (its owner deleted it from another phone) or one of its records.
+      request.log.info({ err: error }, 'a write lost the race with a deletion');
+      if (request.auth && !(await options.accountExists(request.auth.userId))) {
+        return reply.status(401).send({ message: 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง', code: 'unauthorized' });
+      }
+      return reply.status(404).send({ message: 'ไม่พบข้อมูลที่ต้องการ', code: 'not_found' });
     }
     if (hasZodFastifySchemaValidationErrors(error)) {
       const context = error.validationContext ?? '';

@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { BudgetScreen } from '@/components/budget/BudgetScreen';
 
-export default function BudgetScreen() {
-  return <PageScreen title="Budget" alwaysLight closeWith="none" />;
-}
+export default BudgetScreen;

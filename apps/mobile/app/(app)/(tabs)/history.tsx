@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { HistoryScreen } from '@/components/transactions/HistoryScreen';
 
-export default function HistoryScreen() {
-  return <PageScreen title="History" alwaysLight closeWith="none" />;
-}
+export default HistoryScreen;

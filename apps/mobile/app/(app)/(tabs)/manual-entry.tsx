@@ -1,5 +1,3 @@
-import { MainTabScreen } from '@/components/shell/MainTabScreen';
+import { ManualEntryScreen } from '@/components/transactions/ManualEntryScreen';
 
-export default function ManualEntryScreen() {
-  return <MainTabScreen title="บันทึก" activeRoute="manual-entry" />;
-}
+export default ManualEntryScreen;

@@ -1,5 +1,3 @@
-import { MainTabScreen } from '@/components/shell/MainTabScreen';
+import { OverviewScreen } from '@/components/overview/OverviewScreen';
 
-export default function OverviewScreen() {
-  return <MainTabScreen title="ภาพรวม" activeRoute="overview" />;
-}
+export default OverviewScreen;

@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { SettingsScreen } from '@/components/settings/SettingsScreen';
 
-export default function SettingsScreen() {
-  return <PageScreen title="ตั้งค่า" closeWith="none" />;
-}
+export default SettingsScreen;

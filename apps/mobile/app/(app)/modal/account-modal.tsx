@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { AccountModal } from '@/components/account/AccountModal';
 
-export default function AccountModal() {
-  return <PageScreen title="บัญชีผู้ใช้" />;
-}
+export default AccountModal;

@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { EditTransactionModal } from '@/components/transactions/EditTransactionModal';
 
-export default function EditTransactionModal() {
-  return <PageScreen title="แก้ไขรายการ" closeWith="close" />;
-}
+export default EditTransactionModal;

@@ -1,5 +1,3 @@
-import { PageScreen } from '@/components/shell/PageScreen';
+import { SettingsModal } from '@/components/settings/SettingsModal';
 
-export default function SettingsModal() {
-  return <PageScreen title="ตั้งค่าระบบ" closeWith="close" />;
-}
+export default SettingsModal;

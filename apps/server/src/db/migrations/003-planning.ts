@@ -32,7 +32,7 @@ export function planningMigration(dialect: Dialect): Migration {
         .addColumn('record_count', 'bigint', (col) => col.notNull())
         .addPrimaryKeyConstraint('transaction_buckets_pk', ['user_id', 'type', 'bucket', 'category'])
         .execute();
-      for (const statement of dialect === 'postgres' ? POSTGRES_BUCKET_TRIGGERS : SQLITE_BUCKET_TRIGGERS) {
+      for (const statement of bucketTriggers(dialect, [7, 10])) {
         await sql.raw(statement).execute(db);
       }
 
@@ -110,49 +110,56 @@ export function planningMigration(dialect: Dialect): Migration {
   };
 }
 
-const bucketValues = (row: 'NEW' | 'OLD', sign: 1 | -1) =>
-  [7, 10]
+/** How long a front of the ISO date each bucket level keys on: "2026-03", "2026-03-18", "2026-03-18T17". */
+export type BucketLengths = readonly number[];
+
+const bucketValues = (row: 'NEW' | 'OLD', sign: 1 | -1, lengths: BucketLengths) =>
+  lengths
     .map(
       (length) =>
         `(${row}.user_id, ${row}.type, substr(${row}.date, 1, ${length}), ${row}.category, ${sign} * ${row}.amount_satang, ${sign})`,
     )
     .join(', ');
 
-const SQLITE_BUCKET_ADD = (row: 'NEW' | 'OLD', sign: 1 | -1) =>
+const SQLITE_BUCKET_ADD = (row: 'NEW' | 'OLD', sign: 1 | -1, lengths: BucketLengths) =>
   `INSERT INTO transaction_buckets (user_id, type, bucket, category, amount_satang, record_count)
-     VALUES ${bucketValues(row, sign)}
+     VALUES ${bucketValues(row, sign, lengths)}
      ON CONFLICT (user_id, type, bucket, category) DO UPDATE SET
        amount_satang = amount_satang + excluded.amount_satang,
        record_count = record_count + excluded.record_count;`;
 
-const SQLITE_BUCKET_TRIGGERS = [
-  `CREATE TRIGGER transaction_buckets_insert AFTER INSERT ON transactions BEGIN ${SQLITE_BUCKET_ADD('NEW', 1)} END`,
-  // The user's own row may be gone already when account deletion cascades here.
-  `CREATE TRIGGER transaction_buckets_delete AFTER DELETE ON transactions
-     WHEN EXISTS (SELECT 1 FROM users WHERE id = OLD.user_id)
-     BEGIN ${SQLITE_BUCKET_ADD('OLD', -1)} END`,
-  `CREATE TRIGGER transaction_buckets_update AFTER UPDATE OF user_id, type, amount_satang, category, date ON transactions
-     BEGIN ${SQLITE_BUCKET_ADD('OLD', -1)} ${SQLITE_BUCKET_ADD('NEW', 1)} END`,
-];
-
-const POSTGRES_BUCKET_ADD = (row: 'NEW' | 'OLD', sign: 1 | -1) =>
+const POSTGRES_BUCKET_ADD = (row: 'NEW' | 'OLD', sign: 1 | -1, lengths: BucketLengths) =>
   `INSERT INTO transaction_buckets (user_id, type, bucket, category, amount_satang, record_count)
-       VALUES ${bucketValues(row, sign)}
+       VALUES ${bucketValues(row, sign, lengths)}
        ON CONFLICT (user_id, type, bucket, category) DO UPDATE SET
          amount_satang = transaction_buckets.amount_satang + excluded.amount_satang,
          record_count = transaction_buckets.record_count + excluded.record_count;`;
 
-const POSTGRES_BUCKET_TRIGGERS = [
-  `CREATE FUNCTION transaction_buckets_apply() RETURNS trigger LANGUAGE plpgsql AS $$
+/** The statements that make the triggers keeping the buckets of the given levels. */
+export function bucketTriggers(dialect: Dialect, lengths: BucketLengths): string[] {
+  if (dialect === 'sqlite') {
+    return [
+      `CREATE TRIGGER transaction_buckets_insert AFTER INSERT ON transactions BEGIN ${SQLITE_BUCKET_ADD('NEW', 1, lengths)} END`,
+      // The user's own row may be gone already when account deletion cascades here.
+      `CREATE TRIGGER transaction_buckets_delete AFTER DELETE ON transactions
+     WHEN EXISTS (SELECT 1 FROM users WHERE id = OLD.user_id)
+     BEGIN ${SQLITE_BUCKET_ADD('OLD', -1, lengths)} END`,
+      `CREATE TRIGGER transaction_buckets_update AFTER UPDATE OF user_id, type, amount_satang, category, date ON transactions
+     BEGIN ${SQLITE_BUCKET_ADD('OLD', -1, lengths)} ${SQLITE_BUCKET_ADD('NEW', 1, lengths)} END`,
+    ];
+  }
+  return [
+    `CREATE OR REPLACE FUNCTION transaction_buckets_apply() RETURNS trigger LANGUAGE plpgsql AS $$
    BEGIN
      IF TG_OP IN ('DELETE', 'UPDATE') AND EXISTS (SELECT 1 FROM users WHERE id = OLD.user_id) THEN
-       ${POSTGRES_BUCKET_ADD('OLD', -1)}
+       ${POSTGRES_BUCKET_ADD('OLD', -1, lengths)}
      END IF;
      IF TG_OP IN ('INSERT', 'UPDATE') THEN
-       ${POSTGRES_BUCKET_ADD('NEW', 1)}
+       ${POSTGRES_BUCKET_ADD('NEW', 1, lengths)}
      END IF;
      RETURN NULL;
    END $$`,
-  `CREATE TRIGGER transaction_buckets AFTER INSERT OR DELETE OR UPDATE OF user_id, type, amount_satang, category, date
+    `CREATE OR REPLACE TRIGGER transaction_buckets AFTER INSERT OR DELETE OR UPDATE OF user_id, type, amount_satang, category, date
      ON transactions FOR EACH ROW EXECUTE FUNCTION transaction_buckets_apply()`,
-];
+  ];
+}

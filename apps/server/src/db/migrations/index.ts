@@ -6,6 +6,8 @@ import { transactionsSettingsMigration } from './002-transactions-settings.js';
 import { planningMigration } from './003-planning.js';
 import { chatMigration } from './004-chat.js';
 import { recurringRecordsMigration } from './005-recurring-records.js';
+import { sharedLimitsMigration } from './006-shared-limits.js';
+import { readPathsMigration } from './007-read-paths.js';
 
 /** Every migration in order; the key is its stored name and never changes once shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -15,6 +17,8 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '003-planning': planningMigration(dialect),
     '004-chat': chatMigration(dialect),
     '005-recurring-records': recurringRecordsMigration(),
+    '006-shared-limits': sharedLimitsMigration(),
+    '007-read-paths': readPathsMigration(dialect),
   };
 }
 

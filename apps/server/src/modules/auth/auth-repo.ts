@@ -4,7 +4,7 @@ import { prepared } from '../../db/prepared.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-export type UserRow = Omit<UsersTable, 'id'> & { id: number };
+export type UserRow = Omit<UsersTable, 'id' | 'data_version'> & { id: number };
 
 export function findUserByEmail(db: Executor, email: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
@@ -12,6 +12,10 @@ export function findUserByEmail(db: Executor, email: string): Promise<UserRow | 
 
 export function findUserById(db: Executor, userId: number): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+}
+
+export async function userExists(db: Executor, userId: number): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').where('id', '=', userId).executeTakeFirst()) !== undefined;
 }
 
 export async function insertUser(
@@ -60,6 +64,12 @@ const liveSession = prepared((db, sessionId: string, userId: number, now: string
 export async function findLiveSession(db: Executor, sessionId: string, userId: number, now: string) {
   const [row] = await liveSession(db, sessionId, userId, now);
   return row;
+}
+
+/** When the sign-in of the session began (renewals keep it). */
+export async function sessionStartedAt(db: Executor, sessionId: string): Promise<string | undefined> {
+  const row = await db.selectFrom('sessions').select('created_at').where('id', '=', sessionId).executeTakeFirst();
+  return row?.created_at;
 }
 
 export async function revokeSession(db: Executor, sessionId: string, now: string): Promise<void> {

@@ -3,6 +3,7 @@ import {
   ErrorBody,
   ForgotPasswordRequest,
   LoginRequest,
+  LogoutRequest,
   OkBody,
   PushTokenRequest,
   RefreshTokenRequest,
@@ -13,6 +14,7 @@ import {
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import type { AppContext } from '../../context.js';
 import { requireAuth } from '../../plugins/authenticate.js';
 import * as auth from './auth-service.js';
@@ -63,6 +65,23 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       schema: { tags: ['auth'], body: RefreshTokenRequest, response: { 200: RefreshTokenResponse, ...errors } },
     },
     async (request) => signIn.renew(request.body.refreshToken, request.log),
+  );
+
+  // Open like the renewal: the access token may have expired by the time the user signs out.
+  api.post(
+    '/api/auth/logout',
+    {
+      config: perAddress(60, '1 minute'),
+      schema: {
+        tags: ['auth'],
+        body: LogoutRequest,
+        response: { 204: z.null().describe('Signed out, or already signed out'), ...errors },
+      },
+    },
+    async (request, reply) => {
+      await auth.logout(ctx, request.body.refreshToken, request.log);
+      return reply.status(204).send(null);
+    },
   );
 
   api.post(

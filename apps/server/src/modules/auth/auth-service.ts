@@ -3,9 +3,11 @@ import type { AppContext } from '../../context.js';
 import { badRequest, conflict, unauthorized } from '../../lib/errors.js';
 import * as repo from './auth-repo.js';
 import { hashPassword, isCommonPassword, verifyAgainstDummy, verifyPassword } from './passwords.js';
-import { hashToken, newId, newOpaqueToken, signAccessToken, verifyAccessToken } from './tokens.js';
+import { hashToken, newId, newOpaqueToken, signAccessToken, successorToken, verifyAccessToken } from './tokens.js';
 
 const RESET_TTL_MS = 30 * 60 * 1000;
+/** How recent the sign-in of an account without a password must be for it to delete the account. */
+export const FRESH_SIGN_IN_MS = 5 * 60 * 1000;
 
 export const MESSAGES = {
   emailTaken: 'อีเมลนี้ถูกใช้งานแล้ว',
@@ -13,6 +15,8 @@ export const MESSAGES = {
   badCredentials: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
   sessionExpired: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',
   wrongPassword: 'รหัสผ่านไม่ถูกต้อง',
+  passwordRequired: 'กรุณากรอกรหัสผ่านเพื่อยืนยันการลบบัญชี',
+  signInAgain: 'เพื่อความปลอดภัย กรุณาออกจากระบบแล้วเข้าสู่ระบบใหม่อีกครั้ง จากนั้นลบบัญชีภายใน 5 นาที',
   wrongCurrentPassword: 'รหัสผ่านปัจจุบันไม่ถูกต้อง',
   resetInvalid: 'ลิงก์รีเซ็ตรหัสผ่านไม่ถูกต้องหรือหมดอายุแล้ว',
   forgotSent: 'หากอีเมลนี้มีบัญชีอยู่ในระบบ เราได้ส่งลิงก์สำหรับตั้งรหัสผ่านใหม่ไปให้แล้ว',
@@ -110,35 +114,57 @@ export async function authenticate(ctx: AppContext, token: string): Promise<Auth
 }
 
 /**
- * Exchanges a refresh token for a new pair. A token that was already exchanged is a sign of theft:
- * the whole family is revoked. Two requests racing with one token: the database lets one win.
+ * How long after its rotation a refresh token still renews, answering the same new pair: web tabs
+ * renew at once at expiry, and a request that lost its answer is sent again. Later, the token
+ * coming back means it was copied, and the family is revoked.
+ */
+export const REUSE_GRACE_MS = 10_000;
+
+type Renewal =
+  | { kind: 'invalid' }
+  | { kind: 'reused'; sessionId: string; userId: number }
+  | { kind: 'rotated'; sessionId: string; userId: number; rotatedAt: string };
+
+/**
+ * Exchanges a refresh token for a new pair: the successor derived from it, and an access token
+ * issued at the moment of the rotation. Presented again within the grace period, the token gets
+ * that same pair again, on any replica; after it, the token is a sign of theft and the whole family
+ * is revoked. Renewals racing with one token: the database lets one rotate it, and the others
+ * find it rotated a moment ago.
  */
 export async function refresh(ctx: AppContext, presented: string, log?: SecurityLog) {
   const now = ctx.now();
   const nowText = now.toISOString();
   const tokenHash = hashToken(presented);
-  const expired = () => unauthorized('invalid_refresh_token', MESSAGES.sessionExpired);
+  const successor = successorToken(ctx.secrets.refreshSuccessorKey, presented);
 
-  const outcome = await ctx.db.kysely.transaction().execute(async (trx) => {
+  const outcome = await ctx.db.kysely.transaction().execute(async (trx): Promise<Renewal> => {
     const row = await repo.findRefreshToken(trx, tokenHash);
-    if (!row) return { kind: 'invalid' as const };
+    if (!row) return { kind: 'invalid' };
+    const family = { sessionId: row.session_id, userId: Number(row.user_id) };
+    const live = row.session_revoked_at === null && row.session_expires_at > nowText;
+    const repeated = (rotatedAt: string): Renewal =>
+      now.getTime() - Date.parse(rotatedAt) <= REUSE_GRACE_MS
+        ? { kind: 'rotated', ...family, rotatedAt }
+        : { kind: 'reused', ...family };
     if (row.used_at !== null) {
-      await repo.revokeSession(trx, row.session_id, nowText);
-      return { kind: 'reused' as const, sessionId: row.session_id, userId: Number(row.user_id) };
+      const renewal = live ? repeated(row.used_at) : ({ kind: 'reused', ...family } as const);
+      if (renewal.kind === 'reused') await repo.revokeSession(trx, row.session_id, nowText);
+      return renewal;
     }
-    if (row.session_revoked_at !== null || row.session_expires_at <= nowText || row.expires_at <= nowText) {
-      return { kind: 'invalid' as const };
+    if (!live || row.expires_at <= nowText) return { kind: 'invalid' };
+    if (!(await repo.claimRefreshToken(trx, tokenHash, nowText))) {
+      // Another renewal rotated it and committed while this one waited for the row.
+      const rotatedAt = (await repo.findRefreshToken(trx, tokenHash))?.used_at;
+      return rotatedAt ? repeated(rotatedAt) : { kind: 'invalid' };
     }
-    if (!(await repo.claimRefreshToken(trx, tokenHash, nowText))) return { kind: 'raced' as const };
-    const next = newOpaqueToken();
     await repo.insertRefreshToken(trx, {
-      tokenHash: hashToken(next),
-      sessionId: row.session_id,
-      userId: Number(row.user_id),
+      tokenHash: hashToken(successor),
+      ...family,
       now: nowText,
       expiresAt: refreshExpiry(ctx, now, new Date(row.session_expires_at)).toISOString(),
     });
-    return { kind: 'ok' as const, next, sessionId: row.session_id, userId: Number(row.user_id) };
+    return { kind: 'rotated', ...family, rotatedAt: nowText };
   });
 
   if (outcome.kind === 'reused') {
@@ -147,14 +173,27 @@ export async function refresh(ctx: AppContext, presented: string, log?: Security
       'a rotated refresh token came back: the sign-in is revoked',
     );
   }
-  if (outcome.kind !== 'ok') throw expired();
+  if (outcome.kind !== 'rotated') throw unauthorized('invalid_refresh_token', MESSAGES.sessionExpired);
+  // Issued at the rotation, not now: a repeated renewal signs the very same token again.
   const accessToken = await signAccessToken(
     ctx.secrets.accessTokenKey,
     { userId: outcome.userId, sessionId: outcome.sessionId },
-    now,
+    new Date(outcome.rotatedAt),
     ctx.config.accessTokenTtlSeconds,
   );
-  return { accessToken, refreshToken: outcome.next };
+  return { accessToken, refreshToken: successor };
+}
+
+/**
+ * Ends the sign-in that the refresh token belongs to: its session, and with it every access and
+ * refresh token of the family. Any token of the family will do, a rotated one too; an unknown
+ * token or a sign-in that already ended changes nothing (signing out twice is not a failure).
+ */
+export async function logout(ctx: AppContext, presented: string, log: SecurityLog): Promise<void> {
+  const row = await repo.findRefreshToken(ctx.db.kysely, hashToken(presented));
+  if (!row || row.session_revoked_at !== null) return;
+  await repo.revokeSession(ctx.db.kysely, row.session_id, ctx.now().toISOString());
+  log.info({ event: 'logout', userId: Number(row.user_id), sessionId: row.session_id }, 'signed out');
 }
 
 /** Mails a reset link to an account with a password; nothing for an unknown or external-only one. */
@@ -224,16 +263,28 @@ export async function changePassword(
   });
 }
 
+/**
+ * Deletes the account and everything of it, on the current password: a token taken from the phone
+ * must not be enough. An account without a password (external sign-in only) shows it has its owner
+ * at hand by a sign-in within the last few minutes instead.
+ */
 export async function deleteAccount(
   ctx: AppContext,
   auth: Authenticated,
   password: string | undefined,
   log: SecurityLog,
 ): Promise<void> {
-  if (password !== undefined && password !== '') {
-    const user = await repo.findUserById(ctx.db.kysely, auth.userId);
-    if (!user?.password_hash || !(await verifyPassword(user.password_hash, password))) {
+  const user = await repo.findUserById(ctx.db.kysely, auth.userId);
+  if (!user) throw unauthorized('unauthorized', 'กรุณาเข้าสู่ระบบใหม่อีกครั้ง');
+  if (user.password_hash) {
+    if (password === undefined || password === '') throw unauthorized('password_required', MESSAGES.passwordRequired);
+    if (!(await verifyPassword(user.password_hash, password))) {
       throw unauthorized('wrong_password', MESSAGES.wrongPassword);
+    }
+  } else {
+    const startedAt = await repo.sessionStartedAt(ctx.db.kysely, auth.sessionId);
+    if (!startedAt || ctx.now().getTime() - Date.parse(startedAt) > FRESH_SIGN_IN_MS) {
+      throw unauthorized('sign_in_again', MESSAGES.signInAgain);
     }
   }
   // Every table that holds the user's rows references users with ON DELETE CASCADE.

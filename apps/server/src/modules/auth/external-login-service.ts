@@ -21,6 +21,7 @@ const PROVIDER_NAMES: Record<ExternalProvider, string> = { Google: 'Google', App
 
 /** The reasons the browser is sent back with in `error`; the app shows them inside its own sentence. */
 export const EXTERNAL_ERRORS = {
+  unknownProvider: 'ไม่รู้จักผู้ให้บริการเข้าสู่ระบบนี้',
   cancelled: 'ยกเลิกการเข้าสู่ระบบ',
   providerRefused: 'ผู้ให้บริการปฏิเสธการเข้าสู่ระบบ',
   providerUnavailable: 'ติดต่อผู้ให้บริการไม่ได้ กรุณาลองใหม่ภายหลัง',
@@ -48,8 +49,11 @@ export interface CallbackParams {
 }
 
 export interface ExternalLogin {
-  /** The address to send the browser to: the provider's sign-in page, or back to the app with `error`. */
-  start(provider: ExternalProvider, returnUrl: string, log: FastifyBaseLogger): Promise<string>;
+  /**
+   * The address to send the browser to: the provider's sign-in page, or back to the app with
+   * `error` (an unknown provider or one not set up here too). Throws only for a refused return address.
+   */
+  start(provider: string, returnUrl: string, log: FastifyBaseLogger): Promise<string>;
   /** The address to send the browser to after the provider answered: the return link with tokens or `error`. */
   finish(params: CallbackParams, log: FastifyBaseLogger): Promise<string>;
 }
@@ -110,9 +114,14 @@ export function createExternalLogin(ctx: AppContext): ExternalLogin {
 
   const failWith = (returnUrl: string, reason: string) => withQuery(returnUrl, { error: reason });
 
-  async function start(provider: ExternalProvider, returnUrl: string, log: FastifyBaseLogger): Promise<string> {
+  async function start(provider: string, returnUrl: string, log: FastifyBaseLogger): Promise<string> {
     if (!isAllowedReturnUrl(returnUrl, ctx.config.returnUrlAllowlist)) throw refuseReturnUrl();
-    settingsOf(provider);
+    const refuse = (reason: string) => {
+      log.info({ event: 'external_login', provider, outcome: 'failure', reason }, 'external sign-in');
+      return failWith(returnUrl, reason);
+    };
+    if (!isProvider(provider)) return refuse(EXTERNAL_ERRORS.unknownProvider);
+    if (!ctx.config.providers[provider].clientId) return refuse(EXTERNAL_MESSAGES.notConfigured(provider));
     let config: oidc.Configuration;
     try {
       config = await configurationOf(provider);

@@ -1,4 +1,4 @@
-import { ErrorBody, ExternalLoginQuery } from '@kuvora/contract';
+import { ErrorBody, ExternalLoginQuery, textField } from '@kuvora/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -7,11 +7,11 @@ import { CALLBACK_PATH, createExternalLogin } from './external-login-service.js'
 
 /** What a provider sends back; anything else it adds (Apple's `user`, Google's `scope`) is not needed. */
 const CallbackParams = z.object({
-  state: z.string().max(512).optional(),
-  code: z.string().max(4096).optional(),
-  error: z.string().max(256).optional(),
-  error_description: z.string().max(1024).optional(),
-  iss: z.string().max(1024).optional(),
+  state: textField().max(512).optional(),
+  code: textField().max(4096).optional(),
+  error: textField().max(256).optional(),
+  error_description: textField().max(1024).optional(),
+  iss: textField().max(1024).optional(),
 });
 
 /** Every step of the sign-in ends in a redirect that carries a one-time secret: never cached. */

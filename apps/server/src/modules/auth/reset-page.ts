@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../../context.js';
 import { AppError } from '../../lib/errors.js';
-import { NewPassword } from '@kuvora/contract';
+import { NewPassword, textField } from '@kuvora/contract';
 import * as auth from './auth-service.js';
 
 function escapeHtml(text: string): string {
@@ -67,41 +67,58 @@ function pageHeaders(reply: FastifyReply): void {
     .type('text/html; charset=utf-8');
 }
 
-const FormBody = z.object({
-  token: z.string().default(''),
-  password: z.string().default(''),
-  confirm: z.string().default(''),
-});
+/** What a mailed link carries; one token of the length we issue, give or take. */
+const LinkQuery = z.object({ token: textField().max(512).default('') });
+
+const FormFields = z.object({ password: textField().default(''), confirm: textField().default('') });
+const FormBody = LinkQuery.extend(FormFields.shape);
+
+const invalidLinkPage = () => page(`<h1>ลิงก์ไม่ถูกต้อง</h1><p class="error">${auth.MESSAGES.resetInvalid}</p>`);
 
 /** The page a mailed reset link opens: plain HTML that works in any phone browser. */
 export async function resetPasswordPage(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.get('/reset-password', async (request, reply) => {
-    const token = z.object({ token: z.string().max(512).default('') }).parse(request.query).token;
-    pageHeaders(reply);
-    if (!token) return page(`<h1>ลิงก์ไม่ถูกต้อง</h1><p class="error">${auth.MESSAGES.resetInvalid}</p>`);
-    return formPage(token);
-  });
+  // The schemas document the page; a request that does not fit them gets the page's own answer,
+  // never a JSON error (attachValidation hands the failure to the handler).
+  const pageRoute = { public: true };
+  app.get(
+    '/reset-password',
+    { config: pageRoute, attachValidation: true, schema: { tags: ['auth'], querystring: LinkQuery } },
+    async (request, reply) => {
+      pageHeaders(reply);
+      const link = LinkQuery.safeParse(request.query);
+      // A link with two tokens, one too long or one that no database could hold was not one we sent.
+      if (!link.success) return reply.status(400).send(invalidLinkPage());
+      if (!link.data.token) return invalidLinkPage();
+      return formPage(link.data.token);
+    },
+  );
 
   // Each submission with a live link costs a password hash; a few per address is all a person needs.
-  const limit = ctx.config.rateLimitEnabled ? { config: { rateLimit: { max: 10, timeWindow: '15 minutes' } } } : {};
-  app.post('/reset-password', limit, async (request, reply) => {
-    pageHeaders(reply);
-    const form = FormBody.safeParse(request.body ?? {});
-    const { token, password, confirm } = form.success ? form.data : { token: '', password: '', confirm: '' };
-    if (!token)
-      return reply.status(400).send(page(`<h1>ลิงก์ไม่ถูกต้อง</h1><p class="error">${auth.MESSAGES.resetInvalid}</p>`));
-    if (password !== confirm) return reply.status(400).send(formPage(token, 'รหัสผ่านทั้งสองช่องไม่ตรงกัน'));
-    const valid = NewPassword.safeParse(password);
-    if (!valid.success)
-      return reply.status(400).send(formPage(token, valid.error.issues[0]?.message ?? 'รหัสผ่านไม่ถูกต้อง'));
-    try {
-      await auth.resetPassword(ctx, token, password);
-    } catch (error) {
-      if (error instanceof AppError) return reply.status(error.statusCode).send(formPage(token, error.message));
-      throw error;
-    }
-    return page(
-      '<h1>ตั้งรหัสผ่านใหม่เรียบร้อย</h1><p class="ok" role="status">เปลี่ยนรหัสผ่านเรียบร้อยแล้ว กลับไปที่แอป Kuvora แล้วเข้าสู่ระบบด้วยรหัสผ่านใหม่ได้เลย</p>',
-    );
-  });
+  const limit = ctx.config.rateLimitEnabled ? { rateLimit: { max: 10, timeWindow: '15 minutes' } } : {};
+  app.post(
+    '/reset-password',
+    { config: { ...pageRoute, ...limit }, attachValidation: true, schema: { tags: ['auth'], body: FormBody } },
+    async (request, reply) => {
+      pageHeaders(reply);
+      const link = LinkQuery.safeParse(request.body ?? {});
+      if (!link.success || !link.data.token) return reply.status(400).send(invalidLinkPage());
+      const { token } = link.data;
+      const fields = FormFields.safeParse(request.body);
+      if (!fields.success) return reply.status(400).send(formPage(token, fields.error.issues[0]?.message ?? ''));
+      const { password, confirm } = fields.data;
+      if (password !== confirm) return reply.status(400).send(formPage(token, 'รหัสผ่านทั้งสองช่องไม่ตรงกัน'));
+      const valid = NewPassword.safeParse(password);
+      if (!valid.success)
+        return reply.status(400).send(formPage(token, valid.error.issues[0]?.message ?? 'รหัสผ่านไม่ถูกต้อง'));
+      try {
+        await auth.resetPassword(ctx, token, password);
+      } catch (error) {
+        if (error instanceof AppError) return reply.status(error.statusCode).send(formPage(token, error.message));
+        throw error;
+      }
+      return page(
+        '<h1>ตั้งรหัสผ่านใหม่เรียบร้อย</h1><p class="ok" role="status">เปลี่ยนรหัสผ่านเรียบร้อยแล้ว กลับไปที่แอป Kuvora แล้วเข้าสู่ระบบด้วยรหัสผ่านใหม่ได้เลย</p>',
+      );
+    },
+  );
 }

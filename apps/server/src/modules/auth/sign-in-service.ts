@@ -1,6 +1,6 @@
 import type { RefreshTokenResponse, SignInResponse } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
-import { AppError, unauthorized } from '../../lib/errors.js';
+import { AppError } from '../../lib/errors.js';
 import type { RateRule } from '../../lib/rate-limiter.js';
 import * as auth from './auth-service.js';
 
@@ -44,12 +44,10 @@ export interface SignIn {
 
 /**
  * The sign-in rules that keep something between calls: the per-e-mail limits (counted by the
- * context's rate limits), the renewals in flight in this process, and the reset mails still being
- * sent. One per server.
+ * context's rate limits) and the reset mails still being sent. One per server.
  */
 export function createSignIn(ctx: AppContext): SignIn {
   const limits = ctx.rateLimits;
-  const renewalsInFlight = new Map<string, Promise<unknown>>();
   const mailsInFlight = new BackgroundWork();
 
   return {
@@ -80,24 +78,7 @@ export function createSignIn(ctx: AppContext): SignIn {
       return answer;
     },
 
-    async renew(presented, log) {
-      // Renewals that overlap in time with one token are a race, not a replay: the first wins and
-      // the others are refused without revoking the family. The database tells a replay by the
-      // token being used; on SQLite it would see a racing request as one, since it runs them one
-      // after the other. Across replicas on PostgreSQL the claim in the database decides the same way.
-      const running = renewalsInFlight.get(presented);
-      if (running) {
-        await running.catch(() => undefined);
-        throw unauthorized('invalid_refresh_token', auth.MESSAGES.sessionExpired);
-      }
-      const renewal = auth.refresh(ctx, presented, log);
-      renewalsInFlight.set(presented, renewal);
-      try {
-        return await renewal;
-      } finally {
-        renewalsInFlight.delete(presented);
-      }
-    },
+    renew: (presented, log) => auth.refresh(ctx, presented, log),
 
     async requestPasswordReset(email, log) {
       // Over the per-e-mail limit the answer stays the same; the mail is just not sent. Sent after

@@ -97,6 +97,15 @@ export function newOpaqueToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+/**
+ * The refresh token that succeeds `presented` at its rotation. Derived rather than drawn, so that a
+ * renewal repeated within the grace period (several tabs renewing at once, on any replica) can be
+ * answered with the same new pair although only hashes are stored.
+ */
+export function successorToken(key: Uint8Array, presented: string): string {
+  return crypto.createHmac('sha256', key).update(presented).digest('base64url');
+}
+
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }

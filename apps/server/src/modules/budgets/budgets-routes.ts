@@ -5,6 +5,7 @@ import { z } from 'zod';
 import type { AppContext } from '../../context.js';
 import { parseRecordId } from '../../lib/record-id.js';
 import { requireAuth } from '../../plugins/authenticate.js';
+import { plainJson } from '../../lib/plain-json.js';
 import * as budgets from './budgets-service.js';
 
 export async function budgetsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -24,6 +25,7 @@ export async function budgetsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         querystring: BudgetListQuery,
         response: { 200: z.array(Budget), ...errors },
       },
+      serializerCompiler: plainJson,
     },
     async (request) => budgets.listBudgets(ctx, requireAuth(request).userId, request.query),
   );

@@ -1,4 +1,5 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import { prepared } from '../../db/prepared.js';
 import type { ChatMessagesTable, Database } from '../../db/schema.js';
 
 export type Executor = Kysely<Database> | Transaction<Database>;
@@ -14,20 +15,43 @@ export interface NewChatMessage {
   undo?: string | null;
 }
 
+// The queries of every chat send are built once and run again with new values (db/prepared.ts).
+// A value left out (undefined) is written as NULL.
+const insertMessageQuery = prepared(
+  (
+    db,
+    userId: number,
+    message: string,
+    isUser: number,
+    timestamp: string,
+    action: string | undefined,
+    undo: string | undefined,
+  ) =>
+    db
+      .insertInto('chat_messages')
+      .values({
+        user_id: userId,
+        message,
+        is_user: isUser,
+        timestamp,
+        action: action ?? null,
+        record_ids: undo ?? null,
+        undone_at: null,
+      })
+      .returning('id'),
+);
+
 export async function insertMessage(db: Executor, row: NewChatMessage): Promise<number> {
-  const inserted = await db
-    .insertInto('chat_messages')
-    .values({
-      user_id: row.userId,
-      message: row.message,
-      is_user: row.isUser ? 1 : 0,
-      timestamp: row.timestamp,
-      action: row.action ?? null,
-      record_ids: row.undo ?? null,
-      undone_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const [inserted] = await insertMessageQuery(
+    db,
+    row.userId,
+    row.message,
+    row.isUser ? 1 : 0,
+    row.timestamp,
+    row.action ?? undefined,
+    row.undo ?? undefined,
+  );
+  if (!inserted) throw new Error('insert answered no row');
   return Number(inserted.id);
 }
 
@@ -79,15 +103,17 @@ export async function markUndone(db: Executor, userId: number, id: number, at: s
 
 // -- sent-message keys --
 
-/** Claims the text for this user; false when a row for it exists already. */
-export async function claimSend(db: Executor, userId: number, hash: string, at: string): Promise<boolean> {
-  const result = await db
+const claimQuery = prepared((db, userId: number, hash: string, at: string) =>
+  db
     .insertInto('chat_sends')
     .values({ user_id: userId, message_hash: hash, claimed_at: at, reply_id: null })
     .onConflict((conflict) => conflict.columns(['user_id', 'message_hash']).doNothing())
-    .returning('user_id')
-    .executeTakeFirst();
-  return result !== undefined;
+    .returning('user_id'),
+);
+
+/** Claims the text for this user; false when a row for it exists already. */
+export async function claimSend(db: Executor, userId: number, hash: string, at: string): Promise<boolean> {
+  return (await claimQuery(db, userId, hash, at)).length > 0;
 }
 
 /** Takes over a claim older than `before` (an earlier sending of the same text); one request wins. */
@@ -108,43 +134,39 @@ export async function reclaimSend(
   return Number(result.numUpdatedRows) === 1;
 }
 
-export function findSend(db: Executor, userId: number, hash: string) {
-  return db
-    .selectFrom('chat_sends')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('message_hash', '=', hash)
-    .executeTakeFirst();
+const findSendQuery = prepared((db, userId: number, hash: string) =>
+  db.selectFrom('chat_sends').selectAll().where('user_id', '=', userId).where('message_hash', '=', hash),
+);
+
+export async function findSend(db: Executor, userId: number, hash: string) {
+  const [row] = await findSendQuery(db, userId, hash);
+  return row;
 }
 
-export async function completeSend(db: Executor, userId: number, hash: string, replyId: number): Promise<void> {
-  await db
+const completeQuery = prepared((db, userId: number, hash: string, replyId: number) =>
+  db
     .updateTable('chat_sends')
     .set({ reply_id: replyId })
     .where('user_id', '=', userId)
-    .where('message_hash', '=', hash)
-    .execute();
+    .where('message_hash', '=', hash),
+);
+
+export async function completeSend(db: Executor, userId: number, hash: string, replyId: number): Promise<void> {
+  await completeQuery(db, userId, hash, replyId);
 }
 
-/** Forgets the user's answered claims older than `before`: they can no longer make a resend. */
-export async function pruneSends(db: Executor, userId: number, before: string): Promise<void> {
-  await db
+// Walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every claim.
+const pruneQuery = prepared((db, userId: number, before: string) =>
+  db
     .deleteFrom('chat_sends')
     .where('user_id', '=', userId)
     .where('claimed_at', '<', before)
-    .where('reply_id', 'is not', null)
-    .execute();
-}
+    .where('reply_id', 'is not', null),
+);
 
-/** Lets the text be sent again at once after the first sending failed. */
-export async function releaseSend(db: Executor, userId: number, hash: string, claimedAt: string): Promise<void> {
-  await db
-    .deleteFrom('chat_sends')
-    .where('user_id', '=', userId)
-    .where('message_hash', '=', hash)
-    .where('claimed_at', '=', claimedAt)
-    .where('reply_id', 'is', null)
-    .execute();
+/** Forgets the user's answered claims older than `before`: they can no longer make a resend. */
+export async function pruneSends(db: Executor, userId: number, before: string): Promise<void> {
+  await pruneQuery(db, userId, before);
 }
 
 // -- reports --

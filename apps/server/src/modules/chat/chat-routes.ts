@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
 import { requireAuth } from '../../plugins/authenticate.js';
+import { plainJson } from '../../lib/plain-json.js';
 import * as chat from './chat-service.js';
 
 export async function chatRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -26,7 +27,10 @@ export async function chatRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   api.get(
     '/api/chat/history',
-    { schema: { tags: ['chat'], querystring: ChatHistoryQuery, response: { 200: ChatHistoryPage, ...errors } } },
+    {
+      schema: { tags: ['chat'], querystring: ChatHistoryQuery, response: { 200: ChatHistoryPage, ...errors } },
+      serializerCompiler: plainJson,
+    },
     async (request) => chat.history(ctx, requireAuth(request).userId, request.query.page, request.query.pageSize),
   );
 

@@ -10,10 +10,11 @@ import {
 import type { FastifyBaseLogger } from 'fastify';
 import type { RecordingHistory } from '../../assistant/undo-actions.js';
 import { storedStep } from '../../assistant/undo-step.js';
-import type { AssistantEngine } from '../../assistant/engine.js';
+import type { AssistantAct, AssistantAnswer, AssistantEngine, AssistantRequest } from '../../assistant/engine.js';
 import { geminiEngine } from '../../assistant/gemini-engine.js';
 import { rulesEngine } from '../../assistant/rules-engine.js';
-import type { AppContext } from '../../context.js';
+import { type AppContext, withinTransaction } from '../../context.js';
+import { writeTransaction } from '../transactions/transactions-service.js';
 import { conflict } from '../../lib/errors.js';
 import * as repo from './chat-repo.js';
 
@@ -26,20 +27,18 @@ const POLL_MS = 25;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const hashOf = (message: string) => crypto.createHash('sha256').update(message, 'utf8').digest('hex');
 
-export function chatHistory(ctx: AppContext): RecordingHistory {
-  return {
-    async lastRecording(userId) {
-      const row = await repo.lastRecording(ctx.db.kysely, userId);
-      if (!row?.record_ids) return undefined;
-      return { messageId: Number(row.id), stored: row.record_ids };
-    },
-    markUndone: (userId, messageId) => repo.markUndone(ctx.db.kysely, userId, messageId, ctx.now().toISOString()),
-  };
-}
+export const chatHistory: RecordingHistory = {
+  async lastRecording(ctx, userId) {
+    const row = await repo.lastRecording(ctx.db.kysely, userId);
+    if (!row?.record_ids) return undefined;
+    return { messageId: Number(row.id), stored: row.record_ids };
+  },
+  markUndone: (ctx, userId, messageId) => repo.markUndone(ctx.db.kysely, userId, messageId, ctx.now().toISOString()),
+};
 
 /** The engine for this server: Gemini when a key is configured (falling back to the rules), else the rules. */
 export function chooseEngine(ctx: AppContext, log: FastifyBaseLogger): AssistantEngine {
-  const deps = { ctx, history: chatHistory(ctx) };
+  const deps = { ctx, history: chatHistory };
   const rules = rulesEngine(deps);
   return ctx.config.geminiApiKey
     ? geminiEngine(deps, { apiKey: ctx.config.geminiApiKey, fallback: rules, log })
@@ -70,9 +69,11 @@ async function answerOfFirst(ctx: AppContext, userId: number, hash: string): Pro
 }
 
 /**
- * Answers a chat message once: the first sending of a text claims it (a primary key, so two
- * sendings at the same moment cannot both win); a resend within the window waits for and answers
- * the first reply and records nothing.
+ * Answers a chat message once. The claim of the text (a primary key, so two sendings at the same
+ * moment cannot both win), the records, the message and its reply commit in one transaction or not
+ * at all: a failed sending leaves nothing behind, and sending it again records exactly once. A
+ * resend within the window answers the first reply and records nothing; on PostgreSQL a resend that
+ * meets a sending still in flight waits on the claim's key until that one commits or rolls back.
  */
 export async function sendMessage(
   ctx: AppContext,
@@ -83,62 +84,61 @@ export async function sendMessage(
 ): Promise<ChatSendResponse> {
   const message = body.message.trim();
   const hash = hashOf(message);
+  const request = { userId, message, modelId: body.modelId, allowAiCategory: body.allowAiCategory };
   for (;;) {
-    const now = ctx.now();
-    const claimedAt = now.toISOString();
-    const windowStart = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
-    const owned =
-      (await repo.claimSend(ctx.db.kysely, userId, hash, claimedAt)) ||
-      (await repo.reclaimSend(ctx.db.kysely, userId, hash, windowStart, claimedAt));
-    if (owned) return answerAndStore(ctx, engine, userId, { ...body, message }, hash, claimedAt, log);
-    const first = await answerOfFirst(ctx, userId, hash);
-    if (first !== 'retry') {
-      log.info({ event: 'chat_duplicate', userId }, 'resent message answered with the first reply');
-      return first;
+    const earlier = await repo.findSend(ctx.db.kysely, userId, hash);
+    const windowStart = new Date(ctx.now().getTime() - DUPLICATE_WINDOW_MS).toISOString();
+    if (earlier && earlier.claimed_at >= windowStart) {
+      const first = await answerOfFirst(ctx, userId, hash);
+      if (first !== 'retry') {
+        log.info({ event: 'chat_duplicate', userId }, 'resent message answered with the first reply');
+        return first;
+      }
     }
+    // A model is asked here, before the transaction: no lock is held while it thinks.
+    const act = await engine.prepare(request);
+    const answer = await writeTransaction(ctx, (trx) =>
+      answerAndStore(withinTransaction(ctx, trx), act, request, hash),
+    );
+    if (answer) {
+      log.info({ event: 'chat_answer', userId, engine: answer.engine, action: answer.action.type }, 'chat answered');
+      return { reply: answer.reply, action: answer.action };
+    }
+    // Another sending of the text took the claim first: its reply is the answer.
   }
 }
 
+/** In the send's transaction: claims the text, acts and stores both messages; undefined when the claim was taken. */
 async function answerAndStore(
   ctx: AppContext,
-  engine: AssistantEngine,
-  userId: number,
-  body: ChatSendRequest,
+  act: AssistantAct,
+  request: AssistantRequest,
   hash: string,
-  claimedAt: string,
-  log: FastifyBaseLogger,
-): Promise<ChatSendResponse> {
-  try {
-    const askedAt = ctx.now().toISOString();
-    const answer = await engine.answer({
-      userId,
-      message: body.message,
-      modelId: body.modelId,
-      allowAiCategory: body.allowAiCategory,
-    });
-    // The message, its reply and the end of the claim in one commit: the history never holds a
-    // question without its answer.
-    await ctx.db.kysely.transaction().execute(async (trx) => {
-      await repo.insertMessage(trx, { userId, message: body.message, isUser: true, timestamp: askedAt });
-      const replyId = await repo.insertMessage(trx, {
-        userId,
-        message: answer.reply,
-        isUser: false,
-        timestamp: ctx.now().toISOString(),
-        action: JSON.stringify(answer.action),
-        undo: storedStep(answer.undo),
-      });
-      await repo.completeSend(trx, userId, hash, replyId);
-      const windowStart = new Date(ctx.now().getTime() - DUPLICATE_WINDOW_MS).toISOString();
-      await repo.pruneSends(trx, userId, windowStart);
-    });
-    log.info({ event: 'chat_answer', userId, engine: answer.engine, action: answer.action.type }, 'chat answered');
-    return { reply: answer.reply, action: answer.action };
-  } catch (error) {
-    // The text may be sent again at once: nothing of this sending stands in its way.
-    await repo.releaseSend(ctx.db.kysely, userId, hash, claimedAt);
-    throw error;
-  }
+): Promise<AssistantAnswer | undefined> {
+  const db = ctx.db.kysely;
+  const { userId } = request;
+  const now = ctx.now();
+  const askedAt = now.toISOString();
+  const windowStart = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
+  const owned =
+    (await repo.claimSend(db, userId, hash, askedAt)) ||
+    (await repo.reclaimSend(db, userId, hash, windowStart, askedAt));
+  if (!owned) return undefined;
+  // What meets no other sending of the user goes first; from the first record on, the user's rows of
+  // the running totals are held until the commit (on PostgreSQL), so the rest is kept short.
+  await repo.pruneSends(db, userId, windowStart);
+  await repo.insertMessage(db, { userId, message: request.message, isUser: true, timestamp: askedAt });
+  const answer = await act(ctx);
+  const replyId = await repo.insertMessage(db, {
+    userId,
+    message: answer.reply,
+    isUser: false,
+    timestamp: ctx.now().toISOString(),
+    action: JSON.stringify(answer.action),
+    undo: storedStep(answer.undo),
+  });
+  await repo.completeSend(db, userId, hash, replyId);
+  return answer;
 }
 
 /** Page 1 holds the newest messages; within a page the oldest comes first. */

@@ -14,18 +14,25 @@ type Executor = Kysely<Database> | Transaction<Database>;
 const JOB_LOCK_CLASS = 471_203_100;
 
 /**
- * Takes the lock that lets one replica at a time run the job on PostgreSQL, held until `trx` ends;
- * false when another transaction holds it. Advisory locks belong to the whole database, so the key
- * carries a hash of the schema the run writes to: replicas over one schema contend for the lock,
- * while servers over other schemas of the same database (each test suite has one) neither block nor
- * skip each other's runs.
+ * Runs `work` while holding the lock that lets one replica at a time run the job on PostgreSQL;
+ * 'locked' without running it when another session holds the lock. The lock belongs to one
+ * connection kept for the purpose (the work itself commits its batches through the pool), so a
+ * replica that dies lets go of it with its connection. Advisory locks belong to the whole database,
+ * so the key carries a hash of the schema: replicas over one schema contend for the lock, while
+ * servers over other schemas of the same database (each test suite has one) neither block nor skip
+ * each other's runs.
  */
-export async function takeJobLock(trx: Transaction<Database>): Promise<boolean> {
-  const lock = await sql<{ locked: boolean }>`
-    select pg_try_advisory_xact_lock(${JOB_LOCK_CLASS}::integer, hashtext(coalesce(current_schema(), ''))) as locked`.execute(
-    trx,
-  );
-  return lock.rows[0]?.locked === true;
+export async function withJobLock<T>(db: Kysely<Database>, work: () => Promise<T>): Promise<T | 'locked'> {
+  return db.connection().execute(async (connection) => {
+    const key = sql`${JOB_LOCK_CLASS}::integer, hashtext(coalesce(current_schema(), ''))`;
+    const lock = await sql<{ locked: boolean }>`select pg_try_advisory_lock(${key}) as locked`.execute(connection);
+    if (lock.rows[0]?.locked !== true) return 'locked';
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(${key})`.execute(connection);
+    }
+  });
 }
 
 export interface RecordedOccurrence {
@@ -47,20 +54,36 @@ const FREQUENCIES: readonly PeriodType[] = ['Monthly', 'Weekly', 'Daily'];
 export const frequencyOf = (text: string): PeriodType =>
   FREQUENCIES.find((frequency) => frequency === text) ?? 'Monthly';
 
+/** The most occurrences one transaction records: a large catch-up commits in batches of this many. */
+export const OCCURRENCES_PER_BATCH = 200;
 /**
- * Records every occurrence of one item due at or before `now` and not yet recorded, each as a
- * transaction dated at its occurrence. Run it inside a transaction: the claim on the occurrence
- * and its transaction are written together, and a claim already taken (by an earlier run, a run
- * on another replica, or a run that crashed after committing) is skipped.
+ * The pause between two batches of a catch-up. Without it the next batch would queue for the
+ * database right behind the last one, and a request's queries, each waiting its turn, would wait
+ * for a batch each (on SQLite every query shares the one connection).
+ */
+const PAUSE_BETWEEN_BATCHES_MS = 5;
+
+export interface RecordedBatch {
+  recorded: RecordedOccurrence[];
+  /** Occurrences due at `now` are left for a next batch. */
+  more: boolean;
+}
+
+/**
+ * Records the occurrences of one item due at or before `now` and not yet recorded, up to `limit`
+ * of them, each as a transaction dated at its occurrence. Run it inside a transaction: the claims,
+ * their transactions and the item's progress are written together, and a claim already taken (by
+ * an earlier run, a run on another replica, or a run that crashed after committing) is skipped.
  */
 export async function recordDueOccurrences(
   trx: Executor,
   dialect: Dialect,
   itemId: number,
   now: Date,
-): Promise<RecordedOccurrence[]> {
+  limit = OCCURRENCES_PER_BATCH,
+): Promise<RecordedBatch> {
   const item = await repo.findItemForRecording(trx, dialect, itemId);
-  if (!item || item.is_active !== 1) return [];
+  if (!item || item.is_active !== 1) return { recorded: [], more: false };
   const schedule = {
     start: new Date(item.start_date),
     frequency: frequencyOf(item.frequency),
@@ -72,7 +95,7 @@ export async function recordDueOccurrences(
   const recorded: RecordedOccurrence[] = [];
   let index = item.next_index;
   let occurrence = occurrenceAt(schedule, index);
-  while (occurrence.getTime() <= now.getTime()) {
+  for (let counted = 0; counted < limit && occurrence.getTime() <= now.getTime(); counted += 1) {
     if (occurrence.getTime() >= activeFrom) {
       const occurrenceDate = occurrence.toISOString();
       const claim = await repo.claimOccurrence(trx, { itemId, userId, occurrenceDate, now: nowText });
@@ -98,71 +121,56 @@ export async function recordDueOccurrences(
     occurrence = occurrenceAt(schedule, index);
   }
   await repo.advanceItem(trx, itemId, index, occurrence.toISOString(), nowText);
-  return recorded;
+  return { recorded, more: occurrence.getTime() <= now.getTime() };
 }
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * One run of the job over every item with something due. On PostgreSQL the run is one transaction
- * holding an advisory lock (a replica that cannot take it skips the run), with a savepoint per item
- * so one failing item does not undo the others. On SQLite each item is its own transaction, which
- * keeps the single writer free for requests between items.
+ * One run of the job over every item with something due, in small committed batches (a few
+ * hundred occurrences of one item each), so that a large catch-up never holds users' writes for
+ * long and what it recorded survives a crash. On PostgreSQL the run holds an advisory lock; a
+ * replica that cannot take it skips the run. An item that fails is rolled back to its last batch
+ * and tried again on the next run; the others go on. `signal` stops the run between batches.
  */
-export async function runRecurringJob(ctx: AppContext): Promise<RecurringRunResult> {
+export async function runRecurringJob(ctx: AppContext, signal?: AbortSignal): Promise<RecurringRunResult> {
   const now = ctx.now();
   const result: RecurringRunResult = { recorded: [], failed: [] };
   const { kysely, dialect } = ctx.db;
-
-  if (dialect === 'sqlite') {
+  const run = async () => {
     for (const itemId of await repo.dueItemIds(kysely, now.toISOString())) {
       try {
-        const recorded = await kysely.transaction().execute((trx) => recordDueOccurrences(trx, dialect, itemId, now));
-        result.recorded.push(...recorded);
+        for (let more = true; more && !signal?.aborted;) {
+          const batch = await kysely.transaction().execute((trx) => recordDueOccurrences(trx, dialect, itemId, now));
+          result.recorded.push(...batch.recorded);
+          more = batch.more;
+          if (more) await new Promise((resolve) => setTimeout(resolve, PAUSE_BETWEEN_BATCHES_MS));
+        }
       } catch (error) {
         result.failed.push({ itemId, error: reason(error) });
       }
+      if (signal?.aborted) break;
     }
     return result;
-  }
-
-  const trx = await kysely.startTransaction().execute();
-  try {
-    if (!(await takeJobLock(trx))) {
-      await trx.rollback().execute();
-      return { ...result, skipped: 'locked' };
-    }
-    for (const itemId of await repo.dueItemIds(trx, now.toISOString())) {
-      const point = await trx.savepoint('item').execute();
-      try {
-        result.recorded.push(...(await recordDueOccurrences(point, dialect, itemId, now)));
-        await point.releaseSavepoint('item').execute();
-      } catch (error) {
-        await point.rollbackToSavepoint('item').execute();
-        result.failed.push({ itemId, error: reason(error) });
-      }
-    }
-    await trx.commit().execute();
-    return result;
-  } catch (error) {
-    await trx.rollback().execute();
-    throw error;
-  }
+  };
+  if (dialect === 'sqlite') return run();
+  const outcome = await withJobLock(kysely, run);
+  return outcome === 'locked' ? { ...result, skipped: 'locked' } : outcome;
 }
 
 export interface RecurringJobHandle {
-  /** Stops the timer and waits for a run in progress to finish. */
+  /** Stops the timer and waits for a run in progress to finish its current batch. */
   stop(): Promise<void>;
 }
 
 /** Runs the job now and then every `recurringIntervalMs`, one run at a time, logging each run. */
 export function startRecurringJob(ctx: AppContext, log: FastifyBaseLogger): RecurringJobHandle {
   let running: Promise<void> | undefined;
-  let stopped = false;
+  const stopping = new AbortController();
   const tick = () => {
-    if (running || stopped) return;
+    if (running || stopping.signal.aborted) return;
     const started = Date.now();
-    running = runRecurringJob(ctx)
+    running = runRecurringJob(ctx, stopping.signal)
       .then((result) => {
         log.info(
           {
@@ -192,7 +200,8 @@ export function startRecurringJob(ctx: AppContext, log: FastifyBaseLogger): Recu
   timer.unref();
   return {
     async stop() {
-      stopped = true;
+      // A run in progress ends after its current batch; the next run goes on from there.
+      stopping.abort();
       clearInterval(timer);
       await running;
     },

@@ -27,7 +27,8 @@ export async function recurringRoutes(app: FastifyInstance, ctx: AppContext): Pr
         description:
           'While the item is active each occurrence from `startDate` at its frequency is recorded once as a ' +
           'transaction dated at the occurrence (note = title). A monthly item started on the 31st falls on the ' +
-          'last day of shorter months. Occurrences due at creation are recorded at once.',
+          'last day of shorter months. Occurrences due at creation are recorded at once (a first batch; the job ' +
+          `records the rest). \`startDate\` may lie at most ${recurring.EARLIEST_START_YEARS} years back.`,
         body: CreateRecurringRequest,
         response: { 201: RecurringItem, ...errors },
       },

@@ -1,6 +1,8 @@
 import type { CreateRecurringRequest, RecurringItem } from '@kuvora/contract';
+import type { Transaction } from 'kysely';
 import type { AppContext } from '../../context.js';
-import { notFound } from '../../lib/errors.js';
+import type { Database } from '../../db/schema.js';
+import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { monthRange, localParts } from '../../lib/time.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
@@ -8,8 +10,16 @@ import { frequencyOf, recordDueOccurrences } from './recurring-job.js';
 import * as repo from './recurring-repo.js';
 import { firstIndexAtOrAfter, occurrenceAt } from './schedule.js';
 
+/**
+ * How far back an item may start. Every occurrence since the start is recorded, and pausing records
+ * them all before it answers: a start decades back would make one request write tens of thousands
+ * of records.
+ */
+export const EARLIEST_START_YEARS = 5;
+
 export const RECURRING_MESSAGES = {
   notFound: 'ไม่พบรายการประจำนี้',
+  startTooEarly: `วันเริ่มต้นย้อนหลังได้ไม่เกิน ${EARLIEST_START_YEARS} ปี`,
   deleted: 'ลบรายการประจำเรียบร้อยแล้ว',
 } as const;
 
@@ -31,9 +41,10 @@ export async function listItems(ctx: AppContext, userId: number): Promise<Recurr
 }
 
 /**
- * Creates an active item and records at once whatever of it is already due (its start, when that is
- * now). Both are one transaction, so a run of the job never sees the item before what was due at
- * creation is recorded, and a recording that fails leaves no item behind for a retry to duplicate.
+ * Creates an active item and records at once what of it is already due (its start, when that is
+ * now), up to one batch. Both are one transaction, so a run of the job never sees the item before
+ * that is recorded, and a recording that fails leaves no item behind for a retry to duplicate. An
+ * item started long ago leaves the rest of its catch-up to the job, batch by batch.
  */
 export async function createItem(
   ctx: AppContext,
@@ -42,6 +53,9 @@ export async function createItem(
 ): Promise<RecurringItem> {
   const now = ctx.now();
   const start = body.startDate ? new Date(body.startDate) : now;
+  const earliest = new Date(now);
+  earliest.setUTCFullYear(earliest.getUTCFullYear() - EARLIEST_START_YEARS);
+  if (start < earliest) throw badRequest('start_too_early', RECURRING_MESSAGES.startTooEarly);
   const startText = start.toISOString();
   const { kysely, dialect } = ctx.db;
   const row = await kysely.transaction().execute(async (trx) => {
@@ -74,11 +88,12 @@ export async function toggleItem(ctx: AppContext, userId: number, id: number): P
   const now = ctx.now();
   const nowText = now.toISOString();
   const { kysely, dialect } = ctx.db;
-  const row = await kysely.transaction().execute(async (trx) => {
+  const toggleOnce = async (trx: Transaction<Database>): Promise<repo.RecurringItemRow | 'more' | undefined> => {
     const item = await repo.findItemForRecording(trx, dialect, id);
     if (!item || Number(item.user_id) !== userId) return undefined;
     if (item.is_active === 1) {
-      await recordDueOccurrences(trx, dialect, id, now);
+      // A backlog is recorded batch by batch, each committed, before the item is paused.
+      if ((await recordDueOccurrences(trx, dialect, id, now)).more) return 'more';
       return repo.updateItemState(trx, id, { is_active: 0, updated_at: nowText });
     }
     const schedule = {
@@ -94,7 +109,10 @@ export async function toggleItem(ctx: AppContext, userId: number, id: number): P
       next_due_at: occurrenceAt(schedule, nextIndex).toISOString(),
       updated_at: nowText,
     });
-  });
+  };
+  let row: repo.RecurringItemRow | 'more' | undefined;
+  do row = await kysely.transaction().execute(toggleOnce);
+  while (row === 'more');
   if (!row) throw notFound(RECURRING_MESSAGES.notFound);
   return itemOf(row);
 }

@@ -30,21 +30,24 @@ export function csvField(value: string, isText = true): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
-/** The transactions as CSV with a byte-order mark (so spreadsheets read the Thai as UTF-8) and a header row. */
-export function transactionsCsv(transactions: readonly Transaction[], timeZone: string): string {
-  const lines = [CSV_HEADER.map((name) => csvField(name)).join(',')];
+/** The first chunk of the CSV: a byte-order mark (so spreadsheets read the Thai as UTF-8) and the header row. */
+export function csvHead(): string {
+  return `${BOM}${CSV_HEADER.map((name) => csvField(name)).join(',')}\r\n`;
+}
+
+/** Rows of the CSV, each ended by CRLF. */
+export function csvRows(transactions: readonly Transaction[], timeZone: string): string {
+  let text = '';
   for (const transaction of transactions) {
-    lines.push(
-      [
-        csvField(String(transaction.id), false),
-        csvField(transaction.date, false),
-        csvField(localDateTime(transaction.date, timeZone), false),
-        csvField(transaction.type),
-        csvField(transaction.category),
-        csvField(transaction.amount.toFixed(2), false),
-        csvField(transaction.note ?? ''),
-      ].join(','),
-    );
+    text += `${[
+      csvField(String(transaction.id), false),
+      csvField(transaction.date, false),
+      csvField(localDateTime(transaction.date, timeZone), false),
+      csvField(transaction.type),
+      csvField(transaction.category),
+      csvField(transaction.amount.toFixed(2), false),
+      csvField(transaction.note ?? ''),
+    ].join(',')}\r\n`;
   }
-  return `${BOM}${lines.join('\r\n')}\r\n`;
+  return text;
 }

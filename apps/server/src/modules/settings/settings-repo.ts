@@ -1,14 +1,20 @@
 import type { Kysely, Transaction, Updateable } from 'kysely';
+import { prepared } from '../../db/prepared.js';
 import type { Database, UsersTable } from '../../db/schema.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-export function findPreferences(db: Executor, userId: number) {
-  return db
+// Read by every chat send: built once and run again with new values (db/prepared.ts).
+const preferencesQuery = prepared((db, userId: number) =>
+  db
     .selectFrom('users')
     .select(['email', 'ai_tone', 'allow_ai_category', 'payday', 'financial_weakness', 'lifestyle_context', 'time_zone'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
+    .where('id', '=', userId),
+);
+
+export async function findPreferences(db: Executor, userId: number) {
+  const [row] = await preferencesQuery(db, userId);
+  return row;
 }
 
 export type PreferenceChanges = Pick<

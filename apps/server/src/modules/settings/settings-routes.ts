@@ -9,6 +9,7 @@ import {
   OkBody,
   SettingsProfile,
 } from '@kuvora/contract';
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
@@ -94,7 +95,7 @@ export async function settingsRoutes(app: FastifyInstance, ctx: AppContext): Pro
         .header('content-type', file.contentType)
         .header('content-disposition', `attachment; filename="${file.fileName}"`)
         .header('cache-control', 'no-store')
-        .send(file.body);
+        .send(Readable.from(file.body));
     },
   );
 }

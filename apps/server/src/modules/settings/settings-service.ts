@@ -5,8 +5,8 @@ import { type Authenticated, changePassword as changeAccountPassword } from '../
 import { listBudgets } from '../budgets/budgets-service.js';
 import { listGoals } from '../goals/goals-service.js';
 import { listItems as listRecurringItems } from '../recurring/recurring-service.js';
-import { allTransactions, categoryNames } from '../transactions/transactions-service.js';
-import { localDateTime, transactionsCsv } from './export-format.js';
+import { categoryNames, eachTransactionPage } from '../transactions/transactions-service.js';
+import { csvHead, csvRows, localDateTime } from './export-format.js';
 import * as repo from './settings-repo.js';
 
 const accountGone = () => notFound('ไม่พบบัญชีผู้ใช้', 'user_not_found');
@@ -66,7 +66,8 @@ export function changePassword(
 export interface ExportFile {
   fileName: string;
   contentType: string;
-  body: string;
+  /** The file's text in chunks, made as it is sent: transactions are read a page at a time. */
+  body: AsyncIterable<string>;
 }
 
 /** A copy of every record of the user: transactions as CSV, or everything as JSON. */
@@ -74,37 +75,59 @@ export async function exportRecords(ctx: AppContext, userId: number, format: 'cs
   const now = ctx.now();
   const preferences = await preferencesOf(ctx, userId);
   const timeZone = preferences.time_zone;
-  const transactions = await allTransactions(ctx, userId);
   const stamp = localDateTime(now.toISOString(), timeZone).slice(0, 10);
   if (format === 'csv') {
     return {
       fileName: `kuvora-transactions-${stamp}.csv`,
       contentType: 'text/csv; charset=utf-8',
-      body: transactionsCsv(transactions, timeZone),
+      body: csvDocument(ctx, userId, timeZone),
     };
   }
-  const [categories, budgets, goals, recurringItems] = await Promise.all([
+  // Everything but the transactions is read before the answer starts, so that an account deleted
+  // meanwhile is refused with a status rather than cut off halfway through the file.
+  const [own, categories, budgets, goals, recurringItems] = await Promise.all([
+    profile(ctx, userId),
     categoryNames(ctx, userId),
     listBudgets(ctx, userId),
     listGoals(ctx, userId),
     listRecurringItems(ctx, userId),
   ]);
-  const document = {
-    exportedAt: now.toISOString(),
-    timeZone,
-    profile: await profile(ctx, userId),
-    transactions: transactions.map((transaction) => ({
-      ...transaction,
-      localDate: localDateTime(transaction.date, timeZone),
-    })),
-    categories,
-    budgets,
-    goals,
-    recurringItems,
-  };
   return {
     fileName: `kuvora-export-${stamp}.json`,
     contentType: 'application/json; charset=utf-8',
-    body: JSON.stringify(document, null, 2),
+    body: jsonDocument(ctx, userId, timeZone, now, { profile: own, categories, budgets, goals, recurringItems }),
   };
+}
+
+async function* csvDocument(ctx: AppContext, userId: number, timeZone: string): AsyncGenerator<string> {
+  yield csvHead();
+  for await (const page of eachTransactionPage(ctx, userId)) yield csvRows(page, timeZone);
+}
+
+/** The JSON document written member by member, the transactions a page at a time. */
+async function* jsonDocument(
+  ctx: AppContext,
+  userId: number,
+  timeZone: string,
+  now: Date,
+  rest: Record<'profile' | 'categories' | 'budgets' | 'goals' | 'recurringItems', unknown>,
+): AsyncGenerator<string> {
+  const member = (name: string, value: unknown) => `  ${JSON.stringify(name)}: ${JSON.stringify(value)}`;
+  yield `{\n${member('exportedAt', now.toISOString())},\n${member('timeZone', timeZone)},\n`;
+  yield `${member('profile', rest.profile)},\n  "transactions": [`;
+  let first = true;
+  for await (const page of eachTransactionPage(ctx, userId)) {
+    const items = page.map(
+      (transaction) =>
+        `\n    ${JSON.stringify({ ...transaction, localDate: localDateTime(transaction.date, timeZone) })}`,
+    );
+    yield (first ? '' : ',') + items.join(',');
+    first = false;
+  }
+  yield `\n  ],\n${[
+    member('categories', rest.categories),
+    member('budgets', rest.budgets),
+    member('goals', rest.goals),
+    member('recurringItems', rest.recurringItems),
+  ].join(',\n')}\n}\n`;
 }

@@ -6,9 +6,11 @@ import type { AppContext } from '../../context.js';
 export async function systemRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const api = app.withTypeProvider<ZodTypeProvider>();
 
-  api.get('/healthz', { schema: { tags: ['system'], response: { 200: HealthResponse } } }, async () => ({
-    status: 'ok' as const,
-  }));
+  api.get(
+    '/healthz',
+    { config: { public: true }, schema: { tags: ['system'], response: { 200: HealthResponse } } },
+    async () => ({ status: 'ok' as const }),
+  );
 
   api.get(
     '/api/system/app-version',

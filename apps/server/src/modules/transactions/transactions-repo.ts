@@ -204,6 +204,36 @@ export async function totalsUpTo(db: Executor, userId: number, moment: string): 
   return new Map(rows.map((row) => [row.type, Number(row.amount_satang) - Number(row.ahead ?? 0)]));
 }
 
+// The next record dated after now counts towards the all-time figures once its moment has passed,
+// so it is part of what the month overview is made from.
+const freshnessQuery = prepared((db, userId: number, now: string) =>
+  db
+    .selectFrom('users')
+    .select((eb) => [
+      'data_version',
+      'time_zone',
+      eb
+        .selectFrom('transactions')
+        .select((inner) => inner.fn.min<string>('date').as('next_date'))
+        .where('user_id', '=', userId)
+        .where('date', '>', now)
+        .as('next_date'),
+    ])
+    .where('id', '=', userId),
+);
+
+/** What a user's month overview is made from besides its records: data version, zone and next future record. */
+export async function overviewFreshness(
+  db: Executor,
+  userId: number,
+  now: string,
+): Promise<{ version: number; timeZone: string; nextDate: string | null } | undefined> {
+  const [row] = await freshnessQuery(db, userId, now);
+  return row
+    ? { version: Number(row.data_version), timeZone: row.time_zone, nextDate: row.next_date ?? null }
+    : undefined;
+}
+
 /** Satang per category of the records of one type dated in [start, end). */
 export async function sumsByCategory(
   db: Executor,
@@ -266,14 +296,26 @@ export function listInRange(db: Executor, userId: number, start: string, end: st
   return inRangeQuery(db, userId, start, end);
 }
 
-export function listAll(db: Executor, userId: number): Promise<TransactionFields[]> {
-  return db
-    .selectFrom('transactions')
-    .select(FIELDS)
-    .where('user_id', '=', userId)
-    .orderBy('date', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+/** Where a page of the newest-first order ends: the next page starts after this row. */
+export interface PageEnd {
+  date: string;
+  id: number;
+}
+
+/** One page of every transaction of the user, newest first, after `after` (keyset paging). */
+export function listAfter(
+  db: Executor,
+  userId: number,
+  after: PageEnd | null,
+  limit: number,
+): Promise<TransactionFields[]> {
+  let query = db.selectFrom('transactions').select(FIELDS).where('user_id', '=', userId);
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([eb('date', '<', after.date), eb.and([eb('date', '=', after.date), eb('id', '<', after.id)])]),
+    );
+  }
+  return query.orderBy('date', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 export function findTransaction(db: Executor, userId: number, id: number): Promise<TransactionRow | undefined> {
@@ -285,8 +327,51 @@ export function findTransaction(db: Executor, userId: number, id: number): Promi
     .executeTakeFirst();
 }
 
-export function insertTransaction(db: Executor, row: NewTransactionRow): Promise<TransactionRow> {
-  return db.insertInto('transactions').values(row).returningAll().executeTakeFirstOrThrow();
+// Built once and run again with new values (db/prepared.ts): every chat send and recurring record makes one.
+const insertQuery = prepared(
+  (
+    db,
+    userId: number,
+    type: string,
+    amount: number,
+    category: string,
+    note: string | undefined,
+    date: string,
+    recurring: number,
+    createdAt: string,
+    updatedAt: string,
+  ) =>
+    db
+      .insertInto('transactions')
+      .values({
+        user_id: userId,
+        type,
+        amount_satang: amount,
+        category,
+        note: note ?? null,
+        date,
+        recurring,
+        created_at: createdAt,
+        updated_at: updatedAt,
+      })
+      .returningAll(),
+);
+
+export async function insertTransaction(db: Executor, row: NewTransactionRow): Promise<TransactionRow> {
+  const [inserted] = await insertQuery(
+    db,
+    row.user_id,
+    row.type,
+    row.amount_satang,
+    row.category,
+    row.note ?? undefined,
+    row.date,
+    row.recurring ?? 0,
+    row.created_at,
+    row.updated_at,
+  );
+  if (!inserted) throw new Error('insert answered no row');
+  return inserted;
 }
 
 export function updateTransaction(
@@ -318,22 +403,28 @@ export async function deleteTransactions(db: Executor, userId: number, ids: read
 
 // -- categories --
 
-/** Records that the user used (or created) a category now; the first spelling of a name stays. */
-export async function touchCategory(db: Executor, userId: number, name: string, now: string): Promise<void> {
-  await db
+const touchQuery = prepared((db, userId: number, name: string, now: string, again: string) =>
+  db
     .insertInto('categories')
     .values({ user_id: userId, name, last_used_at: now })
-    .onConflict((oc) => oc.columns(['user_id', 'name']).doUpdateSet({ last_used_at: now }))
-    .execute();
+    .onConflict((oc) => oc.columns(['user_id', 'name']).doUpdateSet({ last_used_at: again })),
+);
+
+/** Records that the user used (or created) a category now; the first spelling of a name stays. */
+export async function touchCategory(db: Executor, userId: number, name: string, now: string): Promise<void> {
+  await touchQuery(db, userId, name, now, now);
 }
 
-export async function listCategories(db: Executor, userId: number): Promise<string[]> {
-  const rows = await db
+const categoriesQuery = prepared((db, userId: number) =>
+  db
     .selectFrom('categories')
     .select('name')
     .where('user_id', '=', userId)
     .orderBy('last_used_at', 'desc')
-    .orderBy('name')
-    .execute();
+    .orderBy('name'),
+);
+
+export async function listCategories(db: Executor, userId: number): Promise<string[]> {
+  const rows = await categoriesQuery(db, userId);
   return rows.map((row) => row.name);
 }

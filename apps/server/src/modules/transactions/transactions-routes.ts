@@ -12,18 +12,24 @@ import {
   TransactionPage,
   UpdateTransactionRequest,
 } from '@kuvora/contract';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
 import { plainJson } from '../../lib/plain-json.js';
 import { parseRecordId } from '../../lib/record-id.js';
 import { requireAuth } from '../../plugins/authenticate.js';
+import { chooseEncoding, varyOnEncoding } from '../../plugins/compression.js';
+import { OverviewCache } from './overview-cache.js';
 import * as transactions from './transactions-service.js';
+
+/** What the cached month overviews of this process may hold, compressed forms included. */
+const OVERVIEW_CACHE_BYTES = 64 * 1024 * 1024;
 
 export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const api = app.withTypeProvider<ZodTypeProvider>();
   const errors = { 400: ErrorBody, 401: ErrorBody, 404: ErrorBody };
   const tags = ['transactions'];
+  const overviews = new OverviewCache(OVERVIEW_CACHE_BYTES);
   const idOf = (text: string) => parseRecordId(text, transactions.TRANSACTION_MESSAGES.notFound);
 
   api.get(
@@ -76,6 +82,7 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
         querystring: MonthSummaryQuery,
         response: { 200: MonthSummary, ...errors },
       },
+      serializerCompiler: plainJson,
     },
     async (request) => transactions.monthSummary(ctx, requireAuth(request).userId, request.query),
   );
@@ -85,12 +92,27 @@ export async function transactionsRoutes(app: FastifyInstance, ctx: AppContext):
     {
       schema: {
         tags,
-        description: "The month's figures, its daily totals and its transactions, in the user's time zone",
+        description:
+          "The month's figures, its daily totals and its transactions, in the user's time zone. Carries an ETag that changes with every write of the user's records: sent back in If-None-Match, an unchanged month answers 304 without a body",
         querystring: MonthOverviewQuery,
         response: { 200: MonthOverview, ...errors },
       },
       serializerCompiler: plainJson,
     },
-    async (request) => transactions.monthOverview(ctx, requireAuth(request).userId, request.query),
+    async (request, reply) => {
+      const answer = await transactions.monthOverviewReply(ctx, overviews, requireAuth(request).userId, request.query, {
+        ifNoneMatch: request.headers['if-none-match'],
+        encoding: chooseEncoding(request.headers['accept-encoding']),
+      });
+      // Kept by the client, always asked again: the ETag makes asking again cheap.
+      reply.header('etag', answer.etag).header('cache-control', 'private, no-cache');
+      varyOnEncoding(reply);
+      // The bytes were written and checked once, when cached: they go as they are, past the serializer.
+      const raw: FastifyReply = reply;
+      if (!answer.body) return raw.code(304).send();
+      raw.type('application/json; charset=utf-8');
+      if (answer.body.encoding) raw.header('content-encoding', answer.body.encoding);
+      return raw.send(answer.body.bytes);
+    },
   );
 }

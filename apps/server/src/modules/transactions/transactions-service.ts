@@ -10,12 +10,14 @@ import {
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
 import { readConsistently } from '../../db/database.js';
+import type { Encoding } from '../../plugins/compression.js';
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
 import { totalMonthlyBudget } from '../budgets/budgets-service.js';
 import { recordedRecurringTotals, recurringDueRestOfMonth } from '../recurring/recurring-service.js';
+import { OverviewCache, matchesEtag, overviewEtag } from './overview-cache.js';
 import * as repo from './transactions-repo.js';
 
 // The assistant reaches the user's zone through this module, with the rest of what it reads.
@@ -76,9 +78,11 @@ async function countTransactions(db: repo.Executor, userId: number, filters: rep
  * Runs a write transaction, again when PostgreSQL broke a deadlock by aborting it. Writes of one
  * user meet on the rows of the running totals (one per type), which two transactions can take in
  * opposite orders (two records of different types, or the recurring job's run), and the database
- * then aborts one of them; the aborted one has changed nothing and can simply run again.
+ * then aborts one of them; the aborted one has changed nothing and can simply run again. Inside a
+ * transaction of the caller's (a chat send) the work joins it, and the caller runs it again.
  */
-async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Executor) => Promise<T>): Promise<T> {
+export async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Executor) => Promise<T>): Promise<T> {
+  if (ctx.db.kysely.isTransaction) return work(ctx.db.kysely);
   for (let attempt = 1; ; attempt++) {
     try {
       return await ctx.db.kysely.transaction().execute(work);
@@ -213,6 +217,20 @@ export async function sumsForRange(ctx: AppContext, userId: number, start: Date,
       .map((row) => ({ type: row.type, category: row.category, amount: satangToBaht(row.total) }))
       .sort((a, b) => b.amount - a.amount),
   };
+}
+
+/**
+ * Baht per type word over [start, end), from the pre-summed buckets and the running totals' kin:
+ * no pass over the span's records, however many a busy day holds.
+ */
+export async function typeSumsForRange(
+  ctx: AppContext,
+  userId: number,
+  start: Date,
+  end: Date,
+): Promise<Record<string, number>> {
+  const sums = await repo.sumsByTypeOverSpan(ctx.db.kysely, userId, start, end);
+  return Object.fromEntries([...sums].map(([type, total]) => [type, satangToBaht(total)]));
 }
 
 /** Sums of the user's local day, week or month that holds `at` (now when left out). */
@@ -396,28 +414,73 @@ export function changePercent(current: number, previous: number): number | undef
   return rounded === 0 ? 0 : rounded / 10;
 }
 
-export async function monthOverview(
+export interface OverviewAnswer {
+  etag: string;
+  /** Absent for a client that holds this version already (If-None-Match): it gets 304 and no body. */
+  body?: { bytes: Buffer; encoding?: Encoding };
+}
+
+const tagOf = (fresh: { version: number; timeZone: string; nextDate: string | null }) =>
+  `${fresh.version}|${fresh.timeZone}|${fresh.nextDate ?? ''}`;
+
+/**
+ * The month overview as the bytes to send, from the cache while the user's data version, time zone
+ * and next future record are those it was written for; else written anew from one snapshot (which
+ * also gives the tag it is kept under) and kept.
+ */
+export async function monthOverviewReply(
   ctx: AppContext,
+  cache: OverviewCache,
   userId: number,
   asked: { month: number; year: number },
-): Promise<MonthOverview> {
+  client: { ifNoneMatch?: string | undefined; encoding?: Encoding | undefined },
+): Promise<OverviewAnswer> {
   const now = ctx.now();
-  const timeZone = await userTimeZone(ctx, userId);
+  const nowText = now.toISOString();
+  const unknown = { version: 0, timeZone: ctx.config.defaultTimeZone, nextDate: null };
+  const fresh = (await repo.overviewFreshness(ctx.db.kysely, userId, nowText)) ?? unknown;
+  const etag = overviewEtag(userId, asked.year, asked.month, tagOf(fresh));
+  if (matchesEtag(client.ifNoneMatch, etag)) return { etag };
+  const key = OverviewCache.key(userId, asked.year, asked.month);
+  let entry = cache.get(key, tagOf(fresh));
+  if (!entry) {
+    // One snapshot, so that the rows, the category sums and the figures made of them always agree,
+    // and the tag is that of the data they were read from.
+    const made = await readConsistently(ctx.db, async (db) => {
+      const inside = (await repo.overviewFreshness(db, userId, nowText)) ?? unknown;
+      return { tag: tagOf(inside), overview: await monthOverview(db, userId, inside.timeZone, asked, now) };
+    });
+    entry = {
+      tag: made.tag,
+      etag: overviewEtag(userId, asked.year, asked.month, made.tag),
+      json: Buffer.from(JSON.stringify(made.overview), 'utf8'),
+      encoded: new Map(),
+    };
+    cache.set(key, entry);
+  }
+  return { etag: entry.etag, body: cache.body(key, entry, client.encoding) };
+}
+
+/** The month overview of the user's records as `db` sees them. */
+export async function monthOverview(
+  db: repo.Executor,
+  userId: number,
+  timeZone: string,
+  asked: { month: number; year: number },
+  now: Date,
+): Promise<MonthOverview> {
   const range = localMonthRange(timeZone, asked.year, asked.month);
   const previousMonth =
     asked.month === 1 ? { year: asked.year - 1, month: 12 } : { year: asked.year, month: asked.month - 1 };
   const previousRange = localMonthRange(timeZone, previousMonth.year, previousMonth.month);
   const start = range.start.toISOString();
   const end = range.end.toISOString();
-  // One snapshot, so that the rows, the category sums and the figures made of them always agree.
-  const [rows, previousSums, wealth, expenseCategories] = await readConsistently(ctx.db, (db) =>
-    Promise.all([
-      repo.listInRange(db, userId, start, end),
-      repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
-      wealthUpToNow(db, userId, now),
-      repo.categoryTotals(db, userId, EXPENSE, start, end),
-    ]),
-  );
+  const [rows, previousSums, wealth, expenseCategories] = await Promise.all([
+    repo.listInRange(db, userId, start, end),
+    repo.sumsByTypeOverSpan(db, userId, previousRange.start, previousRange.end),
+    wealthUpToNow(db, userId, now),
+    repo.categoryTotals(db, userId, EXPENSE, start, end),
+  ]);
 
   // Each record goes to its local day by comparing ISO texts with the day boundaries, once per month
   // instead of a time-zone conversion per record.
@@ -478,7 +541,24 @@ export function addCategory(ctx: AppContext, userId: number, name: string): Prom
   return repo.touchCategory(ctx.db.kysely, userId, name, ctx.now().toISOString());
 }
 
-/** Every transaction of the user, newest first (the export). */
-export async function allTransactions(ctx: AppContext, userId: number): Promise<Transaction[]> {
-  return (await repo.listAll(ctx.db.kysely, userId)).map(transactionOf);
+/** Rows read at a time by `eachTransactionPage`. */
+export const EXPORT_PAGE_SIZE = 500;
+
+/**
+ * Every transaction of the user, newest first, a page at a time (the export), so that a long
+ * history is never held in memory whole.
+ */
+export async function* eachTransactionPage(
+  ctx: AppContext,
+  userId: number,
+  pageSize = EXPORT_PAGE_SIZE,
+): AsyncGenerator<Transaction[]> {
+  let after: repo.PageEnd | null = null;
+  for (;;) {
+    const rows: repo.TransactionFields[] = await repo.listAfter(ctx.db.kysely, userId, after, pageSize);
+    if (rows.length > 0) yield rows.map(transactionOf);
+    const last = rows.at(-1);
+    if (!last || rows.length < pageSize) return;
+    after = { date: last.date, id: Number(last.id) };
+  }
 }

@@ -7,14 +7,23 @@ import type { FastifyInstance } from 'fastify';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$/i;
+/** The id of the build being served: an open page compares it with its own, so it is never cached. */
+const BUILD_ID = '/build-id.json';
 
-/** Paths the app never owns: the API, the API docs and the health probe answer for themselves. */
-const SERVER_PATHS = /^\/(api|docs|healthz)(\/|$|\?)/;
+/** Paths the app never owns: the API, the API docs, the health probe and the build id answer for themselves. */
+const SERVER_PATHS = /^\/(api|docs|healthz|build-id\.json)(\/|$|\?)/;
 /** The return page of an external sign-in, opened in a popup on the web. */
 const AUTH_CALLBACK = /^\/auth-callback(\/|$|\?)/;
 
+/** The copies the build wrote beside a file, brotli and gzip. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+/** The files the build writes compressed copies of (scripts/precompress.mjs). */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|xml|ttf|otf|eot|ico|wasm)$/i;
+
 export function cacheControlFor(urlPath: string): string {
-  if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(urlPath)) return IMMUTABLE;
+  const original = urlPath.replace(COMPRESSED_COPY, '');
+  if (original === BUILD_ID) return 'no-store';
+  if (original.startsWith('/_expo/static/') || HASHED_NAME.test(original)) return IMMUTABLE;
   return REVALIDATE;
 }
 
@@ -33,9 +42,12 @@ export async function webApp(app: FastifyInstance, opts: { dir: string }): Promi
     wildcard: false,
     index: false,
     cacheControl: false,
+    // The build's brotli or gzip copy of a file goes to a client that accepts it.
+    preCompressed: true,
     setHeaders: (res, filePath) => {
-      const relative = `/${path.relative(root, filePath).split(path.sep).join('/')}`;
+      const relative = `/${path.relative(root, filePath).split(path.sep).join('/')}`.replace(COMPRESSED_COPY, '');
       res.setHeader('Cache-Control', relative === '/index.html' ? REVALIDATE : cacheControlFor(relative));
+      if (COMPRESSIBLE.test(relative)) res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 

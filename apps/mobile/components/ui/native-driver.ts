@@ -1,0 +1,2 @@
+/** Animations run on the phone's native driver. */
+export const USE_NATIVE_DRIVER = true;
