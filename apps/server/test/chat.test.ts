@@ -31,6 +31,10 @@ async function sendOk(headers: Record<string, string>, message: string, allowAiC
 }
 
 const transactions = (headers: Record<string, string>) => listTransactions(server.app, headers, 50);
+const goalsOf = async (headers: Record<string, string>) =>
+  json<{ title: string; targetAmount: number; currentAmount: number }[]>(
+    await server.app.inject({ method: 'GET', url: '/api/goals', headers }),
+  );
 
 describe('recording through the chat', () => {
   it('records "กินข้าว 85" as an expense in the food family, and the summary shows it', async () => {
@@ -235,11 +239,6 @@ describe('commands', () => {
 });
 
 describe('what a reply did, and taking it back', () => {
-  const goalsOf = async (headers: Record<string, string>) =>
-    json<{ title: string; targetAmount: number; currentAmount: number }[]>(
-      await server.app.inject({ method: 'GET', url: '/api/goals', headers }),
-    );
-
   it('names the records an undo removed', async () => {
     const user = await registerUser(server.app);
     await sendOk(user.headers, 'ข้าวมันไก่ 50 กาแฟเย็น 45');
@@ -410,21 +409,32 @@ describe('sending rules', () => {
     expect(json<{ items: unknown[] }>(page).items).toHaveLength(2);
   });
 
-  it('leaves nothing of a send that fails after recording, and a retry records exactly once', async () => {
-    const user = await registerUser(server.app);
+  /** Makes the database refuse this user's replies, so a send fails after it acted; answers the undoing of it. */
+  async function refuseReplies(userId: number): Promise<() => Promise<void>> {
     const db = server.ctx.db.kysely;
-    const userId = Number(user.userId);
-    // The database refuses this user's reply, after the records were made.
     if (server.ctx.db.dialect === 'postgres') {
       await sql`create function refuse_reply() returns trigger language plpgsql as $$
         begin raise exception 'reply refused'; end $$`.execute(db);
       await sql`create trigger refuse_reply before insert on chat_messages for each row
         when (new.is_user = 0 and new.user_id = ${sql.lit(userId)}) execute function refuse_reply()`.execute(db);
-    } else {
-      await sql`create trigger refuse_reply before insert on chat_messages
-        when new.is_user = 0 and new.user_id = ${sql.lit(userId)}
-        begin select raise(abort, 'reply refused'); end`.execute(db);
+      return async () => {
+        await sql`drop trigger refuse_reply on chat_messages`.execute(db);
+        await sql`drop function refuse_reply()`.execute(db);
+      };
     }
+    await sql`create trigger refuse_reply before insert on chat_messages
+      when new.is_user = 0 and new.user_id = ${sql.lit(userId)}
+      begin select raise(abort, 'reply refused'); end`.execute(db);
+    return async () => {
+      await sql`drop trigger refuse_reply`.execute(db);
+    };
+  }
+
+  it('leaves nothing of a send that fails after recording, and a retry records exactly once', async () => {
+    const user = await registerUser(server.app);
+    const db = server.ctx.db.kysely;
+    const userId = Number(user.userId);
+    const allowReplies = await refuseReplies(userId);
     clock.advance(60_000);
     const failures = [await send(user.headers, 'ข้าวผัด 60'), await send(user.headers, 'ข้าวผัด 60')];
     expect(failures.map((response) => response.statusCode)).toEqual([500, 500]);
@@ -436,15 +446,35 @@ describe('sending rules', () => {
     );
     expect(left).toEqual([[], [], [], []]);
 
-    await sql`drop trigger refuse_reply${sql.raw(server.ctx.db.dialect === 'postgres' ? ' on chat_messages' : '')}`.execute(
-      db,
-    );
-    if (server.ctx.db.dialect === 'postgres') await sql`drop function refuse_reply()`.execute(db);
+    await allowReplies();
     const retry = json<SendAnswer>(await send(user.headers, 'ข้าวผัด 60'));
     expect(retry.action.type).toBe('record');
     const stored = await transactions(user.headers);
     expect(stored.map((row) => row.id)).toEqual(retry.action.ids);
     expect(retry.reply).toContain('รวมวันนี้: รับ 0 | จ่าย 60 |');
+  });
+
+  it('keeps a deletion, a new goal and an undo of a failed send out of storage, and a retry does each once', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ค่าไฟ 800');
+    await sendOk(user.headers, 'กาแฟ 65');
+    const allowReplies = await refuseReplies(Number(user.userId));
+    for (const message of ['ลบรายการค่าไฟ', 'ตั้งเป้าเก็บเงินเที่ยว 9000', 'ยกเลิก']) {
+      clock.advance(60_000);
+      expect((await send(user.headers, message)).statusCode).toBe(500);
+    }
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([65, 800]);
+    expect(await goalsOf(user.headers)).toEqual([]);
+
+    await allowReplies();
+    expect((await sendOk(user.headers, 'ลบรายการค่าไฟ')).action.type).toBe('undo');
+    expect((await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 9000')).action.type).toBe('goal');
+    expect((await transactions(user.headers)).map((record) => record.amount)).toEqual([65]);
+    // The undos take back, newest first, the goal and then the deletion, each once.
+    expect((await sendOk(user.headers, 'ยกเลิก')).reply).toContain('• ลบเป้าหมาย “เที่ยว”');
+    expect((await sendOk(user.headers, 'ยกเลิก')).reply).toContain('• คืนรายการ ค่าไฟ 800 บาท');
+    expect(await goalsOf(user.headers)).toEqual([]);
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([65, 800]);
   });
 
   it('does not take another user’s message for a resend', async () => {
