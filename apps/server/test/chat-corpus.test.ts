@@ -54,6 +54,10 @@ function detailsOf(read: ReadMessage): Partial<CorpusCase> {
           period: read.query.period,
           metric: read.query.metric,
           ...(read.query.categoryWords ? { category: read.query.categoryWords } : {}),
+          ...(read.query.month
+            ? { month: `${read.query.month.year}-${String(read.query.month.month).padStart(2, '0')}` }
+            : {}),
+          ...(read.query.year ? { year: read.query.year } : {}),
         },
       };
     case 'budget':

@@ -5,41 +5,22 @@
  */
 import { type ChatAction, CreateGoalRequest, type Goal, type Transaction } from '@kuvora/contract';
 import type { AppContext } from '../context.js';
-import { CATEGORY_FAMILIES, categoriesMatch, type FamilyId } from '../domain/category-families.js';
 import { AppError } from '../lib/errors.js';
 import { dayRange, localParts, zonedTimeToUtc } from '../lib/time.js';
-import { listBudgets, setBudget } from '../modules/budgets/budgets-service.js';
+import { setBudget } from '../modules/budgets/budgets-service.js';
 import { addToGoalByName, createGoal, listGoals, updateGoal } from '../modules/goals/goals-service.js';
 import { profile } from '../modules/settings/settings-service.js';
 import {
   categoryNames,
   createTransactions,
-  transactionsInRange,
   typeSumsForRange,
   userTimeZone,
 } from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
 import { type UndoStep, savedRecord } from './undo-step.js';
-import {
-  type Tone,
-  chatLines,
-  matchesWeakness,
-  paydayLine,
-  queryRemark,
-  recordRemark,
-  toneOf,
-  weaknessRemark,
-} from './persona.js';
+import { type Tone, chatLines, matchesWeakness, paydayLine, recordRemark, toneOf, weaknessRemark } from './persona.js';
 import { BACK_CATEGORY, LENT_CATEGORY, pickCategory } from './pick-category.js';
-import {
-  type BudgetPeriod,
-  type ItemKind,
-  KIND_TYPE,
-  type Period,
-  type QueryMetric,
-  type ReadItem,
-  periodDates,
-} from './read-message.js';
+import { type BudgetPeriod, type ItemKind, KIND_TYPE, type ReadItem } from './read-message.js';
 import {
   type LocalDate,
   THAI_MONTH_SHORT,
@@ -122,7 +103,7 @@ export function rangeText(from: LocalDate, to: LocalDate): string {
   return `${thaiShortDate(from)} - ${thaiShortDate(to)}`;
 }
 
-function headerFor(from: LocalDate, to: LocalDate) {
+export function headerFor(from: LocalDate, to: LocalDate) {
   return sameDay(from, to)
     ? { date: thaiShortDate(from), remark: `วัน${THAI_WEEKDAYS[weekdayOf(from)] ?? ''}` }
     : { date: rangeText(from, to) };
@@ -136,7 +117,7 @@ export function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { st
 }
 
 /** Totals of the stored records over [from, to], by type word. */
-async function totalsFor(
+export async function totalsFor(
   ctx: AppContext,
   user: AssistantUser,
   from: LocalDate,
@@ -159,7 +140,7 @@ function dayTotalsLabel(user: AssistantUser, from: LocalDate, to: LocalDate): st
   return `รวม ${rangeText(from, to)}`;
 }
 
-function paydayLines(user: AssistantUser): string[] {
+export function paydayLines(user: AssistantUser): string[] {
   const line = paydayLine(user.tone, user.payday, user.today);
   return line ? [line] : [];
 }
@@ -237,141 +218,11 @@ export async function actRecord(
   };
 }
 
-// -- questions --
-
-export interface QueryInput {
-  period: Period;
-  metric: QueryMetric;
-  family?: FamilyId | undefined;
-}
-
-const PERIOD_WORDS: Record<Period, string> = {
-  today: 'วันนี้',
-  yesterday: 'เมื่อวาน',
-  week: 'สัปดาห์นี้',
-  month: 'เดือนนี้',
-  'last-month': 'เดือนที่แล้ว',
-};
-
-/** Rows shown for a day at most; longer periods show one row per category. */
-const MAX_ROWS = 20;
-
-function categoryRows(transactions: readonly Transaction[], keep: (transaction: Transaction) => boolean): ReplyRow[] {
-  const sums = new Map<string, ReplyRow>();
-  for (const transaction of transactions) {
-    if (!keep(transaction)) continue;
-    const label = rowLabel(transaction);
-    const key = `${label}\u0000${transaction.category}`;
-    const row = sums.get(key) ?? { label, category: transaction.category, note: null, amount: 0 };
-    row.amount = Math.round((row.amount + transaction.amount) * 100) / 100;
-    sums.set(key, row);
-  }
-  return [...sums.values()].sort((a, b) => b.amount - a.amount);
-}
-
-export async function actQuery(ctx: AppContext, user: AssistantUser, query: QueryInput): Promise<ActionResult> {
-  if (query.metric === 'budgets') return budgetsAnswer(ctx, user);
-  if (query.metric === 'goals') return goalsAnswer(ctx, user);
-
-  const { from, to } = periodDates(query.period, user.today);
-  const range = utcRange(user.timeZone, from, to);
-  const transactions = (await transactionsInRange(ctx, user.id, range.start, range.end)).slice().reverse();
-  const totals = await totalsFor(ctx, user, from, to, `รวม${PERIOD_WORDS[query.period]}`);
-  const when = PERIOD_WORDS[query.period];
-  const isDay = sameDay(from, to);
-  const lines: string[] = [];
-  let keep: (transaction: Transaction) => boolean;
-
-  switch (query.metric) {
-    case 'income':
-      keep = (transaction) => transaction.type === 'รายรับ';
-      lines.push(`${when}มีรายรับทั้งหมด ${formatBaht(totals.income)} บาทครับ`);
-      break;
-    case 'balance': {
-      // As the chat screen's summary bar reckons it: income less expenses.
-      const net = Math.round((totals.income - totals.expense) * 100) / 100;
-      keep = () => true;
-      lines.push(
-        `${when}คงเหลือสุทธิ ${formatBaht(net)} บาท (เงินเข้า ${formatBaht(totals.income)} บาท ` +
-          `ใช้ไป ${formatBaht(totals.expense)} บาท)`,
-      );
-      if (totals.saving + totals.invest > 0) {
-        lines.push(`แยกไว้ออมและลงทุนอีก ${formatBaht(totals.saving + totals.invest)} บาทครับ`);
-      }
-      break;
-    }
-    case 'category': {
-      const family = CATEGORY_FAMILIES.find((candidate) => candidate.id === query.family);
-      const name = family?.defaultName ?? 'อื่นๆ';
-      keep = (transaction) => transaction.type === 'รายจ่าย' && categoriesMatch(name, transaction.category);
-      const matched = transactions.filter(keep);
-      const spent = matched.reduce((sum, transaction) => sum + transaction.amount, 0);
-      lines.push(`${when}ค่า${name}รวม ${formatBaht(spent)} บาท จาก ${matched.length} รายการครับ`);
-      break;
-    }
-    case 'summary':
-      keep = () => true;
-      lines.push(`${when}มีทั้งหมด ${transactions.length} รายการครับ`);
-      break;
-    default:
-      keep = (transaction) => transaction.type === 'รายจ่าย';
-      lines.push(`${when}ใช้จ่ายไปทั้งหมด ${formatBaht(totals.expense)} บาทครับ`);
-  }
-
-  const kept = transactions.filter(keep);
-  let rows: ReplyRow[];
-  if (isDay) {
-    rows = kept.slice(0, MAX_ROWS).map(rowOf);
-    if (kept.length > MAX_ROWS) lines.push(`และอีก ${kept.length - MAX_ROWS} รายการ ดูได้ที่หน้ารายการทั้งหมดครับ`);
-  } else {
-    rows = categoryRows(kept, () => true);
-  }
-  if (kept.length === 0) lines.push(`${when}ยังไม่มีรายการในส่วนนี้ครับ ลองพิมพ์ เช่น “ข้าว 50”`);
-  else lines.push(queryRemark(user.tone));
-  if (query.period === 'month' || query.period === 'today') lines.push(...paydayLines(user));
-  return {
-    action: { type: 'query', ids: [] },
-    content: {
-      header: headerFor(from, to),
-      rows,
-      ...(query.metric === 'category' ? {} : { totals }),
-      lines,
-    },
-  };
-}
-
-const PERIOD_NAMES: Record<BudgetPeriod, string> = { Monthly: 'ต่อเดือน', Weekly: 'ต่อสัปดาห์', Daily: 'ต่อวัน' };
-
-async function budgetsAnswer(ctx: AppContext, user: AssistantUser): Promise<ActionResult> {
-  const budgets = await listBudgets(ctx, user.id);
-  const lines =
-    budgets.length === 0
-      ? ['ยังไม่ได้ตั้งงบไว้เลยครับ ลองพิมพ์ เช่น “ตั้งงบอาหาร 5000 ต่อเดือน”']
-      : [
-          'งบที่ตั้งไว้ตอนนี้:',
-          ...budgets.map((budget) => {
-            const spent = budget.spentAmount ?? 0;
-            const left = budget.limitAmount - spent;
-            const state = left >= 0 ? `เหลือ ${formatBaht(left)} บาท` : `เกินงบ ${formatBaht(-left)} บาท`;
-            return `• ${budget.category} (${PERIOD_NAMES[budget.periodType]}): ใช้ไป ${formatBaht(spent)} จาก ${formatBaht(budget.limitAmount)} บาท ${state}`;
-          }),
-        ];
-  lines.push(...paydayLines(user));
-  return { action: { type: 'query', ids: [] }, content: { rows: [], lines } };
-}
+export const PERIOD_NAMES: Record<BudgetPeriod, string> = { Monthly: 'ต่อเดือน', Weekly: 'ต่อสัปดาห์', Daily: 'ต่อวัน' };
 
 export function goalLine(goal: { title: string; currentAmount: number; targetAmount: number }): string {
   const percent = goal.targetAmount > 0 ? Math.min(100, Math.floor((goal.currentAmount / goal.targetAmount) * 100)) : 0;
   return `• ${goal.title}: ${formatBaht(goal.currentAmount)} จาก ${formatBaht(goal.targetAmount)} บาท (${percent}%)`;
-}
-
-async function goalsAnswer(ctx: AppContext, user: AssistantUser): Promise<ActionResult> {
-  const goals = await listGoals(ctx, user.id);
-  const lines =
-    goals.length === 0
-      ? ['ยังไม่มีเป้าหมายการออมเลยครับ สร้างได้ที่หน้าเป้าหมาย']
-      : ['ความคืบหน้าของเป้าหมาย:', ...goals.map(goalLine)];
-  return { action: { type: 'query', ids: [] }, content: { rows: [], lines } };
 }
 
 // -- commands --

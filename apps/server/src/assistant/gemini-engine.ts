@@ -16,7 +16,6 @@ import {
   type RecordInput,
   actBudget,
   actGoal,
-  actQuery,
   actRecord,
   loadAssistantUser,
   refusedAsReply,
@@ -25,6 +24,7 @@ import type { AppContext } from '../context.js';
 import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { type ReplyContent, formatReply } from './format-reply.js';
 import { pickCategory } from './pick-category.js';
+import { actQuery } from './query-actions.js';
 import { actDelete, actUndo } from './undo-actions.js';
 import { mergeSteps } from './undo-step.js';
 import { type LocalDate, THAI_WEEKDAYS, compareDates, thaiShortDate, weekdayOf } from './thai-dates.js';
@@ -37,8 +37,23 @@ export interface GeminiOptions {
 }
 
 const KINDS = ['expense', 'income', 'saving', 'investment', 'lent', 'back'] as const;
-const PERIODS = ['today', 'yesterday', 'week', 'month', 'last-month'] as const;
-const METRICS = ['spending', 'income', 'balance', 'summary', 'category', 'budgets', 'goals'] as const;
+const PERIODS = ['today', 'yesterday', 'week', 'last-week', 'month', 'last-month', 'year', 'last-year', 'all'] as const;
+const METRICS = [
+  'spending',
+  'income',
+  'balance',
+  'summary',
+  'category',
+  'budgets',
+  'goals',
+  'count',
+  'average',
+  'compare',
+  'top-day',
+  'owed',
+  'savings',
+  'instalments',
+] as const;
 const BUDGET_PERIODS = ['Monthly', 'Weekly', 'Daily'] as const;
 
 const amount = z.number().positive().max(1_000_000_000_000);
@@ -63,6 +78,11 @@ const QueryArgs = z.object({
   period: z.enum(PERIODS),
   metric: z.enum(METRICS),
   category: z.string().max(100).optional(),
+  month: z
+    .string()
+    .regex(/^\d{4}-(?:0[1-9]|1[0-2])$/u)
+    .optional(),
+  year: z.number().int().min(1990).max(2100).optional(),
 });
 const BudgetArgs = z.object({
   category: z.string().trim().min(1).max(100),
@@ -105,7 +125,9 @@ export const GEMINI_FUNCTIONS: FunctionDeclaration[] = [
       properties: {
         period: { type: 'string', enum: [...PERIODS] },
         metric: { type: 'string', enum: [...METRICS] },
-        category: { type: 'string', description: 'For the category metric' },
+        category: { type: 'string', description: 'For the category and count metrics' },
+        month: { type: 'string', description: 'A month the user names, YYYY-MM' },
+        year: { type: 'number', description: 'A year the user names, common era' },
       },
       required: ['period', 'metric'],
     },
@@ -290,7 +312,10 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
         if (!parsed.success) return undefined;
         const family = parsed.data.category ? familyOfName(parsed.data.category) : undefined;
         const metric = parsed.data.metric === 'category' && !family ? 'spending' : parsed.data.metric;
-        return (ctx) => actQuery(ctx, user, { period: parsed.data.period, metric, family });
+        const named = /^(\d{4})-(\d{2})$/u.exec(parsed.data.month ?? '');
+        const month = named ? { year: Number(named[1]), month: Number(named[2]) } : undefined;
+        const query = { period: parsed.data.period, metric, family, month, year: month ? undefined : parsed.data.year };
+        return (ctx) => actQuery(ctx, user, query);
       }
       case 'set_budget': {
         const parsed = BudgetArgs.safeParse(args);

@@ -17,25 +17,28 @@ import {
   type UndoCommand,
   asksFigures,
   asksPrice,
+  asksWorld,
   deniedIn,
   futureIn,
   isHypothetical,
   isMarketTalk,
   isPromotion,
   isQuestion,
+  isTerseQuery,
   isThresholdQuestion,
   namesGoal,
-  opensQuery,
   plansIn,
   readBudget,
   readGoal,
   readQuery,
   readUndo,
+  repaymentTalkFrom,
   setsBudget,
+  statesGoal,
 } from './reader/intent.js';
-import { type DraftItem, type Range, findItems, foldTotals } from './reader/items.js';
+import { type DraftItem, type Range, findItems, foldTotals, spansIn } from './reader/items.js';
 import { normalise } from './reader/normalise.js';
-import { isCodeOrRequest, readNotice } from './reader/notices.js';
+import { type NoticeReading, isCodeOrRequest, readNotice } from './reader/notices.js';
 import { findNumbers } from './reader/numbers.js';
 import { type Span, findSpans } from './reader/spans.js';
 import { type Words, words } from './reader/words.js';
@@ -43,6 +46,7 @@ import { predictFamily } from './category-model.js';
 import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
 import { PRICE_NOUNS } from './vocabulary/intent.js';
+import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 
 export type { ItemKind } from './reader/direction.js';
 export type { QueryMetric, ReadQuery } from './reader/intent.js';
@@ -86,6 +90,14 @@ export interface ReadOptions {
 }
 
 const CHAT: ReadMessage = { intent: 'chat' };
+/** A refund a bank or wallet reports comes from a shop or service: plain income. */
+const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
+  in: 'income',
+  back: 'income',
+  out: 'expense',
+  invest: 'investment',
+  save: 'saving',
+};
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 
 /** Reads one message. */
@@ -101,11 +113,16 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (notice === null) return CHAT;
   if (notice) {
     const note = notice.merchant ?? notice.memo ?? '';
+    const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
     const family = notice.words
-      ? (familyByWords(input, [notice.words])?.family ?? (note ? predictFamily(note) : undefined))
+      ? ((detail?.source === 'words' ? detail.family : undefined) ??
+        familyByWords(input, [notice.words])?.family ??
+        (note ? predictFamily(note) : undefined))
       : undefined;
-    const kind: ItemKind = notice.direction === 'back' ? 'back' : notice.direction === 'in' ? 'income' : 'expense';
-    return { intent: 'record', items: [item(kind, notice.amount, note, family, notice.date, today)] };
+    return {
+      intent: 'record',
+      items: [item(NOTICE_KINDS[notice.direction], notice.amount, note, family, notice.date, today)],
+    };
   }
 
   const anchors = spans.filter((span) => ANCHORS.has(span.kind) && !span.laughLike);
@@ -115,20 +132,27 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (isPromotion(input)) return CHAT;
 
   if (isQuestion(input)) {
+    if (asksWorld(input, spans)) return CHAT;
     const aboutFigures = asksFigures(input) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
-      return { intent: 'query', query: readQuery(input) };
+      return { intent: 'query', query: readQuery(input, spans, today) };
     }
     return CHAT;
+  }
+  // "ถ้าเก็บได้ครบ 20000 จะไปเที่ยว ตั้งเป้า 20000": a target stated outright stands in a supposition.
+  if (anchors[0] && statesGoal(input) && isHypothetical(input)) {
+    return { intent: 'goal', ...readGoal(input, plain, anchors[anchors.length - 1] ?? anchors[0]) };
   }
   if (isHypothetical(input) || isMarketTalk(input)) return CHAT;
   const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
   if (first && setsBudget(input)) return { intent: 'budget', ...readBudget(input, plain, first) };
-  if (anchors[0] && namesGoal(input)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
+  if (anchors[0] && namesGoal(input, spans)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
   if (anchors.length === 0) {
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
     if (spans.some((span) => span.kind === 'balance')) return CHAT;
-    return opensQuery(input) && asksFigures(input) ? { intent: 'query', query: readQuery(input) } : CHAT;
+    return isTerseQuery(input) && asksFigures(input) && !asksWorld(input, spans)
+      ? { intent: 'query', query: readQuery(input, spans, today) }
+      : CHAT;
   }
 
   const items = readItems(input, spans, today);
@@ -170,12 +194,28 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const previous = readings[readings.length - 1];
     // "ขายเสื้อ 200 กางเกง 300": selling carries over to the goods listed after it.
     if (!reading.said && previous?.reading.sells) reading = previous.reading;
+    const counts = spansIn(spans, draft.stretch).filter((span) => span.kind === 'quantity');
+    // "ซื้อ 100 หุ้น 3400": a count of shares bought is an investment.
+    if (reading.kind === 'expense' && counts.some((span) => ASSET_CLASSIFIERS.includes(span.unit ?? ''))) {
+      reading = { ...reading, kind: 'investment' };
+    }
     const note = noteOf(plain, draft.own);
     const family =
       reading.kind === 'expense'
-        ? familyOfItem(plain, draft.own, draft.shared, () => thingWords(plain, draft.own))?.family
+        ? (familyOfItem(plain, draft.own, draft.shared, () => thingWords(plain, draft.own))?.family ??
+          counts.map((span) => CLASSIFIER_FAMILIES[span.unit ?? '']).find(Boolean))
         : undefined;
-    const happened = happenedInPart(draft.part, parts[draft.part] ?? draft.stretch);
+    const part = parts[draft.part] ?? draft.stretch;
+    // "ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน": a loan made, with its paying back still to come said
+    // after it; that talk neither undoes the loan nor dates it.
+    const loanEnd = reading.kind === 'lent' ? repaymentTalkFrom(plain, draft.anchor.end, part[1]) : part[1];
+    const happened =
+      loanEnd < part[1]
+        ? !plansIn(input, part[0], loanEnd) &&
+          !deniedIn(input, part[0], loanEnd) &&
+          !futureIn(input, spans, part[0], loanEnd)
+        : happenedInPart(draft.part, part);
+    const ownDates = loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates;
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
     const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && !reading.said;
@@ -183,10 +223,33 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       !quotesPrice &&
       (anchor.hasUnit ||
         anchor.kind !== 'money' ||
+        counts.length > 0 ||
         reading.said ||
         family !== undefined ||
         (anchor.plainWords !== true && note !== '') ||
         PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`)));
+    const date = ownDates.length > 0 ? dateOf(draft, ownDates, today) : today;
+    // "ค่ากาแฟ เมื่อวาน 65 วันนี้ 70": an amount with only a day of its own is the same thing again, that day.
+    if (
+      previous &&
+      previous.part === draft.part &&
+      note === '' &&
+      family === undefined &&
+      !reading.said &&
+      !sameDay(previous.date, date) &&
+      spansIn(ownDates, draft.stretch).length > 0
+    ) {
+      readings.push({
+        ...previous,
+        anchor,
+        amount: draft.amount,
+        own: draft.own,
+        stretch: draft.stretch,
+        worked: draft.worked,
+        date,
+      });
+      continue;
+    }
     readings.push({
       anchor,
       amount: draft.amount,
@@ -198,7 +261,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       reading,
       note,
       family,
-      date: dates.length > 0 ? dateOf(draft, dates, today) : today,
+      date,
       happened,
       isMoney,
     });
@@ -268,6 +331,17 @@ export function periodDates(period: Period, today: LocalDate): { from: LocalDate
       const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
       return { from: addDays(today, -((weekday + 6) % 7)), to: today };
     }
+    case 'last-week': {
+      const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
+      const monday = addDays(today, -((weekday + 6) % 7));
+      return { from: addDays(monday, -7), to: addDays(monday, -1) };
+    }
+    case 'year':
+      return { from: { year: today.year, month: 1, day: 1 }, to: today };
+    case 'last-year':
+      return { from: { year: today.year - 1, month: 1, day: 1 }, to: { year: today.year - 1, month: 12, day: 31 } };
+    case 'all':
+      return { from: { year: 2000, month: 1, day: 1 }, to: today };
     case 'month':
       return { from: { ...today, day: 1 }, to: today };
     case 'last-month': {

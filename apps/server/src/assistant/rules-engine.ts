@@ -4,7 +4,6 @@ import {
   actBudget,
   actChat,
   actGoal,
-  actQuery,
   actRecord,
   loadAssistantUser,
   recordInputs,
@@ -12,6 +11,7 @@ import {
 } from './actions.js';
 import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { formatReply } from './format-reply.js';
+import { actQuery } from './query-actions.js';
 import { readMessage } from './read-message.js';
 import { actDelete, actUndo } from './undo-actions.js';
 

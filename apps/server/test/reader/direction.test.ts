@@ -54,9 +54,16 @@ describe('the kind and direction of each item, from its verb frame', () => {
     // Paying back: to the user is money back, by the user is money out.
     ['เพื่อนคืนเงิน 200', ['back 200']],
     ['เพื่อนโอนค่าหมูกระทะมา 250', ['back 250']],
-    ['ได้เงินมัดจำคืน 3000', ['back 3000']],
-    ['ได้เงินคืนจากร้าน 199', ['back 199']],
-    ['shopee refund 350', ['back 350']],
+    // A person paying back is money back; a shop, bank, wallet or landlord giving money back is income.
+    ['ได้เงินคืนจากเพื่อน 300', ['back 300']],
+    ['got 200 back from Nok', ['back 200']],
+    ['ต้นโอนส่วนของเขามา 250', ['back 250']],
+    ['ได้เงินมัดจำคืน 3000', ['income 3000']],
+    ['ได้เงินคืนจากร้าน 199', ['income 199']],
+    ['shopee refund 350', ['income 350']],
+    ['shopee คืนเงิน 259', ['income 259']],
+    ['ได้ cashback 50 บาท', ['income 50']],
+    ['ได้ค่ามัดจำห้องคืน 5000', ['income 5000']],
     ['คืนเงินเพื่อน 200', ['expense 200']],
     // Saving and investing.
     ['ฝากเงิน 2000', ['saving 2000']],

@@ -20,6 +20,11 @@ export interface ItemWord {
   /** A shop or place, where many kinds of things are bought. */
   place: boolean;
   kind: LexiconKind | 'keyword';
+  /**
+   * How surely the word names what was bought: 0 a thing or service ("ข้าวมันไก่", "ค่าไฟ"), 1 a shop
+   * or place of one family ("MK", "Watsons", "โรงหนัง"), 2 a store of many things ("Central", "7-11").
+   */
+  rank: 0 | 1 | 2;
 }
 
 const PLACE_KINDS: ReadonlySet<LexiconKind> = new Set(['shop', 'place']);
@@ -37,24 +42,49 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     if (entry.kind === 'income') continue;
     // "จ่ายค่าไฟ" is "ค่าไฟ": the verb of paying belongs to the message, not to the name.
     const text = withoutPayingVerb(normalise(entry.text));
-    entries.push([text, { family: entry.family, place: PLACE_KINDS.has(entry.kind), kind: entry.kind }]);
+    const place = PLACE_KINDS.has(entry.kind);
+    // A restaurant names food, a drugstore health; only stores of many things leave the item open.
+    const rank = !place ? 0 : entry.family === 'shopping' ? 2 : 1;
+    entries.push([text, { family: entry.family, place, kind: entry.kind, rank }]);
   }
   for (const weak of WEAK_ITEM_WORDS) {
     const known = entries.find(([text]) => text === weak);
-    if (known) entries.push([weak, { ...known[1], place: true }]);
+    if (known) entries.push([weak, { ...known[1], place: true, rank: 2 }]);
   }
   for (const family of CATEGORY_FAMILIES) {
     // A family's short names ("บิล", "ยา") are common words inside others' ("บิลร้านอาหาร"): only the longer ones count.
     const words = [...family.keywords, ...family.names.filter((name) => name.length >= 4)];
-    for (const word of words) entries.push([normalise(word), { family: family.id, place: false, kind: 'keyword' }]);
+    for (const word of words) {
+      entries.push([normalise(word), { family: family.id, place: false, kind: 'keyword', rank: 0 }]);
+    }
     for (const place of family.places ?? [])
-      entries.push([normalise(place), { family: family.id, place: true, kind: 'keyword' }]);
+      entries.push([normalise(place), { family: family.id, place: true, kind: 'keyword', rank: 2 }]);
   }
   return entries;
 }
 
 /** Every item, brand, shop and service name the reader knows, with its family. */
-export const ITEM_WORDS = new PhraseTable(itemWordEntries());
+const ENTRIES = itemWordEntries();
+export const ITEM_WORDS = new PhraseTable(ENTRIES);
+
+/**
+ * Tone marks, the short-vowel and silencing marks and mai han-akat: the signs a hurried typist
+ * leaves out ("ขาวมันไก่", "กวยเตี๋ยว", "ชาเยน"). Names are also looked up without them.
+ */
+const LOOSE_MARKS = /[\u0E31\u0E47-\u0E4C]/gu;
+const skeleton = (text: string) => text.replace(LOOSE_MARKS, '');
+let looseWords: PhraseTable<ItemWord> | undefined;
+
+/** The family of words written without some of their marks, by the names written without them too. */
+function familyByLooseSpelling(text: string): FamilyFinding | undefined {
+  looseWords ??= new PhraseTable(
+    ENTRIES.filter(([word]) => skeleton(word).length >= 3).map(([word, value]) => [skeleton(word), value] as const),
+  );
+  const input = words(skeleton(text));
+  let best: Match<ItemWord> | undefined;
+  for (const match of looseWords.cover(input)) if (!best || match.value.rank < best.value.rank) best = match;
+  return best && best.value.rank < 2 ? { family: best.value.family, source: 'words', word: best.word } : undefined;
+}
 
 // The word breaker cuts unknown names wrongly; the names the reader knows get their own boundaries.
 useKnownWords((lower, boundary) => ITEM_WORDS.markWords(lower, boundary, 4));
@@ -78,10 +108,10 @@ export function itemWordsIn(input: Words, ranges: readonly Range[]): Match<ItemW
 /** The family the words of the ranges name, by the tables alone. */
 export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFinding | undefined {
   const found = itemWordsIn(input, ranges);
-  const named = found.find((match) => !match.value.place);
-  if (named) return { family: named.value.family, source: 'words', word: named.word };
-  const place = found[0];
-  return place ? { family: place.value.family, source: 'place', word: place.word } : undefined;
+  let best: Match<ItemWord> | undefined;
+  for (const match of found) if (!best || match.value.rank < best.value.rank) best = match;
+  if (!best) return undefined;
+  return { family: best.value.family, source: best.value.rank < 2 ? 'words' : 'place', word: best.word };
 }
 
 /** The family of a name or a category as written ("กาแฟเย็น", "ค่าซ่อมแอร์"): by the tables, else by the model. */
@@ -106,6 +136,8 @@ export function familyOfItem(
   if (byOwn?.source === 'words') return byOwn;
   const thingText = things();
   const unknown = byOwn ? thingText.replace(byOwn.word, ' ').trim() : thingText;
+  const byLoose = unknown === '' ? undefined : familyByLooseSpelling(unknown);
+  if (byLoose) return byLoose;
   const byModel = unknown === '' ? undefined : predictFamily(unknown);
   if (byModel) return { family: byModel, source: 'model', word: unknown };
   if (byOwn) return byOwn;

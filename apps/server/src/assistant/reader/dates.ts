@@ -38,9 +38,12 @@ import { type Words, isLatinOrDigit } from './words.js';
 export interface DateSpan {
   start: number;
   end: number;
-  kind: 'date' | 'time';
+  /** A day, a clock time, or a whole month with its year ("พ.ย. 2569", "November 2026"). */
+  kind: 'date' | 'time' | 'month';
   /** For a date: the local day it names. */
   date?: LocalDate;
+  /** For a month: which one. */
+  month?: { year: number; month: number };
   /** The day is after today. */
   future: boolean;
 }
@@ -70,9 +73,11 @@ const NAMED_DATE = new RegExp(
   'gu',
 );
 const MONTH_FIRST_DATE = new RegExp(
-  `(?<![a-z])(${MONTH})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?(?![\\d,.:])(?:,?\\s+(\\d{4}))?`,
+  `(?<![a-z])(${MONTH})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?(?:(?:,\\s*|\\s+)(\\d{4}))?(?![\\d,.:])`,
   'gu',
 );
+/** A month and a year without a day: "พ.ย. 2569", "November 2026". */
+const MONTH_YEAR = new RegExp(`(?<![\\d.,a-z])(${MONTH})\\.?\\s*(\\d{4})(?![\\d,.:])`, 'gu');
 const CLOCK = /(?<![\d.,])(\d{1,2})([:.])(\d{2})(?::\d{2})?(?![\d,]|\.\d)/gu;
 const DAY_OF_MONTH = new RegExp(`(?:${alternatives(DAY_OF_MONTH_WORDS)})\\s*(\\d{1,2})(?![\\d.,:/])`, 'gu');
 
@@ -147,8 +152,11 @@ export function findDates(input: Words, today: LocalDate): DateSpan[] {
     return before && before.trim() !== 'ที่' && before.trim() !== 'the' ? start - before.length : start;
   };
 
+  const addMonth = (start: number, end: number, year: number, month: number) => {
+    if (free(start, end)) spans.push({ start, end, kind: 'month', month: { year, month }, future: false });
+  };
   const hasDigits = /\d/.test(lower);
-  if (hasDigits) digitDates(input, today, add, withDayWord);
+  if (hasDigits) digitDates(input, today, add, withDayWord, addMonth);
   relativeDays(input, today, add);
   countedBack(input, today, add);
   weekdays(input, today, add);
@@ -160,7 +168,13 @@ export function findDates(input: Words, today: LocalDate): DateSpan[] {
 }
 
 /** Dates and times written with digits. */
-function digitDates(input: Words, today: LocalDate, add: Add, withDayWord: (start: number) => number): void {
+function digitDates(
+  input: Words,
+  today: LocalDate,
+  add: Add,
+  withDayWord: (start: number) => number,
+  addMonth: (start: number, end: number, year: number, month: number) => void,
+): void {
   const { lower } = input;
   for (const match of lower.matchAll(ISO_DATE)) {
     add(match.index, match.index + match[0].length, validDate(Number(match[1]), Number(match[2]), Number(match[3])));
@@ -180,6 +194,13 @@ function digitDates(input: Words, today: LocalDate, add: Add, withDayWord: (star
     const day = Number(match[2]);
     const date = match[3] ? validDate(Number(match[3]), month, day) : latestPast(month, day, today);
     add(match.index, match.index + match[0].length, date);
+  }
+  for (const match of lower.matchAll(MONTH_YEAR)) {
+    const month = monthByName.get((match[1] ?? '').replace(/\.$/u, '')) ?? monthByName.get(match[1] ?? '') ?? 0;
+    const written = Number(match[2]);
+    const plausible = (written >= 1990 && written <= 2100) || (written >= 2500 && written <= 2650);
+    if (month > 0 && plausible)
+      addMonth(match.index, match.index + match[0].length, commonEraYear(match[2] ?? ''), month);
   }
   for (const match of lower.matchAll(DAY_MONTH)) {
     // "1/2 กิโล" is half a kilo, not the first of February.

@@ -15,11 +15,15 @@ import {
   type Cue,
   FRONTING_WORDS,
   FRONT_VERB_WORDS,
+  MONEY_NOUNS,
   MOVEMENT_WORDS,
   PERSON_WORDS,
   type Person,
+  REFUNDERS,
+  SHARE_BACK_WORDS,
   TITLES,
 } from '../vocabulary/movement.js';
+import { NOTICE_SENDERS } from '../vocabulary/notices.js';
 import type { Words } from './words.js';
 import { COST_WORD } from '../vocabulary/intent.js';
 import { noteOf } from './fillers.js';
@@ -56,10 +60,18 @@ const movement = new PhraseTable<Cue>([
 ]);
 const persons = new PhraseTable<Person>(PERSON_WORDS);
 const COST = COST_WORD;
-const PERSON_CUES: ReadonlySet<Cue> = new Set(['give', 'return', 'borrow', 'from']);
 const FRONTING = wordSet(FRONTING_WORDS);
 const FRONT_VERBS = wordSet(FRONT_VERB_WORDS);
 const titles = new PhraseTable(TITLES.map((title) => [title, true] as const));
+const SHARES = wordSet(SHARE_BACK_WORDS);
+const REFUNDER_WORDS = wordSet([...REFUNDERS, ...NOTICE_SENDERS]);
+const MONEY_BEFORE = wordSet(MONEY_NOUNS);
+const BARE_IN = 'เข้า';
+const EARNED = 'ได้';
+const HERE = 'มา';
+/** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
+const RECEIVING = ['ได้', 'รับ', 'ได้รับ'];
+const MERCHANT_KINDS: ReadonlySet<string> = new Set(['shop', 'brand', 'service', 'place']);
 
 interface Found {
   start: number;
@@ -177,32 +189,70 @@ export function thingWords(input: Words, ranges: readonly Range[]): string {
   return parts.filter((part) => part !== '').join(' ');
 }
 
+/** Cues that are part of a longer word of the frame: "เช่า" of "ลูกเช่า", or of a cost noun ("ค่าเข้า", "ค่าเช่า"). */
+function withoutInnerCues(cues: readonly Found[], people: ReadonlyArray<Match<Person>>): Found[] {
+  return cues.filter((found) => {
+    for (const person of people) {
+      if (person.start <= found.start && person.end >= found.end && person.end - person.start > found.end - found.start)
+        return false;
+    }
+    // "ค่าเข้า", "ค่าเช่า", "ค่าโอน": a verb right after "ค่า" names what the fee is for.
+    return !(found.cue !== 'cost' && cues.some((other) => other.cue === 'cost' && other.end === found.start));
+  });
+}
+
+/** An English name after "from" or "to" ("back from Nok", "to Tom"): a person. */
+function englishNames(input: Words, frame: readonly Range[]): Array<Match<Person>> {
+  const out: Array<Match<Person>> = [];
+  for (const [from, to] of frame) {
+    const text = input.text.slice(from, to);
+    for (const match of text.matchAll(/\b(?:from|to)\s+([A-Z][a-z]+)\b/gu)) {
+      const start = from + (match.index ?? 0) + match[0].length - (match[1]?.length ?? 0);
+      const end = start + (match[1]?.length ?? 0);
+      if (!ITEM_WORDS.longestAt(input, start)) out.push({ start, end, word: match[1] ?? '', value: 'peer' });
+    }
+  }
+  return out;
+}
+
+/** "ได้" (or "got", "made", "earned") between a position and the amount: work that earned it. */
+function earnedBetween(input: Words, from: number, amountAt: number): boolean {
+  for (let at = input.lower.indexOf(EARNED, from); at >= 0 && at < amountAt; at = input.lower.indexOf(EARNED, at + 1)) {
+    if (input.boundary[at] === 1) return true;
+  }
+  return /\b(?:got|made|earned)\b/u.test(input.lower.slice(from, amountAt));
+}
+
 /**
  * Reads the kind of an item from its frame: the ranges of its words (in text order) and where its
  * amount stands.
  */
 export function kindOf(input: Words, frame: readonly Range[], amountAt: number): KindReading {
-  const cues = cuesIn(input, frame);
-  let needsPeople = false;
+  const found0 = cuesIn(input, frame);
+  // Who stands in the frame: givers and receivers, and the words they hold ("ลูกเช่า" holds "เช่า").
+  const people: Array<Match<Person>> = [];
+  if (found0.length > 0) {
+    for (const [from, to] of frame) if (to > from) people.push(...personAt(input, from, to));
+    people.push(...englishNames(input, frame));
+    people.sort(byStart);
+  }
+  const cues = withoutInnerCues(found0, people);
   let saving = false;
   let investment = false;
   let income = false;
   let costs = false;
   for (const found of cues) {
-    if (PERSON_CUES.has(found.cue)) needsPeople = true;
     if (found.cue === 'saving') saving = true;
     if (found.cue === 'investment') investment = true;
     if (found.cue === 'income') income = true;
     if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
   }
-  // Who stands in the frame matters only to the verbs of giving, paying back, borrowing and "from".
-  const people: Array<Match<Person>> = [];
-  if (needsPeople) for (const [from, to] of frame) if (to > from) people.push(...personAt(input, from, to));
   const sign = signBefore(input, frame, amountAt);
 
   // A "+" or "-" before the amount says its way before any word does.
   let direction: 'in' | 'out' | undefined = sign === '+' ? 'in' : sign === '-' ? 'out' : undefined;
   let back = false;
+  let refund = false;
   let laterBack = false;
   let lent = false;
   let sells = false;
@@ -210,14 +260,24 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
 
   for (const found of cues) {
     if (found.cue === 'back') back = true;
+    if (found.cue === 'refund') refund = true;
     if (found.cue === 'lend') lent = true;
     if (found.cue === 'return') {
-      // Paying back: who pays whom.
+      // Paying back: who pays whom. "ได้…คืน" is the user receiving it back.
       let from = false;
       for (const other of cues) if (other.cue === 'from' && other.start >= found.end) from = true;
+      const received =
+        cues.some((other) => other.cue === 'in' && other.end <= found.start) ||
+        RECEIVING.some((word) => input.lower.startsWith(word, found.start - word.length));
+      // "shopee คืนเงิน 259": a shop giving money back refunds it.
+      if (!otherBefore(people, found.start) && namesRefunder(input, frame[0]?.[0] ?? 0, found.start)) {
+        refund = true;
+        continue;
+      }
       if (
         (otherBefore(people, found.start) && !otherAfter(people, found.end)) ||
         from ||
+        received ||
         selfAfter(people, found.end)
       ) {
         // "…ให้เพื่อนก่อน 120 เดี๋ยวมันคืน": a paying back said after the amount is still to come.
@@ -231,21 +291,30 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
       else direction ??= 'in';
     }
   }
-  if (!back && !lent) {
+  if (!back && !lent && !refund) {
     for (const found of cues) {
       switch (found.cue) {
         case 'sell':
           sells = true;
           direction ??= 'in';
           break;
+        case 'work':
+          if (earnedBetween(input, found.end, amountAt)) direction ??= 'in';
+          break;
         case 'give': {
           const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
           const giver = otherBefore(people, found.start);
           const receiver = otherAfter(people, found.end);
-          if (toUser || (giver && !receiver)) {
+          const sentHere = toUser || comesHere(input, found.end, amountAt, frame);
+          if (sentHere || (giver && !receiver)) {
             direction ??= 'in';
-            // A friend paying in their share of a bill ("เพื่อนโอนค่าข้าวมา") is money back.
-            if (giver?.value === 'peer' && (costs || ITEM_WORDS.has(input, found.end, amountAt))) back = true;
+            // A friend paying in their share of a bill ("เพื่อนโอนค่าข้าวมา", "ต้นโอนส่วนของเขามา") is money back.
+            if (
+              (giver?.value === 'peer' && (costs || ITEM_WORDS.has(input, found.end, amountAt))) ||
+              (sentHere && SHARES.has(input, found.end, amountAt > found.end ? amountAt : input.lower.length))
+            ) {
+              back = true;
+            }
           } else {
             direction ??= 'out';
             // Paying for someone first ("ออกค่าข้าวให้เพื่อนก่อน", "จ่ายให้พี่ก่อน") is money fronted: a loan.
@@ -269,7 +338,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
           break;
         case 'in-weak':
-          weakIn = true;
+          // A bare "เข้า" is money in only after a word of money ("เงินผู้สูงอายุเข้า"), not "ค่าบัตรเข้างาน".
+          if (found.word !== BARE_IN || MONEY_BEFORE.has(input, frame[0]?.[0] ?? 0, found.start)) weakIn = true;
           break;
         default:
           break;
@@ -278,11 +348,17 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   }
 
   if (laterBack && !lent) back = true;
+  // Money back from a shop, a bank, a wallet or a landlord is a refund: plain income.
+  if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
+    [back, refund] = [false, true];
+  }
+  if (refund && paidBackByPerson(people)) [back, refund] = [true, false];
   const said = cues.length > 0 || direction !== undefined;
   let kind: ItemKind;
   let way = direction;
   if (back) [kind, way] = ['back', 'in'];
   else if (lent) [kind, way] = ['lent', 'out'];
+  else if (refund) [kind, way] = ['income', 'in'];
   else if (direction === 'in') kind = 'income';
   else if (direction === 'out') kind = investment ? 'investment' : saving ? 'saving' : 'expense';
   // No verb said the way: the nouns say the kind ("ปันผลหุ้น" is income, "ค่าเช่า" a cost).
@@ -292,6 +368,31 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   else if (weakIn) [kind, way] = ['income', 'in'];
   else kind = 'expense';
   return { kind, direction: way, sells, said };
+}
+
+const lastEnd = (frame: readonly Range[]) => frame.reduce((end, [, to]) => Math.max(end, to), 0);
+
+/** A friend or a relative in the frame: money they give back pays a debt ("เพื่อนคืน", "ได้คืนจากแม่"). */
+function paidBackByPerson(people: ReadonlyArray<Match<Person>>): boolean {
+  return people.some((person) => person.value === 'peer' || person.value === 'family');
+}
+
+/** A shop, brand, service or bank named in [from, to): the one that refunds. */
+function namesRefunder(input: Words, from: number, to: number): boolean {
+  if (REFUNDER_WORDS.has(input, from, to)) return true;
+  // Brands are written in Latin letters ("shopee", "lazada") or are named shops and services.
+  return ITEM_WORDS.coverIn(input, from, to).some(
+    (match) => MERCHANT_KINDS.has(match.value.kind) || match.value.place || /^[a-z0-9]/u.test(match.word),
+  );
+}
+
+/** "โอนส่วนของเขามา": "มา" after the verb, before the amount, says the money came to the user. */
+function comesHere(input: Words, from: number, amountAt: number, frame: readonly Range[]): boolean {
+  const to = amountAt > from ? amountAt : lastEnd(frame);
+  for (let at = input.lower.indexOf(HERE, from); at >= 0 && at < to; at = input.lower.indexOf(HERE, at + 1)) {
+    if (input.boundary[at] === 1 && input.boundary[at + HERE.length] === 1) return true;
+  }
+  return false;
 }
 
 /** Someone other than the user standing before a position: a giver. */

@@ -8,8 +8,18 @@
 import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
 import { familyByWords } from './category.js';
 import {
+  AVERAGE_QUESTION_WORDS,
   BALANCE_QUESTION_WORDS,
+  COMPARE_QUESTION_WORDS,
+  COUNT_QUESTION_WORDS,
+  DAY_QUESTION_WORDS,
+  INSTALMENT_QUESTION_WORDS,
+  OWED_QUESTION_WORDS,
+  SAVINGS_QUESTION_WORDS,
+  TOP_QUESTION_WORDS,
+  YEAR_BEFORE,
   BUDGET_NOISE,
+  BUDGET_VERB_FAMILIES,
   BUDGET_PERIOD_WORDS,
   BUDGET_QUESTION_WORDS,
   type BudgetPeriod,
@@ -27,11 +37,20 @@ import {
   WHOLE_BUDGET_WORDS,
 } from '../vocabulary/commands.js';
 import {
+  ADVICE_WORDS,
   ALMOST_WORDS,
   COST_WORD,
+  DEADLINE_BEFORE,
+  DELETE_WORDS,
+  DUPLICATE_WORDS,
+  HOW_WORDS,
+  NOT_WANTED,
+  NOT_WANTED_WHAT,
+  TAKE_OUT,
   FIGURE_QUESTION_WORDS,
   FIGURE_WORDS,
   GOAL_ADD_WORDS,
+  GOAL_SETTING_WORDS,
   GOAL_WORDS,
   LATEST_WORDS,
   LIMIT_WORDS,
@@ -39,36 +58,66 @@ import {
   MONEY_VERBS,
   NEGATION_WORDS,
   NOT_PLAN_BEFORE,
+  NOT_MOVED_WORDS,
   NOT_SETTING_BUDGET,
+  OFFER_WORDS,
   PLAN_WORDS,
   PRICE_QUESTION_WORDS,
   PROMOTION_WORDS,
   QUERY_OPENERS,
+  REACHING_WORDS,
   QUESTION_WORDS,
+  RECORDING_VERBS,
+  SAVING_TOWARDS_WORDS,
   SAVING_WISH_WORDS,
+  SEEN_WORDS,
+  SET_WORDS,
+  TAKING_OFFER_WORDS,
+  TOP_UP_BONUS_WORDS,
   SUPPOSITION_WORDS,
   THRESHOLD_WORDS,
   UNDO_FILLERS,
   UNDO_WORDS,
+  WORLD_QUESTION_WORDS,
   YET_WORDS,
 } from '../vocabulary/intent.js';
-import { FUTURE_WORDS } from '../vocabulary/dates.js';
+import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
+import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
+import type { LocalDate } from '../thai-dates.js';
 import { MOVEMENT_WORDS } from '../vocabulary/movement.js';
 import { noteOf } from './fillers.js';
-import { type Range, spansIn } from './items.js';
+import { spansIn } from './items.js';
 import { type Match, PhraseTable, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
-export type QueryMetric = 'spending' | 'income' | 'balance' | 'summary' | 'category' | 'budgets' | 'goals';
+export type QueryMetric =
+  | 'spending'
+  | 'income'
+  | 'balance'
+  | 'summary'
+  | 'category'
+  | 'budgets'
+  | 'goals'
+  | 'count'
+  | 'average'
+  | 'compare'
+  | 'top-day'
+  | 'owed'
+  | 'savings'
+  | 'instalments';
 
 export interface ReadQuery {
   period: Period;
   metric: QueryMetric;
-  /** For the category metric: the family the question names. */
+  /** For the category and count metrics: the family the question names. */
   family?: FamilyId;
   /** The words the question used for that category. */
   categoryWords?: string;
+  /** A month the question names ("พฤศจิกายน", "พ.ย. 2569"): the period is that month. */
+  month?: { year: number; month: number };
+  /** A year the question names ("ปี 2568"): the period is that year. */
+  year?: number;
 }
 
 const strict = (words: readonly string[]) => wordSet(words, { strict: true });
@@ -82,17 +131,42 @@ const almost = strict(ALMOST_WORDS);
 const limits = loose(LIMIT_WORDS);
 const notSetting = loose(NOT_SETTING_BUDGET);
 const goals = loose(GOAL_WORDS);
+const goalSetting = loose(GOAL_SETTING_WORDS);
+const setWords = strict(SET_WORDS);
+const savingTowards = loose(SAVING_TOWARDS_WORDS);
+const reaching = loose(REACHING_WORDS);
+const deadlineBefore = loose(DEADLINE_BEFORE);
 const goalAdds = loose(GOAL_ADD_WORDS);
 const savingWishes = loose(SAVING_WISH_WORDS);
 const undoWords = loose(UNDO_WORDS);
 const latest = loose(LATEST_WORDS);
 const undoFillers = loose(UNDO_FILLERS);
+const deleteWords = loose(DELETE_WORDS);
+const cancelWords = loose(['ยกเลิก', 'cancel']);
+const takeWords = strict(TAKE_OUT.take);
+const outWords = strict(TAKE_OUT.out);
+const notWanted = loose(NOT_WANTED);
+const notWantedWhat = loose(NOT_WANTED_WHAT);
+const duplicates = loose(DUPLICATE_WORDS);
+const howWords = loose(HOW_WORDS);
+/** "เอาเงินออก" takes money out of an account, not a record out of the list. */
+const moneyNouns = loose(['เงิน', 'ตังค์', 'ตัง', 'เงินสด', 'money', 'cash']);
 const figures = loose(FIGURE_WORDS);
 const thresholds = loose(THRESHOLD_WORDS);
 const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
+const notMoved = loose(NOT_MOVED_WORDS);
+const seen = loose(SEEN_WORDS);
+const offers = loose(OFFER_WORDS);
+const takingOffer = loose(TAKING_OFFER_WORDS);
+const topUpBonus = loose(TOP_UP_BONUS_WORDS);
+const TOP_UP = loose(['เติม', 'เติมเงิน', 'top up', 'topup']);
+/** A code dialled on a phone ("*777#"): offers of a telephone company. */
+const USSD = /\*\d{2,}(?:\*\d+)*#/u;
 const future = loose(FUTURE_WORDS);
 const moving = new PhraseTable(MOVEMENT_WORDS);
+const repaying = new PhraseTable(MOVEMENT_WORDS.filter(([, cue]) => cue === 'return' || cue === 'back'));
+const later = loose(['เดี๋ยว', 'เด๋ว', 'ไว้', 'สัญญา', 'นัด', 'บอกว่า', 'later', 'next']);
 const periods = new PhraseTable(PERIOD_WORDS);
 const budgetPeriods = new PhraseTable(BUDGET_PERIOD_WORDS);
 const budgetNoise = loose(BUDGET_NOISE);
@@ -105,7 +179,23 @@ const spendingQuestion = loose(SPENDING_QUESTION_WORDS);
 const questionNoise = loose(QUESTION_NOISE);
 const summaryWords = loose(SUMMARY_WORDS);
 const listWords = loose(LIST_WORDS);
+const WHOLE_WORDS = loose(['ทั้งหมด', 'รวม', 'ทั้งสิ้น', 'total', 'all']);
 const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
+const worldWords = loose(WORLD_QUESTION_WORDS);
+const adviceWords = loose(ADVICE_WORDS);
+const recordingVerbs = loose(RECORDING_VERBS);
+const owedWords = loose(OWED_QUESTION_WORDS);
+const savingsWords = loose(SAVINGS_QUESTION_WORDS);
+const instalmentWords = loose(INSTALMENT_QUESTION_WORDS);
+const compareWords = loose(COMPARE_QUESTION_WORDS);
+const topWords = loose(TOP_QUESTION_WORDS);
+const dayWords = loose(DAY_QUESTION_WORDS);
+const averageWords = loose(AVERAGE_QUESTION_WORDS);
+const countWords = loose(COUNT_QUESTION_WORDS);
+const yearBefore = loose(YEAR_BEFORE);
+const monthNames = new PhraseTable(
+  MONTH_NAMES.flatMap((names, index) => names.map((name) => [name, index + 1] as const)),
+);
 const PRICE_WORDS = loose(PRICE_QUESTION_WORDS);
 const moneyVerbs = strict(MONEY_VERBS);
 const yetWords = new RegExp(`(?:${YET_WORDS.join('|')})\\s*[?!.]*$`, 'u');
@@ -125,9 +215,22 @@ export function plansIn(input: Words, from = 0, to = input.text.length): boolean
     .some((match) => !(match.word === 'จะ' && notPlanBefore.longestEndingAt(input, match.start)));
 }
 
+/**
+ * Where talk of a paying back still to come begins after a loan's amount ("… เดี๋ยวสิ้นเดือนคืน",
+ * "… บอกจะคืนวันศุกร์", "… นัดคืนพรุ่งนี้"): the first word of a plan or of paying back after it.
+ */
+export function repaymentTalkFrom(input: Words, from: number, to: number): number {
+  const plan = plans.all(input, from, to)[0]?.start ?? to;
+  const back = repaying.all(input, from, to)[0]?.start ?? to;
+  const soon = later.all(input, from, to)[0]?.start ?? to;
+  return Math.min(plan, back, soon);
+}
+
 /** A denial of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay"; or "เกือบ", "ประหยัด". */
 export function deniedIn(input: Words, from = 0, to = input.text.length): boolean {
-  if (almost.has(input, from, to)) return true;
+  if (almost.has(input, from, to) || notMoved.has(input, from, to)) return true;
+  // "เห็นราคา iPhone 42900": a price seen, with nothing bought or paid beside it.
+  if (seen.has(input, from, to) && !moving.all(input, from, to).some((match) => match.value !== 'cost')) return true;
   return negations.all(input, from, to).some((match) => {
     let at = match.end;
     while (input.lower[at] === ' ') at += 1;
@@ -161,7 +264,11 @@ export function isMarketTalk(input: Words): boolean {
 }
 
 export function isPromotion(input: Words): boolean {
-  return promotions.has(input);
+  if (promotions.has(input) || USSD.test(input.lower)) return true;
+  // "แพ็กเกจ 15GB 30 วัน 199 บาท", "โค้ด SAVE100 ลด 100": an offer nobody took up.
+  if (offers.has(input) && !takingOffer.has(input)) return true;
+  // "เติม 100 ได้โบนัส 20": a top-up bonus offered.
+  return topUpBonus.has(input) && TOP_UP.has(input);
 }
 
 // -- questions --
@@ -177,11 +284,42 @@ function longest<T>(matches: readonly Match<T>[]): Match<T> | undefined {
  */
 export function asksFigures(input: Words): boolean {
   if (figures.has(input) || goalQuestion.has(input) || budgetQuestion.has(input)) return true;
-  const period = periods.has(input);
-  return (
-    period && (FIGURE_QUESTIONS.has(input) || spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input))
-  );
+  // Words that only a question about one's own records has: who owes, savings, instalments, averages.
+  if (owedWords.has(input) || savingsWords.has(input) || instalmentWords.has(input) || averageWords.has(input)) {
+    return true;
+  }
+  const period = periods.has(input) || monthNames.has(input);
+  const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
+  // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
+  if ((countWords.has(input) || topWords.has(input) || compareWords.has(input)) && (verb || period)) return true;
+  if (recordingVerbs.has(input) && questions.has(input)) return true;
+  if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
+  return period && (FIGURE_QUESTIONS.has(input) || verb);
 }
+
+/** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
+export function isTerseQuery(input: Words): boolean {
+  if (opensQuery(input)) return true;
+  return (periods.has(input) || monthNames.has(input)) && (saysCost(input) || figures.has(input));
+}
+
+/**
+ * A question about the world, not about the user's records: the date or the time, a price or a
+ * rate ("ราคาทองวันนี้เท่าไหร่", "น้ำมันลิตรละเท่าไหร่"), or advice on what to do.
+ */
+export function asksWorld(input: Words, spans: readonly Span[]): boolean {
+  if (adviceWords.has(input)) return true;
+  const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
+  if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
+  // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.
+  const perUnit = spans.some((span) => span.kind === 'per-unit') || pricePerUnit.has(input);
+  return perUnit && !own && !moneyVerbs.has(input) && !spendingQuestion.has(input);
+}
+
+/** "ลิตรละ", "หน่วยละ", "แก้วละ": the price of one of a thing (not "วันละ", which a daily average is). */
+const pricePerUnit = loose(
+  CLASSIFIERS.filter(([, kind]) => kind === 'count' || kind === 'measure').map(([unit]) => `${unit}${PER_UNIT_SUFFIX}`),
+);
 
 export function opensQuery(input: Words): boolean {
   const first = input.lower.search(/\S/u);
@@ -196,24 +334,74 @@ export function isThresholdQuestion(input: Words): boolean {
   return thresholds.has(input) && asksFigures(input);
 }
 
-/** The period, metric and category of a question about the user's figures. */
-export function readQuery(input: Words): ReadQuery {
-  const period = longest(periods.all(input))?.value ?? 'month';
-  if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };
-  if (budgetQuestion.has(input)) return { period: 'month', metric: 'budgets' };
-  if (incomeQuestion.has(input)) return { period, metric: 'income' };
-  if (balanceQuestion.has(input)) return { period, metric: 'balance' };
+/** The month a question names: with its year, else the latest one that has begun. */
+function monthOf(input: Words, spans: readonly Span[], today: LocalDate): { year: number; month: number } | undefined {
+  const said = spans.find((span) => span.kind === 'month' && span.month);
+  if (said?.month) return said.month;
+  const name = monthNames.all(input).find((match) => !/^[a-z]/u.test(match.word) || match.word.length > 3);
+  if (!name) return undefined;
+  return { year: name.value > today.month ? today.year - 1 : today.year, month: name.value };
+}
+
+/** The year a question names ("ปี 2568", "พ.ศ. 2568", "year 2025"), in the common era. */
+function yearOf(input: Words, spans: readonly Span[]): number | undefined {
+  for (const span of spans) {
+    if (span.kind !== 'label' || !Number.isInteger(span.value)) continue;
+    const plausible = (span.value >= 1990 && span.value <= 2100) || (span.value >= 2500 && span.value <= 2650);
+    let at = span.start;
+    while (at > 0 && input.lower[at - 1] === ' ') at -= 1;
+    if (plausible && yearBefore.longestEndingAt(input, at)) return span.value >= 2400 ? span.value - 543 : span.value;
+  }
+  return undefined;
+}
+
+/** The family a question names by its words, leaving out the words of asking. */
+function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefined {
   const asked = blankOut(input, [...questionNoise.all(input)]);
   const found = familyByWords({ ...input, text: asked, lower: asked }, [[0, asked.length]]);
   const family =
     found?.source === 'words' ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family) : undefined;
-  if (family && family.id !== 'other') {
-    return { period, metric: 'category', family: family.id, categoryWords: family.defaultName };
+  return family && family.id !== 'other' ? family : undefined;
+}
+
+/** The period, metric and category of a question about the user's figures. */
+export function readQuery(input: Words, spans: readonly Span[] = [], today?: LocalDate): ReadQuery {
+  const said = longest(periods.all(input))?.value;
+  const month = today ? monthOf(input, spans, today) : undefined;
+  const year = month ? undefined : yearOf(input, spans);
+  const named = month ? { period: 'month' as const, month } : year ? { period: 'year' as const, year } : undefined;
+  const period = named?.period ?? said ?? 'month';
+  const within = {
+    period,
+    ...(named?.month ? { month: named.month } : {}),
+    ...(named && 'year' in named ? { year: named.year } : {}),
+  };
+  const everything = { ...within, period: named || said ? period : ('all' as const) };
+  if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };
+  if (budgetQuestion.has(input)) return { period: 'month', metric: 'budgets' };
+  if (owedWords.has(input)) return { ...everything, metric: 'owed' };
+  if (savingsWords.has(input)) return { ...everything, metric: 'savings' };
+  if (instalmentWords.has(input)) {
+    return WHOLE_WORDS.has(input) ? { ...everything, metric: 'instalments' } : { ...within, metric: 'instalments' };
   }
+  if (compareWords.has(input))
+    return { ...within, period: said === 'last-month' ? 'month' : period, metric: 'compare' };
+  if (topWords.has(input) && dayWords.has(input)) return { ...within, metric: 'top-day' };
+  if (averageWords.has(input)) return { ...within, metric: 'average' };
+  const family = askedFamily(input);
+  if (countWords.has(input)) {
+    return family
+      ? { ...within, metric: 'count', family: family.id, categoryWords: family.defaultName }
+      : { ...within, metric: 'count' };
+  }
+  if (incomeQuestion.has(input)) return { ...within, metric: 'income' };
+  if (balanceQuestion.has(input)) return { ...within, metric: 'balance' };
+  if (family) return { ...within, metric: 'category', family: family.id, categoryWords: family.defaultName };
   const first = input.lower.search(/\S/u);
   const opensSummary = first >= 0 && summaryWords.longestAt(input, first) !== undefined;
-  if (opensSummary && (!spendingQuestion.has(input) || listWords.has(input))) return { period, metric: 'summary' };
-  return { period, metric: 'spending' };
+  if (opensSummary && (!spendingQuestion.has(input) || listWords.has(input))) return { ...within, metric: 'summary' };
+  if (listWords.has(input) && !spendingQuestion.has(input)) return { ...within, metric: 'summary' };
+  return { ...within, metric: 'spending' };
 }
 
 function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' | 'end'>[]): string {
@@ -225,7 +413,12 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 // -- commands --
 
 export function setsBudget(input: Words): boolean {
-  return limits.has(input) && !notSetting.has(input);
+  if (notSetting.has(input)) return false;
+  if (limits.has(input)) return true;
+  // "ตั้งค่าอาหาร 1500 ต่อสัปดาห์": setting a category to an amount per period.
+  const first = input.lower.search(/\S/u);
+  const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);
+  return sets && budgetPeriods.has(input);
 }
 
 export interface BudgetCommand {
@@ -251,6 +444,8 @@ export function readBudget(input: Words, plain: Words, anchor: Span): BudgetComm
 
 /** A family's own name stands for the family; anything else is kept as the user said it. */
 function budgetCategory(words: string): string {
+  const verb = BUDGET_VERB_FAMILIES[words.toLowerCase()];
+  if (verb) return CATEGORY_FAMILIES.find((family) => family.id === verb)?.defaultName ?? words;
   const withoutCost = words.startsWith(COST_WORD) ? words.slice(COST_WORD.length) : words;
   for (const candidate of [words, withoutCost]) {
     const family = familyOfCategory(candidate);
@@ -261,8 +456,25 @@ function budgetCategory(words: string): string {
   return withoutCost.trim() || words;
 }
 
-export function namesGoal(input: Words): boolean {
-  return goals.has(input) || savingWishes.has(input);
+export function namesGoal(input: Words, spans: readonly Span[] = []): boolean {
+  if (goals.has(input) || savingWishes.has(input)) return true;
+  // "เก็บเงินซื้อไอโฟนให้ได้ 40000", "เก็บเงินแต่งงาน 500000 ใน 2 ปี": saving towards a sum by a time.
+  return savingTowards.has(input) && (reaching.has(input) || hasDeadline(input, spans));
+}
+
+/** A goal said outright ("ตั้งเป้า 20000"): it stands in a supposition too. */
+export function statesGoal(input: Words): boolean {
+  return goalSetting.has(input);
+}
+
+/** "ใน 2 ปี", "ภายใน 6 เดือน", "within 3 months": a length of time to reach a sum in. */
+function hasDeadline(input: Words, spans: readonly Span[]): boolean {
+  return spans.some((span) => {
+    if (span.kind !== 'quantity' || span.quantityKind !== 'time') return false;
+    let at = span.start;
+    while (at > 0 && input.lower[at - 1] === ' ') at -= 1;
+    return deadlineBefore.longestEndingAt(input, at) !== undefined;
+  });
 }
 
 export interface GoalCommand {
@@ -296,20 +508,65 @@ export interface UndoCommand {
   amount?: number;
 }
 
-/** An undo when the message opens with an undo word; undefined otherwise. */
+/** Where a message says to take a record back, and whether the words delete one ("ลบ") or only decline it. */
+interface UndoCue {
+  start: number;
+  end: number;
+  word: string;
+  /** "ลบ", "เอา…ออก", "ยกเลิก": may name a record with its amount. */
+  deletes: boolean;
+}
+
+/** The first way the message says to take a record back: a word of undoing, "เอา…ออก", "ไม่เอาอันนี้", "ลงซ้ำ". */
+function undoCueOf(input: Words): UndoCue | undefined {
+  const cues: UndoCue[] = [];
+  const said = undoWords.all(input)[0];
+  if (said) cues.push({ ...said, deletes: deleteWords.get(said.word) !== undefined });
+  // "เอากาแฟออก": the record named between; "เอาเงินออก" is a withdrawal.
+  for (const take of takeWords.all(input)) {
+    const out = outWords.all(input, take.end).find((match) => match.start >= take.end);
+    if (!out) continue;
+    const between = input.lower.slice(take.end, out.start);
+    if (!moneyNouns.has(input, take.end, out.start) && between.length <= 40) {
+      cues.push({ start: take.start, end: out.end, word: take.word, deletes: true });
+      break;
+    }
+  }
+  for (const declined of notWanted.all(input)) {
+    const rest = input.lower.slice(declined.end).trim();
+    if (rest === '' || notWantedWhat.longestAt(input, input.lower.indexOf(rest[0] ?? '', declined.end))) {
+      cues.push({ ...declined, deletes: false });
+    }
+  }
+  const twice = duplicates.all(input)[0];
+  if (twice) cues.push({ ...twice, deletes: true });
+  return cues.sort((a, b) => a.start - b.start)[0];
+}
+
+/** An undo when the message says to take a record back; undefined otherwise. */
 export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): UndoCommand | undefined {
-  const first = input.lower.search(/\S/u);
-  const opening = undoFillers.longestAt(input, first);
-  const start = opening ? opening.end : first;
-  const at = input.lower.slice(start).search(/\S/u) + start;
-  const word = undoWords.longestAt(input, at);
-  if (!word) return undefined;
-  // With an amount only "ลบ"/"delete" names a record ("ลบค่าไฟ 800"); "ยกเลิก…" may begin a real record.
-  if (anchors.length > 0 && !['ลบ', 'delete', 'remove'].includes(word.word)) return undefined;
-  if (latest.has(input, word.end)) return {};
-  const rest: Range = [word.end, input.text.length];
-  const named = blankOut(plain, [...undoFillers.all(plain, rest[0], rest[1]), { start: 0, end: rest[0] }]);
-  const target = noteOf({ ...plain, text: named, lower: named }, [rest]);
+  const cue = undoCueOf(input);
+  if (!cue || howWords.has(input)) return undefined;
+  if (anchors.length > 0) {
+    // With an amount only a deleting word names a record ("ลบค่าไฟ 800"), and a fee for cancelling
+    // ("ค่ายกเลิก 200") or a cancelling that brought money back ("ยกเลิกตั๋วได้เงินคืน 500") is a record.
+    if (!cue.deletes || input.lower.slice(Math.max(0, cue.start - COST_WORD.length), cue.start) === COST_WORD) {
+      return undefined;
+    }
+    if (cancelWords.get(cue.word) !== undefined && moving.all(input).some((match) => match.value !== 'cost')) {
+      return undefined;
+    }
+  }
+  if (latest.has(input)) return {};
+  const named = blankOut(plain, [
+    ...undoWords.all(plain),
+    ...takeWords.all(plain),
+    ...outWords.all(plain),
+    ...notWanted.all(plain),
+    ...duplicates.all(plain),
+    ...undoFillers.all(plain),
+  ]);
+  const target = noteOf({ ...plain, text: named, lower: named }, [[0, named.length]]);
   if (target === '') return {};
   return { target, ...(anchors[0] ? { amount: anchors[0].value } : {}) };
 }

@@ -85,7 +85,8 @@ function cutParts(plain: Words, original: Words): Range[] {
     }
   }
   cuts.push([start, lower.length]);
-  return cuts.filter(([from, to]) => lower.slice(from, to).trim() !== '');
+  // A part of spans only ("3 meals 300") is still a part: its numbers are read.
+  return cuts.filter(([from, to]) => original.lower.slice(from, to).trim() !== '');
 }
 
 /** The spans (sorted by start) that start in [from, to). */

@@ -7,6 +7,7 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  DESTINATION_BEFORE,
   MEMO_ENDS,
   MEMO_LABELS,
   MERCHANT_BEFORE,
@@ -18,16 +19,19 @@ import {
   NOTICE_NOTHING,
   NOTICE_SENDERS,
   NOT_MERCHANTS,
+  type NoticeWay,
+  SAVING_DESTINATIONS,
+  WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
-import { TITLES } from '../vocabulary/movement.js';
+import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
 import type { LocalDate } from '../thai-dates.js';
 import { wordSet, PhraseTable } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
 export interface NoticeReading {
-  /** Money in, out, or back (a refund). */
-  direction: 'in' | 'out' | 'back';
+  /** Money in, out, back (a refund), put into an investment, or moved into the user's own savings. */
+  direction: NoticeWay | 'save';
   amount: number;
   date: LocalDate;
   /** The shop, biller or service paid (or refunding); none for a transfer to or from a person. */
@@ -36,6 +40,8 @@ export interface NoticeReading {
   memo?: string;
   /** Where the merchant or memo stands in the text, for its category. */
   words?: readonly [number, number];
+  /** Words in brackets after the merchant ("Grab (GrabFood)"), which name its service better. */
+  detail?: readonly [number, number] | undefined;
 }
 
 const senders = wordSet(NOTICE_SENDERS);
@@ -49,17 +55,50 @@ const wallets = wordSet(NOT_MERCHANTS);
 const banks = wordSet(NOTICE_SENDERS);
 const codes = wordSet(NOTICE_CODES);
 const titles = wordSet(TITLES);
+const persons = wordSet(PERSON_WORDS.map(([word]) => word));
+const weakWays = wordSet(WEAK_NOTICE_DIRECTIONS);
+const savings = wordSet(SAVING_DESTINATIONS);
+const destinations = wordSet(DESTINATION_BEFORE);
+/** An amount written with satang ("1,290.00"), as banks write every amount. */
+const SATANG = /\d\.\d{2}(?!\d)/u;
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
 const MEMO = new RegExp(`(?:${MEMO_LABELS.join('|')})\\s*:?\\s*([^\\n|]+)`, 'iu');
 const MEMO_END = new RegExp(`\\s*(?:${MEMO_ENDS.join('|')}).*$`, 'iu');
 
-/** Whether the text reads as a bank or wallet notice: a sender or masked digits, and marks of one. */
-export function isNotice(input: Words): boolean {
+/**
+ * Whether the text reads as a bank or wallet notice: a sender or masked digits, marks of one (a
+ * balance, a reference, a card), its way, and the amount with satang beside a date or a time.
+ */
+export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
   let score = senders.has(input) ? 2 : 0;
   if (MASKED.test(input.lower)) score += 2;
   score += Math.min(2, marks.cover(input).length);
   if (directions.has(input)) score += 1;
+  if (score >= 3) return true;
+  if (SATANG.test(input.lower) && spans.some((span) => span.kind === 'date' || span.kind === 'time')) score += 1;
   return score >= 3;
+}
+
+/** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
+function wayOf(input: Words): NoticeWay | undefined {
+  const cues = directions.cover(input);
+  const back = cues.find((cue) => cue.value === 'back');
+  if (back) return 'back';
+  const strong = cues.find((cue) => !weakWays.get(cue.word));
+  return strong?.value ?? cues[0]?.value;
+}
+
+/** Money sent to the user's own savings ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit"), not to a person. */
+function toOwnSavings(input: Words): boolean {
+  return savings.all(input).some((match) => {
+    const lead = destinations.all(input, Math.max(0, match.start - 24), match.start).length > 0;
+    const after = input.lower.slice(match.end, match.end + 24);
+    return (
+      lead &&
+      !titles.has(input, match.end, Math.min(input.lower.length, match.end + 24)) &&
+      !/^\s*(?:นาย|นาง|mr|ms)/u.test(after)
+    );
+  });
 }
 
 /** One-time codes and payment requests, pasted or not: never a record. */
@@ -69,12 +108,11 @@ export function isCodeOrRequest(input: Words): boolean {
 
 /** Reads a notice: undefined when the text is no notice, null when the notice records nothing. */
 export function readNotice(input: Words, spans: readonly Span[], today: LocalDate): NoticeReading | null | undefined {
-  if (!isNotice(input)) return undefined;
+  if (!isNotice(input, spans)) return undefined;
   if (nothing.has(input)) return null;
-  const cues = directions.cover(input);
-  const back = cues.find((cue) => cue.value === 'back');
-  const direction = back?.value ?? cues[0]?.value;
-  if (!direction) return null;
+  const way = wayOf(input);
+  if (!way) return null;
+  const direction = (way === 'out' || way === 'in') && toOwnSavings(input) ? 'save' : way;
   const amount = amountOf(input, spans);
   if (!amount) return null;
   const date = spans.find((span) => span.kind === 'date' && span.date)?.date ?? today;
@@ -86,7 +124,9 @@ export function readNotice(input: Words, spans: readonly Span[], today: LocalDat
     direction,
     amount: amount.value,
     date,
-    ...(merchant ? { merchant: merchant.name, words: [merchant.start, merchant.end] as const } : {}),
+    ...(merchant
+      ? { merchant: merchant.name, words: [merchant.start, merchant.end] as const, detail: merchant.detail }
+      : {}),
     ...(memoText && !merchant ? { memo: memoText, words: [memoStart, memoStart + memoText.length] as const } : {}),
   };
 }
@@ -119,7 +159,10 @@ function stopsName(input: Words, span: Span): boolean {
 }
 
 /** The name after a merchant word, up to the next field; a person or an account is no merchant. */
-function merchantOf(input: Words, spans: readonly Span[]): { name: string; start: number; end: number } | undefined {
+function merchantOf(
+  input: Words,
+  spans: readonly Span[],
+): { name: string; start: number; end: number; detail?: readonly [number, number] } | undefined {
   const { text, lower } = input;
   const inDate = (at: number) =>
     spans.some((span) => (span.kind === 'date' || span.kind === 'time') && at >= span.start && at < span.end);
@@ -133,7 +176,12 @@ function merchantOf(input: Words, spans: readonly Span[]): { name: string; start
     if (inDate(lead.start) || inField(lead)) continue;
     let start = lead.end;
     while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
-    if (titles.longestAt(input, start) || wallets.longestAt(input, start) || merchantEnd.longestAt(input, start))
+    if (
+      titles.longestAt(input, start) ||
+      wallets.longestAt(input, start) ||
+      merchantEnd.longestAt(input, start) ||
+      persons.longestAt(input, start)
+    )
       continue;
     // "ไปยัง KBANK xxx-x-x5678-x": an account, not a shop ("ชำระบัตรเครดิต กรุงศรี …" is one).
     const bank = banks.longestAt(input, start);
@@ -149,7 +197,15 @@ function merchantOf(input: Words, spans: readonly Span[]): { name: string; start
     }
     const name = text.slice(start, end).replace(/\s+/gu, ' ').trim();
     if (name === '' || !/\p{L}/u.test(name) || MASKED.test(name) || /^[\d\s-]+$/u.test(name)) continue;
-    return { name: name.replace(/^ร้าน\s+/u, ''), start, end };
+    // "Grab (GrabFood)": what the brackets say names the service better.
+    const detail = /^\s*\(([^()\n]{2,40})\)/u.exec(text.slice(end));
+    const detailStart = detail ? end + (detail[0].indexOf('(') + 1) : -1;
+    return {
+      name: name.replace(/^ร้าน\s+/u, ''),
+      start,
+      end,
+      ...(detail?.[1] ? { detail: [detailStart, detailStart + detail[1].length] as const } : {}),
+    };
   }
   return undefined;
 }

@@ -13,7 +13,17 @@ import {
   THAI_DIGIT_WORDS,
   THAI_MULTIPLIERS,
 } from '../vocabulary/numbers.js';
+import { CLASSIFIERS } from '../vocabulary/quantities.js';
+import { PhraseTable } from './phrases.js';
 import { type Words, isLatinOrDigit, charClass } from './words.js';
+
+const classifiers = new PhraseTable(CLASSIFIERS);
+
+/** A classifier right after `position` (one space allowed): "ร้อย 5 ใบ" is five notes of a hundred, not 150. */
+function countFollows(input: Words, position: number): boolean {
+  const at = input.lower[position] === ' ' ? position + 1 : position;
+  return classifiers.longestAt(input, at) !== undefined;
+}
 
 export interface NumberToken {
   start: number;
@@ -155,7 +165,11 @@ function thaiOrDigitsAt(input: Words, start: number): NumberToken | undefined {
       const joins =
         after &&
         ((atom.kind === 'digits' && after.kind === 'multiplier') ||
-          (atom.kind === 'multiplier' && after.kind === 'digits' && after.value < atom.value && !after.decimals));
+          (atom.kind === 'multiplier' &&
+            after.kind === 'digits' &&
+            after.value < atom.value &&
+            !after.decimals &&
+            !countFollows(input, after.end)));
       if (joins) position += 1;
     }
   }

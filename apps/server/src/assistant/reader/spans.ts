@@ -20,6 +20,9 @@ import {
   LABEL_BEFORE,
   LABEL_UNDONE_BY,
   LAUGHTER_DIGIT,
+  MODEL_BEFORE,
+  MODEL_NUMBER_MAX,
+  MODEL_SUFFIXES,
   OCTANES,
   PERCENT_AFTER,
   REFERENCE_BEFORE,
@@ -28,6 +31,8 @@ import {
 } from '../vocabulary/number-roles.js';
 import { MONEY_SIGNS_BEFORE, MONEY_UNITS_AFTER, ROUGH_AFTER } from '../vocabulary/numbers.js';
 import {
+  BANKNOTE_BEFORE,
+  BANKNOTE_CLASSIFIER,
   CLASSIFIERS,
   NOT_CLASSIFIERS,
   PER_UNIT_AFTER,
@@ -59,7 +64,8 @@ export type SpanKind =
   | 'label'
   | 'laughter'
   | 'date'
-  | 'time';
+  | 'time'
+  | 'month';
 
 export interface Span {
   kind: SpanKind;
@@ -78,6 +84,8 @@ export interface Span {
   /** Digits and the letter 5 only, as laughter is written. */
   laughLike?: boolean;
   date?: LocalDate;
+  /** A month named with its year, without a day. */
+  month?: { year: number; month: number };
   future?: boolean;
 }
 
@@ -108,6 +116,9 @@ const totalBefore = table(TOTAL_BEFORE);
 const discountBefore = table(DISCOUNT_BEFORE);
 const finalPriceBefore = table(FINAL_PRICE_BEFORE);
 const splitBefore = table(SPLIT_BEFORE);
+const banknotes = table(BANKNOTE_BEFORE);
+const models = table(MODEL_BEFORE);
+const modelSuffixes = table(MODEL_SUFFIXES);
 const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
 
 /** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
@@ -249,6 +260,11 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
     const people = after(input, end, classifiers);
     return { ...base, start: split.start, end: people?.end ?? end, kind: 'split' };
   }
+  // "แบงค์ร้อย 5 ใบ": a banknote's value, counted in ใบ.
+  const banknote = before(input, token.start, banknotes, false);
+  if (banknote) {
+    return { ...money, start: banknote.start, kind: 'per-unit', unit: BANKNOTE_CLASSIFIER, quantityKind: 'count' };
+  }
   const at = before(input, token.start, perUnitBefore, false);
   if (at) return { ...money, start: at.start, kind: 'per-unit', unit: '' };
   // "ถุงละ 35", "คนละ 200", "เดือนละ 500".
@@ -265,6 +281,7 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
+    if (isModelNumber(input, token)) return { ...base, kind: 'label' };
   }
 
   // Counts: "2 แก้ว", "สองคน", "3 pcs"; "x2" and "2x" beside a price.
@@ -304,6 +321,14 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
     ...(laughLike ? { laughLike } : {}),
     ...(token.form === 'words' ? { plainWords: !token.hasMultiplier } : {}),
   };
+}
+
+/** "iPhone 16", "PS 5", "15 Pro Max": a small whole number that names a model, not a price. */
+function isModelNumber(input: Words, token: NumberToken): boolean {
+  if (token.hasDecimals || !Number.isInteger(token.value) || token.value > MODEL_NUMBER_MAX) return false;
+  return (
+    before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined
+  );
 }
 
 /** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
@@ -357,6 +382,7 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     value: 0,
     hasUnit: false,
     ...(date.date ? { date: date.date } : {}),
+    ...(date.month ? { month: date.month } : {}),
     future: date.future,
   }));
   const read: Span[] = [];
@@ -369,6 +395,26 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     const next = read[index + 1];
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
     if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
+  });
+  // "เสื้อลด 30% เหลือ 700": what is left after a discount is the price paid.
+  read.forEach((span, index) => {
+    const previous = read[index - 1];
+    if (
+      span.kind === 'balance' &&
+      previous?.kind === 'discount' &&
+      !input.text.slice(previous.end, span.start).includes('\n')
+    ) {
+      span.kind = 'final-price';
+    }
+  });
+  // "ซื้อรองเท้าลดเหลือ 990": a final price with no price before it on its line is the money paid.
+  read.forEach((span, index) => {
+    if (span.kind !== 'final-price') return;
+    const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
+    const priced = read
+      .slice(0, index)
+      .some((other) => other.start >= lineStart && (other.kind === 'money' || other.kind === 'per-unit'));
+    if (!priced) span.kind = 'money';
   });
   return [...spans, ...read].sort((a, b) => a.start - b.start);
 }

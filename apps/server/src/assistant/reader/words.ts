@@ -21,6 +21,7 @@ export interface Words {
 }
 
 const segmenter = new Intl.Segmenter('th', { granularity: 'word' });
+const REPEAT_MARK = 0x0e46;
 
 export function charClass(char: string | undefined): CharClass {
   return char === undefined ? 'space' : classOf(char.charCodeAt(0));
@@ -88,10 +89,13 @@ export function words(text: string): Words {
   boundary[text.length] = 1;
   let previous: CharClass | undefined;
   for (let position = 0; position < text.length; position++) {
-    const kind = classOf(text.charCodeAt(position));
+    const code = text.charCodeAt(position);
+    const kind = classOf(code);
     // Every sign and space stands alone; Thai, Latin and digit runs break where the script changes.
     if (kind !== previous || kind === 'sign' || kind === 'space' || kind === 'newline') boundary[position] = 1;
     if (kind === 'sign' || kind === 'space' || kind === 'newline') boundary[position + 1] = 1;
+    // The mark of repetition ends the word it repeats ("ลบๆ" is "ลบ" twice).
+    if (code === REPEAT_MARK) boundary[position] = 1;
     previous = kind;
   }
   markThaiWords(text, boundary);

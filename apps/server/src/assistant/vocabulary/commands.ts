@@ -1,6 +1,16 @@
 /** The words of questions about one's figures and of budget and goal commands. */
 
-export type Period = 'today' | 'yesterday' | 'week' | 'month' | 'last-month';
+export type Period =
+  | 'today'
+  | 'yesterday'
+  | 'week'
+  | 'last-week'
+  | 'month'
+  | 'last-month'
+  | 'year'
+  | 'last-year'
+  /** Everything recorded so far. */
+  | 'all';
 export type BudgetPeriod = 'Monthly' | 'Weekly' | 'Daily';
 
 /** Periods a question may ask about; the longest word found wins. */
@@ -16,16 +26,131 @@ export const PERIOD_WORDS: ReadonlyArray<readonly [string, Period]> = [
   ['วีคนี้', 'week'],
   ['this week', 'week'],
   ['week', 'week'],
+  ['สัปดาห์ที่แล้ว', 'last-week'],
+  ['สัปดาห์ก่อน', 'last-week'],
+  ['อาทิตย์ที่แล้ว', 'last-week'],
+  ['อาทิตย์ก่อน', 'last-week'],
+  ['last week', 'last-week'],
   ['เดือนนี้', 'month'],
   ['this month', 'month'],
   ['เดือนที่แล้ว', 'last-month'],
   ['เดือนก่อน', 'last-month'],
   ['เดือนที่ผ่านมา', 'last-month'],
   ['last month', 'last-month'],
+  ['ปีนี้', 'year'],
+  ['ทั้งปี', 'year'],
+  ['this year', 'year'],
+  ['ปีที่แล้ว', 'last-year'],
+  ['ปีก่อน', 'last-year'],
+  ['ปีที่ผ่านมา', 'last-year'],
+  ['last year', 'last-year'],
+  ['ตั้งแต่เริ่ม', 'all'],
+  ['ตั้งแต่แรก', 'all'],
+  ['all time', 'all'],
 ];
+/** Words before a year in a question: "ปี 2568", "พ.ศ. 2568", "year 2025". */
+export const YEAR_BEFORE = ['ปี', 'ปีพ.ศ.', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year', 'in'];
 
 /** What a question asks for, by its words; checked in this order. */
-export const GOAL_QUESTION_WORDS = ['เป้าหมาย', 'เป้า', 'goal', 'goals', 'เก็บได้', 'ออมได้'];
+export const GOAL_QUESTION_WORDS = ['เป้าหมาย', 'เป้า', 'goal', 'goals'];
+/** Who still owes the user: money lent and not yet paid back. */
+export const OWED_QUESTION_WORDS = [
+  'ติดเงิน',
+  'ติดหนี้',
+  'ยังไม่คืน',
+  'ยังไม่ได้คืน',
+  'ค้างคืน',
+  'ยังค้าง',
+  'ใครยืม',
+  'ยืมไป',
+  'ให้ยืมไป',
+  'ให้ใครยืม',
+  'เป็นหนี้',
+  'owe',
+  'owes',
+  'owed',
+  'lent',
+  'borrowed',
+];
+/** The user's savings so far. */
+export const SAVINGS_QUESTION_WORDS = [
+  'เงินออม',
+  'เงินเก็บ',
+  'เก็บเงินได้',
+  'เก็บได้',
+  'ออมได้',
+  'ออมไป',
+  'เก็บไป',
+  'ออมเงินได้',
+  'savings',
+  'saved',
+];
+/** Instalments paid: "ผ่อนไปเท่าไหร่", "ยอดผ่อนรวม". */
+export const INSTALMENT_QUESTION_WORDS = [
+  'ผ่อน',
+  'ยอดผ่อน',
+  'ค่างวด',
+  'งวด',
+  'installment',
+  'installments',
+  'instalment',
+  'instalments',
+];
+/** A comparison of two periods. */
+export const COMPARE_QUESTION_WORDS = [
+  'เทียบ',
+  'เปรียบเทียบ',
+  'มากกว่า',
+  'น้อยกว่า',
+  'เยอะกว่า',
+  'มากขึ้น',
+  'น้อยลง',
+  'ต่างกัน',
+  'ต่างจาก',
+  'compare',
+  'compared',
+  'vs',
+  'versus',
+  'more than',
+  'less than',
+];
+/** The biggest of something: "วันไหนใช้เยอะสุด", "อะไรแพงที่สุด". */
+export const TOP_QUESTION_WORDS = [
+  'เยอะสุด',
+  'เยอะที่สุด',
+  'มากสุด',
+  'มากที่สุด',
+  'สูงสุด',
+  'แพงสุด',
+  'แพงที่สุด',
+  'หนักสุด',
+  'หนักที่สุด',
+  'most',
+  'biggest',
+  'highest',
+  'largest',
+  'top',
+];
+/** With a word of the biggest, the question is about a day. */
+export const DAY_QUESTION_WORDS = ['วันไหน', 'วันที่', 'วันอะไร', 'which day', 'what day', 'day'];
+/** An average: "เฉลี่ยวันละเท่าไหร่". */
+export const AVERAGE_QUESTION_WORDS = ['เฉลี่ย', 'โดยเฉลี่ย', 'average', 'avg', 'on average'];
+/** A count of records: "ซื้อกาแฟกี่ครั้ง", "กี่รายการ". */
+export const COUNT_QUESTION_WORDS = [
+  'กี่ครั้ง',
+  'กี่รอบ',
+  'กี่หน',
+  'กี่รายการ',
+  'กี่อย่าง',
+  'กี่แก้ว',
+  'กี่มื้อ',
+  'กี่ที',
+  'จำนวนครั้ง',
+  'จำนวนรายการ',
+  'how many times',
+  'how many',
+  'how often',
+];
 export const BUDGET_QUESTION_WORDS = ['งบ', 'budget'];
 export const INCOME_QUESTION_WORDS = ['รายรับ', 'รายได้', 'ได้เงิน', 'เงินเข้า', 'income', 'earn', 'earned'];
 export const BALANCE_QUESTION_WORDS = ['เหลือ', 'คงเหลือ', 'สุทธิ', 'balance', 'left'];
@@ -34,7 +159,22 @@ export const SPENDING_QUESTION_WORDS = ['ใช้', 'จ่าย', 'spend', 's
 export const QUESTION_NOISE = ['ค่าใช้จ่าย', 'ใช้จ่าย', 'สรุป', 'ยอด', 'รายการ', 'รายจ่าย', 'ทั้งหมด'];
 /** A summary: the records themselves rather than a total. */
 export const SUMMARY_WORDS = ['สรุป', 'summary', 'summarize'];
-export const LIST_WORDS = ['ยอดเดือน', 'รายการ'];
+export const LIST_WORDS = [
+  'ยอดเดือน',
+  'รายการ',
+  'ขอดู',
+  'ดูรายการ',
+  'จดอะไร',
+  'บันทึกอะไร',
+  'จดไว้',
+  'บันทึกไว้',
+  'list',
+  'show',
+  'records',
+  'entries',
+  'transactions',
+  'history',
+];
 
 /** How often a budget counts: "ต่อเดือน", "วันละ", "weekly". */
 export const BUDGET_PERIOD_WORDS: ReadonlyArray<readonly [string, BudgetPeriod]> = [
@@ -73,6 +213,19 @@ export const PERIOD_OF_UNIT: Readonly<Record<string, BudgetPeriod>> = {
 /** Words of a budget command that are not its category. */
 export const BUDGET_NOISE = [
   'ขอ',
+  'ลิมิต',
+  'ลิมิท',
+  'วงเงิน',
+  'อนุญาต',
+  'อนุญาตให้',
+  'ให้ตัวเอง',
+  'ตัวเอง',
+  'เพียง',
+  'allow',
+  'myself',
+  'cap',
+  'max',
+  'only',
   'ตั้ง',
   'ตั้งงบ',
   'ตั้งงบประมาณ',
@@ -129,6 +282,17 @@ export const BUDGET_NOISE = [
   'week',
   'day',
 ];
+/** Verbs that name a budget's family ("ช้อปได้เดือนละ 2000" is shopping). */
+export const BUDGET_VERB_FAMILIES: Readonly<Record<string, 'shopping' | 'food' | 'entertainment'>> = {
+  ช้อป: 'shopping',
+  ช็อป: 'shopping',
+  ช้อปปิ้ง: 'shopping',
+  shop: 'shopping',
+  shopping: 'shopping',
+  กิน: 'food',
+  eat: 'food',
+  eating: 'food',
+};
 /** A budget said without a category counts every spending: these name it so. */
 export const WHOLE_BUDGET_WORDS = ['ค่าใช้จ่าย', 'ทั้งหมด', 'รวม', 'ทุกอย่าง', 'overall', 'total', 'everything'];
 
@@ -191,6 +355,14 @@ export const GOAL_NOISE = [
   'เดือนหน้า',
   'ภายใน',
   'ไว้',
+  'กำลัง',
+  'ให้ถึง',
+  'ให้ทัน',
+  'ถ้า',
+  'ได้ครบ',
+  'ครบ',
+  'ได้',
+  'จะ',
   'เพื่อ',
   'สำหรับ',
   'บาท',

@@ -82,6 +82,8 @@ export const RELATIVE_MONTHS: ReadonlyArray<readonly [word: string, monthsBack: 
   ['เมื่อเดือนที่แล้ว', 1],
   ['last month', 1],
   ['สองเดือนก่อน', 2],
+  ['เดือนนี้', 0],
+  ['this month', 0],
 ];
 
 /** After a count of days, weeks or months: that many back ("3 วันก่อน", "2 อาทิตย์ที่แล้ว"). */

@@ -158,6 +158,9 @@ export const ENGLISH_SMALL_WORDS = [
   'just',
   'also',
   'plus',
+  'branch',
+  'outlet',
+  'สาขา',
 ];
 
 /** Words and signs that part the items of one message ("ข้าว 50, กาแฟ 45", "lunch 150 and coffee 60"). */

@@ -33,6 +33,10 @@ export const QUESTION_WORDS = [
   'ที่ไหน',
   'ไหนบ้าง',
   'ไหนแล้ว',
+  'ไหน',
+  'วันไหน',
+  'อันไหน',
+  'ร้านไหน',
   'แค่ไหน',
   'ใคร',
   'เมื่อไหร่',
@@ -172,6 +176,51 @@ export const ALMOST_WORDS = [
   'over budget',
 ];
 
+/**
+ * Money that did not move, whatever verbs stand beside: goods in a cart, a refund still awaited,
+ * a payment declined or failed.
+ */
+export const NOT_MOVED_WORDS = [
+  'ใส่ตะกร้า',
+  'ในตะกร้า',
+  'ลงตะกร้า',
+  'เพิ่มลงตะกร้า',
+  'ของในตะกร้า',
+  'ใส่รถเข็น',
+  'ในรถเข็น',
+  'add to cart',
+  'added to cart',
+  'in my cart',
+  'in cart',
+  'wishlist',
+  'รอเงินคืน',
+  'รอคืนเงิน',
+  'รอ refund',
+  'รอรีฟันด์',
+  'รอโอน',
+  'รอเงินเข้า',
+  'รอเงิน',
+  'รอคืน',
+  'waiting for',
+  'pending',
+  'awaiting',
+  'ปฏิเสธ',
+  'ถูกปฏิเสธ',
+  'โดนปฏิเสธ',
+  'ไม่ผ่าน',
+  'ไม่สำเร็จ',
+  'ล้มเหลว',
+  'เงินไม่พอ',
+  'ยอดเงินไม่พอ',
+  'declined',
+  'rejected',
+  'failed',
+  'unsuccessful',
+  'insufficient',
+];
+/** Seeing a price, with no word of buying or paying beside it: "เห็นราคา iPhone 42900". */
+export const SEEN_WORDS = ['เห็นราคา', 'เห็น', 'เจอราคา', 'ส่อง', 'ส่องราคา', 'ดูไว้', 'ดูราคา', 'saw', 'seen', 'looking at'];
+
 /** Limits of spending: with an amount they set a budget, never record one. */
 export const LIMIT_WORDS = [
   'งบ',
@@ -187,12 +236,46 @@ export const LIMIT_WORDS = [
   'คุมงบ',
   'คุมค่าใช้จ่าย',
   'เพดาน',
+  'ลิมิต',
+  'ลิมิท',
+  'วงเงิน',
+  'อนุญาต',
+  'ให้ตัวเองใช้',
+  'ขอใช้',
+  'ใช้ได้แค่',
+  'ใช้ได้ไม่เกิน',
+  'ใช้ได้เดือนละ',
+  'ใช้ได้วันละ',
+  'ใช้ได้สัปดาห์ละ',
   'budget',
   'limit',
   'at most',
+  'cap',
+  'allow myself',
+  'max',
 ];
 /** Words of a budget that are about being over it, not setting it: "เกินงบ", "งบเหลือ". */
-export const NOT_SETTING_BUDGET = ['เกินงบ', 'งบเหลือ', 'งบประมาณเหลือ', 'หมดงบ', 'งบหมด', 'over budget', 'budget left'];
+export const NOT_SETTING_BUDGET = [
+  'เกินงบ',
+  'งบเหลือ',
+  'งบประมาณเหลือ',
+  'หมดงบ',
+  'งบหมด',
+  'วงเงินคงเหลือ',
+  'วงเงินเหลือ',
+  'วงเงินใช้ได้',
+  'over budget',
+  'budget left',
+];
+/** "ตั้งค่าอาหาร 1500 ต่อสัปดาห์": setting a category to an amount per period is a budget. */
+export const SET_WORDS = ['ตั้ง', 'set'];
+/** A goal stated outright: it stands even in a supposition ("ถ้า… ตั้งเป้า 20000"). */
+export const GOAL_SETTING_WORDS = ['ตั้งเป้า', 'ตั้งเป้าหมาย', 'เป้าหมาย', 'เป้า', 'goal', 'target'];
+/** Saving towards a sum: with a mark of reaching it ("ให้ได้", "ภายใน 6 เดือน"), a goal. */
+export const SAVING_TOWARDS_WORDS = ['เก็บเงิน', 'เก็บ', 'ออม', 'ออมเงิน', 'save', 'saving'];
+export const REACHING_WORDS = ['ให้ได้', 'ให้ถึง', 'ให้ครบ', 'ให้ทัน', 'ภายใน', 'ภายในปี', 'within', 'by'];
+/** "ใน 2 ปี", "within 6 months": the time a goal is to be reached in. */
+export const DEADLINE_BEFORE = ['ใน', 'ภายใน', 'within', 'in'];
 
 /** Savings goals: a stated target. */
 export const GOAL_WORDS = ['เป้าหมาย', 'เป้า', 'ตั้งเป้า', 'goal', 'target', 'save up'];
@@ -249,7 +332,52 @@ export const SAVING_WISH_WORDS = [
 ];
 
 /** Undo: the last recording, or a named record. */
-export const UNDO_WORDS = ['ยกเลิก', 'ลบ', 'เอาออก', 'ย้อนกลับ', 'undo', 'delete', 'remove', 'cancel'];
+export const UNDO_WORDS = [
+  'ยกเลิก',
+  'ลบ',
+  'ลบทิ้ง',
+  'ลบออก',
+  'เอาออก',
+  'ย้อนกลับ',
+  'ไม่ต้องบันทึก',
+  'ไม่ต้องจด',
+  'ไม่ต้องลง',
+  'ไม่ต้องเก็บ',
+  'ไม่ต้องใส่',
+  'undo',
+  'delete',
+  'remove',
+  'cancel',
+  'scratch that',
+  'take off',
+  'take out',
+  "don't record",
+  'dont record',
+  'do not record',
+];
+/** Of these undo words only the deleting ones name a record with its amount ("ลบค่าไฟ 800"). */
+export const DELETE_WORDS = ['ลบ', 'ลบทิ้ง', 'ลบออก', 'เอาออก', 'ยกเลิก', 'delete', 'remove', 'cancel'];
+/** "เอา … ออก": taking out, with the record named between. */
+export const TAKE_OUT = { take: ['เอา', 'take'], out: ['ออก', 'out', 'off'] };
+/** "ไม่เอาอันนี้": not wanting what was just recorded. */
+export const NOT_WANTED = ['ไม่เอา', 'ไม่เอาอัน', "don't want"];
+export const NOT_WANTED_WHAT = ['อันนี้', 'อันนั้น', 'อันเมื่อกี้', 'นี้', 'นั้น', 'รายการ', 'ตัวนี้', 'แล้ว', 'this', 'that', 'it'];
+/** A record made twice: the newer one is taken back. */
+export const DUPLICATE_WORDS = [
+  'ลงซ้ำ',
+  'จดซ้ำ',
+  'บันทึกซ้ำ',
+  'ซ้ำกัน',
+  'ซ้ำ',
+  'เบิ้ล',
+  'duplicate',
+  'duplicated',
+  'double entry',
+  'entered twice',
+  'recorded twice',
+];
+/** Questions about undoing ("ลบยังไง") ask how, and undo nothing. */
+export const HOW_WORDS = ['ยังไง', 'อย่างไร', 'ทำยังไง', 'how', 'why', 'ทำไม'];
 /** "ล่าสุด", "เมื่อกี้": the record meant is the last one made. */
 export const LATEST_WORDS = [
   'ล่าสุด',
@@ -288,6 +416,38 @@ export const UNDO_FILLERS = [
   'that',
   'it',
   'please',
+  'pls',
+  'plz',
+  'this',
+  'last',
+  'oops',
+  'wrong',
+  'ทิ้ง',
+  'ออก',
+  'เอา',
+  'ช่วย',
+  'ขอ',
+  'เลย',
+  'คะ',
+  'นะคะ',
+  'นะครับ',
+  'จ้า',
+  'ๆ',
+  'อันนึง',
+  'อันหนึ่ง',
+  'นึง',
+  'หนึ่ง',
+  'อันนั้น',
+  'อันนี้',
+  'ตัวนี้',
+  'พิมพ์ผิด',
+  'กดผิด',
+  'ผิดๆ',
+  'ไม่ต้อง',
+  'บันทึก',
+  'จด',
+  'ลง',
+  'ไม่เอา',
 ];
 
 /** Words that turn a message into a question about the user's own figures. */
@@ -321,6 +481,16 @@ export const FIGURE_WORDS = [
   'goal',
   'summary',
   'left',
+  'spending',
+  'expenses',
+  'expense',
+  'total',
+  'ยอดรวม',
+  'รายการ',
+  'จดอะไร',
+  'บันทึกอะไร',
+  'จดไว้',
+  'บันทึกไว้',
 ];
 /** A question about a threshold of the user's figures: "เกิน 5000 หรือยัง". */
 export const THRESHOLD_WORDS = ['เกิน', 'ถึง', 'ครบ', 'over', 'more than', 'reach'];
@@ -338,7 +508,54 @@ export const QUERY_OPENERS = [
   'show',
   'ขอดู',
   'ดู',
+  'list',
+  'total',
+  'spending',
+  'expenses',
+  'expense',
+  'income',
+  'เช็ค',
+  'เช็ก',
+  'check',
+  'เทียบ',
+  'เปรียบเทียบ',
+  'compare',
+  'เฉลี่ย',
+  'average',
 ];
+/**
+ * Questions about the world rather than the user's records: the date, the time, prices and rates
+ * of things ("ราคาทองวันนี้เท่าไหร่", "วันนี้วันที่เท่าไหร่", "ค่าเงินดอลลาร์").
+ */
+export const WORLD_QUESTION_WORDS = [
+  'วันที่เท่าไหร่',
+  'วันที่เท่าไร',
+  'วันที่อะไร',
+  'วันอะไร',
+  'กี่โมง',
+  'เวลาเท่าไหร่',
+  'ค่าเงิน',
+  'อัตราแลกเปลี่ยน',
+  'เรทเงิน',
+  'ดอลลาร์',
+  'ดอลล่าร์',
+  'ราคาทอง',
+  'ทองวันนี้',
+  'what date',
+  'what day',
+  'what time',
+  'the date',
+  'exchange rate',
+  'gold price',
+  'dollar',
+  'usd',
+  'weather',
+  'อากาศ',
+];
+/** Advice asked for: what the user should do is not a figure of theirs ("ควรเก็บเท่าไหร่ดี"). */
+export const ADVICE_WORDS = ['ควร', 'ควรจะ', 'ดีไหม', 'ดีมั้ย', 'ดีกว่า', 'แนะนำ', 'should', 'recommend'];
+/** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
+export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
 
 /** Promotions and notices of offers: they advertise money, nobody moved it. */
 export const PROMOTION_WORDS = [
@@ -368,7 +585,46 @@ export const PROMOTION_WORDS = [
   'limited time',
   'click',
   'terms apply',
+  'ซื้อครบ',
+  'ยอดซื้อครบ',
+  'ยอดครบ',
+  'รับส่วนลด',
+  'minimum spend',
+  'min spend',
+  'spend over',
 ];
+/** Offers that are promotions unless a word of buying, paying or signing up stands beside: packages, codes. */
+export const OFFER_WORDS = [
+  'โปร',
+  'โปรเน็ต',
+  'โปรโทร',
+  'แพ็กเกจ',
+  'แพ็คเกจ',
+  'แพคเกจ',
+  'package',
+  'โค้ด',
+  'code',
+  'คูปอง',
+  'coupon',
+  'voucher',
+  'ส่วนลด',
+];
+/** The words that make an offer bought: "สมัครโปรเน็ต 299". */
+export const TAKING_OFFER_WORDS = [
+  'สมัคร',
+  'ซื้อ',
+  'จ่าย',
+  'ชำระ',
+  'ต่อ',
+  'ต่ออายุ',
+  'ใช้โค้ด',
+  'ใช้คูปอง',
+  'subscribed',
+  'bought',
+  'paid',
+];
+/** A top-up bonus offered: "เติม 100 ได้โบนัส 20", "เติมเงิน 300 รับเพิ่ม 50". */
+export const TOP_UP_BONUS_WORDS = ['ได้โบนัส', 'รับโบนัส', 'รับเพิ่ม', 'ได้เพิ่ม', 'แถม', 'bonus', 'get extra'];
 
 /** "เท่าไหร่", "how much": a question that asks for a figure. */
 export const FIGURE_QUESTION_WORDS = [

@@ -22,8 +22,12 @@ export type Cue =
   | 'give'
   /** Paying back: back when another pays the user, out when the user pays another. */
   | 'return'
-  /** Money back to the user: a refund, a deposit returned. */
+  /** Money back to the user: paid back by a person, else a refund. */
   | 'back'
+  /** A refund, cashback or deposit returned by a shop, bank, wallet or landlord: income. */
+  | 'refund'
+  /** Work that earns when "ได้" follows it ("วิ่งแกร็บได้ 1200", "ขับ grab ได้ 850"). */
+  | 'work'
   /** Borrowing: a loan made when another borrows, taken when the user does. */
   | 'borrow'
   /** Lending, and paying for others meant to pay the user back. */
@@ -53,7 +57,7 @@ export const WORKERS = [
 export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
   ...cues(
     'out',
-    WORKERS.flatMap((worker) => [`ค่าจ้าง${worker}`, `จ้าง${worker}`, `ค่า${worker}`]),
+    WORKERS.flatMap((worker) => [`ค่าจ้าง${worker}`, `จ้าง${worker}`, `ค่า${worker}`, `ค่าแรง${worker}`]),
   ),
   ...cues('out', [
     'ซื้อ',
@@ -359,19 +363,61 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'คืนเงินมา',
     'โอนคืนมา',
     'เงินคืน',
+    'money back',
+    'got back',
+    'back from',
+    'paid me back',
+    'pay me back',
+  ]),
+  ...cues('refund', [
     'มัดจำคืน',
     'ค่ามัดจำคืน',
     'ได้มัดจำคืน',
     'คืนมัดจำ',
     'คืนค่ามัดจำ',
+    'เงินมัดจำคืน',
+    'ประกันคืน',
+    'เงินประกันคืน',
+    'ค่าประกันคืน',
+    'เงินค้ำคืน',
     'refund',
     'refunded',
     'cashback',
-    'money back',
-    'got back',
+    'cash back',
+    'แคชแบ็ก',
+    'แคชแบ็ค',
+    'เงินคืนจากร้าน',
+    'เงินคืนจากบัตร',
   ]),
-  ...cues('borrow', ['ยืม', 'ยืมเงิน', 'กู้', 'กู้เงิน', 'borrow', 'borrowed']),
+  ...cues('work', [
+    'วิ่ง',
+    'วิ่งงาน',
+    'วิ่งรถ',
+    'วิ่งวิน',
+    'ขับ',
+    'ขับรถ',
+    'ส่งของ',
+    'ส่งอาหาร',
+    'รับส่ง',
+    'สอน',
+    'สอนพิเศษ',
+    'ติว',
+    'ทำงาน',
+    'ทำงานพิเศษ',
+    'ทำโอที',
+    'ไลฟ์',
+    'ไลฟ์ขายของ',
+    'รีวิว',
+    'เล่นดนตรี',
+    'ถ่ายรูป',
+    'ตัดผม',
+    'นวด',
+    'รับแปล',
+    'แปล',
+  ]),
+  ...cues('borrow', ['ยืม', 'ยืมเงิน', 'ขอยืม', 'ขอยืมเงิน', 'กู้', 'กู้เงิน', 'borrow', 'borrowed']),
   ...cues('lend', [
+    'ยืมให้',
     'ให้ยืม',
     'ให้ยืมเงิน',
     'ให้กู้',
@@ -395,6 +441,49 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
   ...cues('from', ['จาก', 'from']),
   ...cues('cost', ['ค่า']),
 ];
+
+/** A share of a shared bill ("ส่วนของเขา", "ค่าหาร"): sent to the user, it is money back. */
+export const SHARE_BACK_WORDS = [
+  'ส่วนของ',
+  'ส่วนแบ่ง',
+  'ค่าหาร',
+  'ที่หาร',
+  'หาร',
+  'ส่วนที่หาร',
+  'share',
+  'his share',
+  'her share',
+];
+/** Who gives a refund: shops, banks, wallets and services; a person who gives money back pays a debt. */
+export const REFUNDERS = [
+  'ร้าน',
+  'บัตร',
+  'บัตรเครดิต',
+  'ธนาคาร',
+  'แบงค์',
+  'แอป',
+  'แอพ',
+  'ภาษี',
+  'สรรพากร',
+  'ประกัน',
+  'มัดจำ',
+  'บริษัท',
+  'หอ',
+  'ห้าง',
+  'ค่าส่ง',
+  'ตั๋ว',
+  'เที่ยวบิน',
+  'คำสั่งซื้อ',
+  'ออเดอร์',
+  'shop',
+  'store',
+  'bank',
+  'card',
+  'app',
+  'order',
+];
+/** Words before "เข้า" that make it money coming in ("เงินเข้า", "ยอดเข้า"); a bare "เข้า" is entering. */
+export const MONEY_NOUNS = ['เงิน', 'ตังค์', 'ตัง', 'ยอด', 'โอน', 'salary'];
 
 /** "ให้เพื่อนก่อน": paid for someone first, to be paid back. */
 export const FRONTING_WORDS = ['ก่อน', 'ไปก่อน', 'first'];
@@ -424,6 +513,12 @@ export const PERSON_WORDS: ReadonlyArray<readonly [string, Person]> = [
     'ประกันสังคม',
     'ผู้เช่า',
     'คนเช่า',
+    'ลูกเช่า',
+    'ลูกบ้าน',
+    'ลูกหอ',
+    'ลูกห้อง',
+    'tenant',
+    'tenants',
     'ผู้ว่าจ้าง',
     'client',
     'customer',

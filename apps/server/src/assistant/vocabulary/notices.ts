@@ -59,6 +59,21 @@ export const NOTICE_SENDERS = [
   'สลิปพร้อมเพย์',
   'dolfin',
   'ktc',
+  'cardx',
+  'card x',
+  'aeon',
+  'อิออน',
+  'citi',
+  'citibank',
+  'tmb',
+  'thanachart',
+  'ธนชาต',
+  'ไทยเครดิต',
+  'true money',
+  'make by kbank',
+  'grabpay',
+  'line bk',
+  'ไลน์บีเค',
 ];
 
 /** Marks of a bank notice besides the sender. */
@@ -101,10 +116,65 @@ export const NOTICE_MARKS = [
   'xxx',
   'xx-',
   'x-x',
+  'card ending',
+  'card no',
+  'บัตรเครดิต',
+  'บัตรเดบิต',
+  'credit card',
+  'debit card',
+  'ใช้จ่ายบัตร',
+  'บันทึกช่วยจำ',
+  'memo',
+  'avail credit',
+  'วงเงินคงเหลือ',
+  'payment to',
+  'paid to',
+  'spent at',
+  'charged at',
 ];
 
-/** Which way the money went, by the notice's own words; the first one found counts. */
-export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, 'in' | 'out' | 'back']> = [
+export type NoticeWay = 'in' | 'out' | 'back' | 'invest';
+
+/**
+ * Which way the money went, by the notice's own words: the first one found counts, except that the
+ * words of moving money in general (WEAK_NOTICE_DIRECTIONS: "transfer", "payment", "โอนเงิน")
+ * yield to any other ("Transfer received", "Dividend payment … credited").
+ */
+export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
+  ['ดอกเบี้ย', 'in'],
+  ['ดอกเบี้ยเงินฝาก', 'in'],
+  ['ได้รับดอกเบี้ย', 'in'],
+  ['ปันผล', 'in'],
+  ['เงินปันผล', 'in'],
+  ['dividend', 'in'],
+  ['dividends', 'in'],
+  ['interest', 'in'],
+  ['interest credited', 'in'],
+  ['cashback', 'in'],
+  ['cash back', 'in'],
+  ['แคชแบ็ก', 'in'],
+  ['แคชแบ็ค', 'in'],
+  ['ดอกเบี้ยบัตร', 'out'],
+  ['ดอกเบี้ยเงินกู้', 'out'],
+  ['ค่าดอกเบี้ย', 'out'],
+  ['ชำระดอกเบี้ย', 'out'],
+  ['interest charge', 'out'],
+  ['interest charged', 'out'],
+  ['finance charge', 'out'],
+  ['ซื้อกองทุน', 'invest'],
+  ['ซื้อหน่วยลงทุน', 'invest'],
+  ['ซื้อหุ้น', 'invest'],
+  ['ซื้อทอง', 'invest'],
+  ['ออมทอง', 'invest'],
+  ['ลงทุน', 'invest'],
+  ['fund subscription', 'invest'],
+  ['subscription of', 'invest'],
+  ['fund purchase', 'invest'],
+  ['buy fund', 'invest'],
+  ['purchase of units', 'invest'],
+  ['dca', 'invest'],
+  ['used', 'out'],
+  ['ใช้บัตร', 'out'],
   ['เงินเข้า', 'in'],
   ['เงินโอนเข้า', 'in'],
   ['รับโอน', 'in'],
@@ -167,6 +237,51 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, 'in' | 'out' | 'b
   ['debit', 'out'],
   ['debited', 'out'],
 ];
+
+/** Words of moving money in general: another word of the notice says better which way. */
+export const WEAK_NOTICE_DIRECTIONS = [
+  'transfer',
+  'transfer successful',
+  'transfer of',
+  'โอนเงิน',
+  'payment',
+  'ชำระ',
+  'ชำระเงิน',
+  'จ่าย',
+];
+
+/**
+ * The user's own savings as the place money went ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit",
+ * "เข้ากระปุก"): the money moved is a saving, not spent.
+ */
+export const SAVING_DESTINATIONS = [
+  'เงินฝากประจำ',
+  'ฝากประจำ',
+  'บัญชีฝากประจำ',
+  'บัญชีเงินฝากประจำ',
+  'ออมทรัพย์ของฉัน',
+  'บัญชีออมทรัพย์ของฉัน',
+  'บัญชีของฉัน',
+  'บัญชีตัวเอง',
+  'บัญชีเงินออม',
+  'บัญชีออม',
+  'เงินออม',
+  'กระปุก',
+  'กระปุกออมสิน',
+  'กระปุกเงิน',
+  'เป้าหมายเงินออม',
+  'เงินเก็บ',
+  'fixed deposit',
+  'savings account',
+  'saving account',
+  'my savings',
+  'my saving',
+  'saving pocket',
+  'savings pocket',
+  'piggy',
+];
+/** Words before where the money went. */
+export const DESTINATION_BEFORE = ['ไปยัง', 'ไป', 'เข้า', 'เข้าบัญชี', 'to', 'into', '→'];
 
 /** Notices that record nothing: one-time codes, offers, sign-ins, failures, transfers only scheduled, requests, reminders. */
 export const NOTICE_NOTHING = [
@@ -243,6 +358,10 @@ export const MERCHANT_BEFORE = [
   'ชำระบัตรเครดิต',
   'payment to',
   'paid to',
+  'payment of',
+  'ชำระ',
+  'ชำระค่า',
+  'ชำระค่าบริการ',
   'to:',
   'to',
   'at',
@@ -289,7 +408,20 @@ export const MERCHANT_END = [
   'ผ่านแอป',
 ];
 /** A transfer to or from a person or an account names no merchant. */
-export const NOT_MERCHANTS = ['promptpay', 'พร้อมเพย์', 'g-wallet', 'บัญชี', 'account', 'a/c', 'บ/ช', 'บช'];
+export const NOT_MERCHANTS = [
+  'promptpay',
+  'พร้อมเพย์',
+  'g-wallet',
+  'บัญชี',
+  'account',
+  'a/c',
+  'บ/ช',
+  'บช',
+  'เงิน',
+  'สำเร็จ',
+  'บิล',
+  'thb',
+];
 
 /** The label of a transfer's memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"), and the fields that may follow it. */
 export const MEMO_LABELS = ['บันทึกช่วยจำ', 'memo', 'note'];

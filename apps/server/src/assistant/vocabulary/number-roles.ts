@@ -114,7 +114,54 @@ export const LABEL_BEFORE = [
 ];
 
 /** "ค่าห้อง 4500" is rent, not room 4500: these words before a label word make it money again. */
-export const LABEL_UNDONE_BY = ['ค่า', 'ค่าเช่า', 'เช่า', 'จอง'];
+export const LABEL_UNDONE_BY = ['ค่า', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง'];
+
+/**
+ * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
+ * a small whole number after one is the model, while a price after one is money.
+ */
+export const MODEL_BEFORE = [
+  'iphone',
+  'ไอโฟน',
+  'ipad',
+  'ไอแพด',
+  'galaxy',
+  'note',
+  'redmi',
+  'pixel',
+  'xperia',
+  'mate',
+  'reno',
+  'xbox',
+  'switch',
+  'playstation',
+  'ps',
+  'macbook',
+  'airpods',
+  'apple watch',
+  'watch',
+  'series',
+  'gen',
+  'tab',
+  'รุ่น',
+];
+/** The largest number a model number may be. */
+export const MODEL_NUMBER_MAX = 99;
+/** Words after a model number ("16 Pro", "15 Pro Max", "13 mini"). */
+export const MODEL_SUFFIXES = [
+  'pro',
+  'max',
+  'plus',
+  'ultra',
+  'mini',
+  'air',
+  'lite',
+  'slim',
+  'se',
+  'fe',
+  'neo',
+  'prime',
+];
 
 /** Motor fuels: the number after them is the octane ("โซฮอล์ 95"), and after "เติม" too when it is one. */
 export const FUEL_WORDS = [

@@ -112,6 +112,12 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
     'ไห',
     'ขัน',
     'เสิร์ฟ',
+    'มื้อ',
+    'ออเดอร์',
+    'ออร์เดอร์',
+    'คำสั่งซื้อ',
+    'หุ้น',
+    'หน่วยลงทุน',
   ]),
   // Measures of weight, length, volume and area.
   ...group('measure', [
@@ -229,7 +235,22 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
     'times',
   ]),
   // People.
-  ...group('people', ['คน', 'ท่าน', 'ราย', 'หัว', 'pax', 'people', 'persons', 'person', 'guests']),
+  ...group('people', [
+    'คน',
+    'ท่าน',
+    'ราย',
+    'หัว',
+    'pax',
+    'ppl',
+    'people',
+    'persons',
+    'person',
+    'guests',
+    'guest',
+    'adults',
+    'adult',
+    'kids',
+  ]),
   ...group('count', [
     'pcs',
     'pc',
@@ -262,6 +283,14 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
     'pairs',
     'tickets',
     'ticket',
+    'seats',
+    'seat',
+    'orders',
+    'order',
+    'meals',
+    'meal',
+    'shares',
+    'share',
     'slices',
     'slice',
     'shots',
@@ -383,5 +412,25 @@ export const PER_UNIT_SUFFIX = 'ละ';
 export const PER_UNIT_AFTER = ['ต่อ', '/', 'each', 'per', 'ea.'];
 /** "@35": a price per unit before the amount. */
 export const PER_UNIT_BEFORE = ['@'];
+/**
+ * "แบงค์ร้อย 5 ใบ", "แบงก์ 500 สองใบ": a banknote of the value after the word, counted with ใบ;
+ * the money is the value times the count.
+ */
+export const BANKNOTE_BEFORE = ['แบงค์', 'แบงก์', 'แบ๊งค์', 'แบ๊งก์', 'ธนบัตร', 'ธนบัตรใบละ'];
+export const BANKNOTE_CLASSIFIER = 'ใบ';
+/** Counts that are things of one family by their classifier ("3 มื้อ" are meals, "2 จาน" dishes). */
+export const CLASSIFIER_FAMILIES: Readonly<Record<string, 'food'>> = {
+  มื้อ: 'food',
+  จาน: 'food',
+  ชาม: 'food',
+  meal: 'food',
+  meals: 'food',
+  plate: 'food',
+  plates: 'food',
+  bowl: 'food',
+  bowls: 'food',
+};
+/** Counts of an asset ("100 หุ้น", "50 shares"): buying them is an investment. */
+export const ASSET_CLASSIFIERS = ['หุ้น', 'หน่วยลงทุน', 'shares', 'share'];
 /** "45 x2", "2x 45", "45*2", "2 × 45": the count of a price, either side. */
 export const TIMES_SIGNS = ['x', '×', '*'];
