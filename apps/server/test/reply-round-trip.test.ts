@@ -287,8 +287,9 @@ const headerText = (from: LocalDate, to: LocalDate) =>
   `สรุปข้อมูลวันที่ ${compareDates(from, to) === 0 ? thaiShortDate(from) : rangeText(from, to)}`;
 
 describe('replies of the chat endpoint over the corpus read back as what was stored', () => {
-  // Users of about twenty messages each, every one a mix of all kinds of message in the corpus.
-  const USERS = 20;
+  // Users of twenty messages each, every one a mix of all kinds of message in the corpus.
+  // Twenty messages a user at 20 s apart stay well inside one access token's life.
+  const USERS = Math.ceil(CHAT_CORPUS.length / 20);
   const clock = fakeClock(CORPUS_NOW);
   const today = localDateOf(CORPUS_NOW);
   const server = useTestServer({ config: { now: clock.now } });

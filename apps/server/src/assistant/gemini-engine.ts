@@ -50,6 +50,7 @@ const METRICS = [
   'average',
   'compare',
   'top-day',
+  'low-day',
   'owed',
   'savings',
   'instalments',

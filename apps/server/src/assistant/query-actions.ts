@@ -127,6 +127,12 @@ function categoryRows(transactions: readonly Transaction[]): ReplyRow[] {
 const sum = (transactions: readonly Transaction[]) =>
   Math.round(transactions.reduce((total, transaction) => total + transaction.amount, 0) * 100) / 100;
 const isExpense = (transaction: Transaction) => transaction.type === 'รายจ่าย';
+/** The records of a family: investments and savings are their own types, the rest are expenses. */
+function ofFamily(family: FamilyId | undefined): (transaction: Transaction) => boolean {
+  if (family === 'investment') return (transaction) => transaction.type === 'เงินลงทุน';
+  const name = familyName(family);
+  return (transaction) => isExpense(transaction) && categoriesMatch(name, transaction.category);
+}
 const familyName = (family: FamilyId | undefined) =>
   CATEGORY_FAMILIES.find((candidate) => candidate.id === family)?.defaultName ?? 'อื่นๆ';
 const lowerNote = (transaction: Transaction) => `${transaction.note ?? ''} ${transaction.category}`.toLowerCase();
@@ -168,9 +174,7 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
     }
     case 'category': {
       const name = familyName(query.family);
-      kept = transactions.filter(
-        (transaction) => isExpense(transaction) && categoriesMatch(name, transaction.category),
-      );
+      kept = transactions.filter(ofFamily(query.family));
       lines.push(`${when}ค่า${name}รวม ${formatBaht(sum(kept))} บาท จาก ${kept.length} รายการครับ`);
       showTotals = false;
       break;
@@ -178,9 +182,7 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
     case 'count': {
       if (query.family) {
         const name = familyName(query.family);
-        kept = transactions.filter(
-          (transaction) => isExpense(transaction) && categoriesMatch(name, transaction.category),
-        );
+        kept = transactions.filter(ofFamily(query.family));
         lines.push(`${when}มีรายการค่า${name} ${kept.length} ครั้ง รวม ${formatBaht(sum(kept))} บาทครับ`);
         showTotals = false;
       } else {
@@ -190,15 +192,15 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
       break;
     }
     case 'average': {
-      kept = transactions.filter(isExpense);
+      kept = transactions.filter(query.family ? ofFamily(query.family) : isExpense);
       const days =
         Math.round(
           (Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / 86_400_000,
         ) + 1;
-      const average = Math.round((totals.expense / days) * 100) / 100;
-      lines.push(
-        `${when}ใช้จ่ายเฉลี่ยวันละ ${formatBaht(average)} บาท (รวม ${formatBaht(totals.expense)} บาท ใน ${days} วัน)`,
-      );
+      const spent = sum(kept);
+      const average = Math.round((spent / days) * 100) / 100;
+      const what = query.family ? `ค่า${familyName(query.family)}` : 'ใช้จ่าย';
+      lines.push(`${when}${what}เฉลี่ยวันละ ${formatBaht(average)} บาท (รวม ${formatBaht(spent)} บาท ใน ${days} วัน)`);
       break;
     }
     case 'compare': {
@@ -214,7 +216,8 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
       );
       break;
     }
-    case 'top-day': {
+    case 'top-day':
+    case 'low-day': {
       const byDay = new Map<string, { date: LocalDate; records: Transaction[] }>();
       for (const transaction of transactions.filter(isExpense)) {
         const date = localDateOf(transaction.date, user.timeZone);
@@ -223,12 +226,15 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
         day.records.push(transaction);
         byDay.set(key, day);
       }
-      const top = [...byDay.values()].sort((a, b) => sum(b.records) - sum(a.records))[0];
+      const most = query.metric === 'top-day';
+      const top = [...byDay.values()].sort((a, b) =>
+        most ? sum(b.records) - sum(a.records) : sum(a.records) - sum(b.records),
+      )[0];
       kept = top?.records ?? [];
       if (top) {
         lines.push(
-          `${when}วันที่ใช้มากที่สุดคือ ${thaiShortDate(top.date)} รวม ${formatBaht(sum(top.records))} บาท ` +
-            `(${top.records.length} รายการ)`,
+          `${when}วันที่ใช้${most ? 'มาก' : 'น้อย'}ที่สุด (ในวันที่มีรายจ่าย) คือ ${thaiShortDate(top.date)} ` +
+            `รวม ${formatBaht(sum(top.records))} บาท (${top.records.length} รายการ)`,
         );
       }
       showTotals = false;
@@ -273,7 +279,8 @@ export async function actQuery(ctx: AppContext, user: AssistantUser, query: Quer
       lines.push(`${when}ใช้จ่ายไปทั้งหมด ${formatBaht(totals.expense)} บาทครับ`);
   }
 
-  const isDay = compareDates(from, to) === 0 || query.metric === 'top-day' || query.metric === 'owed';
+  const isDay =
+    compareDates(from, to) === 0 || query.metric === 'top-day' || query.metric === 'low-day' || query.metric === 'owed';
   let rows: ReplyRow[];
   if (isDay) {
     rows = kept.slice(0, MAX_ROWS).map(rowOf);

@@ -24,6 +24,7 @@ import {
   isMarketTalk,
   isPromotion,
   isQuestion,
+  isReported,
   isTerseQuery,
   isThresholdQuestion,
   namesGoal,
@@ -46,6 +47,7 @@ import { predictFamily } from './category-model.js';
 import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
 import { PRICE_NOUNS } from './vocabulary/intent.js';
+import { SALARY_WORDS } from './vocabulary/movement.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 
 export type { ItemKind } from './reader/direction.js';
@@ -112,7 +114,9 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   const notice = readNotice(input, spans, today);
   if (notice === null) return CHAT;
   if (notice) {
-    const note = notice.merchant ?? notice.memo ?? '';
+    // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
+    const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
+    const note = notice.merchant ?? notice.memo ?? pay ?? '';
     const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
     const family = notice.words
       ? ((detail?.source === 'words' ? detail.family : undefined) ??
@@ -144,13 +148,15 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
     return { intent: 'goal', ...readGoal(input, plain, anchors[anchors.length - 1] ?? anchors[0]) };
   }
   if (isHypothetical(input) || isMarketTalk(input)) return CHAT;
+  if (anchors[0] && isReported(input, anchors[0].start)) return CHAT;
   const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
-  if (first && setsBudget(input)) return { intent: 'budget', ...readBudget(input, plain, first) };
+  if (first && setsBudget(input, first)) return { intent: 'budget', ...readBudget(input, plain, first) };
   if (anchors[0] && namesGoal(input, spans)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
   if (anchors.length === 0) {
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
     if (spans.some((span) => span.kind === 'balance')) return CHAT;
-    return isTerseQuery(input) && asksFigures(input) && !asksWorld(input, spans)
+    // "วันนี้ไม่ได้ใช้เงินเลย" tells, it does not ask.
+    return isTerseQuery(input) && asksFigures(input) && !asksWorld(input, spans) && !deniedIn(input)
       ? { intent: 'query', query: readQuery(input, spans, today) }
       : CHAT;
   }
@@ -208,7 +214,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const part = parts[draft.part] ?? draft.stretch;
     // "ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน": a loan made, with its paying back still to come said
     // after it; that talk neither undoes the loan nor dates it.
-    const loanEnd = reading.kind === 'lent' ? repaymentTalkFrom(plain, draft.anchor.end, part[1]) : part[1];
+    const loanEnd = reading.kind === 'lent' ? repaymentTalkFrom(plain, spans, draft.anchor.end, part[1]) : part[1];
     const happened =
       loanEnd < part[1]
         ? !plansIn(input, part[0], loanEnd) &&

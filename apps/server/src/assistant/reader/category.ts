@@ -75,6 +75,23 @@ const LOOSE_MARKS = /[\u0E31\u0E47-\u0E4C]/gu;
 const skeleton = (text: string) => text.replace(LOOSE_MARKS, '');
 let looseWords: PhraseTable<ItemWord> | undefined;
 
+/** Whether the ranges hold Thai letters beyond the word found: a name the tables may not know as written. */
+function hasUnknownThai(input: Words, ranges: readonly Range[], found: string): boolean {
+  let letters = 0;
+  for (const [from, to] of ranges) {
+    for (let at = from; at < to; at++) {
+      const code = input.lower.charCodeAt(at);
+      if (code >= 0x0e01 && code <= 0x0e2e) letters += 1;
+    }
+  }
+  let known = 0;
+  for (let at = 0; at < found.length; at++) {
+    const code = found.charCodeAt(at);
+    if (code >= 0x0e01 && code <= 0x0e2e) known += 1;
+  }
+  return letters > known + 1;
+}
+
 /** The family of words written without some of their marks, by the names written without them too. */
 function familyByLooseSpelling(text: string): FamilyFinding | undefined {
   looseWords ??= new PhraseTable(
@@ -133,11 +150,13 @@ export function familyOfItem(
   things: () => string,
 ): FamilyFinding | undefined {
   const byOwn = familyByWords(input, own);
+  // "กวยเตียวเรือ" holds "เรือ" (a boat), but read without its marks it is a noodle dish: a longer
+  // name found so wins over a shorter one found as written.
+  const thingText = byOwn?.source === 'words' && !hasUnknownThai(input, own, byOwn.word) ? '' : things();
+  const byLoose = thingText === '' ? undefined : familyByLooseSpelling(thingText);
+  if (byLoose && (!byOwn || byLoose.word.length > byOwn.word.length)) return byLoose;
   if (byOwn?.source === 'words') return byOwn;
-  const thingText = things();
   const unknown = byOwn ? thingText.replace(byOwn.word, ' ').trim() : thingText;
-  const byLoose = unknown === '' ? undefined : familyByLooseSpelling(unknown);
-  if (byLoose) return byLoose;
   const byModel = unknown === '' ? undefined : predictFamily(unknown);
   if (byModel) return { family: byModel, source: 'model', word: unknown };
   if (byOwn) return byOwn;

@@ -66,9 +66,11 @@ const titles = new PhraseTable(TITLES.map((title) => [title, true] as const));
 const SHARES = wordSet(SHARE_BACK_WORDS);
 const REFUNDER_WORDS = wordSet([...REFUNDERS, ...NOTICE_SENDERS]);
 const MONEY_BEFORE = wordSet(MONEY_NOUNS);
+const DEPOSITS = wordSet(['มัดจำ', 'ประกัน', 'เงินค้ำ', 'deposit']);
 const BARE_IN = 'เข้า';
 const EARNED = 'ได้';
 const HERE = 'มา';
+const SEND = 'ส่ง';
 /** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
 const RECEIVING = ['ได้', 'รับ', 'ได้รับ'];
 const MERCHANT_KINDS: ReadonlySet<string> = new Set(['shop', 'brand', 'service', 'place']);
@@ -302,6 +304,11 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           if (earnedBetween(input, found.end, amountAt)) direction ??= 'in';
           break;
         case 'give': {
+          // "ส่งไลน์แมนได้ 540": delivering that earned, not money sent.
+          if (found.word === SEND && !otherAfter(people, found.end) && earnedBetween(input, found.end, amountAt)) {
+            direction ??= 'in';
+            break;
+          }
           const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
           const giver = otherBefore(people, found.start);
           const receiver = otherAfter(people, found.end);
@@ -310,7 +317,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
             direction ??= 'in';
             // A friend paying in their share of a bill ("เพื่อนโอนค่าข้าวมา", "ต้นโอนส่วนของเขามา") is money back.
             if (
-              (giver?.value === 'peer' && (costs || ITEM_WORDS.has(input, found.end, amountAt))) ||
+              (giver?.value === 'peer' && costs) ||
               (sentHere && SHARES.has(input, found.end, amountAt > found.end ? amountAt : input.lower.length))
             ) {
               back = true;
@@ -352,7 +359,10 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
     [back, refund] = [false, true];
   }
-  if (refund && paidBackByPerson(people)) [back, refund] = [true, false];
+  // "ได้เงินคืนจากเพื่อน": a friend's money back pays a debt, unless it was a deposit held.
+  if (refund && paidBackByPerson(people) && !DEPOSITS.has(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
+    [back, refund] = [true, false];
+  }
   const said = cues.length > 0 || direction !== undefined;
   let kind: ItemKind;
   let way = direction;

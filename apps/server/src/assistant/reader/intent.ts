@@ -6,7 +6,8 @@
  * from them.
  */
 import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
-import { familyByWords } from './category.js';
+import { FREE_EXTRA } from '../vocabulary/number-roles.js';
+import { ITEM_WORDS, familyByWords } from './category.js';
 import {
   AVERAGE_QUESTION_WORDS,
   BALANCE_QUESTION_WORDS,
@@ -14,6 +15,7 @@ import {
   COUNT_QUESTION_WORDS,
   DAY_QUESTION_WORDS,
   INSTALMENT_QUESTION_WORDS,
+  LEAST_QUESTION_WORDS,
   OWED_QUESTION_WORDS,
   SAVINGS_QUESTION_WORDS,
   TOP_QUESTION_WORDS,
@@ -74,6 +76,7 @@ import {
   SET_WORDS,
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
+  REPORTED_WORDS,
   SUPPOSITION_WORDS,
   THRESHOLD_WORDS,
   UNDO_FILLERS,
@@ -103,6 +106,7 @@ export type QueryMetric =
   | 'average'
   | 'compare'
   | 'top-day'
+  | 'low-day'
   | 'owed'
   | 'savings'
   | 'instalments';
@@ -133,6 +137,8 @@ const notSetting = loose(NOT_SETTING_BUDGET);
 const goals = loose(GOAL_WORDS);
 const goalSetting = loose(GOAL_SETTING_WORDS);
 const setWords = strict(SET_WORDS);
+const EMPTY_NAMES = ['เงิน', 'ตังค์', 'ตัง', 'money', 'cash'];
+const onlyWords = loose(['แค่', 'เพียง', 'ไม่เกิน', 'only', 'just']);
 const savingTowards = loose(SAVING_TOWARDS_WORDS);
 const reaching = loose(REACHING_WORDS);
 const deadlineBefore = loose(DEADLINE_BEFORE);
@@ -161,12 +167,18 @@ const offers = loose(OFFER_WORDS);
 const takingOffer = loose(TAKING_OFFER_WORDS);
 const topUpBonus = loose(TOP_UP_BONUS_WORDS);
 const TOP_UP = loose(['เติม', 'เติมเงิน', 'top up', 'topup']);
+const freeExtras = loose(FREE_EXTRA);
 /** A code dialled on a phone ("*777#"): offers of a telephone company. */
 const USSD = /\*\d{2,}(?:\*\d+)*#/u;
 const future = loose(FUTURE_WORDS);
 const moving = new PhraseTable(MOVEMENT_WORDS);
 const repaying = new PhraseTable(MOVEMENT_WORDS.filter(([, cue]) => cue === 'return' || cue === 'back'));
 const later = loose(['เดี๋ยว', 'เด๋ว', 'ไว้', 'สัญญา', 'นัด', 'บอกว่า', 'later', 'next']);
+const auxiliaries = strict(['ไป', 'มา', 'ได้', 'เคย', 'เลย', 'ไปซื้อ', 'go', 'ever']);
+const awaiting = strict(['รอ', 'ยังรอ', 'กำลังรอ', 'wait', 'waiting']);
+const incoming = new PhraseTable(
+  MOVEMENT_WORDS.filter(([, cue]) => cue === 'return' || cue === 'back' || cue === 'refund' || cue === 'in'),
+);
 const periods = new PhraseTable(PERIOD_WORDS);
 const budgetPeriods = new PhraseTable(BUDGET_PERIOD_WORDS);
 const budgetNoise = loose(BUDGET_NOISE);
@@ -189,6 +201,7 @@ const savingsWords = loose(SAVINGS_QUESTION_WORDS);
 const instalmentWords = loose(INSTALMENT_QUESTION_WORDS);
 const compareWords = loose(COMPARE_QUESTION_WORDS);
 const topWords = loose(TOP_QUESTION_WORDS);
+const leastWords = loose(LEAST_QUESTION_WORDS);
 const dayWords = loose(DAY_QUESTION_WORDS);
 const averageWords = loose(AVERAGE_QUESTION_WORDS);
 const countWords = loose(COUNT_QUESTION_WORDS);
@@ -219,20 +232,32 @@ export function plansIn(input: Words, from = 0, to = input.text.length): boolean
  * Where talk of a paying back still to come begins after a loan's amount ("… เดี๋ยวสิ้นเดือนคืน",
  * "… บอกจะคืนวันศุกร์", "… นัดคืนพรุ่งนี้"): the first word of a plan or of paying back after it.
  */
-export function repaymentTalkFrom(input: Words, from: number, to: number): number {
+export function repaymentTalkFrom(input: Words, spans: readonly Span[], from: number, to: number): number {
   const plan = plans.all(input, from, to)[0]?.start ?? to;
   const back = repaying.all(input, from, to)[0]?.start ?? to;
   const soon = later.all(input, from, to)[0]?.start ?? to;
-  return Math.min(plan, back, soon);
+  const coming = future.all(input, from, to)[0]?.start ?? to;
+  const day = spansIn(spans, [from, to]).find((span) => span.future)?.start ?? to;
+  return Math.min(plan, back, soon, coming, day);
 }
 
 /** A denial of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay"; or "เกือบ", "ประหยัด". */
 export function deniedIn(input: Words, from = 0, to = input.text.length): boolean {
   if (almost.has(input, from, to) || notMoved.has(input, from, to)) return true;
+  // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
+  const waiting = awaiting.all(input, from, to)[0];
+  if (waiting && incoming.has(input, waiting.end, to)) return true;
   // "เห็นราคา iPhone 42900": a price seen, with nothing bought or paid beside it.
   if (seen.has(input, from, to) && !moving.all(input, from, to).some((match) => match.value !== 'cost')) return true;
   return negations.all(input, from, to).some((match) => {
     let at = match.end;
+    // "ไม่ได้ไปกิน", "ไม่เคยซื้อ": small verbs of going and having may stand between.
+    for (let step = 0; step < 3; step++) {
+      while (input.lower[at] === ' ') at += 1;
+      const aux = auxiliaries.longestAt(input, at);
+      if (!aux) break;
+      at = aux.end;
+    }
     while (input.lower[at] === ' ') at += 1;
     return moving.longestAt(input, at) !== undefined;
   });
@@ -247,9 +272,15 @@ export function isQuestion(input: Words): boolean {
 }
 
 const suppositions = strict(SUPPOSITION_WORDS);
+const reported = loose(REPORTED_WORDS);
 
 export function isHypothetical(input: Words): boolean {
   return suppositions.has(input);
+}
+
+/** "เพื่อนบอกว่าเงินเดือน 50000": money someone else spoke of, before the first amount. */
+export function isReported(input: Words, firstAmount: number): boolean {
+  return reported.has(input, 0, firstAmount);
 }
 
 const markets = strict(MARKET_WORDS);
@@ -268,7 +299,9 @@ export function isPromotion(input: Words): boolean {
   // "แพ็กเกจ 15GB 30 วัน 199 บาท", "โค้ด SAVE100 ลด 100": an offer nobody took up.
   if (offers.has(input) && !takingOffer.has(input)) return true;
   // "เติม 100 ได้โบนัส 20": a top-up bonus offered.
-  return topUpBonus.has(input) && TOP_UP.has(input);
+  if (topUpBonus.has(input) && TOP_UP.has(input)) return true;
+  // "ซื้อ 2 แถม 1 ราคา 199": an offer with nothing of the user's named.
+  return freeExtras.has(input) && !ITEM_WORDS.has(input);
 }
 
 // -- questions --
@@ -291,7 +324,12 @@ export function asksFigures(input: Words): boolean {
   const period = periods.has(input) || monthNames.has(input);
   const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
   // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
-  if ((countWords.has(input) || topWords.has(input) || compareWords.has(input)) && (verb || period)) return true;
+  if (
+    (countWords.has(input) || topWords.has(input) || leastWords.has(input) || compareWords.has(input)) &&
+    (verb || period)
+  ) {
+    return true;
+  }
   if (recordingVerbs.has(input) && questions.has(input)) return true;
   if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
   return period && (FIGURE_QUESTIONS.has(input) || verb);
@@ -300,6 +338,11 @@ export function asksFigures(input: Words): boolean {
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
 export function isTerseQuery(input: Words): boolean {
   if (opensQuery(input)) return true;
+  // "ค่ากาแฟเฉลี่ยต่อวัน", "เงินออมทั้งหมด": words only a question about one's records has.
+  if (averageWords.has(input) || owedWords.has(input)) return true;
+  // "วันที่ใช้เงินน้อยที่สุด": the biggest or smallest of one's spending.
+  if ((topWords.has(input) || leastWords.has(input)) && (figures.has(input) || moneyVerbs.has(input))) return true;
+  if (savingsWords.has(input) && WHOLE_WORDS.has(input)) return true;
   return (periods.has(input) || monthNames.has(input)) && (saysCost(input) || figures.has(input));
 }
 
@@ -386,14 +429,21 @@ export function readQuery(input: Words, spans: readonly Span[] = [], today?: Loc
   }
   if (compareWords.has(input))
     return { ...within, period: said === 'last-month' ? 'month' : period, metric: 'compare' };
+  if (leastWords.has(input) && dayWords.has(input)) return { ...within, metric: 'low-day' };
   if (topWords.has(input) && dayWords.has(input)) return { ...within, metric: 'top-day' };
-  if (averageWords.has(input)) return { ...within, metric: 'average' };
   const family = askedFamily(input);
+  if (averageWords.has(input)) {
+    return family
+      ? { ...within, metric: 'average', family: family.id, categoryWords: family.defaultName }
+      : { ...within, metric: 'average' };
+  }
   if (countWords.has(input)) {
     return family
       ? { ...within, metric: 'count', family: family.id, categoryWords: family.defaultName }
       : { ...within, metric: 'count' };
   }
+  // "สรุปรายรับรายจ่าย": both sides of the records.
+  if (incomeQuestion.has(input) && spendingQuestion.has(input)) return { ...within, metric: 'summary' };
   if (incomeQuestion.has(input)) return { ...within, metric: 'income' };
   if (balanceQuestion.has(input)) return { ...within, metric: 'balance' };
   if (family) return { ...within, metric: 'category', family: family.id, categoryWords: family.defaultName };
@@ -412,9 +462,11 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 
 // -- commands --
 
-export function setsBudget(input: Words): boolean {
+export function setsBudget(input: Words, anchor?: Span): boolean {
   if (notSetting.has(input)) return false;
   if (limits.has(input)) return true;
+  // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
+  if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
   // "ตั้งค่าอาหาร 1500 ต่อสัปดาห์": setting a category to an amount per period.
   const first = input.lower.search(/\S/u);
   const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);
@@ -444,9 +496,10 @@ export function readBudget(input: Words, plain: Words, anchor: Span): BudgetComm
 
 /** A family's own name stands for the family; anything else is kept as the user said it. */
 function budgetCategory(words: string): string {
-  const verb = BUDGET_VERB_FAMILIES[words.toLowerCase()];
-  if (verb) return CATEGORY_FAMILIES.find((family) => family.id === verb)?.defaultName ?? words;
   const withoutCost = words.startsWith(COST_WORD) ? words.slice(COST_WORD.length) : words;
+  // "ช้อปได้เดือนละ 2000", "ค่ากินวันละ 250": a verb that names a family.
+  const verb = BUDGET_VERB_FAMILIES[words.toLowerCase()] ?? BUDGET_VERB_FAMILIES[withoutCost.trim().toLowerCase()];
+  if (verb) return CATEGORY_FAMILIES.find((family) => family.id === verb)?.defaultName ?? words;
   for (const candidate of [words, withoutCost]) {
     const family = familyOfCategory(candidate);
     if (family && family.names.some((name) => name.toLowerCase() === candidate.toLowerCase())) {
@@ -496,7 +549,9 @@ export function readGoal(input: Words, plain: Words, anchor: Span): GoalCommand 
     .replace(/[\d,.:=]+/gu, ' ')
     .replace(/\s+/gu, ' ')
     .trim();
-  const cleaned = name === '' ? '' : noteOf({ ...plain, text: rest, lower: rest }, [[0, rest.length]], true);
+  const written = name === '' ? '' : noteOf({ ...plain, text: rest, lower: rest }, [[0, rest.length]], true);
+  // "เป้าเงินเก็บปีนี้ 200000": "เงิน" left alone names nothing.
+  const cleaned = EMPTY_NAMES.includes(written.toLowerCase()) ? '' : written;
   return { name: cleaned || (mode === 'target' ? DEFAULT_GOAL_NAME : ''), amount: anchor.value, mode };
 }
 

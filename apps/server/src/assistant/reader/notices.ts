@@ -62,7 +62,10 @@ const destinations = wordSet(DESTINATION_BEFORE);
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
 const SATANG = /\d\.\d{2}(?!\d)/u;
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
-const MEMO = new RegExp(`(?:${MEMO_LABELS.join('|')})\\s*:?\\s*([^\\n|]+)`, 'iu');
+const MEMO = new RegExp(
+  `(?:${[...MEMO_LABELS].sort((a, b) => b.length - a.length).join('|')})\\s*:?\\s*([^\\n|]+)`,
+  'iu',
+);
 const MEMO_END = new RegExp(`\\s*(?:${MEMO_ENDS.join('|')}).*$`, 'iu');
 
 /**
@@ -110,7 +113,8 @@ export function isCodeOrRequest(input: Words): boolean {
 export function readNotice(input: Words, spans: readonly Span[], today: LocalDate): NoticeReading | null | undefined {
   if (!isNotice(input, spans)) return undefined;
   if (nothing.has(input)) return null;
-  const way = wayOf(input);
+  // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
+  const way = wayOf(input) ?? (merchantOf(input, spans) ? 'out' : undefined);
   if (!way) return null;
   const direction = (way === 'out' || way === 'in') && toOwnSavings(input) ? 'save' : way;
   const amount = amountOf(input, spans);

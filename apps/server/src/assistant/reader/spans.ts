@@ -29,6 +29,7 @@ import {
   SPLIT_BEFORE,
   TOTAL_BEFORE,
 } from '../vocabulary/number-roles.js';
+import { COST_WORD } from '../vocabulary/intent.js';
 import { MONEY_SIGNS_BEFORE, MONEY_UNITS_AFTER, ROUGH_AFTER } from '../vocabulary/numbers.js';
 import {
   BANKNOTE_BEFORE,
@@ -200,7 +201,13 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
 }
 
 /** Reads one number into its span; undefined when the number is nothing at all (a lone "หก"). */
-function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberToken[], index: number): Span | undefined {
+function spanOf(
+  input: Words,
+  token: NumberToken,
+  allNumbers: readonly NumberToken[],
+  index: number,
+  previous: Span | undefined,
+): Span | undefined {
   const { lower } = input;
   const base = { start: token.start, end: token.end, value: token.value, hasUnit: false };
   const shape = shapeKind(input, token);
@@ -277,7 +284,14 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
   if (!hasUnit && before(input, token.start, changeBefore, false)) return { ...base, kind: 'label' };
   if (!hasUnit) {
     const label = before(input, token.start, labelBefore, false);
-    if (label && !labelUndone.longestEndingAt(input, label.start)) {
+    // "2 ที่นั่ง 5000": the word counts the number before it, it names nothing after it.
+    const counting = label && previous?.kind !== 'label' && allNumbers[index - 1]?.end === skipBack(lower, label.start);
+    // "ค่าห้อง 4500" is rent, but in "ค่าเช่าห้อง 2 4500" the room still has its number.
+    const undone =
+      label &&
+      (labelUndone.longestEndingAt(input, label.start) || (RENTED.has(label.word) && costJoined(lower, label.start))) &&
+      !amountFollows(input, allNumbers, index);
+    if (label && !counting && !undone) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
@@ -321,6 +335,24 @@ function spanOf(input: Words, token: NumberToken, allNumbers: readonly NumberTok
     ...(laughLike ? { laughLike } : {}),
     ...(token.form === 'words' ? { plainWords: !token.hasMultiplier } : {}),
   };
+}
+
+/** Things paid for by the number of them ("ค่าประกันห้อง 4000"), unlike a bus line ("ค่ารถเมล์สาย 140"). */
+const RENTED = new Set(['ห้อง', 'ห้องที่', 'ที่นั่ง', 'โต๊ะ', 'ล็อก', 'ล็อค', 'ช่อง']);
+
+/** "ค่าประกันห้อง 4000": the cost of something, written as one word with the label word. */
+function costJoined(lower: string, labelStart: number): boolean {
+  const before = lower.slice(Math.max(0, labelStart - 12), labelStart);
+  const at = before.lastIndexOf(COST_WORD);
+  return at >= 0 && !/\s/u.test(before.slice(at));
+}
+
+/** A larger number after this one on its line: the amount, when this one names a thing ("ห้อง 2 … 3500"). */
+function amountFollows(input: Words, allNumbers: readonly NumberToken[], index: number): boolean {
+  const token = allNumbers[index];
+  const next = allNumbers[index + 1];
+  if (!token || !next || input.text.slice(token.end, next.start).includes('\n')) return false;
+  return next.value > token.value;
 }
 
 /** "iPhone 16", "PS 5", "15 Pro Max": a small whole number that names a model, not a price. */
@@ -387,7 +419,7 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
   }));
   const read: Span[] = [];
   for (const [index, token] of free.entries()) {
-    const span = spanOf(input, token, free, index);
+    const span = spanOf(input, token, free, index, read[read.length - 1]);
     if (span) read.push(span);
   }
   // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.

@@ -84,6 +84,7 @@ export const SAVINGS_QUESTION_WORDS = [
   'ออมเงินได้',
   'savings',
   'saved',
+  'save',
 ];
 /** Instalments paid: "ผ่อนไปเท่าไหร่", "ยอดผ่อนรวม". */
 export const INSTALMENT_QUESTION_WORDS = [
@@ -131,6 +132,8 @@ export const TOP_QUESTION_WORDS = [
   'largest',
   'top',
 ];
+/** The smallest: "วันไหนใช้น้อยสุด". */
+export const LEAST_QUESTION_WORDS = ['น้อยสุด', 'น้อยที่สุด', 'ต่ำสุด', 'ถูกสุด', 'least', 'lowest', 'smallest', 'cheapest'];
 /** With a word of the biggest, the question is about a day. */
 export const DAY_QUESTION_WORDS = ['วันไหน', 'วันที่', 'วันอะไร', 'which day', 'what day', 'day'];
 /** An average: "เฉลี่ยวันละเท่าไหร่". */
@@ -174,6 +177,8 @@ export const LIST_WORDS = [
   'entries',
   'transactions',
   'history',
+  'บันทึก',
+  'ดูบันทึก',
 ];
 
 /** How often a budget counts: "ต่อเดือน", "วันละ", "weekly". */
@@ -213,6 +218,7 @@ export const PERIOD_OF_UNIT: Readonly<Record<string, BudgetPeriod>> = {
 /** Words of a budget command that are not its category. */
 export const BUDGET_NOISE = [
   'ขอ',
+  'ค่าใช้จ่าย',
   'ลิมิต',
   'ลิมิท',
   'วงเงิน',

@@ -101,6 +101,9 @@ export const CONNECTORS = [
   'อันนี้',
   'นี้',
   'นั้น',
+  // Nouns of any purchase, which name no kind of thing.
+  'สินค้า',
+  'ของที่ซื้อ',
 ];
 
 /** The user speaking of themselves. */
@@ -161,6 +164,10 @@ export const ENGLISH_SMALL_WORDS = [
   'branch',
   'outlet',
   'สาขา',
+  'item',
+  'items',
+  'product',
+  'products',
 ];
 
 /** Words and signs that part the items of one message ("ข้าว 50, กาแฟ 45", "lunch 150 and coffee 60"). */
@@ -190,4 +197,21 @@ export const SPACED_SEPARATORS = ['และ', 'แล้วก็', 'แล้�
  * Names of paying rather than of a thing ("เติมเงิน steam" is a game, "ค่างวดรถ" a car): like a
  * shop, they name the item only when no other word does.
  */
-export const WEAK_ITEM_WORDS = ['เติมเงิน', 'เติม', 'ค่าบริการ', 'ค่าสมาชิก', 'ผ่อน', 'งวด', 'ค่างวด', 'รายเดือน'];
+export const WEAK_ITEM_WORDS = [
+  'เติมเงิน',
+  'เติม',
+  'ค่าบริการ',
+  'ค่าสมาชิก',
+  'ผ่อน',
+  'งวด',
+  'ค่างวด',
+  'รายเดือน',
+  // Labour and repair name the trade, the thing repaired names the family ("ค่าแรงช่างซ่อมรถ").
+  'ค่าแรงช่าง',
+  'ค่าแรง',
+  'ค่าช่าง',
+  'ช่าง',
+  'ช่างซ่อม',
+  'ค่าซ่อม',
+  'ซ่อม',
+];

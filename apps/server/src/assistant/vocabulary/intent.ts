@@ -158,6 +158,19 @@ export const SUPPOSITION_WORDS = [
   'imagine',
 ];
 
+/** Someone else's words told: the money in them is not the user's ("เพื่อนบอกว่าเงินเดือน 50000"). */
+export const REPORTED_WORDS = [
+  'บอกว่า',
+  'ได้ยินว่า',
+  'เขาว่า',
+  'ว่ากันว่า',
+  'เห็นว่า',
+  'อ่านเจอว่า',
+  'said that',
+  'heard that',
+  'says',
+];
+
 /** Talk of markets: a price or a rise of an asset, with no money of the user's moving ("ราคาทองวันนี้ 41,000"). */
 export const MARKET_WORDS = ['ราคา', 'ขึ้น', 'ลง', 'ร่วง', 'พุ่ง', 'ติดลบ', 'บวก', 'ดอลลาร์', 'dollar', 'usd', 'price'];
 /** Words that undo a whole part: it almost happened, or money was kept by not spending it. */
@@ -522,6 +535,8 @@ export const QUERY_OPENERS = [
   'compare',
   'เฉลี่ย',
   'average',
+  'รวม',
+  'ยอดรวม',
 ];
 /**
  * Questions about the world rather than the user's records: the date, the time, prices and rates
@@ -628,6 +643,13 @@ export const TOP_UP_BONUS_WORDS = ['ได้โบนัส', 'รับโบ�
 
 /** "เท่าไหร่", "how much": a question that asks for a figure. */
 export const FIGURE_QUESTION_WORDS = [
+  'เป็นไง',
+  'เป็นไงบ้าง',
+  'เป็นยังไง',
+  'เป็นยังไงบ้าง',
+  'ไงบ้าง',
+  'how is',
+  "how's",
   'เท่าไหร่',
   'เท่าไร',
   'เท่าไง',

@@ -424,5 +424,5 @@ export const NOT_MERCHANTS = [
 ];
 
 /** The label of a transfer's memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"), and the fields that may follow it. */
-export const MEMO_LABELS = ['บันทึกช่วยจำ', 'memo', 'note'];
+export const MEMO_LABELS = ['บันทึกช่วยจำ', 'บันทึก', 'หมายเหตุ', 'ข้อความ', 'รายละเอียด', 'memo', 'note', 'remark', 'remarks'];
 export const MEMO_ENDS = ['รหัสอ้างอิง', 'เลขที่', 'ref'];
