@@ -75,29 +75,31 @@ const LOOSE_MARKS = /[\u0E31\u0E47-\u0E4C]/gu;
 const skeleton = (text: string) => text.replace(LOOSE_MARKS, '');
 let looseWords: PhraseTable<ItemWord> | undefined;
 
+/** The Thai consonants of a text: what it says, without its marks. */
+function thaiLetters(text: string, from = 0, to = text.length): number {
+  let letters = 0;
+  for (let at = from; at < to; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= 0x0e01 && code <= 0x0e2e) letters += 1;
+  }
+  return letters;
+}
+
 /** Whether the ranges hold Thai letters beyond the word found: a name the tables may not know as written. */
 function hasUnknownThai(input: Words, ranges: readonly Range[], found: string): boolean {
   let letters = 0;
-  for (const [from, to] of ranges) {
-    for (let at = from; at < to; at++) {
-      const code = input.lower.charCodeAt(at);
-      if (code >= 0x0e01 && code <= 0x0e2e) letters += 1;
-    }
-  }
-  let known = 0;
-  for (let at = 0; at < found.length; at++) {
-    const code = found.charCodeAt(at);
-    if (code >= 0x0e01 && code <= 0x0e2e) known += 1;
-  }
-  return letters > known + 1;
+  for (const [from, to] of ranges) letters += thaiLetters(input.lower, from, to);
+  return letters > thaiLetters(found) + 1;
 }
 
 /** The family of words written without some of their marks, by the names written without them too. */
 function familyByLooseSpelling(text: string): FamilyFinding | undefined {
+  // Names of four letters or more, which need no word boundaries: no word breaker is asked.
   looseWords ??= new PhraseTable(
-    ENTRIES.filter(([word]) => skeleton(word).length >= 3).map(([word, value]) => [skeleton(word), value] as const),
+    ENTRIES.filter(([word]) => skeleton(word).length >= 4).map(([word, value]) => [skeleton(word), value] as const),
   );
-  const input = words(skeleton(text));
+  const bare = skeleton(text).toLowerCase();
+  const input = { text: bare, lower: bare, boundary: new Uint8Array(bare.length + 1) };
   let best: Match<ItemWord> | undefined;
   for (const match of looseWords.cover(input)) if (!best || match.value.rank < best.value.rank) best = match;
   return best && best.value.rank < 2 ? { family: best.value.family, source: 'words', word: best.word } : undefined;
@@ -153,10 +155,10 @@ export function familyOfItem(
   // "กวยเตียวเรือ" holds "เรือ" (a boat), but read without its marks it is a noodle dish: a longer
   // name found so wins over a shorter one found as written.
   const thingText = byOwn?.source === 'words' && !hasUnknownThai(input, own, byOwn.word) ? '' : things();
-  const byLoose = thingText === '' ? undefined : familyByLooseSpelling(thingText);
+  const unknown = byOwn ? thingText.replace(byOwn.word, ' ').trim() : thingText;
+  const byLoose = thaiLetters(unknown) >= 3 ? familyByLooseSpelling(thingText) : undefined;
   if (byLoose && (!byOwn || byLoose.word.length > byOwn.word.length)) return byLoose;
   if (byOwn?.source === 'words') return byOwn;
-  const unknown = byOwn ? thingText.replace(byOwn.word, ' ').trim() : thingText;
   const byModel = unknown === '' ? undefined : predictFamily(unknown);
   if (byModel) return { family: byModel, source: 'model', word: unknown };
   if (byOwn) return byOwn;

@@ -36,16 +36,20 @@ export function withoutSpans(input: Words, spans: readonly Pick<Span, 'start' | 
 }
 
 function blank(input: Words, spans: readonly Pick<Span, 'start' | 'end' | 'kind'>[]): Words {
-  const chars = input.text.split('');
-  const lower = input.lower.split('');
+  // Pieces of the text between the spans, and spaces in their place (spans are sorted, may overlap).
+  let text = '';
+  let lower = '';
+  let at = 0;
   for (const span of spans) {
-    if (span.kind === 'label') continue;
-    for (let position = span.start; position < span.end; position++) {
-      chars[position] = ' ';
-      lower[position] = ' ';
-    }
+    if (span.kind === 'label' || span.end <= at) continue;
+    const from = Math.max(at, span.start);
+    text += input.text.slice(at, from) + ' '.repeat(span.end - from);
+    lower += input.lower.slice(at, from) + ' '.repeat(span.end - from);
+    at = span.end;
   }
-  return { text: chars.join(''), lower: lower.join(''), boundary: input.boundary };
+  text += input.text.slice(at);
+  lower += input.lower.slice(at);
+  return { text, lower, boundary: input.boundary, shared: true };
 }
 
 /**

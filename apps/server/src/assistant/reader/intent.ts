@@ -401,7 +401,7 @@ function yearOf(input: Words, spans: readonly Span[]): number | undefined {
 /** The family a question names by its words, leaving out the words of asking. */
 function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefined {
   const asked = blankOut(input, [...questionNoise.all(input)]);
-  const found = familyByWords({ ...input, text: asked, lower: asked }, [[0, asked.length]]);
+  const found = familyByWords({ ...input, text: asked, lower: asked, shared: false }, [[0, asked.length]]);
   const family =
     found?.source === 'words' ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family) : undefined;
   return family && family.id !== 'other' ? family : undefined;
@@ -549,7 +549,8 @@ export function readGoal(input: Words, plain: Words, anchor: Span): GoalCommand 
     .replace(/[\d,.:=]+/gu, ' ')
     .replace(/\s+/gu, ' ')
     .trim();
-  const written = name === '' ? '' : noteOf({ ...plain, text: rest, lower: rest }, [[0, rest.length]], true);
+  const written =
+    name === '' ? '' : noteOf({ ...plain, text: rest, lower: rest, shared: false }, [[0, rest.length]], true);
   // "เป้าเงินเก็บปีนี้ 200000": "เงิน" left alone names nothing.
   const cleaned = EMPTY_NAMES.includes(written.toLowerCase()) ? '' : written;
   return { name: cleaned || (mode === 'target' ? DEFAULT_GOAL_NAME : ''), amount: anchor.value, mode };
@@ -621,7 +622,7 @@ export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): 
     ...duplicates.all(plain),
     ...undoFillers.all(plain),
   ]);
-  const target = noteOf({ ...plain, text: named, lower: named }, [[0, named.length]]);
+  const target = noteOf({ ...plain, text: named, lower: named, shared: false }, [[0, named.length]]);
   if (target === '') return {};
   return { target, ...(anchors[0] ? { amount: anchors[0].value } : {}) };
 }

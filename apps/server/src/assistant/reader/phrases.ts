@@ -81,6 +81,127 @@ function add<T>(root: Node<T>, key: string, entry: Entry<T>, backwards: boolean)
 /** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
 const ROOT_CODES = 0x0e80;
 
+/**
+ * Every table's words in one character tree, each word marked with its table: one walk from each
+ * position of a long text finds the longest word of every table there, where a walk per table
+ * would cost as many walks as there are tables. Tables join it when they are made; the tree is
+ * built on first use, and a table made after that scans alone.
+ */
+interface SharedNode {
+  next: Map<number, SharedNode>;
+  /** The words ending here: the table's number and its entry. */
+  entries?: Array<{ table: number; entry: Entry<unknown> }>;
+}
+
+const shared = {
+  tables: [] as Array<PhraseTable<unknown>>,
+  root: undefined as SharedNode | undefined,
+  firsts: [] as Array<SharedNode | undefined>,
+  found: new WeakMap<Words, Array<Array<Match<unknown>>>>(),
+};
+
+function sharedRoot(): SharedNode {
+  if (shared.root) return shared.root;
+  const root: SharedNode = { next: new Map() };
+  shared.tables.forEach((table, index) => {
+    for (const entry of table.wordEntries()) {
+      let node = root;
+      for (let at = 0; at < entry.word.length; at++) {
+        const code = entry.word.charCodeAt(at);
+        let child = node.next.get(code);
+        if (!child) {
+          child = { next: new Map() };
+          node.next.set(code, child);
+        }
+        node = child;
+      }
+      // A later entry of the same word in the same table replaces the earlier one.
+      const entries = (node.entries ??= []);
+      const same = entries.findIndex((known) => known.table === index);
+      if (same >= 0) entries[same] = { table: index, entry };
+      else entries.push({ table: index, entry });
+    }
+  });
+  shared.firsts = new Array<SharedNode | undefined>(ROOT_CODES);
+  for (const [code, node] of root.next) if (code < ROOT_CODES) shared.firsts[code] = node;
+  shared.root = root;
+  return root;
+}
+
+/** The matches of every shared table over the whole text, by table: each the longest of its table at its place. */
+function sharedScan(input: Words): Array<Array<Match<unknown>>> {
+  const known = shared.found.get(input);
+  if (known) return known;
+  const root = sharedRoot();
+  const count = shared.tables.length;
+  // Most tables find nothing in a message: their lists are made when they do.
+  const out: Array<Array<Match<unknown>>> = new Array<Array<Match<unknown>>>(count);
+  const { lower } = input;
+  // The longest fitting entry of each table from this start, and where it ends.
+  const bestEntry: Array<Entry<unknown> | undefined> = new Array<Entry<unknown> | undefined>(count);
+  const bestEnd = new Int32Array(count);
+  const touched: number[] = [];
+  for (let start = 0; start < lower.length; start++) {
+    const code = lower.charCodeAt(start);
+    if (
+      cannotBegin(code) ||
+      (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1)))
+    ) {
+      continue;
+    }
+    let node: SharedNode | undefined = code < ROOT_CODES ? shared.firsts[code] : root.next.get(code);
+    for (let position = start; node;) {
+      const entries = node.entries;
+      if (entries) {
+        for (let index = 0; index < entries.length; index++) {
+          const { table, entry } = entries[index] as { table: number; entry: Entry<unknown> };
+          if (!fitsAt(input, start, position + 1, entry)) continue;
+          if (bestEntry[table] === undefined) touched.push(table);
+          bestEntry[table] = entry;
+          bestEnd[table] = position + 1;
+        }
+      }
+      position += 1;
+      if (position >= lower.length) break;
+      node = node.next.get(lower.charCodeAt(position));
+    }
+    for (const table of touched) {
+      const entry = bestEntry[table] as Entry<unknown>;
+      (out[table] ??= []).push({ start, end: bestEnd[table] ?? start, word: entry.word, value: entry.value });
+      bestEntry[table] = undefined;
+    }
+    touched.length = 0;
+  }
+  shared.found.set(input, out);
+  return out;
+}
+
+/** Whether a word may stand at [start, end) of the text, by the needs at its edges. */
+function fitsAt(input: Words, start: number, end: number, entry: Entry<unknown>): boolean {
+  const { lower, boundary } = input;
+  if (entry.latinStart && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) return false;
+  if (entry.latinEnd && end < lower.length && isLatinOrDigitCode(lower.charCodeAt(end))) return false;
+  if (entry.boundedStart && boundary[start] !== 1) return false;
+  if (entry.boundedEnd && boundary[end] !== 1) return false;
+  return true;
+}
+
+/** Covers of this few words are made by sorting them, of more by an array of their ends. */
+const SMALL_COVER = 12;
+
+/** Backward maximal matching of a few matches: by end from the last, the longest first. */
+function coverBySorting<T>(found: readonly Match<T>[]): Match<T>[] {
+  const byEnd = [...found].sort((a, b) => b.end - a.end || b.end - b.start - (a.end - a.start));
+  const taken: Match<T>[] = [];
+  let firstStart = Number.POSITIVE_INFINITY;
+  for (const match of byEnd) {
+    if (match.end > firstStart) continue;
+    taken.push(match);
+    firstStart = match.start;
+  }
+  return taken.reverse();
+}
+
 export class PhraseTable<T> {
   private readonly root: Node<T> = { next: new Map() };
   /** The root's children by character code, for the codes of most text: the lookup made at every position. */
@@ -89,6 +210,8 @@ export class PhraseTable<T> {
   private reversed: Node<T> | undefined;
   private readonly entries: Entry<T>[] = [];
   private readonly found = new WeakMap<Words, Match<T>[]>();
+  /** This table's number in the shared tree, when it joined before the tree was built. */
+  private readonly sharedIndex: number | undefined;
   /** Covers already made of ranges of a text: several stages ask for the same ones. */
   private readonly covers = new WeakMap<Words, Map<number, Match<T>[]>>();
   readonly size: number;
@@ -114,16 +237,20 @@ export class PhraseTable<T> {
     }
     this.size = size;
     for (const [code, node] of this.root.next) if (code < ROOT_CODES) this.firsts[code] = node;
+    if (shared.root === undefined) {
+      this.sharedIndex = shared.tables.length;
+      shared.tables.push(this as PhraseTable<unknown>);
+    }
+  }
+
+  /** The table's entries, for the shared tree. */
+  wordEntries(): readonly Entry<T>[] {
+    return this.entries;
   }
 
   /** Whether a word of the table may stand at [start, end) of the text. */
   private fits(input: Words, start: number, end: number, entry: Entry<T>): boolean {
-    const { lower, boundary } = input;
-    if (entry.latinStart && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) return false;
-    if (entry.latinEnd && end < lower.length && isLatinOrDigitCode(lower.charCodeAt(end))) return false;
-    if (entry.boundedStart && boundary[start] !== 1) return false;
-    if (entry.boundedEnd && boundary[end] !== 1) return false;
-    return true;
+    return fitsAt(input, start, end, entry as Entry<unknown>);
   }
 
   /** The longest word of the table that starts at `start`, if any fits there. */
@@ -196,8 +323,14 @@ export class PhraseTable<T> {
     }
   }
 
+  /** Whether this table's words of the text come from the shared scan of it. */
+  private readsShared(input: Words): boolean {
+    return input.shared === true && this.sharedIndex !== undefined;
+  }
+
   /** The matches of the whole text, found once per text: long messages ask for many ranges of it. */
   private whole(input: Words): Match<T>[] {
+    if (this.readsShared(input)) return (sharedScan(input)[this.sharedIndex ?? 0] ?? []) as Match<T>[];
     const known = this.found.get(input);
     if (known) return known;
     const out = this.scan(input, 0, input.lower.length);
@@ -226,7 +359,7 @@ export class PhraseTable<T> {
 
   /** At each position the longest word that fits there; matches may overlap. */
   all(input: Words, from = 0, to = input.lower.length): Match<T>[] {
-    if (to - from <= WHOLE_TEXT_FROM) return this.scan(input, from, to);
+    if (to - from <= WHOLE_TEXT_FROM && !this.readsShared(input)) return this.scan(input, from, to);
     const whole = this.whole(input);
     const low = firstFrom(whole, from);
     const out: Match<T>[] = [];
@@ -261,14 +394,24 @@ export class PhraseTable<T> {
   private makeCover(input: Words, from: number, to: number): Match<T>[] {
     const found = this.all(input, from, to);
     if (found.length <= 1) return found;
-    const byEnd = [...found].sort((a, b) => b.end - a.end || b.end - b.start - (a.end - a.start));
-    // Taken from the end backwards: a word fits when it ends where the words taken so far begin.
+    if (found.length <= SMALL_COVER) return coverBySorting(found);
+    // The longest word ending at each place, then taken from the end backwards: a word fits when
+    // it ends where the words taken so far begin (no sorting: a place holds at most one).
+    const low = found[0]?.start ?? from;
+    let high = low;
+    for (const match of found) if (match.end > high) high = match.end;
+    const endingAt = new Array<Match<T> | undefined>(high - low + 1);
+    for (const match of found) {
+      const known = endingAt[match.end - low];
+      if (!known || match.end - match.start > known.end - known.start) endingAt[match.end - low] = match;
+    }
     const taken: Match<T>[] = [];
-    let firstStart = Number.POSITIVE_INFINITY;
-    for (const match of byEnd) {
-      if (match.end > firstStart) continue;
-      taken.push(match);
-      firstStart = match.start;
+    for (let end = high; end > low;) {
+      const match = endingAt[end - low];
+      if (match) {
+        taken.push(match);
+        end = match.start;
+      } else end -= 1;
     }
     return taken.reverse();
   }
@@ -293,7 +436,7 @@ export class PhraseTable<T> {
 
   /** Whether any word of the table stands in [from, to). */
   has(input: Words, from = 0, to = input.lower.length): boolean {
-    if (to - from > WHOLE_TEXT_FROM) return this.all(input, from, to).length > 0;
+    if (to - from > WHOLE_TEXT_FROM || this.readsShared(input)) return this.all(input, from, to).length > 0;
     const { lower } = input;
     for (let start = from; start < to; start++) {
       if (this.first(lower.charCodeAt(start)) && this.longestAt(input, start, to)) return true;

@@ -18,10 +18,18 @@ export interface Words {
   lower: string;
   /** boundary[i] is 1 when a word starts or ends at position i (0 and text.length included). */
   boundary: Uint8Array;
+  /**
+   * A text that many tables read (a message, or it with its numbers blanked): they find their
+   * words in one shared scan of it. Passing texts made for one look-up leave it off.
+   */
+  shared?: boolean;
 }
 
 const segmenter = new Intl.Segmenter('th', { granularity: 'word' });
 const REPEAT_MARK = 0x0e46;
+const THAI_LETTER = /[\u0E01-\u0E5B]/u;
+const RUN_JOINER = '.';
+const RUN_JOINER_CODE = 0x2e;
 
 export function charClass(char: string | undefined): CharClass {
   return char === undefined ? 'space' : classOf(char.charCodeAt(0));
@@ -55,11 +63,15 @@ export function useKnownWords(marker: KnownWords): void {
 
 /**
  * The word breaker's boundaries inside each run of Thai letters (spaces, digits and Latin letters
- * part the runs already). A run met again in the same text is cut as before without asking the
- * breaker: lists repeat their words ("ค่า", "บาท", "กาแฟ").
+ * part the runs already). The runs go to the breaker in one call, joined by full stops: it breaks
+ * each run on its own all the same (a stop ends a word), and one call costs far less than one a
+ * run, or than the whole text with its spaces and signs, each of which it would hand back as a
+ * segment of its own.
  */
 function markThaiWords(text: string, boundary: Uint8Array): void {
-  const seen = new Map<string, number[]>();
+  const starts: number[] = [];
+  const at: number[] = [];
+  let joined = '';
   for (let start = 0; start < text.length;) {
     if (classOf(text.charCodeAt(start)) !== 'thai') {
       start += 1;
@@ -68,16 +80,27 @@ function markThaiWords(text: string, boundary: Uint8Array): void {
     let end = start + 1;
     while (end < text.length && classOf(text.charCodeAt(end)) === 'thai') end += 1;
     if (end - start > 2) {
-      const run = text.slice(start, end);
-      let cuts = seen.get(run);
-      if (!cuts) {
-        cuts = [];
-        for (const segment of segmenter.segment(run)) if (segment.index > 0) cuts.push(segment.index);
-        seen.set(run, cuts);
-      }
-      for (const cut of cuts) boundary[start + cut] = 1;
+      starts.push(joined.length);
+      at.push(start);
+      joined += `${text.slice(start, end)}${RUN_JOINER}`;
     }
     start = end;
+  }
+  if (starts.length === 0) return;
+  let run = 0;
+  for (const segment of segmenter.segment(joined)) {
+    const index = segment.index;
+    while (run + 1 < starts.length && (starts[run + 1] ?? 0) <= index) run += 1;
+    const offset = index - (starts[run] ?? 0);
+    const from = at[run] ?? 0;
+    // A cut inside the run, not at its start or at the stop after it.
+    if (
+      offset > 0 &&
+      classOf(text.charCodeAt(from + offset)) === 'thai' &&
+      classOf(text.charCodeAt(from + offset - 1)) === 'thai'
+    ) {
+      if (joined.charCodeAt(index) !== RUN_JOINER_CODE) boundary[from + offset] = 1;
+    }
   }
 }
 
@@ -98,9 +121,9 @@ export function words(text: string): Words {
     if (code === REPEAT_MARK) boundary[position] = 1;
     previous = kind;
   }
-  markThaiWords(text, boundary);
+  if (THAI_LETTER.test(text)) markThaiWords(text, boundary);
   knownWords?.(lower, boundary);
-  return { text, lower, boundary };
+  return { text, lower, boundary, shared: true };
 }
 
 /** The words of [from, to) as boundaries cut them (spaces and signs left out). */
