@@ -18,6 +18,11 @@ describe('the normaliser', () => {
     ['html tags and entities', '<b>ข้าว</b>&nbsp;50', 'ข้าว 50'],
     ['links', 'ซื้อเสื้อ 390 https://shopee.co.th/item/12345678', 'ซื้อเสื้อ 390'],
     ['emoji', '🍜 ก๋วยเตี๋ยว 60 😋', 'ก๋วยเตี๋ยว 60'],
+    ['a picture alone names the thing', '🍜 60', 'อาหาร 60'],
+    ['a drink picture with a money unit', '🧋 55 บาท', 'เครื่องดื่ม 55 บาท'],
+    ['a picture no table knows is a payment', '💸 500', 'จ่าย 500'],
+    ['only the first picture of a line names it', '🍺🍺 160', 'เครื่องดื่ม 160'],
+    ['a storage size glued to its number', 'ipad 256GB 18900', 'ipad 256 GB 18900'],
     ['keycap digits', '5️⃣0️⃣ บาท', '50 บาท'],
     ['unicode dashes', 'กาแฟ – 65', 'กาแฟ - 65'],
   ])('%s', (_name, typed, read) => {

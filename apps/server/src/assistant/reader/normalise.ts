@@ -4,7 +4,7 @@
  * zero-width and odd spaces, full-width and Thai digits, emoji, web links and markup all come out
  * the same, so the later stages see one text. Line breaks are kept: they part the items of a list.
  */
-import { TYPO_FORMS } from '../vocabulary/typing.js';
+import { PICTURE_PAID, PICTURE_WORDS, TYPO_FORMS } from '../vocabulary/typing.js';
 
 const THAI_DIGIT_ZERO = 0x0e50;
 const FULL_WIDTH_OFFSET = 0xfee0;
@@ -43,6 +43,26 @@ const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}/gu;
 /** The same Latin letter three times or more ("sooo"): two are kept, as English doubles letters. */
 const HELD_LATIN = /([a-z])\1{2,}/giu;
 const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
+/** Sizes of storage and data glued to their number ("256GB"): a space lets the classifier read them. */
+const STORAGE_SIZE = /(\d)(gb|tb|mb|กิ๊ก)(?![a-z])/giu;
+/** Letters that are not money's own units: a line without them has only figures and pictures. */
+const WORDLESS = /^(?:[^\p{L}]|บาท|บ\.|thb|baht)*$/iu;
+
+/**
+ * A line of pictures and figures only ("🍜 60"): its first picture becomes the word it stands for,
+ * so the line still says what was paid for. Pictures beside words are left for the next step to drop.
+ */
+function picturesAsWords(line: string): string {
+  PICTURES.lastIndex = 0;
+  if (!PICTURES.test(line) || !WORDLESS.test(line.replace(PICTURES, ' '))) return line;
+  let named = false;
+  return line.replace(PICTURES, (picture) => {
+    if (named) return ' ';
+    named = true;
+    const word = PICTURE_WORDS.find(([pictures]) => pictures.test(picture))?.[1] ?? PICTURE_PAID;
+    return ` ${word} `;
+  });
+}
 
 /** The text the later stages read. Pure and cheap: no lookup tables beyond the typo forms. */
 export function normalise(message: string): string {
@@ -54,7 +74,11 @@ export function normalise(message: string): string {
     .replace(/&(?:nbsp|amp|lt|gt|quot);/gu, (entity) => HTML_ENTITIES[entity] ?? ' ')
     .replace(MARKDOWN_LINK, '$1')
     .replace(MARKDOWN_SIGNS, ' ')
-    .replace(PICTURES, ' ');
+    .split('\n')
+    .map(picturesAsWords)
+    .join('\n')
+    .replace(PICTURES, ' ')
+    .replace(STORAGE_SIZE, '$1 $2');
   for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
   text = text
     .replace(DOUBLED_MARK, '$1')
