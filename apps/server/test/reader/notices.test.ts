@@ -51,3 +51,35 @@ describe('notices of Thai banks and wallets', () => {
     }
   });
 });
+
+describe('the kind of money a notice moved', () => {
+  it.each([
+    ['an automatic debit', 'ตัดเงินอัตโนมัติ 4,200.00 บาท ค่างวดรถ 05/12/69 คงเหลือ 9,100.00 บาท', 'expense', 4200],
+    ['an account debited for a premium', 'ตัดบัญชี xxx-x-x2211-x 1,150.00 บาท ค่าเบี้ยประกัน 07/12/69', 'expense', 1150],
+    ['a fee deducted', 'บัญชี xx5521 หักค่าธรรมเนียมบัตรเดบิต 200.00 บาท คงเหลือ 3,400.00 บาท', 'expense', 200],
+    ['a donation', 'บริจาคเงินสำเร็จ 300.00 บาท ให้ มูลนิธิเด็กอ่อน 11/12/69 10:02', 'expense', 300],
+    ['PromptPay to an ID number', 'โอนพร้อมเพย์สำเร็จ ไปยัง 3-1002-00456-78-9 จำนวน 650.00 บาท 12/12/69', 'expense', 650],
+    ['PromptPay money received', 'PromptPay: ได้รับเงิน 420.00 บาท จาก นาง สุดา 13/12/69 08:15', 'income', 420],
+    [
+      'to the user’s own savings account',
+      'โอนเงินสำเร็จ 3,000.00 บาท จาก xxx-x-x1234-x ไปยัง บัญชีออมทรัพย์ ของคุณ 14/12/69',
+      'saving',
+      3000,
+    ],
+    ['to own account in English', 'Transfer 2,500.00 THB from x1234 to own account x9876 on 15/12/26', 'saving', 2500],
+    [
+      'money in to the user’s account stays income',
+      'เงินเข้า 1,800.00 บาท เข้าบัญชีของคุณ xxx-x-x1234-x 16/12/69',
+      'income',
+      1800,
+    ],
+    ['to a stock portfolio', 'โอนเงินสำเร็จ 10,000.00 บาท ไปยัง บัญชีซื้อขายหุ้น xxx5678 17/12/69', 'investment', 10000],
+    ['an ATS debit of a broker', 'ตัดบัญชี ATS 5,000.00 บาท บล.กสิกรไทย 18/12/69 คงเหลือ 20,000.00', 'investment', 5000],
+    ['to a crypto exchange', 'Transfer 7,000.00 THB to BITKUB ONLINE x4455 on 19/12/26', 'investment', 7000],
+  ])('%s', (_name, text, kind, amount) => {
+    const result = read(text);
+    expect(result.intent).toBe('record');
+    if (result.intent !== 'record') return;
+    expect(result.items.map((item) => [item.kind, item.amount])).toEqual([[kind, amount]]);
+  });
+});

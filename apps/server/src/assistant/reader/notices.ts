@@ -8,6 +8,7 @@
  */
 import {
   DESTINATION_BEFORE,
+  INVEST_DESTINATIONS,
   MEMO_ENDS,
   MEMO_LABELS,
   MERCHANT_BEFORE,
@@ -20,6 +21,7 @@ import {
   NOTICE_SENDERS,
   NOT_MERCHANTS,
   type NoticeWay,
+  OWN_ACCOUNT_DESTINATIONS,
   SAVING_DESTINATIONS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
@@ -58,7 +60,10 @@ const titles = wordSet(TITLES);
 const persons = wordSet(PERSON_WORDS.map(([word]) => word));
 const weakWays = wordSet(WEAK_NOTICE_DIRECTIONS);
 const savings = wordSet(SAVING_DESTINATIONS);
+const ownAccounts = wordSet(OWN_ACCOUNT_DESTINATIONS);
+const investing = wordSet(INVEST_DESTINATIONS);
 const destinations = wordSet(DESTINATION_BEFORE);
+const origins = wordSet(['จาก', 'from']);
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
 const SATANG = /\d\.\d{2}(?!\d)/u;
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
@@ -91,9 +96,9 @@ function wayOf(input: Words): NoticeWay | undefined {
   return strong?.value ?? cues[0]?.value;
 }
 
-/** Money sent to the user's own savings ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit"), not to a person. */
-function toOwnSavings(input: Words): boolean {
-  return savings.all(input).some((match) => {
+/** Money sent to one of the places of a table ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit"), not to a person. */
+function sentTo(input: Words, places: PhraseTable<true>): boolean {
+  return places.all(input).some((match) => {
     const lead = destinations.all(input, Math.max(0, match.start - 24), match.start).length > 0;
     const after = input.lower.slice(match.end, match.end + 24);
     return (
@@ -102,6 +107,11 @@ function toOwnSavings(input: Words): boolean {
       !/^\s*(?:นาย|นาง|mr|ms)/u.test(after)
     );
   });
+}
+
+/** Money going out that names one of the places of a table, not as where it came from ("ตัดบัญชี ATS บล.…"). */
+function paidFrom(input: Words, places: PhraseTable<true>): boolean {
+  return places.all(input).some((match) => !origins.has(input, Math.max(0, match.start - 8), match.start));
 }
 
 /** One-time codes and payment requests, pasted or not: never a record. */
@@ -116,7 +126,13 @@ export function readNotice(input: Words, spans: readonly Span[], today: LocalDat
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
   const way = wayOf(input) ?? (merchantOf(input, spans) ? 'out' : undefined);
   if (!way) return null;
-  const direction = (way === 'out' || way === 'in') && toOwnSavings(input) ? 'save' : way;
+  const moved = way === 'out' || way === 'in';
+  const direction =
+    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing))
+      ? 'invest'
+      : moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))
+        ? 'save'
+        : way;
   const amount = amountOf(input, spans);
   if (!amount) return null;
   const date = spans.find((span) => span.kind === 'date' && span.date)?.date ?? today;

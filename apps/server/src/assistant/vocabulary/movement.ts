@@ -39,6 +39,37 @@ export type Cue =
 
 const cues = (cue: Cue, words: readonly string[]) => words.map((word) => [word, cue] as const);
 
+/** Brokerage, fund and exchange accounts: money put there is money to invest. */
+export const INVEST_ACCOUNTS = [
+  'พอร์ต',
+  'พอร์ตหุ้น',
+  'พอร์ตลงทุน',
+  'พอร์ตคริปโต',
+  'บัญชีซื้อขายหุ้น',
+  'บัญชีซื้อขายหลักทรัพย์',
+  'บัญชีหุ้น',
+  'บัญชีลงทุน',
+  'บัญชีเทรด',
+  'บัญชีกองทุน',
+  'บล.',
+  'หลักทรัพย์',
+  'โบรกเกอร์',
+  'ats',
+  'settrade',
+  'bitkub',
+  'binance',
+  'bitazza',
+  'upbit',
+  'okx',
+  'webull',
+  'dime',
+  'innovestx',
+  'finnomena',
+  'brokerage',
+  'trading account',
+  'securities',
+];
+
 /** People the user hires: their pay is the user's expense ("ค่าจ้างแม่บ้าน", "ค่าช่าง"). */
 export const WORKERS = [
   'แม่บ้าน',
@@ -328,6 +359,7 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'พันธบัตร',
     'หุ้นกู้',
     'ตราสารหนี้',
+    ...INVEST_ACCOUNTS,
     'invest',
     'invested',
     'investment',

@@ -3,6 +3,7 @@
  * users paste into the chat: who sent it, which way the money went, which figure moved, who was
  * paid, and the notices that record nothing (codes, offers, sign-ins, failures, reminders).
  */
+import { INVEST_ACCOUNTS } from './movement.js';
 
 /** Banks, wallets and payment networks as notices name them. */
 export const NOTICE_SENDERS = [
@@ -220,6 +221,22 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['สแกนจ่าย', 'out'],
   ['ใช้จ่าย', 'out'],
   ['ตัดบัตร', 'out'],
+  ['ตัดบัญชี', 'out'],
+  ['ตัดเงิน', 'out'],
+  ['ตัดเงินอัตโนมัติ', 'out'],
+  ['ตัดชำระอัตโนมัติ', 'out'],
+  ['หักบัญชี', 'out'],
+  ['หักบัญชีอัตโนมัติ', 'out'],
+  ['หักเงิน', 'out'],
+  ['หักค่าธรรมเนียม', 'out'],
+  ['บริจาค', 'out'],
+  ['บริจาคเงิน', 'out'],
+  ['โอนพร้อมเพย์', 'out'],
+  ['พร้อมเพย์', 'out'],
+  ['promptpay', 'out'],
+  ['auto debit', 'out'],
+  ['direct debit', 'out'],
+  ['donation', 'out'],
   ['withdrawal', 'out'],
   ['withdraw', 'out'],
   ['transfer out', 'out'],
@@ -240,6 +257,8 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
 
 /** Words of moving money in general: another word of the notice says better which way. */
 export const WEAK_NOTICE_DIRECTIONS = [
+  'พร้อมเพย์',
+  'promptpay',
   'transfer',
   'transfer successful',
   'transfer of',
@@ -280,6 +299,25 @@ export const SAVING_DESTINATIONS = [
   'savings pocket',
   'piggy',
 ];
+/**
+ * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์
+ * ของคุณ", "to own account"): a saving. Money coming in "เข้าบัญชีของคุณ" is still income.
+ */
+export const OWN_ACCOUNT_DESTINATIONS = [
+  'ของคุณ',
+  'บัญชีของคุณ',
+  'บัญชีออมทรัพย์',
+  'ออมทรัพย์',
+  'e-savings',
+  'savings',
+  'own account',
+  'your account',
+  'my account',
+  'บัญชีตนเอง',
+  'บัญชีตัวเอง',
+];
+/** Brokerage, fund and exchange accounts as the place money went: money put to invest. */
+export const INVEST_DESTINATIONS = INVEST_ACCOUNTS;
 /** Words before where the money went. */
 export const DESTINATION_BEFORE = ['ไปยัง', 'ไป', 'เข้า', 'เข้าบัญชี', 'to', 'into', '→'];
 
