@@ -58,6 +58,26 @@ describe('the family of an item', () => {
     // Thai typed with a doubled vowel mark.
     ['เเฟนต้า 20', 'food'],
     ['ค่าเเท็กซี่ 150', 'travel'],
+    // Payees named after the verb of a notice, like any item.
+    ['ชำระเงินสำเร็จ 15/12/69 ไปยัง การไฟฟ้าส่วนภูมิภาค จำนวน 912.00 บาท', 'bills'],
+    ['จ่ายบิลสำเร็จ ไปยัง การประปาส่วนภูมิภาค จำนวน 186.00 บาท', 'bills'],
+    ['Payment to DTAC 15/12/26 Amount 499.00 THB', 'bills'],
+    ['บัตร xx-4411 ใช้จ่าย 1,350.00 บาท ที่ BANGCHAK วันที่ 14/12/69', 'travel'],
+    ['บัตร xx-4411 ใช้จ่าย 2,200.00 บาท ที่ SAMITIVEJ HOSPITAL วันที่ 14/12/69', 'health'],
+    ['Paid THB 399.00 at JETTS FITNESS on 13/12/26', 'health'],
+    ['บัตร xx-4411 ใช้จ่าย 780.00 บาท ที่ TSURUHA วันที่ 12/12/69', 'health'],
+    ['บัตร xx-4411 ใช้จ่าย 3,490.00 บาท ที่ ROBINSON วันที่ 12/12/69', 'shopping'],
+    ['Payment to YOUTUBE PREMIUM 179.00 THB', 'entertainment'],
+    ['โอนเงินสำเร็จ ให้ สภากาชาดไทย จำนวน 100.00 บาท', 'other'],
+    // Top-ups of the phone, the toll card and the transit card.
+    ['เติมเงินให้เบอร์ 0865551234 100', 'bills'],
+    ['top up mobile 200', 'bills'],
+    ['เติมบัตรแรบบิท 300', 'travel'],
+    ['เติม M-Pass 1000', 'travel'],
+    // A card is a bill paid only when the card itself is paid.
+    ['ตัดบัตร 2,300 ที่ Terminal 21', 'shopping'],
+    ['จ่ายบัตร 4,000', 'bills'],
+    ['Suki Teenoi 1,018', 'food'],
   ])('%s is %s', (message, family) => {
     expect(families(message)).toEqual([family]);
   });

@@ -31,9 +31,13 @@ const PLACE_KINDS: ReadonlySet<LexiconKind> = new Set(['shop', 'place']);
 
 const PAYING_PREFIXES = ['จ่าย', 'ซื้อ', 'ชำระ'];
 
+/** "จ่ายบัตร" is paying a card bill, while "บัตร" alone is any card or ticket: it keeps its verb. */
+const NAMED_BY_THE_VERB = new Set(['บัตร']);
+
 function withoutPayingVerb(text: string): string {
   const verb = PAYING_PREFIXES.find((prefix) => text.startsWith(prefix) && text.length - prefix.length >= 3);
-  return verb ? text.slice(verb.length).trim() : text;
+  const rest = verb ? text.slice(verb.length).trim() : text;
+  return NAMED_BY_THE_VERB.has(rest) ? text : rest;
 }
 
 function itemWordEntries(): Array<readonly [string, ItemWord]> {

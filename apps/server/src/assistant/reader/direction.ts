@@ -243,9 +243,12 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   let investment = false;
   let income = false;
   let costs = false;
+  // Where the first saving or investment word stands: money sent "into" it is put there, not earned.
+  let placedAt = -1;
   for (const found of cues) {
     if (found.cue === 'saving') saving = true;
     if (found.cue === 'investment') investment = true;
+    if ((found.cue === 'saving' || found.cue === 'investment') && placedAt < 0) placedAt = found.start;
     if (found.cue === 'income') income = true;
     if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
   }
@@ -369,6 +372,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   if (back) [kind, way] = ['back', 'in'];
   else if (lent) [kind, way] = ['lent', 'out'];
   else if (refund) [kind, way] = ['income', 'in'];
+  else if (direction === 'in' && intoPlace(cues, placedAt)) [kind, way] = [investment ? 'investment' : 'saving', 'out'];
   else if (direction === 'in') kind = 'income';
   else if (direction === 'out') kind = investment ? 'investment' : saving ? 'saving' : 'expense';
   // No verb said the way: the nouns say the kind ("ปันผลหุ้น" is income, "ค่าเช่า" a cost).
@@ -379,6 +383,25 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   else kind = 'expense';
   return { kind, direction: way, sells, said };
 }
+
+/**
+ * "โอนเงินเข้า Bitkub", "ย้ายเงินเข้าพอร์ตหุ้น": the word of money coming in ends in "เข้า" (into)
+ * and a saving or an investment stands after it: the user put the money there.
+ */
+function intoPlace(cues: readonly Found[], placedAt: number): boolean {
+  if (placedAt < 0) return false;
+  const into = cues.find(
+    (found) => found.cue === 'in' && found.end <= placedAt && INTO.some((word) => found.word.endsWith(word)),
+  );
+  // "เงินเข้าจากลูกค้า ค่าหุ้น": money from someone is still theirs coming in.
+  return (
+    into !== undefined &&
+    !cues.some((found) => found.cue === 'from' && found.start >= into.end && found.start < placedAt)
+  );
+}
+
+/** The ends of words of money coming in that say "into": "เงินเข้า", "โอนเข้า". */
+const INTO = ['เข้า', 'into'];
 
 const lastEnd = (frame: readonly Range[]) => frame.reduce((end, [, to]) => Math.max(end, to), 0);
 

@@ -12,6 +12,7 @@ import {
   BALANCE_LEADS,
   BALANCE_LEAD_REACH,
   CHANGE_BEFORE,
+  CHANGE_UNDONE_BY,
   FREE_EXTRA,
   DISCOUNT_BEFORE,
   FEE_BEFORE,
@@ -109,6 +110,7 @@ const fuel = table(FUEL_WORDS);
 const balanceBefore = table(BALANCE_BEFORE);
 const balanceLeadWords = table(BALANCE_LEADS);
 const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
+const changeUndone = wordSet(CHANGE_UNDONE_BY, { strict: true });
 const feeBefore = table(FEE_BEFORE);
 const referenceBefore = table(REFERENCE_BEFORE);
 const accountBefore = table(ACCOUNT_BEFORE);
@@ -281,7 +283,8 @@ function spanOf(
   if (perUnit)
     return { ...money, start: perUnit.start, kind: 'per-unit', unit: perUnit.word, quantityKind: perUnit.value };
 
-  if (!hasUnit && before(input, token.start, changeBefore, false)) return { ...base, kind: 'label' };
+  const change = hasUnit ? undefined : before(input, token.start, changeBefore, false);
+  if (change && !before(input, change.start, changeUndone, false)) return { ...base, kind: 'label' };
   if (!hasUnit) {
     const label = before(input, token.start, labelBefore, false);
     // "2 ที่นั่ง 5000": the word counts the number before it, it names nothing after it.

@@ -340,6 +340,8 @@ export const SAVING_WISH_WORDS = [
   'ตั้งเป้า',
   'want to save',
   'save up for',
+  'save up',
+  'saving up',
   'saving for',
   'save for',
 ];

@@ -273,6 +273,9 @@ export const CHANGE_BEFORE = [
   'down',
 ];
 
+/** Words before a word of rising that make it money moved: a top-up ("top up 300"), a saving ("save up 2000"). */
+export const CHANGE_UNDONE_BY = ['top', 'topped', 'save', 'saving'];
+
 /** A fee of a transfer: not what was moved. */
 export const FEE_BEFORE = ['ค่าธรรมเนียม', 'fee', 'fees', 'charge fee', 'ค่าบริการโอน'];
 
