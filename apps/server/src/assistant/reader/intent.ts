@@ -76,6 +76,7 @@ import {
   SET_WORDS,
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
+  OTHERS_DEEDS,
   REPORTED_WORDS,
   SUPPOSITION_WORDS,
   THRESHOLD_WORDS,
@@ -87,7 +88,7 @@ import {
 import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
 import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
-import { MOVEMENT_WORDS } from '../vocabulary/movement.js';
+import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
 import { noteOf } from './fillers.js';
 import { spansIn } from './items.js';
 import { type Match, PhraseTable, wordSet } from './phrases.js';
@@ -169,7 +170,8 @@ const topUpBonus = loose(TOP_UP_BONUS_WORDS);
 const TOP_UP = loose(['เติม', 'เติมเงิน', 'top up', 'topup']);
 const freeExtras = loose(FREE_EXTRA);
 /** A code dialled on a phone ("*777#"): offers of a telephone company. */
-const USSD = /\*\d{2,}(?:\*\d+)*#/u;
+/** A dialling code of an offer ("*777#"; the normaliser leaves its stars as spaces). */
+const USSD = /(?:^|[\s*])\d{2,}(?:[\s*]\d+)*#/u;
 const future = loose(FUTURE_WORDS);
 const moving = new PhraseTable(MOVEMENT_WORDS);
 const repaying = new PhraseTable(MOVEMENT_WORDS.filter(([, cue]) => cue === 'return' || cue === 'back'));
@@ -280,7 +282,21 @@ export function isHypothetical(input: Words): boolean {
 
 /** "เพื่อนบอกว่าเงินเดือน 50000": money someone else spoke of, before the first amount. */
 export function isReported(input: Words, firstAmount: number): boolean {
-  return reported.has(input, 0, firstAmount);
+  return reported.has(input, 0, firstAmount) || othersDeed(input, firstAmount);
+}
+
+const othersDeeds = loose(OTHERS_DEEDS);
+const persons = new PhraseTable(PERSON_WORDS);
+
+/** A person other than the user opening the message, and a deed of theirs right after: "แฟนซื้อ…". */
+function othersDeed(input: Words, firstAmount: number): boolean {
+  const start = input.lower.search(/\S/u);
+  const person = start >= 0 ? persons.longestAt(input, start) : undefined;
+  if (!person || person.value === 'self' || person.value === 'payer') return false;
+  let at = person.end;
+  while (input.lower[at] === ' ') at += 1;
+  const deed = othersDeeds.longestAt(input, at);
+  return deed !== undefined && deed.end <= firstAmount;
 }
 
 const markets = strict(MARKET_WORDS);

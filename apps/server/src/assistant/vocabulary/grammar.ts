@@ -189,6 +189,15 @@ export const ITEM_SEPARATORS = [
   'plus',
   'แต่',
   'but',
+  // "เกือบซื้อรองเท้า 2000 แต่ไม่ซื้อ กินข้าว 80": the denial closes the part it ends, not the next.
+  ...['แต่', 'แต่ก็', 'แต่สุดท้าย', 'สุดท้าย'].flatMap((but) =>
+    ['ไม่ซื้อ', 'ไม่ได้ซื้อ', 'ไม่เอา', 'ไม่ได้เอา', 'ไม่จ่าย', 'ไม่ได้จ่าย', 'ไม่สั่ง', 'ไม่ได้สั่ง', 'ไม่กด', 'ไม่ได้กด'].map(
+      (not) => `${but}${not}`,
+    ),
+  ),
+  "but didn't buy",
+  "but didn't",
+  'but did not',
 ];
 /** Separators that only part items when spaces stand on both sides ("กินข้าวกับเพื่อน" is one item). */
 export const SPACED_SEPARATORS = ['และ', 'แล้วก็', 'แล้ว', 'กับ'];

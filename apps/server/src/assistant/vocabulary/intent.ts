@@ -170,6 +170,12 @@ export const REPORTED_WORDS = [
   'heard that',
   'says',
 ];
+/**
+ * Another's buying or showing told with a person first ("แฟนซื้อกระเป๋า 5000", "แม่ให้ดูรองเท้า
+ * 3200"): their money or a price shown, not the user's. A gift to the user ("ซื้อให้") is no
+ * money of the user's either.
+ */
+export const OTHERS_DEEDS = ['ซื้อ', 'ช้อป', 'สั่ง', 'ให้ดู', 'ส่งรูป', 'ส่งลิงก์', 'อวด', 'bought', 'showed me'];
 
 /** Talk of markets: a price or a rise of an asset, with no money of the user's moving ("ราคาทองวันนี้ 41,000"). */
 export const MARKET_WORDS = ['ราคา', 'ขึ้น', 'ลง', 'ร่วง', 'พุ่ง', 'ติดลบ', 'บวก', 'ดอลลาร์', 'dollar', 'usd', 'price'];
@@ -217,6 +223,32 @@ export const NOT_MOVED_WORDS = [
   'waiting for',
   'pending',
   'awaiting',
+  'อยู่ระหว่างดำเนินการ',
+  'ระหว่างดำเนินการ',
+  'กำลังดำเนินการ',
+  'รอดำเนินการ',
+  'ยังไม่ได้รับ',
+  'ยังไม่ได้คืน',
+  'ยังไม่ได้เงินคืน',
+  'ยังไม่คืน',
+  'ยังไม่เข้า',
+  'ยังไม่โอน',
+  'in progress',
+  'processing',
+  'not received',
+  'not yet',
+  // A bill or a statement come in, still to be paid.
+  'ครบกำหนด',
+  'ครบกำหนดชำระ',
+  'กำหนดชำระ',
+  'ยอดที่ต้องชำระ',
+  'ยอดที่ต้องจ่าย',
+  'ยอดชำระขั้นต่ำ',
+  'ชำระขั้นต่ำ',
+  'ขั้นต่ำ',
+  'due',
+  'amount due',
+  'minimum payment',
   'ปฏิเสธ',
   'ถูกปฏิเสธ',
   'โดนปฏิเสธ',
@@ -609,6 +641,10 @@ export const PROMOTION_WORDS = [
   'minimum spend',
   'min spend',
   'spend over',
+  'เติมเงินครบ',
+  'เติมครบ',
+  'เมื่อเติมเงิน',
+  'top up over',
 ];
 /** Offers that are promotions unless a word of buying, paying or signing up stands beside: packages, codes. */
 export const OFFER_WORDS = [
