@@ -28,6 +28,7 @@ import {
   isTerseQuery,
   isThresholdQuestion,
   namesGoal,
+  opensQuery,
   plansIn,
   readBudget,
   readGoal,
@@ -161,6 +162,9 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
       : CHAT;
   }
 
+  // "show records over 500 baht last month": a filter of the records, not one more.
+  if (opensQuery(input) && isThresholdQuestion(input))
+    return { intent: 'query', query: readQuery(input, spans, today) };
   const items = readItems(input, spans, today);
   return items.length > 0 ? { intent: 'record', items } : CHAT;
 }

@@ -462,7 +462,11 @@ export function readQuery(input: Words, spans: readonly Span[] = [], today?: Loc
   if (incomeQuestion.has(input) && spendingQuestion.has(input)) return { ...within, metric: 'summary' };
   if (incomeQuestion.has(input)) return { ...within, metric: 'income' };
   if (balanceQuestion.has(input)) return { ...within, metric: 'balance' };
-  if (family) return { ...within, metric: 'category', family: family.id, categoryWords: family.defaultName };
+  // Money invested is counted from the start ("ลงทุนไปทั้งหมดเท่าไหร่", "DCA ไปแล้วเท่าไหร่") unless a period is said.
+  if (family) {
+    const span = family.id === 'investment' ? everything : within;
+    return { ...span, metric: 'category', family: family.id, categoryWords: family.defaultName };
+  }
   const first = input.lower.search(/\S/u);
   const opensSummary = first >= 0 && summaryWords.longestAt(input, first) !== undefined;
   if (opensSummary && (!spendingQuestion.has(input) || listWords.has(input))) return { ...within, metric: 'summary' };

@@ -155,7 +155,19 @@ export const COUNT_QUESTION_WORDS = [
   'how often',
 ];
 export const BUDGET_QUESTION_WORDS = ['งบ', 'budget'];
-export const INCOME_QUESTION_WORDS = ['รายรับ', 'รายได้', 'ได้เงิน', 'เงินเข้า', 'income', 'earn', 'earned'];
+export const INCOME_QUESTION_WORDS = [
+  'รายรับ',
+  'รายได้',
+  'ได้เงิน',
+  'เงินเข้า',
+  'ขายได้',
+  'ขายของได้',
+  'ยอดขาย',
+  'income',
+  'earn',
+  'earned',
+  'sales',
+];
 export const BALANCE_QUESTION_WORDS = ['เหลือ', 'คงเหลือ', 'สุทธิ', 'balance', 'left'];
 export const SPENDING_QUESTION_WORDS = ['ใช้', 'จ่าย', 'spend', 'spent', 'expense', 'ใช้จ่าย', 'ค่าใช้จ่าย'];
 /** Words of a question that are not a category: "สรุปยอดค่าใช้จ่าย" asks about all spending. */

@@ -538,6 +538,24 @@ export const FIGURE_WORDS = [
   'บันทึกอะไร',
   'จดไว้',
   'บันทึกไว้',
+  // Money put away or earned so far, and one's own bills asked by name.
+  'ลงทุนไป',
+  'ลงทุนไปแล้ว',
+  'ลงทุนทั้งหมด',
+  'dca ไป',
+  'ดีซีเอไป',
+  'ขายได้',
+  'ขายของได้',
+  'ยอดขาย',
+  'invested',
+  'sales',
+  'how much is my',
+  'how much are my',
+  'what is my',
+  "what's my",
+  'transactions',
+  'records',
+  'transaction history',
 ];
 /** A question about a threshold of the user's figures: "เกิน 5000 หรือยัง". */
 export const THRESHOLD_WORDS = ['เกิน', 'ถึง', 'ครบ', 'over', 'more than', 'reach'];
@@ -600,9 +618,31 @@ export const WORLD_QUESTION_WORDS = [
   'usd',
   'weather',
   'อากาศ',
+  // Rules of tax and law: the same for everyone.
+  'ลดหย่อน',
+  'ลดหย่อนภาษี',
+  'ลดหย่อนได้',
+  'หักลดหย่อน',
+  'tax deduction',
+  'deductible',
+  'tax allowance',
 ];
 /** Advice asked for: what the user should do is not a figure of theirs ("ควรเก็บเท่าไหร่ดี"). */
-export const ADVICE_WORDS = ['ควร', 'ควรจะ', 'ดีไหม', 'ดีมั้ย', 'ดีกว่า', 'แนะนำ', 'should', 'recommend'];
+export const ADVICE_WORDS = [
+  'ควร',
+  'ควรจะ',
+  'ดีไหม',
+  'ดีมั้ย',
+  'ดีกว่า',
+  'แนะนำ',
+  'วิธี',
+  'เคล็ดลับ',
+  'should',
+  'recommend',
+  'how to',
+  'tips',
+  'ways to',
+];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
 
