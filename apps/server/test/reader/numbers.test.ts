@@ -8,6 +8,9 @@ const valuesOf = (text: string) => findNumbers(words(normalise(text))).map((numb
 describe('numbers as they are written', () => {
   it.each([
     ['ห้า', 5],
+    ['ครึ่งแสน', 50000],
+    ['ครึ่งล้าน', 500000],
+    ['ครึ่งหมื่น', 5000],
     ['สิบเอ็ด', 11],
     ['ยี่สิบ', 20],
     ['สิบห้า', 15],

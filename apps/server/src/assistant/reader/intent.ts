@@ -22,6 +22,7 @@ import {
   YEAR_BEFORE,
   BUDGET_NOISE,
   BUDGET_VERB_FAMILIES,
+  ALLOWING_WORDS,
   BUDGET_PERIOD_WORDS,
   BUDGET_QUESTION_WORDS,
   type BudgetPeriod,
@@ -183,6 +184,7 @@ const incoming = new PhraseTable(
 );
 const periods = new PhraseTable(PERIOD_WORDS);
 const budgetPeriods = new PhraseTable(BUDGET_PERIOD_WORDS);
+const allowing = loose(ALLOWING_WORDS);
 const budgetNoise = loose(BUDGET_NOISE);
 const goalNoise = loose(GOAL_NOISE);
 const goalQuestion = loose(GOAL_QUESTION_WORDS);
@@ -487,6 +489,8 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
   if (limits.has(input)) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
+  // "เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500": only so much allowed a period.
+  if (allowing.has(input) && onlyWords.has(input) && budgetPeriods.has(input) && !deniedIn(input)) return true;
   // "ตั้งค่าอาหาร 1500 ต่อสัปดาห์": setting a category to an amount per period.
   const first = input.lower.search(/\S/u);
   const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);

@@ -99,6 +99,11 @@ function valueOf(atoms: readonly Atom[]): number | undefined {
       continue;
     }
     if (atom.kind === 'half') {
+      // "ครึ่งแสน" is 50,000, "ครึ่งล้าน" 500,000: half of the multiplier after it.
+      if (index === 0 && atoms[1]?.kind === 'multiplier') {
+        pending = { value: 0.5, single: false };
+        continue;
+      }
       if (lastMultiplier === 0 || pending) return undefined;
       total += lastMultiplier === 1_000_000 ? 0 : lastMultiplier / 2;
       if (lastMultiplier === 1_000_000) millions += 0.5;

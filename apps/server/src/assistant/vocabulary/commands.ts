@@ -199,16 +199,21 @@ export const BUDGET_PERIOD_WORDS: ReadonlyArray<readonly [string, BudgetPeriod]>
   ['เดือนละ', 'Monthly'],
   ['รายเดือน', 'Monthly'],
   ['ทุกเดือน', 'Monthly'],
+  ['เดือนนึง', 'Monthly'],
+  ['เดือนหนึ่ง', 'Monthly'],
   ['ต่อสัปดาห์', 'Weekly'],
   ['สัปดาห์ละ', 'Weekly'],
   ['ต่ออาทิตย์', 'Weekly'],
   ['อาทิตย์ละ', 'Weekly'],
   ['รายสัปดาห์', 'Weekly'],
   ['ทุกสัปดาห์', 'Weekly'],
+  ['อาทิตย์นึง', 'Weekly'],
+  ['สัปดาห์นึง', 'Weekly'],
   ['ต่อวัน', 'Daily'],
   ['วันละ', 'Daily'],
   ['รายวัน', 'Daily'],
   ['ทุกวัน', 'Daily'],
+  ['วันนึง', 'Daily'],
   ['monthly', 'Monthly'],
   ['per month', 'Monthly'],
   ['a month', 'Monthly'],
@@ -219,6 +224,8 @@ export const BUDGET_PERIOD_WORDS: ReadonlyArray<readonly [string, BudgetPeriod]>
   ['per day', 'Daily'],
   ['a day', 'Daily'],
 ];
+/** Letting oneself spend: with "only" and a period, a limit ("เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500"). */
+export const ALLOWING_WORDS = ['ให้ใช้', 'ให้ตัวเองใช้', 'ขอใช้', 'ใช้ได้', 'ได้ใช้', 'let myself spend', 'can spend'];
 /** The classifier of a price per unit that makes a budget's period ("เดือนละ 500"). */
 export const PERIOD_OF_UNIT: Readonly<Record<string, BudgetPeriod>> = {
   เดือน: 'Monthly',
@@ -229,6 +236,12 @@ export const PERIOD_OF_UNIT: Readonly<Record<string, BudgetPeriod>> = {
 
 /** Words of a budget command that are not its category. */
 export const BUDGET_NOISE = [
+  'ให้ตัวเองใช้',
+  'ให้ใช้',
+  'ขอใช้',
+  'ใช้ได้',
+  'ได้ใช้',
+  'ได้แค่',
   'ขอ',
   'ค่าใช้จ่าย',
   'ลิมิต',
@@ -329,6 +342,13 @@ export const GOAL_NOISE = [
   'อยากมีเงินเก็บ',
   'อยากมีเงิน',
   'อยากมี',
+  'ขอมีเงินเก็บ',
+  'ขอมีเงินออม',
+  'ขอมีเงิน',
+  'ขอเก็บเงินให้ได้',
+  'ขอเก็บให้ได้',
+  'ขอออมให้ได้',
+  'ขอ',
   'อยาก',
   'ตั้งเป้าหมาย',
   'ตั้งเป้าเก็บเงิน',
