@@ -321,6 +321,62 @@ describe('what a reply did, and taking it back', () => {
     expect(await transactions(user.headers)).toEqual([]);
   });
 
+  it('sets a budget of a family on the budget the user has for it, so no record counts twice', async () => {
+    const user = await registerUser(server.app);
+    const made = await server.app.inject({
+      method: 'POST',
+      url: '/api/budgets',
+      headers: user.headers,
+      payload: { category: 'อาหารและเครื่องดื่ม', limitAmount: 4000, periodType: 'Monthly' },
+    });
+    expect(made.statusCode, made.body).toBeLessThan(300);
+    const food = await sendOk(user.headers, 'ตั้งงบอาหาร 5000');
+    expect(food.reply).toContain('ตั้งงบ อาหารและเครื่องดื่ม 5,000 บาทต่อเดือน');
+    // No travel budget yet: one is made under the family's name, and a second word of travel changes it.
+    const travel = await sendOk(user.headers, 'งบค่าเดินทางเดือนละ 3000');
+    expect(travel.action.type).toBe('budget');
+    const taxi = await sendOk(user.headers, 'ตั้งงบค่ารถ 3500');
+    expect(taxi.action.ids).toEqual(travel.action.ids);
+    await sendOk(user.headers, 'ข้าวมันไก่ 60');
+    const budgets = await server.app.inject({
+      method: 'GET',
+      url: '/api/budgets?month=12&year=2026',
+      headers: user.headers,
+    });
+    const list =
+      json<Array<{ category: string; limitAmount: number; spentAmount: number; periodType: string }>>(budgets);
+    expect(list.map((budget) => [budget.category, budget.limitAmount, budget.spentAmount]).sort()).toEqual(
+      [
+        ['อาหารและเครื่องดื่ม', 5000, 60],
+        ['เดินทาง', 3500, 0],
+      ].sort(),
+    );
+  });
+
+  it('puts a saving named after a goal towards that goal, and an undo takes both back', async () => {
+    const user = await registerUser(server.app);
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/goals',
+      headers: user.headers,
+      payload: { title: 'ดาวน์รถ', targetAmount: 100000, currentAmount: 1000, icon: 'car' },
+    });
+    expect(created.statusCode, created.body).toBeLessThan(300);
+    const saved = await sendOk(user.headers, 'เก็บเงินดาวน์รถ 200');
+    expect(saved.action.type).toBe('record');
+    expect(saved.reply).toContain('เพิ่มเงินเข้าเป้าหมาย “ดาวน์รถ” 200 บาทแล้วครับ');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'ดาวน์รถ', currentAmount: 1200 }]);
+    expect((await transactions(user.headers)).map((record) => [record.type, record.amount])).toEqual([['เงินออม', 200]]);
+    // A saving that names no goal leaves the goals alone.
+    await sendOk(user.headers, 'ฝากเงิน 500');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 1200 }]);
+    await sendOk(user.headers, 'ยกเลิก');
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply).toContain('• เอาเงิน 200 บาทออกจากเป้าหมาย “ดาวน์รถ”');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 1000 }]);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+
   it.each(['เดือนหน้าจะซื้อรองเท้า 3000', 'ข้าวมันไก่ 50 แพงไหม', '5555 ขำมาก', 'ยังไม่ได้จ่ายค่าไฟ 800'])(
     'records nothing for %s',
     async (message) => {

@@ -198,11 +198,16 @@ export async function actRecord(
       : false,
   );
   if (weak && user.weakness) lines.push(weaknessRemark(user.tone, user.weakness));
+  const fed = await feedNamedGoals(ctx, user, created);
+  for (const addition of fed) lines.push(...addition.lines);
   lines.push(...paydayLines(user));
   const ids = created.map((transaction) => transaction.id);
   return {
     action: { type: 'record', ids },
-    undo: { created: created.map(savedRecord) },
+    undo: {
+      created: created.map(savedRecord),
+      ...(fed.length > 0 ? { additions: fed.map((addition) => addition.step) } : {}),
+    },
     content: {
       success: SUCCESS_RECORDED,
       header: headerFor(from, to),
@@ -216,6 +221,36 @@ export async function actRecord(
       lines,
     },
   };
+}
+
+const goalKey = (text: string) => text.trim().toLowerCase().replace(/\s+/g, ' ');
+
+/**
+ * Savings whose words name one of the user's goals ("เก็บเงินดาวน์รถ 200" with a goal "ดาวน์รถ")
+ * go towards that goal as well: the longest title found in the note, when only one is that long.
+ */
+async function feedNamedGoals(
+  ctx: AppContext,
+  user: AssistantUser,
+  created: readonly Transaction[],
+): Promise<Array<{ step: { id: number; title: string; amount: number }; lines: string[] }>> {
+  const savings = created.filter((transaction) => transaction.type === 'เงินออม' && transaction.note);
+  if (savings.length === 0) return [];
+  const goals = await listGoals(ctx, user.id);
+  const fed: Array<{ step: { id: number; title: string; amount: number }; lines: string[] }> = [];
+  for (const saving of savings) {
+    const note = goalKey(saving.note ?? '');
+    const named = goals.filter((goal) => goalKey(goal.title).length >= 2 && note.includes(goalKey(goal.title)));
+    const longest = Math.max(0, ...named.map((goal) => goalKey(goal.title).length));
+    const [goal, ...tied] = named.filter((candidate) => goalKey(candidate.title).length === longest);
+    if (!goal || tied.length > 0) continue;
+    const updated = await addToGoalByName(ctx, user.id, goal.title, saving.amount);
+    fed.push({
+      step: { id: updated.id, title: updated.title, amount: saving.amount },
+      lines: [`เพิ่มเงินเข้าเป้าหมาย “${updated.title}” ${formatBaht(saving.amount)} บาทแล้วครับ`, goalLine(updated)],
+    });
+  }
+  return fed;
 }
 
 export const PERIOD_NAMES: Record<BudgetPeriod, string> = { Monthly: 'ต่อเดือน', Weekly: 'ต่อสัปดาห์', Daily: 'ต่อวัน' };
