@@ -36,6 +36,11 @@ const goalsOf = async (headers: Record<string, string>) =>
     await server.app.inject({ method: 'GET', url: '/api/goals', headers }),
   );
 
+async function makeGoal(headers: Record<string, string>, payload: Record<string, unknown>): Promise<void> {
+  const created = await server.app.inject({ method: 'POST', url: '/api/goals', headers, payload });
+  expect(created.statusCode, created.body).toBeLessThan(300);
+}
+
 describe('recording through the chat', () => {
   it('records "กินข้าว 85" as an expense in the food family, and the summary shows it', async () => {
     const user = await registerUser(server.app);
@@ -199,13 +204,7 @@ describe('commands', () => {
 
   it('puts money to an existing goal and names the goals there are for an unknown one', async () => {
     const user = await registerUser(server.app);
-    const created = await server.app.inject({
-      method: 'POST',
-      url: '/api/goals',
-      headers: user.headers,
-      payload: { title: 'เที่ยวญี่ปุ่น', targetAmount: 50000, currentAmount: 10000, icon: 'airplane' },
-    });
-    expect(created.statusCode, created.body).toBeLessThan(300);
+    await makeGoal(user.headers, { title: 'เที่ยวญี่ปุ่น', targetAmount: 50000, currentAmount: 10000, icon: 'airplane' });
     const added = await sendOk(user.headers, 'เก็บเงินเข้าเป้าหมายเที่ยว 2000');
     expect(added.action.type).toBe('goal');
     expect(added.reply).toContain('12,000 จาก 50,000 บาท (24%)');
@@ -355,13 +354,7 @@ describe('what a reply did, and taking it back', () => {
 
   it('puts a saving named after a goal towards that goal, and an undo takes both back', async () => {
     const user = await registerUser(server.app);
-    const created = await server.app.inject({
-      method: 'POST',
-      url: '/api/goals',
-      headers: user.headers,
-      payload: { title: 'ดาวน์รถ', targetAmount: 100000, currentAmount: 1000, icon: 'car' },
-    });
-    expect(created.statusCode, created.body).toBeLessThan(300);
+    await makeGoal(user.headers, { title: 'ดาวน์รถ', targetAmount: 100000, currentAmount: 1000, icon: 'car' });
     const saved = await sendOk(user.headers, 'เก็บเงินดาวน์รถ 200');
     expect(saved.action.type).toBe('record');
     expect(saved.reply).toContain('เพิ่มเงินเข้าเป้าหมาย “ดาวน์รถ” 200 บาทแล้วครับ');
