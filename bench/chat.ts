@@ -90,16 +90,25 @@ function longMessages(): Array<{ name: string; text: string }> {
   ];
 }
 
-/** Milliseconds per reading of one message, over repeated readings after a warm-up. */
+/**
+ * Milliseconds per reading of one message after a warm-up: the median of several batches of
+ * readings, so that a pause of the machine (a collection, another process) in one batch does not
+ * stand for the message's cost.
+ */
 function msPerMessage(text: string): number {
   let sink = 0;
   for (let round = 0; round < 20; round += 1) sink += engineOnce(text);
-  const rounds = 200;
-  const started = process.hrtime.bigint();
-  for (let round = 0; round < rounds; round += 1) sink += engineOnce(text);
-  const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+  const batches = 7;
+  const rounds = 60;
+  const times: number[] = [];
+  for (let batch = 0; batch < batches; batch += 1) {
+    const started = process.hrtime.bigint();
+    for (let round = 0; round < rounds; round += 1) sink += engineOnce(text);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6 / rounds);
+  }
   if (sink < 0) console.log(sink);
-  return elapsed / rounds;
+  times.sort((a, b) => a - b);
+  return times[Math.floor(batches / 2)] ?? 0;
 }
 
 const engineRate = perSecond(engineOnce);
