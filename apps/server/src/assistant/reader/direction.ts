@@ -22,6 +22,7 @@ import {
   REFUNDERS,
   SHARE_BACK_WORDS,
   TITLES,
+  WORKERS,
 } from '../vocabulary/movement.js';
 import { NOTICE_SENDERS } from '../vocabulary/notices.js';
 import type { Words } from './words.js';
@@ -217,6 +218,22 @@ function englishNames(input: Words, frame: readonly Range[]): Array<Match<Person
   return out;
 }
 
+/**
+ * "ต้น โอนคืนค่าตั๋ว 240", "Ploy คืนครบแล้ว 500": one word the tables do not know, standing alone
+ * before the verb at the start of the item, is the name of whoever did it.
+ */
+function namedBefore(input: Words, frame: readonly Range[], at: number): Match<Person> | undefined {
+  const from = frame[0]?.[0] ?? 0;
+  if (at <= from) return undefined;
+  const stretch = input.lower.slice(from, at);
+  const word = stretch.trim();
+  if (word === '' || word.length > 16 || /[\s\d]/u.test(word) || !/\s$/u.test(stretch)) return undefined;
+  const start = from + stretch.indexOf(word);
+  const end = start + word.length;
+  if (ITEM_WORDS.has(input, start, end) || movement.has(input, start, end)) return undefined;
+  return { start, end, word, value: 'peer' };
+}
+
 /** "ได้" (or "got", "made", "earned") between a position and the amount: work that earned it. */
 function earnedBetween(input: Words, from: number, amountAt: number): boolean {
   for (let at = input.lower.indexOf(EARNED, from); at >= 0 && at < amountAt; at = input.lower.indexOf(EARNED, at + 1)) {
@@ -242,6 +259,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   let saving = false;
   let investment = false;
   let income = false;
+  let hiredLabour = false;
   let costs = false;
   // Where the first saving or investment word stands: money sent "into" it is put there, not earned.
   let placedAt = -1;
@@ -249,13 +267,17 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     if (found.cue === 'saving') saving = true;
     if (found.cue === 'investment') investment = true;
     if ((found.cue === 'saving' || found.cue === 'investment') && placedAt < 0) placedAt = found.start;
-    if (found.cue === 'income') income = true;
+    // "ช่างมาซ่อมแอร์ ค่าแรง 800": the wage of a worker the user hired is a cost.
+    if (found.cue === 'income' && LABOUR.has(found.word) && HIRED.has(input, frame[0]?.[0] ?? 0, found.start))
+      hiredLabour = true;
+    else if (found.cue === 'income') income = true;
     if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
   }
   const sign = signBefore(input, frame, amountAt);
 
   // A "+" or "-" before the amount says its way before any word does.
-  let direction: 'in' | 'out' | undefined = sign === '+' ? 'in' : sign === '-' ? 'out' : undefined;
+  let direction: 'in' | 'out' | undefined =
+    sign === '+' ? 'in' : sign === '-' ? 'out' : hiredLabour ? 'out' : undefined;
   let back = false;
   let refund = false;
   let laterBack = false;
@@ -268,6 +290,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     if (found.cue === 'refund') refund = true;
     if (found.cue === 'lend') lent = true;
     if (found.cue === 'return') {
+      const named = otherBefore(people, found.start) ? undefined : namedBefore(input, frame, found.start);
+      if (named) people.unshift(named);
       // Paying back: who pays whom. "ได้…คืน" is the user receiving it back.
       let from = false;
       for (const other of cues) if (other.cue === 'from' && other.start >= found.end) from = true;
@@ -342,7 +366,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= 'in';
           break;
         case 'out':
-          direction ??= 'out';
+          // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
+          direction ??= HIRING.has(found.word) && otherBefore(people, found.start) ? 'in' : 'out';
           break;
         case 'from':
           if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
@@ -391,7 +416,10 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
 function intoPlace(cues: readonly Found[], placedAt: number): boolean {
   if (placedAt < 0) return false;
   const into = cues.find(
-    (found) => found.cue === 'in' && found.end <= placedAt && INTO.some((word) => found.word.endsWith(word)),
+    (found) =>
+      (found.cue === 'in' || found.cue === 'in-weak') &&
+      found.end <= placedAt &&
+      INTO.some((word) => found.word.endsWith(word)),
   );
   // "เงินเข้าจากลูกค้า ค่าหุ้น": money from someone is still theirs coming in.
   return (
@@ -399,6 +427,12 @@ function intoPlace(cues: readonly Found[], placedAt: number): boolean {
     !cues.some((found) => found.cue === 'from' && found.start >= into.end && found.start < placedAt)
   );
 }
+
+/** Wages, and the workers whose wages are the user's to pay. */
+const LABOUR = new Set(['ค่าแรง', 'ค่าจ้าง', 'ค่าช่าง']);
+const HIRED = wordSet(WORKERS);
+/** Hiring: the user's cost, unless someone else hires the user. */
+const HIRING = new Set(['จ้าง']);
 
 /** The ends of words of money coming in that say "into": "เงินเข้า", "โอนเข้า". */
 const INTO = ['เข้า', 'into'];
