@@ -28,6 +28,18 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['แม่โอนมาให้ 2000', ['income 2000']],
     ['แม่ให้ค่าขนม 500', ['income 500']],
     ['Receive 1,000 from Tom', ['income 1000']],
+    // Hiring: the user's cost, or the user's pay when another hires; a hired worker's wage is paid.
+    ['จ้างช่างทาสีบ้าน 2500', ['expense 2500']],
+    ['ลูกค้าจ้างออกแบบป้าย โอนมา 1800', ['income 1800']],
+    ['ช่างประปามาซ่อมท่อ ค่าแรง 600', ['expense 600']],
+    ['ได้ค่าแรงวันนี้ 450', ['income 450']],
+    // A name alone before a paying back is the one who paid it.
+    ['เจน โอนคืนค่าหนัง 220', ['back 220']],
+    ['Beam คืนเงินครบ 1,000', ['back 1000']],
+    ['โอนคืนค่าหนังให้เจน 220', ['expense 220']],
+    // Money sent into a broker's or an exchange's account is put to invest.
+    ['โอนเงินเข้า Bitkub 2500', ['investment 2500']],
+    ['ย้ายเงินเข้าพอร์ตหุ้น 6000', ['investment 6000']],
     ['got paid 3000 for the logo', ['income 3000']],
     // Who gives to whom.
     ['ให้แม่ 2000', ['expense 2000']],
