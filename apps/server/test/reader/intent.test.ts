@@ -7,6 +7,24 @@ describe('what a message asks for', () => {
   it.each([
     // Money moved: a record.
     ['กาแฟ 65', 'record'],
+    ['เกือบซื้อเสื้อ 900 แต่ไม่ซื้อ กินส้มตำ 60', 'record'],
+    ['top up 200', 'record'],
+    // Someone else's money, bills still due, refunds still to come, offers: nothing moved.
+    ['น้องชายซื้อเกมใหม่ 1,990', 'chat'],
+    ['บิลค่าเน็ตมาแล้ว 599 ครบกำหนดวันที่ 30', 'chat'],
+    ['ยอดที่ต้องชำระเดือนนี้ 6,200 ขั้นต่ำ 620', 'chat'],
+    ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
+    ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
+    ['how to budget for a wedding', 'chat'],
+    ['ลดหย่อนภาษีค่าประกันสุขภาพได้เท่าไหร่', 'chat'],
+    // Asked of one's own records, a count or a threshold in it.
+    ['show me my last 10 transactions', 'query'],
+    ['list records over 300 baht this month', 'query'],
+    ['ขายของได้เท่าไหร่แล้วเดือนนี้', 'query'],
+    // Limits and targets in everyday words.
+    ['วันนึงให้ใช้ค่ากินได้แค่ 300', 'budget'],
+    ['save up 12000 for a trip', 'goal'],
+    ['ปีนี้ขอมีเงินเก็บครึ่งแสน', 'goal'],
     ['น่าจะหมดไป 500 กับค่าเหล้าเมื่อคืน', 'record'],
     ['เมื่อวานว่าจะประหยัด แต่ก็ซื้อชาไข่มุกไป 60', 'record'],
     // Questions, also with a number or a price in them.
