@@ -9,6 +9,18 @@ function items(message: string): string[] {
 
 describe('which amount belongs to which words', () => {
   it.each([
+    // A total told first, with the parts that add up to it after it: one record of the total.
+    ['ค่าของรวม 380 (สบู่ 120 ยาสีฟัน 90 แชมพู 170)', [380]],
+    ['ยอดรวม 250 ข้าว 150 น้ำ 100', [250]],
+    ['จ่ายไปทั้งหมด 460 (ค่ารถ 160, ข้าว 300)', [460]],
+    // Amounts after a total that do not add up to it are not its parts.
+    ['ค่าอาหารรวม 400 (ข้าว 100 น้ำ 50)', [400, 100, 50]],
+  ])('%s records %j', (message, amounts) => {
+    const result = read(message);
+    expect(result.intent === 'record' ? result.items.map((item) => item.amount) : []).toEqual(amounts);
+  });
+
+  it.each([
     // The words before each amount, or after it when the part begins with the amount.
     ['ข้าว 50 กาแฟ 45', ['50 ข้าว', '45 กาแฟ']],
     ['ข้าว50กาแฟ45', ['50 ข้าว', '45 กาแฟ']],

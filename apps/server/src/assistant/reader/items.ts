@@ -210,14 +210,43 @@ function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Sp
  * Folds each stated total and the items before it that it sums (back to the item after an
  * earlier total, items of the same kind only) into one item of the total.
  */
+/** The items right after a total that add up to it exactly, if any do. */
+function partsAfter<T extends DraftItem>(items: readonly T[], index: number, sameKind: (a: T, b: T) => boolean): T[] {
+  const total = items[index] as T;
+  const parts: T[] = [];
+  let sum = 0;
+  for (let next = index + 1; next < items.length; next++) {
+    const part = items[next] as T;
+    if (part.anchor.kind === 'total' || !sameKind(part, total)) break;
+    sum += part.amount;
+    parts.push(part);
+    if (Math.abs(sum - total.amount) < 0.005) return parts.length > 1 ? parts : [];
+    if (sum > total.amount) break;
+  }
+  return [];
+}
+
 export function foldTotals<T extends DraftItem>(
   items: readonly T[],
   sameKind: (a: T, b: T) => boolean,
 ): Array<T & { parts?: T[] }> {
   const out: Array<T & { parts?: T[] }> = [];
-  for (const item of items) {
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index] as T;
     if (item.anchor.kind !== 'total') {
       out.push(item);
+      continue;
+    }
+    // "ค่าอาหารรวม 1,200 (ข้าว 500 น้ำ 300 ขนม 400)": a total told first, its parts after it,
+    // which add up to it.
+    const after = partsAfter(items, index, sameKind);
+    if (
+      after.length > 0 &&
+      (out.length === 0 || out[out.length - 1]?.anchor.kind === 'total' || !sameKind(out[out.length - 1] as T, item))
+    ) {
+      const last = after[after.length - 1] as T;
+      out.push({ ...item, parts: after, stretch: [item.stretch[0], last.stretch[1]] });
+      index += after.length;
       continue;
     }
     const parts: T[] = [];
