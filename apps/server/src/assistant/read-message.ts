@@ -50,6 +50,8 @@ import type { Period } from './vocabulary/commands.js';
 import { PRICE_NOUNS } from './vocabulary/intent.js';
 import { SALARY_WORDS } from './vocabulary/movement.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
+import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
+import { wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
 export type { QueryMetric, ReadQuery } from './reader/intent.js';
@@ -102,6 +104,7 @@ const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
   save: 'saving',
 };
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
+const loanClauses = wordSet(WHOLE_LOAN_AFTER);
 
 /** Reads one message. */
 export function readMessage(message: string, options: ReadOptions): ReadMessage {
@@ -117,13 +120,20 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (notice) {
     // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
     const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
-    const note = notice.merchant ?? notice.memo ?? pay ?? '';
+    // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
+    const caption = captionOf(input);
+    const byCaption = caption ? familyByWords(input, [caption]) : undefined;
+    const captionFamily = byCaption?.source === 'words' ? byCaption.family : undefined;
+    const note =
+      notice.merchant ?? notice.memo ?? pay ?? (caption ? input.text.slice(caption[0], caption[1]).trim() : '');
     const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
-    const family = notice.words
-      ? ((detail?.source === 'words' ? detail.family : undefined) ??
-        familyByWords(input, [notice.words])?.family ??
-        (note ? predictFamily(note) : undefined))
-      : undefined;
+    const family =
+      captionFamily ??
+      (notice.words
+        ? ((detail?.source === 'words' ? detail.family : undefined) ??
+          familyByWords(input, [notice.words])?.family ??
+          (note ? predictFamily(note) : undefined))
+        : undefined);
     return {
       intent: 'record',
       items: [item(NOTICE_KINDS[notice.direction], notice.amount, note, family, notice.date, today)],
@@ -168,6 +178,15 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   const items = readItems(input, spans, today);
   return items.length > 0 ? { intent: 'record', items } : CHAT;
 }
+
+/** The first line of a pasted notice when it is the user's own words (no figures, a few words): its caption. */
+function captionOf(input: Words): Range | undefined {
+  const end = input.text.indexOf('\n');
+  if (end <= 0 || end > CAPTION_MAX) return undefined;
+  const line = input.text.slice(0, end);
+  return /\d/u.test(line) || !/\p{L}/u.test(line) ? undefined : [0, end];
+}
+const CAPTION_MAX = 60;
 
 interface Reading extends DraftItem {
   reading: KindReading;
@@ -225,7 +244,10 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
           !deniedIn(input, part[0], loanEnd) &&
           !futureIn(input, spans, part[0], loanEnd)
         : happenedInPart(draft.part, part);
-    const ownDates = loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates;
+    // "คืนเงินเจ๊ 1000 ที่ยืมไปเมื่อเดือนก่อน": a day told in the clause of the loan is the loan's, not the payment's.
+    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter(
+      (span) => span.start < draft.anchor.end || !loanClauses.has(plain, draft.anchor.end, span.start),
+    );
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
     const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && !reading.said;

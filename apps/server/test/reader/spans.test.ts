@@ -11,6 +11,13 @@ function kinds(message: string): string[] {
 
 describe('what each number of a message is', () => {
   it.each([
+    // Seats with a price each, gold weighed in baht, the whole of a loan, games and storage.
+    ['จอง 2 ที่ ที่ละ 220', ['quantity:2/ที่', 'per-unit:220/ที่']],
+    ['ทอง 1 บาท 62,300 บาท', ['quantity:1/บาท', 'money:62300']],
+    ['คืนมา 500 จาก 2000 ที่ยืมไป', ['money:500', 'label:2000']],
+    ['โบว์ลิ่ง 3 เกม 450', ['quantity:3/เกม', 'money:450']],
+    ['ipad 256gb 18900', ['quantity:256/gb', 'money:18900']],
+    ['top up 300', ['money:300']],
     // Money, with and without its unit.
     ['กาแฟ 65', ['money:65']],
     ['กาแฟ65บาท', ['money:65']],

@@ -315,6 +315,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
       } else direction ??= 'out';
     }
     if (found.cue === 'borrow') {
+      // "คืนเงินพี่ 500 ที่ยืมไป": the loan told in a clause of a paying back is not a new one.
+      if (input.lower.endsWith(RELATIVE, found.start) && cues.some((other) => other.cue === 'return')) continue;
       // A loan made when another borrows, taken when the user does.
       if (otherBefore(people, found.start) && !otherAfter(people, found.end)) lent = true;
       else direction ??= 'in';
@@ -427,6 +429,9 @@ function intoPlace(cues: readonly Found[], placedAt: number): boolean {
     !cues.some((found) => found.cue === 'from' && found.start >= into.end && found.start < placedAt)
   );
 }
+
+/** The word that opens a clause about a thing ("ที่ยืมไป", that was borrowed). */
+const RELATIVE = 'ที่';
 
 /** Wages, and the workers whose wages are the user's to pay. */
 const LABOUR = new Set(['ค่าแรง', 'ค่าจ้าง', 'ค่าช่าง']);

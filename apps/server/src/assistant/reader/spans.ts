@@ -13,6 +13,8 @@ import {
   BALANCE_LEAD_REACH,
   CHANGE_BEFORE,
   CHANGE_UNDONE_BY,
+  WHOLE_LOAN_AFTER,
+  WHOLE_LOAN_BEFORE,
   FREE_EXTRA,
   DISCOUNT_BEFORE,
   FEE_BEFORE,
@@ -36,6 +38,10 @@ import {
   BANKNOTE_BEFORE,
   BANKNOTE_CLASSIFIER,
   CLASSIFIERS,
+  GOLD_WEIGHT_MAX,
+  GOLD_WORDS,
+  SEAT_PRICE_WORDS,
+  SEAT_WORD,
   NOT_CLASSIFIERS,
   PER_UNIT_AFTER,
   PER_UNIT_BEFORE,
@@ -94,9 +100,11 @@ export interface Span {
 const table = (words: readonly string[]) => wordSet(words);
 const classifiers = new PhraseTable(CLASSIFIERS);
 /** "ถุงละ", "คนละ", "เดือนละ": a classifier and "ละ", as one word (the word breaker often keeps them together). */
-const perUnitWords = new PhraseTable(
-  CLASSIFIERS.map(([unit, kind]) => [`${unit}${PER_UNIT_SUFFIX}`, { unit, kind }] as const),
-);
+const perUnitWords = new PhraseTable([
+  ...CLASSIFIERS.map(([unit, kind]) => [`${unit}${PER_UNIT_SUFFIX}`, { unit, kind }] as const),
+  // "2 ที่ ที่ละ 220": the price of a seat.
+  ...SEAT_PRICE_WORDS.map((word) => [word, { unit: SEAT_WORD, kind: 'count' as const }] as const),
+]);
 const notClassifiers = table(NOT_CLASSIFIERS);
 const moneyUnits = new PhraseTable(MONEY_UNITS_AFTER);
 const moneySigns = table(MONEY_SIGNS_BEFORE);
@@ -111,6 +119,11 @@ const balanceBefore = table(BALANCE_BEFORE);
 const balanceLeadWords = table(BALANCE_LEADS);
 const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
 const changeUndone = wordSet(CHANGE_UNDONE_BY, { strict: true });
+const wholeLoanBefore = wordSet(WHOLE_LOAN_BEFORE, { strict: true });
+const wholeLoanAfter = wordSet(WHOLE_LOAN_AFTER);
+const gold = wordSet(GOLD_WORDS);
+const seats = wordSet([SEAT_WORD], { strict: true });
+const seatPrices = wordSet(SEAT_PRICE_WORDS);
 const feeBefore = table(FEE_BEFORE);
 const referenceBefore = table(REFERENCE_BEFORE);
 const accountBefore = table(ACCOUNT_BEFORE);
@@ -301,6 +314,27 @@ function spanOf(
     if (isModelNumber(input, token)) return { ...base, kind: 'label' };
   }
 
+  // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment.
+  if (before(input, token.start, wholeLoanBefore, false) && after(input, money.end, wholeLoanAfter)) {
+    return { ...base, kind: 'label' };
+  }
+  // "ทอง 1 บาท 62,300 บาท": the weight of gold, with its price after.
+  if (
+    unit &&
+    token.value <= GOLD_WEIGHT_MAX &&
+    !token.digits.includes(',') &&
+    gold.longestEndingAt(input, skipBack(lower, token.start)) &&
+    allNumbers[index + 1] !== undefined
+  ) {
+    return { ...base, end: money.end, kind: 'quantity', unit: 'บาท', quantityKind: 'measure' };
+  }
+  // "จองตั๋ว 2 ที่ ที่ละ 220": seats counted.
+  if (!hasUnit) {
+    const seat = after(input, end, seats);
+    if (seat && after(input, seat.end, seatPrices)) {
+      return { ...base, end: seat.end, kind: 'quantity', unit: SEAT_WORD, quantityKind: 'count' };
+    }
+  }
   // Counts: "2 แก้ว", "สองคน", "3 pcs"; "x2" and "2x" beside a price.
   const times = timesOf(input, token, allNumbers, index);
   if (times) return times;

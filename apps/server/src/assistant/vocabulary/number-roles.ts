@@ -276,6 +276,13 @@ export const CHANGE_BEFORE = [
 /** Words before a word of rising that make it money moved: a top-up ("top up 300"), a saving ("save up 2000"). */
 export const CHANGE_UNDONE_BY = ['top', 'topped', 'save', 'saving'];
 
+/**
+ * "คืนมา 500 จาก 2000 ที่ยืมไป": the figure after "จาก" that a clause of the loan follows is the
+ * whole loan, told to place the payment, not money moved now.
+ */
+export const WHOLE_LOAN_BEFORE = ['จาก', 'from', 'out of'];
+export const WHOLE_LOAN_AFTER = ['ที่ยืม', 'ที่ยืมไป', 'ที่ติด', 'ที่ค้าง', 'ที่เป็นหนี้', 'ที่กู้', 'borrowed', 'owed', 'i owe', 'lent'];
+
 /** A fee of a transfer: not what was moved. */
 export const FEE_BEFORE = ['ค่าธรรมเนียม', 'fee', 'fees', 'charge fee', 'ค่าบริการโอน'];
 

@@ -421,6 +421,16 @@ export const NOT_CLASSIFIERS = [
   'ปีนี้',
 ];
 
+/**
+ * "ที่" counts seats and places only with a price of each after it ("จอง 2 ที่ ที่ละ 220"):
+ * elsewhere after a number it is "at" or "that".
+ */
+export const SEAT_WORD = 'ที่';
+export const SEAT_PRICE_WORDS = ['ที่ละ', 'ทีละ'];
+/** Gold is weighed in baht ("ทอง 1 บาท 62,300 บาท"): a small number of baht after it, with a price after, is its weight. */
+export const GOLD_WORDS = ['ทอง', 'ทองคำ', 'ทองแท่ง', 'ทองรูปพรรณ', 'สร้อยทอง', 'แหวนทอง', 'gold'];
+export const GOLD_WEIGHT_MAX = 50;
+
 /** After a classifier, "ละ" makes the number after it a price per unit: "ถุงละ 35". */
 export const PER_UNIT_SUFFIX = 'ละ';
 /** "35 บาทต่อถุง", "35/ชิ้น", "35 each", "35 per piece": a price per unit after the amount. */
