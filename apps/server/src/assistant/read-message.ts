@@ -51,6 +51,7 @@ import { PRICE_NOUNS } from './vocabulary/intent.js';
 import { SALARY_WORDS } from './vocabulary/movement.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
+import { LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
 import { wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
@@ -105,6 +106,23 @@ const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
 };
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 const loanClauses = wordSet(WHOLE_LOAN_AFTER);
+const legs = wordSet(LEG_WORDS);
+const lodgings = wordSet(LODGING_WORDS);
+const trips = wordSet(TRIP_WORDS);
+const NIGHT = 'คืน';
+
+/** The stretch from the first to the last of an item's own ranges. */
+function ownSpan(own: readonly Range[]): [number, number] {
+  return [own[0]?.[0] ?? 0, own[own.length - 1]?.[1] ?? 0];
+}
+
+/** Whether the item's words hold more than the names of legs ("ขากลับ"): a thing of its own. */
+function hasOtherWords(plain: Words, own: readonly Range[]): boolean {
+  const [from, to] = ownSpan(own);
+  let rest = plain.lower.slice(from, to);
+  for (const match of legs.cover(plain, from, to)) rest = rest.replace(match.word, ' ');
+  return /\p{L}/u.test(rest);
+}
 
 /** Reads one message. */
 export function readMessage(message: string, options: ReadOptions): ReadMessage {
@@ -229,11 +247,20 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       reading = { ...reading, kind: 'investment' };
     }
     const note = noteOf(plain, draft.own);
-    const family =
+    const found =
       reading.kind === 'expense'
         ? (familyOfItem(plain, draft.own, draft.shared, () => thingWords(plain, draft.own))?.family ??
           counts.map((span) => CLASSIFIER_FAMILIES[span.unit ?? '']).find(Boolean))
         : undefined;
+    // "แท็กซี่ขาไป 150 ขากลับ 180": a leg named alone is another ride of the item before.
+    const leg = reading.kind === 'expense' && previous?.family === 'travel' && legs.has(plain, ...ownSpan(draft.own));
+    const named = leg && legs.cover(plain, ...ownSpan(draft.own)).length > 0 && !hasOtherWords(plain, draft.own);
+    // Lodging on a trip ("เที่ยวเชียงใหม่ ค่าที่พัก 2400", "2 คืน คืนละ 1200") is part of the trip.
+    const lodging =
+      found === 'home' &&
+      lodgings.has(plain, ...ownSpan(draft.own)) &&
+      (trips.has(plain) || counts.some((span) => span.unit === NIGHT) || draft.anchor.unit === NIGHT);
+    const family = named ? previous?.family : lodging ? 'travel' : found;
     const part = parts[draft.part] ?? draft.stretch;
     // "ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน": a loan made, with its paying back still to come said
     // after it; that talk neither undoes the loan nor dates it.

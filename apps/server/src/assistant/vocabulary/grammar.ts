@@ -224,3 +224,47 @@ export const WEAK_ITEM_WORDS = [
   'ค่าซ่อม',
   'ซ่อม',
 ];
+
+/** Legs of a ride: named alone after a ride, another fare of the same ride ("ขาไป 150 ขากลับ 180"). */
+export const LEG_WORDS = [
+  'ขาไป',
+  'ขากลับ',
+  'ขามา',
+  'เที่ยวกลับ',
+  'เที่ยวไป',
+  'ต่อ',
+  'ต่อรถ',
+  'กลับ',
+  'ไป',
+  'way back',
+  'return',
+];
+/** Lodging: on a trip, a cost of the trip rather than of home. */
+export const LODGING_WORDS = [
+  'ที่พัก',
+  'ค่าที่พัก',
+  'โรงแรม',
+  'ค่าโรงแรม',
+  'รีสอร์ท',
+  'รีสอร์ต',
+  'โฮสเทล',
+  'hotel',
+  'resort',
+  'hostel',
+  'airbnb',
+  'ห้องพัก',
+];
+/** Words of a trip away. */
+export const TRIP_WORDS = [
+  'เที่ยว',
+  'ไปเที่ยว',
+  'ทริป',
+  'trip',
+  'travel',
+  'holiday',
+  'vacation',
+  'ต่างจังหวัด',
+  'ต่างประเทศ',
+  'ทะเล',
+  'ภูเขา',
+];
