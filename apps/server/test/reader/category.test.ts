@@ -78,6 +78,9 @@ describe('the family of an item', () => {
     ['ตัดบัตร 2,300 ที่ Terminal 21', 'shopping'],
     ['จ่ายบัตร 4,000', 'bills'],
     ['Suki Teenoi 1,018', 'food'],
+    // A service of many things names the item only when nothing else does.
+    ['Grab ข้าวขาหมู 70 ส่งฟรี', 'food'],
+    ['grab กลับบ้าน 140', 'travel'],
   ])('%s is %s', (message, family) => {
     expect(families(message)).toEqual([family]);
   });

@@ -55,10 +55,13 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     const known = entries.find(([text]) => text === weak);
     if (known) entries.push([weak, { ...known[1], place: true, rank: 2 }]);
   }
+  const placeNames = new Set(entries.filter(([, word]) => word.place).map(([text]) => text));
   for (const family of CATEGORY_FAMILIES) {
     // A family's short names ("บิล", "ยา") are common words inside others' ("บิลร้านอาหาร"): only the longer ones count.
     const words = [...family.keywords, ...family.names.filter((name) => name.length >= 4)];
     for (const word of words) {
+      // A name the lexicon knows as a shop or service of many things ("grab": a ride, food, parcels) stays one.
+      if (placeNames.has(normalise(word))) continue;
       entries.push([normalise(word), { family: family.id, place: false, kind: 'keyword', rank: 0 }]);
     }
     for (const place of family.places ?? [])
