@@ -16,6 +16,8 @@ describe('what a message asks for', () => {
     ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
     ['how to budget for a wedding', 'chat'],
+    ['จดอะไรได้บ้าง', 'chat'],
+    ['what can you help me with', 'chat'],
     ['ลดหย่อนภาษีค่าประกันสุขภาพได้เท่าไหร่', 'chat'],
     // Asked of one's own records, a count or a threshold in it.
     ['show me my last 10 transactions', 'query'],

@@ -648,6 +648,13 @@ export const ADVICE_WORDS = [
   'how to',
   'tips',
   'ways to',
+  // What the assistant can do: "บันทึกอะไรได้บ้าง", "what can you do".
+  'อะไรได้บ้าง',
+  'ได้บ้างไหม',
+  'ทำได้ไหม',
+  'ใช้ยังไง',
+  'ใช้งานยังไง',
+  'what can you',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
