@@ -107,6 +107,8 @@ const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 const loanClauses = wordSet(WHOLE_LOAN_AFTER);
 const legs = wordSet(LEG_WORDS);
+/** "ได้มา", "got it for": after a discount, the price it was bought at. */
+const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'got it for', 'got']);
 const lodgings = wordSet(LODGING_WORDS);
 const trips = wordSet(TRIP_WORDS);
 const NIGHT = 'คืน';
@@ -245,6 +247,13 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     // "ซื้อ 100 หุ้น 3400": a count of shares bought is an investment.
     if (reading.kind === 'expense' && counts.some((span) => ASSET_CLASSIFIERS.includes(span.unit ?? ''))) {
       reading = { ...reading, kind: 'investment' };
+    }
+    // "เสื้อลด 30% ได้มา 350": got at a discount is bought, not money received.
+    const discount = spansIn(spans, draft.stretch).find(
+      (span) => span.kind === 'discount' && span.end <= draft.anchor.start,
+    );
+    if (reading.kind === 'income' && discount && gotWords.has(plain, discount.end, draft.anchor.start)) {
+      reading = { ...reading, kind: 'expense', direction: 'out' };
     }
     const note = noteOf(plain, draft.own);
     const found =

@@ -28,6 +28,8 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['แม่โอนมาให้ 2000', ['income 2000']],
     ['แม่ให้ค่าขนม 500', ['income 500']],
     ['Receive 1,000 from Tom', ['income 1000']],
+    // Got at a discount: bought.
+    ['กระเป๋าลด 40% ได้มา 1,500', ['expense 1500']],
     // Hiring: the user's cost, or the user's pay when another hires; a hired worker's wage is paid.
     ['จ้างช่างทาสีบ้าน 2500', ['expense 2500']],
     ['ลูกค้าจ้างออกแบบป้าย โอนมา 1800', ['income 1800']],
