@@ -28,6 +28,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['แม่โอนมาให้ 2000', ['income 2000']],
     ['แม่ให้ค่าขนม 500', ['income 500']],
     ['Receive 1,000 from Tom', ['income 1000']],
+    // Part of the pay set aside into savings is saved; the pay itself is income.
+    ['แบ่งเงินเดือนเข้าบัญชีออม 4000', ['saving 4000']],
+    ['โอนโบนัสไปเก็บ 10000', ['saving 10000']],
+    ['เงินเดือนเข้า 28000', ['income 28000']],
     // Got at a discount: bought.
     ['กระเป๋าลด 40% ได้มา 1,500', ['expense 1500']],
     // Hiring: the user's cost, or the user's pay when another hires; a hired worker's wage is paid.

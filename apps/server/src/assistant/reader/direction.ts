@@ -399,7 +399,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   if (back) [kind, way] = ['back', 'in'];
   else if (lent) [kind, way] = ['lent', 'out'];
   else if (refund) [kind, way] = ['income', 'in'];
-  else if (direction === 'in' && intoPlace(cues, placedAt)) [kind, way] = [investment ? 'investment' : 'saving', 'out'];
+  else if ((direction === 'in' && intoPlace(cues, placedAt)) || setAside(input, cues, placedAt))
+    [kind, way] = [investment ? 'investment' : 'saving', 'out'];
   else if (direction === 'in') kind = 'income';
   else if (direction === 'out') kind = investment ? 'investment' : saving ? 'saving' : 'expense';
   // No verb said the way: the nouns say the kind ("ปันผลหุ้น" is income, "ค่าเช่า" a cost).
@@ -429,6 +430,17 @@ function intoPlace(cues: readonly Found[], placedAt: number): boolean {
     !cues.some((found) => found.cue === 'from' && found.start >= into.end && found.start < placedAt)
   );
 }
+
+/**
+ * "แบ่งเงินเดือนเข้าบัญชีออม 5000", "โอนเงินเดือนไปเก็บ": part of the pay, set aside by a verb of
+ * parting before it, into savings or investments named after it.
+ */
+function setAside(input: Words, cues: readonly Found[], placedAt: number): boolean {
+  if (placedAt < 0) return false;
+  const pay = cues.find((found) => found.cue === 'income' && found.end <= placedAt);
+  return pay !== undefined && PARTING.has(input, Math.max(0, pay.start - 8), pay.start);
+}
+const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 'ย้าย', 'เอา']);
 
 /** The word that opens a clause about a thing ("ที่ยืมไป", that was borrowed). */
 const RELATIVE = 'ที่';
