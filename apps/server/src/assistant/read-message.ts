@@ -147,13 +147,17 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
     const note =
       notice.merchant ?? notice.memo ?? pay ?? (caption ? input.text.slice(caption[0], caption[1]).trim() : '');
     const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
+    // A short notice-like line typed by the user ("จ่ายบัตรเครดิต KTC 5,000") names its thing in its own words.
+    const byText = familyByWords(input, [[0, input.text.length]]);
     const family =
       captionFamily ??
       (notice.words
         ? ((detail?.source === 'words' ? detail.family : undefined) ??
           familyByWords(input, [notice.words])?.family ??
           (note ? predictFamily(note) : undefined))
-        : undefined);
+        : byText?.source === 'words'
+          ? byText.family
+          : undefined);
     return {
       intent: 'record',
       items: [item(NOTICE_KINDS[notice.direction], notice.amount, note, family, notice.date, today)],

@@ -77,6 +77,7 @@ describe('the family of an item', () => {
     // A card is a bill paid only when the card itself is paid.
     ['ตัดบัตร 2,300 ที่ Terminal 21', 'shopping'],
     ['จ่ายบัตร 4,000', 'bills'],
+    ['ชำระบัตรเครดิต UOB 7,500', 'bills'],
     ['Suki Teenoi 1,018', 'food'],
     // A service of many things names the item only when nothing else does.
     ['Grab ข้าวขาหมู 70 ส่งฟรี', 'food'],

@@ -28,6 +28,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['แม่โอนมาให้ 2000', ['income 2000']],
     ['แม่ให้ค่าขนม 500', ['income 500']],
     ['Receive 1,000 from Tom', ['income 1000']],
+    // Into the user's own account: saved; into it from someone: income.
+    ['โอนเข้าบัญชีตัวเอง 2500', ['saving 2500']],
+    ['transfer 1200 to my own account', ['saving 1200']],
+    ['เงินเข้าบัญชี 5000 จากลูกค้า', ['income 5000']],
     // Part of the pay set aside into savings is saved; the pay itself is income.
     ['แบ่งเงินเดือนเข้าบัญชีออม 4000', ['saving 4000']],
     ['โอนโบนัสไปเก็บ 10000', ['saving 10000']],

@@ -424,11 +424,8 @@ function intoPlace(cues: readonly Found[], placedAt: number): boolean {
       found.end <= placedAt &&
       INTO.some((word) => found.word.endsWith(word)),
   );
-  // "เงินเข้าจากลูกค้า ค่าหุ้น": money from someone is still theirs coming in.
-  return (
-    into !== undefined &&
-    !cues.some((found) => found.cue === 'from' && found.start >= into.end && found.start < placedAt)
-  );
+  // "เงินเข้าจากลูกค้า ค่าหุ้น", "เงินเข้าบัญชีหุ้น 5000 จากปันผล": money from someone is still theirs coming in.
+  return into !== undefined && !cues.some((found) => found.cue === 'from' && found.start >= into.end);
 }
 
 /**
