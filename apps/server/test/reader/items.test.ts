@@ -23,6 +23,9 @@ describe('which amount belongs to which words', () => {
   it.each([
     // The words before each amount, or after it when the part begins with the amount.
     ['ข้าว 50 กาแฟ 45', ['50 ข้าว', '45 กาแฟ']],
+    // A sign inside a name parts nothing; between items it does.
+    ['ซื้อกางเกง H&M 990', ['990 กางเกง H&M']],
+    ['ข้าว 50 & น้ำ 20', ['50 ข้าว', '20 น้ำ']],
     ['ข้าว50กาแฟ45', ['50 ข้าว', '45 กาแฟ']],
     ['50 ค่ารถ', ['50 ค่ารถ']],
     ['spent 200 on lunch', ['200 lunch']],

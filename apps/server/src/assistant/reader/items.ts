@@ -70,6 +70,8 @@ function cutParts(plain: Words, original: Words): Range[] {
     // "+500" at the start of a part is a sign of money in, not a separator.
     if (char === '+' && /[\d\s]/.test(original.lower[position + 1] ?? '') && lower.slice(start, position).trim() === '')
       continue;
+    // "H&M", "S&P": a sign inside a name parts nothing.
+    if (char === '&' && /[a-z]/u.test(lower[position - 1] ?? '') && /[a-z]/u.test(lower[position + 1] ?? '')) continue;
     const match = separators.longestAt(plain, position);
     if (match) {
       cut(position, match.end - position);
