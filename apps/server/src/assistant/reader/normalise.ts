@@ -73,12 +73,11 @@ export function normalise(message: string): string {
     .replace(HTML_TAG, ' ')
     .replace(/&(?:nbsp|amp|lt|gt|quot);/gu, (entity) => HTML_ENTITIES[entity] ?? ' ')
     .replace(MARKDOWN_LINK, '$1')
-    .replace(MARKDOWN_SIGNS, ' ')
-    .split('\n')
-    .map(picturesAsWords)
-    .join('\n')
-    .replace(PICTURES, ' ')
-    .replace(STORAGE_SIZE, '$1 $2');
+    .replace(MARKDOWN_SIGNS, ' ');
+  // Most messages hold no pictures: only those are read line by line.
+  PICTURES.lastIndex = 0;
+  if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n');
+  text = text.replace(PICTURES, ' ').replace(STORAGE_SIZE, '$1 $2');
   for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
   text = text
     .replace(DOUBLED_MARK, '$1')
