@@ -9,9 +9,12 @@
 import { formatReply } from '../apps/server/src/assistant/format-reply.js';
 import { pickCategory } from '../apps/server/src/assistant/pick-category.js';
 import { KIND_TYPE, readMessage } from '../apps/server/src/assistant/read-message.js';
+import { BANK_NOTICES } from '../apps/server/test/fixtures/bank-notices.js';
 import { CHAT_CORPUS } from '../apps/server/test/fixtures/chat-corpus.js';
 
 const TARGET_PER_SECOND = 5_000;
+/** The slowest message of 1,000 characters must be read and answered within this. */
+const LONG_MESSAGE_MS = 2;
 const today = { year: 2026, month: 12, day: 22 };
 const messages = CHAT_CORPUS.map((testCase) => testCase.message);
 const choice = { allowAiCategory: true, userCategories: [] };
@@ -55,6 +58,59 @@ function perSecond(work: (message: string) => number): number {
   return (done / elapsed) * 1_000;
 }
 
+/** Texts of 1,000 characters in the shapes a long message takes: many lines, one run of text, no spaces, pasted notices, talk without figures. */
+function longMessages(): Array<{ name: string; text: string }> {
+  const upTo = (parts: readonly string[], separator: string) => {
+    let text = '';
+    for (let index = 0; text.length < 1_000; index++)
+      text += (index > 0 ? separator : '') + parts[index % parts.length];
+    return text.slice(0, 1_000);
+  };
+  const records = CHAT_CORPUS.filter((testCase) => testCase.intent === 'record').map((testCase) => testCase.message);
+  const chats = CHAT_CORPUS.filter((testCase) => testCase.intent === 'chat').map((testCase) => testCase.message);
+  return [
+    { name: 'records, one a line', text: upTo(records, '\n') },
+    { name: 'records, one run', text: upTo(records, ' ') },
+    {
+      name: 'records, no spaces',
+      text: upTo(
+        records.map((message) => message.replace(/\s+/gu, '')),
+        '',
+      ),
+    },
+    {
+      name: 'bank notices',
+      text: upTo(
+        BANK_NOTICES.map((notice) => notice.text),
+        '\n',
+      ),
+    },
+    { name: 'talk, no figures', text: upTo(chats, ' ') },
+    { name: 'short items', text: upTo(['ข้าว 50', 'กาแฟ 2 แก้ว แก้วละ 45', 'ค่ารถ 2 คน คนละ 40'], ' ') },
+  ];
+}
+
+/**
+ * Milliseconds per reading of one message after a warm-up: the median of several batches of
+ * readings, so that a pause of the machine (a collection, another process) in one batch does not
+ * stand for the message's cost.
+ */
+function msPerMessage(text: string): number {
+  let sink = 0;
+  for (let round = 0; round < 20; round += 1) sink += engineOnce(text);
+  const batches = 7;
+  const rounds = 60;
+  const times: number[] = [];
+  for (let batch = 0; batch < batches; batch += 1) {
+    const started = process.hrtime.bigint();
+    for (let round = 0; round < rounds; round += 1) sink += engineOnce(text);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6 / rounds);
+  }
+  if (sink < 0) console.log(sink);
+  times.sort((a, b) => a - b);
+  return times[Math.floor(batches / 2)] ?? 0;
+}
+
 const engineRate = perSecond(engineOnce);
 const baselineRate = perSecond(baselineOnce);
 console.log(`in-process engine: ${Math.round(engineRate).toLocaleString('en')} messages/s`);
@@ -65,4 +121,13 @@ console.log(
     (engineRate >= TARGET_PER_SECOND ? ' (met)' : ' (NOT met)'),
 );
 
-if (engineRate < TARGET_PER_SECOND) process.exitCode = 1;
+const longTimes = longMessages().map(({ name, text }) => ({ name, ms: msPerMessage(text) }));
+const slowest = longTimes.reduce((worst, time) => (time.ms > worst.ms ? time : worst));
+for (const { name, ms } of longTimes) console.log(`  1,000 characters, ${name}: ${ms.toFixed(3)} ms`);
+console.log(
+  `slowest 1,000-character message: ${slowest.ms.toFixed(3)} ms (${slowest.name}); / target ${LONG_MESSAGE_MS} ms: ` +
+    `${(slowest.ms / LONG_MESSAGE_MS).toFixed(2)}` +
+    (slowest.ms < LONG_MESSAGE_MS ? ' (met)' : ' (NOT met)'),
+);
+
+if (engineRate < TARGET_PER_SECOND || slowest.ms >= LONG_MESSAGE_MS) process.exitCode = 1;

@@ -54,10 +54,14 @@ function detailsOf(read: ReadMessage): Partial<CorpusCase> {
           period: read.query.period,
           metric: read.query.metric,
           ...(read.query.categoryWords ? { category: read.query.categoryWords } : {}),
+          ...(read.query.month
+            ? { month: `${read.query.month.year}-${String(read.query.month.month).padStart(2, '0')}` }
+            : {}),
+          ...(read.query.year ? { year: read.query.year } : {}),
         },
       };
     case 'budget':
-      return { budget: { category: read.category, amount: read.amount, period: read.period } };
+      return { budget: { category: read.category ?? '', amount: read.amount, period: read.period } };
     case 'goal':
       return { goal: { name: read.name, amount: read.amount } };
     default:

@@ -31,6 +31,15 @@ async function sendOk(headers: Record<string, string>, message: string, allowAiC
 }
 
 const transactions = (headers: Record<string, string>) => listTransactions(server.app, headers, 50);
+const goalsOf = async (headers: Record<string, string>) =>
+  json<{ title: string; targetAmount: number; currentAmount: number }[]>(
+    await server.app.inject({ method: 'GET', url: '/api/goals', headers }),
+  );
+
+async function makeGoal(headers: Record<string, string>, payload: Record<string, unknown>): Promise<void> {
+  const created = await server.app.inject({ method: 'POST', url: '/api/goals', headers, payload });
+  expect(created.statusCode, created.body).toBeLessThan(300);
+}
 
 describe('recording through the chat', () => {
   it('records "กินข้าว 85" as an expense in the food family, and the summary shows it', async () => {
@@ -195,13 +204,7 @@ describe('commands', () => {
 
   it('puts money to an existing goal and names the goals there are for an unknown one', async () => {
     const user = await registerUser(server.app);
-    const created = await server.app.inject({
-      method: 'POST',
-      url: '/api/goals',
-      headers: user.headers,
-      payload: { title: 'เที่ยวญี่ปุ่น', targetAmount: 50000, currentAmount: 10000, icon: 'airplane' },
-    });
-    expect(created.statusCode, created.body).toBeLessThan(300);
+    await makeGoal(user.headers, { title: 'เที่ยวญี่ปุ่น', targetAmount: 50000, currentAmount: 10000, icon: 'airplane' });
     const added = await sendOk(user.headers, 'เก็บเงินเข้าเป้าหมายเที่ยว 2000');
     expect(added.action.type).toBe('goal');
     expect(added.reply).toContain('12,000 จาก 50,000 บาท (24%)');
@@ -232,6 +235,150 @@ describe('commands', () => {
     expect(nothing.action).toEqual({ type: 'undo', ids: [] });
     expect(nothing.reply).toBe('ไม่มีรายการล่าสุดให้ยกเลิกครับ');
   });
+});
+
+describe('what a reply did, and taking it back', () => {
+  it('names the records an undo removed', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ข้าวมันไก่ 50 กาแฟเย็น 45');
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply.split('\n')).toEqual([
+      'ดำเนินการเรียบร้อยแล้วครับ',
+      'ยกเลิกให้แล้วครับ',
+      '• ลบ ข้าวมันไก่ 50 บาท (อาหาร)',
+      '• ลบ กาแฟเย็น 45 บาท (อาหาร)',
+    ]);
+  });
+
+  it('creates a goal from a stated target, says so, and an undo removes it', async () => {
+    const user = await registerUser(server.app);
+    const created = await sendOk(user.headers, 'ตั้งเป้าเก็บเงินไปเชียงใหม่ 8000');
+    expect(created.action.type).toBe('goal');
+    expect(created.reply).toContain('สร้างเป้าหมาย “เชียงใหม่” 8,000 บาทให้แล้วครับ');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'เชียงใหม่', targetAmount: 8000, currentAmount: 0 }]);
+
+    const wish = await sendOk(user.headers, 'อยากเก็บเงินซื้อรถสองแสน');
+    expect(wish.reply).toContain('สร้างเป้าหมาย “ซื้อรถ” 200,000 บาท');
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply).toContain('• ลบเป้าหมาย “ซื้อรถ”');
+    expect((await goalsOf(user.headers)).map((goal) => goal.title)).toEqual(['เชียงใหม่']);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+
+  it('changes the target of a goal of the same name, and an undo sets it back', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 10000');
+    const changed = await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 15000');
+    expect(changed.reply).toContain('ปรับเป้าหมาย “เที่ยว” เป็น 15,000 บาท (เดิม 10,000 บาท)');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'เที่ยว', targetAmount: 15000 }]);
+    await sendOk(user.headers, 'ยกเลิก');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'เที่ยว', targetAmount: 10000 }]);
+  });
+
+  it('takes money put to a goal out again on undo', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 10000');
+    await sendOk(user.headers, 'เก็บเงินเข้าเป้าหมายเที่ยว 2000');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 2000 }]);
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply).toContain('• เอาเงิน 2,000 บาทออกจากเป้าหมาย “เที่ยว”');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 0 }]);
+  });
+
+  it('deletes the latest matching record of today and shows it, and an undo brings it back', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ค่าไฟ 800');
+    await sendOk(user.headers, 'กาแฟ 65');
+    await sendOk(user.headers, 'ค่าไฟห้องเช่า 450');
+    const deleted = await sendOk(user.headers, 'ลบรายการค่าไฟ');
+    expect(deleted.action.type).toBe('undo');
+    expect(deleted.reply.split('\n').slice(0, 3)).toEqual([
+      'ดำเนินการเรียบร้อยแล้วครับ',
+      '📅 สรุปข้อมูลวันที่ 22 ธ.ค. 2569 (วันอังคาร):',
+      '1. [รายจ่าย] บิล/สาธารณูปโภค: ค่าไฟห้องเช่า 450 บาท',
+    ]);
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([65, 800]);
+
+    const missing = await sendOk(user.headers, 'ลบรายการค่าแท็กซี่');
+    expect(missing.reply).toBe('ไม่พบรายการ “ค่าแท็กซี่” ของวันนี้ครับ');
+    const back = await sendOk(user.headers, 'ยกเลิก');
+    expect(back.reply).toContain('• คืนรายการ ค่าไฟห้องเช่า 450 บาท (บิล/สาธารณูปโภค)');
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([450, 65, 800]);
+  });
+
+  it('asks which category a limit without one is for, and sets nothing', async () => {
+    const user = await registerUser(server.app);
+    const asked = await sendOk(user.headers, 'เดือนนี้จะใช้ไม่เกิน 15000');
+    expect(asked.action).toEqual({ type: 'budget', ids: [] });
+    expect(asked.reply).toContain('อยากตั้งงบ 15,000 บาทต่อเดือน ให้หมวดไหนครับ');
+    const budgets = await server.app.inject({
+      method: 'GET',
+      url: '/api/budgets?month=12&year=2026',
+      headers: user.headers,
+    });
+    expect(json<unknown[]>(budgets)).toEqual([]);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+
+  it('sets a budget of a family on the budget the user has for it, so no record counts twice', async () => {
+    const user = await registerUser(server.app);
+    const made = await server.app.inject({
+      method: 'POST',
+      url: '/api/budgets',
+      headers: user.headers,
+      payload: { category: 'อาหารและเครื่องดื่ม', limitAmount: 4000, periodType: 'Monthly' },
+    });
+    expect(made.statusCode, made.body).toBeLessThan(300);
+    const food = await sendOk(user.headers, 'ตั้งงบอาหาร 5000');
+    expect(food.reply).toContain('ตั้งงบ อาหารและเครื่องดื่ม 5,000 บาทต่อเดือน');
+    // No travel budget yet: one is made under the family's name, and a second word of travel changes it.
+    const travel = await sendOk(user.headers, 'งบค่าเดินทางเดือนละ 3000');
+    expect(travel.action.type).toBe('budget');
+    const taxi = await sendOk(user.headers, 'ตั้งงบค่ารถ 3500');
+    expect(taxi.action.ids).toEqual(travel.action.ids);
+    await sendOk(user.headers, 'ข้าวมันไก่ 60');
+    const budgets = await server.app.inject({
+      method: 'GET',
+      url: '/api/budgets?month=12&year=2026',
+      headers: user.headers,
+    });
+    const list =
+      json<Array<{ category: string; limitAmount: number; spentAmount: number; periodType: string }>>(budgets);
+    expect(list.map((budget) => [budget.category, budget.limitAmount, budget.spentAmount]).sort()).toEqual(
+      [
+        ['อาหารและเครื่องดื่ม', 5000, 60],
+        ['เดินทาง', 3500, 0],
+      ].sort(),
+    );
+  });
+
+  it('puts a saving named after a goal towards that goal, and an undo takes both back', async () => {
+    const user = await registerUser(server.app);
+    await makeGoal(user.headers, { title: 'ดาวน์รถ', targetAmount: 100000, currentAmount: 1000, icon: 'car' });
+    const saved = await sendOk(user.headers, 'เก็บเงินดาวน์รถ 200');
+    expect(saved.action.type).toBe('record');
+    expect(saved.reply).toContain('เพิ่มเงินเข้าเป้าหมาย “ดาวน์รถ” 200 บาทแล้วครับ');
+    expect(await goalsOf(user.headers)).toMatchObject([{ title: 'ดาวน์รถ', currentAmount: 1200 }]);
+    expect((await transactions(user.headers)).map((record) => [record.type, record.amount])).toEqual([['เงินออม', 200]]);
+    // A saving that names no goal leaves the goals alone.
+    await sendOk(user.headers, 'ฝากเงิน 500');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 1200 }]);
+    await sendOk(user.headers, 'ยกเลิก');
+    const undone = await sendOk(user.headers, 'ยกเลิก');
+    expect(undone.reply).toContain('• เอาเงิน 200 บาทออกจากเป้าหมาย “ดาวน์รถ”');
+    expect(await goalsOf(user.headers)).toMatchObject([{ currentAmount: 1000 }]);
+    expect(await transactions(user.headers)).toEqual([]);
+  });
+
+  it.each(['เดือนหน้าจะซื้อรองเท้า 3000', 'ข้าวมันไก่ 50 แพงไหม', '5555 ขำมาก', 'ยังไม่ได้จ่ายค่าไฟ 800'])(
+    'records nothing for %s',
+    async (message) => {
+      const user = await registerUser(server.app);
+      const answer = await sendOk(user.headers, message);
+      expect(answer.action.ids).toEqual([]);
+      expect(await transactions(user.headers)).toEqual([]);
+    },
+  );
 });
 
 describe('sending rules', () => {
@@ -311,21 +458,32 @@ describe('sending rules', () => {
     expect(json<{ items: unknown[] }>(page).items).toHaveLength(2);
   });
 
-  it('leaves nothing of a send that fails after recording, and a retry records exactly once', async () => {
-    const user = await registerUser(server.app);
+  /** Makes the database refuse this user's replies, so a send fails after it acted; answers the undoing of it. */
+  async function refuseReplies(userId: number): Promise<() => Promise<void>> {
     const db = server.ctx.db.kysely;
-    const userId = Number(user.userId);
-    // The database refuses this user's reply, after the records were made.
     if (server.ctx.db.dialect === 'postgres') {
       await sql`create function refuse_reply() returns trigger language plpgsql as $$
         begin raise exception 'reply refused'; end $$`.execute(db);
       await sql`create trigger refuse_reply before insert on chat_messages for each row
         when (new.is_user = 0 and new.user_id = ${sql.lit(userId)}) execute function refuse_reply()`.execute(db);
-    } else {
-      await sql`create trigger refuse_reply before insert on chat_messages
-        when new.is_user = 0 and new.user_id = ${sql.lit(userId)}
-        begin select raise(abort, 'reply refused'); end`.execute(db);
+      return async () => {
+        await sql`drop trigger refuse_reply on chat_messages`.execute(db);
+        await sql`drop function refuse_reply()`.execute(db);
+      };
     }
+    await sql`create trigger refuse_reply before insert on chat_messages
+      when new.is_user = 0 and new.user_id = ${sql.lit(userId)}
+      begin select raise(abort, 'reply refused'); end`.execute(db);
+    return async () => {
+      await sql`drop trigger refuse_reply`.execute(db);
+    };
+  }
+
+  it('leaves nothing of a send that fails after recording, and a retry records exactly once', async () => {
+    const user = await registerUser(server.app);
+    const db = server.ctx.db.kysely;
+    const userId = Number(user.userId);
+    const allowReplies = await refuseReplies(userId);
     clock.advance(60_000);
     const failures = [await send(user.headers, 'ข้าวผัด 60'), await send(user.headers, 'ข้าวผัด 60')];
     expect(failures.map((response) => response.statusCode)).toEqual([500, 500]);
@@ -337,15 +495,35 @@ describe('sending rules', () => {
     );
     expect(left).toEqual([[], [], [], []]);
 
-    await sql`drop trigger refuse_reply${sql.raw(server.ctx.db.dialect === 'postgres' ? ' on chat_messages' : '')}`.execute(
-      db,
-    );
-    if (server.ctx.db.dialect === 'postgres') await sql`drop function refuse_reply()`.execute(db);
+    await allowReplies();
     const retry = json<SendAnswer>(await send(user.headers, 'ข้าวผัด 60'));
     expect(retry.action.type).toBe('record');
     const stored = await transactions(user.headers);
     expect(stored.map((row) => row.id)).toEqual(retry.action.ids);
     expect(retry.reply).toContain('รวมวันนี้: รับ 0 | จ่าย 60 |');
+  });
+
+  it('keeps a deletion, a new goal and an undo of a failed send out of storage, and a retry does each once', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ค่าไฟ 800');
+    await sendOk(user.headers, 'กาแฟ 65');
+    const allowReplies = await refuseReplies(Number(user.userId));
+    for (const message of ['ลบรายการค่าไฟ', 'ตั้งเป้าเก็บเงินเที่ยว 9000', 'ยกเลิก']) {
+      clock.advance(60_000);
+      expect((await send(user.headers, message)).statusCode).toBe(500);
+    }
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([65, 800]);
+    expect(await goalsOf(user.headers)).toEqual([]);
+
+    await allowReplies();
+    expect((await sendOk(user.headers, 'ลบรายการค่าไฟ')).action.type).toBe('undo');
+    expect((await sendOk(user.headers, 'ตั้งเป้าเก็บเงินเที่ยว 9000')).action.type).toBe('goal');
+    expect((await transactions(user.headers)).map((record) => record.amount)).toEqual([65]);
+    // The undos take back, newest first, the goal and then the deletion, each once.
+    expect((await sendOk(user.headers, 'ยกเลิก')).reply).toContain('• ลบเป้าหมาย “เที่ยว”');
+    expect((await sendOk(user.headers, 'ยกเลิก')).reply).toContain('• คืนรายการ ค่าไฟ 800 บาท');
+    expect(await goalsOf(user.headers)).toEqual([]);
+    expect((await transactions(user.headers)).map((record) => record.amount).sort()).toEqual([65, 800]);
   });
 
   it('does not take another user’s message for a resend', async () => {

@@ -18,7 +18,8 @@ import {
   writtenRow,
 } from '../src/assistant/format-reply.js';
 import { SUCCESS_RECORDED, rangeText } from '../src/assistant/actions.js';
-import { type Period, periodDates } from '../src/assistant/read-message.js';
+import { spanOf } from '../src/assistant/query-actions.js';
+import { readMessage } from '../src/assistant/read-message.js';
 import { type LocalDate, compareDates, thaiShortDate } from '../src/assistant/thai-dates.js';
 import { localParts } from '../src/lib/time.js';
 import {
@@ -285,11 +286,10 @@ function storedTotals(records: readonly Transaction[], from: LocalDate, to: Loca
 const headerText = (from: LocalDate, to: LocalDate) =>
   `สรุปข้อมูลวันที่ ${compareDates(from, to) === 0 ? thaiShortDate(from) : rangeText(from, to)}`;
 
-const PERIODS: readonly Period[] = ['today', 'yesterday', 'week', 'month', 'last-month'];
-
 describe('replies of the chat endpoint over the corpus read back as what was stored', () => {
-  // Users of about twenty messages each, every one a mix of all kinds of message in the corpus.
-  const USERS = 20;
+  // Users of twenty messages each, every one a mix of all kinds of message in the corpus.
+  // Twenty messages a user at 20 s apart stay well inside one access token's life.
+  const USERS = Math.ceil(CHAT_CORPUS.length / 20);
   const clock = fakeClock(CORPUS_NOW);
   const today = localDateOf(CORPUS_NOW);
   const server = useTestServer({ config: { now: clock.now } });
@@ -315,15 +315,22 @@ describe('replies of the chat endpoint over the corpus read back as what was sto
       expect(parsed.hasSuccess, context).toBe(false);
       if (parsed.footerTotals === undefined) return 0;
       // The header names the period asked about; the totals are what is stored in it.
-      const period = PERIODS.map((name) => periodDates(name, today)).find(
-        ({ from, to }) => headerText(from, to) === parsed.dayHeader,
-      );
-      if (!period) throw new Error(`${context}: the header names no period`);
+      const read = readMessage(testCase.message, { today });
+      if (read.intent !== 'query') throw new Error(`${context}: answered as a question, read as ${read.intent}`);
+      const period = spanOf(read.query, today);
+      expect(parsed.dayHeader, context).toBe(headerText(period.from, period.to));
       expect(parsed.footerTotals, context).toEqual(storedTotals(await storedOf(user), period.from, period.to));
       return 0;
     }
+    if (action.type === 'undo' && parsed.rows.length > 0) {
+      // A record deleted by its name is shown as it was, and is stored no more.
+      expect(parsed.rows.length, context).toBe(action.ids.length);
+      const left = (await storedOf(user)).filter((record) => action.ids.includes(record.id));
+      expect(left, context).toEqual([]);
+      return 0;
+    }
     if (action.type !== 'record') {
-      // Only questions list stored records.
+      // Only questions, and deletions by name, list records.
       expect(parsed.rows, context).toEqual([]);
       if (action.type === 'chat') expect(parsed.hasSuccess, context).toBe(false);
       return 0;

@@ -3,43 +3,24 @@
  * to a goal, undo, chat. Each action works only through the services of its area and answers the
  * reply content that the formatter writes, with the figures read back from storage.
  */
-import type { ChatAction, Transaction } from '@kuvora/contract';
+import { type ChatAction, CreateGoalRequest, type Goal, type Transaction } from '@kuvora/contract';
 import type { AppContext } from '../context.js';
-import { CATEGORY_FAMILIES, categoriesMatch, type FamilyId } from '../domain/category-families.js';
 import { AppError } from '../lib/errors.js';
 import { dayRange, localParts, zonedTimeToUtc } from '../lib/time.js';
-import { listBudgets, setBudget } from '../modules/budgets/budgets-service.js';
-import { addToGoalByName, listGoals } from '../modules/goals/goals-service.js';
+import { setBudget } from '../modules/budgets/budgets-service.js';
+import { addToGoalByName, createGoal, listGoals, updateGoal } from '../modules/goals/goals-service.js';
 import { profile } from '../modules/settings/settings-service.js';
 import {
   categoryNames,
   createTransactions,
-  deleteTransactionsByIds,
-  transactionsInRange,
   typeSumsForRange,
   userTimeZone,
 } from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
-import {
-  type Tone,
-  chatLines,
-  matchesWeakness,
-  paydayLine,
-  queryRemark,
-  recordRemark,
-  toneOf,
-  weaknessRemark,
-} from './persona.js';
+import { type UndoStep, savedRecord } from './undo-step.js';
+import { type Tone, chatLines, matchesWeakness, paydayLine, recordRemark, toneOf, weaknessRemark } from './persona.js';
 import { BACK_CATEGORY, LENT_CATEGORY, pickCategory } from './pick-category.js';
-import {
-  type BudgetPeriod,
-  type ItemKind,
-  KIND_TYPE,
-  type Period,
-  type QueryMetric,
-  type ReadItem,
-  periodDates,
-} from './read-message.js';
+import { type BudgetPeriod, type ItemKind, KIND_TYPE, type ReadItem } from './read-message.js';
 import {
   type LocalDate,
   THAI_MONTH_SHORT,
@@ -61,19 +42,11 @@ export interface AssistantUser {
   today: LocalDate;
 }
 
-/** Where the chat keeps what a reply recorded, for undo; read and written through the context given. */
-export interface RecordingHistory {
-  /** The newest reply that recorded something not yet undone. */
-  lastRecording(ctx: AppContext, userId: number): Promise<{ messageId: number; recordIds: number[] } | undefined>;
-  /** Marks it undone; false when another request did so first. */
-  markUndone(ctx: AppContext, userId: number, messageId: number): Promise<boolean>;
-}
-
 export interface ActionResult {
   action: ChatAction;
   content: ReplyContent;
-  /** Transactions this reply created (what a later undo removes). */
-  recordIds: number[];
+  /** What a later undo reverses; none when the reply changed nothing that can be taken back. */
+  undo?: UndoStep | undefined;
 }
 
 export const SUCCESS_RECORDED = 'บันทึกรายการเรียบร้อยแล้วครับ';
@@ -107,7 +80,7 @@ export function rowLabel(transaction: Pick<Transaction, 'type' | 'category'>): s
   return transaction.type;
 }
 
-function rowOf(transaction: Transaction): ReplyRow {
+export function rowOf(transaction: Pick<Transaction, 'type' | 'category' | 'note' | 'amount'>): ReplyRow {
   return {
     label: rowLabel(transaction),
     category: transaction.category,
@@ -116,7 +89,7 @@ function rowOf(transaction: Transaction): ReplyRow {
   };
 }
 
-function localDateOf(iso: string, timeZone: string): LocalDate {
+export function localDateOf(iso: string, timeZone: string): LocalDate {
   const parts = localParts(new Date(iso), timeZone);
   return { year: parts.year, month: parts.month, day: parts.day };
 }
@@ -130,13 +103,13 @@ export function rangeText(from: LocalDate, to: LocalDate): string {
   return `${thaiShortDate(from)} - ${thaiShortDate(to)}`;
 }
 
-function headerFor(from: LocalDate, to: LocalDate) {
+export function headerFor(from: LocalDate, to: LocalDate) {
   return sameDay(from, to)
     ? { date: thaiShortDate(from), remark: `วัน${THAI_WEEKDAYS[weekdayOf(from)] ?? ''}` }
     : { date: rangeText(from, to) };
 }
 
-function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { start: Date; end: Date } {
+export function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { start: Date; end: Date } {
   return {
     start: dayRange(timeZone, from.year, from.month, from.day).start,
     end: dayRange(timeZone, to.year, to.month, to.day).end,
@@ -144,7 +117,7 @@ function utcRange(timeZone: string, from: LocalDate, to: LocalDate): { start: Da
 }
 
 /** Totals of the stored records over [from, to], by type word. */
-async function totalsFor(
+export async function totalsFor(
   ctx: AppContext,
   user: AssistantUser,
   from: LocalDate,
@@ -167,7 +140,7 @@ function dayTotalsLabel(user: AssistantUser, from: LocalDate, to: LocalDate): st
   return `รวม ${rangeText(from, to)}`;
 }
 
-function paydayLines(user: AssistantUser): string[] {
+export function paydayLines(user: AssistantUser): string[] {
   const line = paydayLine(user.tone, user.payday, user.today);
   return line ? [line] : [];
 }
@@ -225,11 +198,16 @@ export async function actRecord(
       : false,
   );
   if (weak && user.weakness) lines.push(weaknessRemark(user.tone, user.weakness));
+  const fed = await feedNamedGoals(ctx, user, created);
+  for (const addition of fed) lines.push(...addition.lines);
   lines.push(...paydayLines(user));
   const ids = created.map((transaction) => transaction.id);
   return {
     action: { type: 'record', ids },
-    recordIds: ids,
+    undo: {
+      created: created.map(savedRecord),
+      ...(fed.length > 0 ? { additions: fed.map((addition) => addition.step) } : {}),
+    },
     content: {
       success: SUCCESS_RECORDED,
       header: headerFor(from, to),
@@ -245,142 +223,41 @@ export async function actRecord(
   };
 }
 
-// -- questions --
+const goalKey = (text: string) => text.trim().toLowerCase().replace(/\s+/g, ' ');
 
-export interface QueryInput {
-  period: Period;
-  metric: QueryMetric;
-  family?: FamilyId | undefined;
-}
-
-const PERIOD_WORDS: Record<Period, string> = {
-  today: 'วันนี้',
-  yesterday: 'เมื่อวาน',
-  week: 'สัปดาห์นี้',
-  month: 'เดือนนี้',
-  'last-month': 'เดือนที่แล้ว',
-};
-
-/** Rows shown for a day at most; longer periods show one row per category. */
-const MAX_ROWS = 20;
-
-function categoryRows(transactions: readonly Transaction[], keep: (transaction: Transaction) => boolean): ReplyRow[] {
-  const sums = new Map<string, ReplyRow>();
-  for (const transaction of transactions) {
-    if (!keep(transaction)) continue;
-    const label = rowLabel(transaction);
-    const key = `${label}\u0000${transaction.category}`;
-    const row = sums.get(key) ?? { label, category: transaction.category, note: null, amount: 0 };
-    row.amount = Math.round((row.amount + transaction.amount) * 100) / 100;
-    sums.set(key, row);
+/**
+ * Savings whose words name one of the user's goals ("เก็บเงินดาวน์รถ 200" with a goal "ดาวน์รถ")
+ * go towards that goal as well: the longest title found in the note, when only one is that long.
+ */
+async function feedNamedGoals(
+  ctx: AppContext,
+  user: AssistantUser,
+  created: readonly Transaction[],
+): Promise<Array<{ step: { id: number; title: string; amount: number }; lines: string[] }>> {
+  const savings = created.filter((transaction) => transaction.type === 'เงินออม' && transaction.note);
+  if (savings.length === 0) return [];
+  const goals = await listGoals(ctx, user.id);
+  const fed: Array<{ step: { id: number; title: string; amount: number }; lines: string[] }> = [];
+  for (const saving of savings) {
+    const note = goalKey(saving.note ?? '');
+    const named = goals.filter((goal) => goalKey(goal.title).length >= 2 && note.includes(goalKey(goal.title)));
+    const longest = Math.max(0, ...named.map((goal) => goalKey(goal.title).length));
+    const [goal, ...tied] = named.filter((candidate) => goalKey(candidate.title).length === longest);
+    if (!goal || tied.length > 0) continue;
+    const updated = await addToGoalByName(ctx, user.id, goal.title, saving.amount);
+    fed.push({
+      step: { id: updated.id, title: updated.title, amount: saving.amount },
+      lines: [`เพิ่มเงินเข้าเป้าหมาย “${updated.title}” ${formatBaht(saving.amount)} บาทแล้วครับ`, goalLine(updated)],
+    });
   }
-  return [...sums.values()].sort((a, b) => b.amount - a.amount);
+  return fed;
 }
 
-export async function actQuery(ctx: AppContext, user: AssistantUser, query: QueryInput): Promise<ActionResult> {
-  if (query.metric === 'budgets') return budgetsAnswer(ctx, user);
-  if (query.metric === 'goals') return goalsAnswer(ctx, user);
+export const PERIOD_NAMES: Record<BudgetPeriod, string> = { Monthly: 'ต่อเดือน', Weekly: 'ต่อสัปดาห์', Daily: 'ต่อวัน' };
 
-  const { from, to } = periodDates(query.period, user.today);
-  const range = utcRange(user.timeZone, from, to);
-  const transactions = (await transactionsInRange(ctx, user.id, range.start, range.end)).slice().reverse();
-  const totals = await totalsFor(ctx, user, from, to, `รวม${PERIOD_WORDS[query.period]}`);
-  const when = PERIOD_WORDS[query.period];
-  const isDay = sameDay(from, to);
-  const lines: string[] = [];
-  let keep: (transaction: Transaction) => boolean;
-
-  switch (query.metric) {
-    case 'income':
-      keep = (transaction) => transaction.type === 'รายรับ';
-      lines.push(`${when}มีรายรับทั้งหมด ${formatBaht(totals.income)} บาทครับ`);
-      break;
-    case 'balance': {
-      // As the chat screen's summary bar reckons it: income less expenses.
-      const net = Math.round((totals.income - totals.expense) * 100) / 100;
-      keep = () => true;
-      lines.push(
-        `${when}คงเหลือสุทธิ ${formatBaht(net)} บาท (เงินเข้า ${formatBaht(totals.income)} บาท ` +
-          `ใช้ไป ${formatBaht(totals.expense)} บาท)`,
-      );
-      if (totals.saving + totals.invest > 0) {
-        lines.push(`แยกไว้ออมและลงทุนอีก ${formatBaht(totals.saving + totals.invest)} บาทครับ`);
-      }
-      break;
-    }
-    case 'category': {
-      const family = CATEGORY_FAMILIES.find((candidate) => candidate.id === query.family);
-      const name = family?.defaultName ?? 'อื่นๆ';
-      keep = (transaction) => transaction.type === 'รายจ่าย' && categoriesMatch(name, transaction.category);
-      const matched = transactions.filter(keep);
-      const spent = matched.reduce((sum, transaction) => sum + transaction.amount, 0);
-      lines.push(`${when}ค่า${name}รวม ${formatBaht(spent)} บาท จาก ${matched.length} รายการครับ`);
-      break;
-    }
-    case 'summary':
-      keep = () => true;
-      lines.push(`${when}มีทั้งหมด ${transactions.length} รายการครับ`);
-      break;
-    default:
-      keep = (transaction) => transaction.type === 'รายจ่าย';
-      lines.push(`${when}ใช้จ่ายไปทั้งหมด ${formatBaht(totals.expense)} บาทครับ`);
-  }
-
-  const kept = transactions.filter(keep);
-  let rows: ReplyRow[];
-  if (isDay) {
-    rows = kept.slice(0, MAX_ROWS).map(rowOf);
-    if (kept.length > MAX_ROWS) lines.push(`และอีก ${kept.length - MAX_ROWS} รายการ ดูได้ที่หน้ารายการทั้งหมดครับ`);
-  } else {
-    rows = categoryRows(kept, () => true);
-  }
-  if (kept.length === 0) lines.push(`${when}ยังไม่มีรายการในส่วนนี้ครับ ลองพิมพ์ เช่น “ข้าว 50”`);
-  else lines.push(queryRemark(user.tone));
-  if (query.period === 'month' || query.period === 'today') lines.push(...paydayLines(user));
-  return {
-    action: { type: 'query', ids: [] },
-    recordIds: [],
-    content: {
-      header: headerFor(from, to),
-      rows,
-      ...(query.metric === 'category' ? {} : { totals }),
-      lines,
-    },
-  };
-}
-
-const PERIOD_NAMES: Record<BudgetPeriod, string> = { Monthly: 'ต่อเดือน', Weekly: 'ต่อสัปดาห์', Daily: 'ต่อวัน' };
-
-async function budgetsAnswer(ctx: AppContext, user: AssistantUser): Promise<ActionResult> {
-  const budgets = await listBudgets(ctx, user.id);
-  const lines =
-    budgets.length === 0
-      ? ['ยังไม่ได้ตั้งงบไว้เลยครับ ลองพิมพ์ เช่น “ตั้งงบอาหาร 5000 ต่อเดือน”']
-      : [
-          'งบที่ตั้งไว้ตอนนี้:',
-          ...budgets.map((budget) => {
-            const spent = budget.spentAmount ?? 0;
-            const left = budget.limitAmount - spent;
-            const state = left >= 0 ? `เหลือ ${formatBaht(left)} บาท` : `เกินงบ ${formatBaht(-left)} บาท`;
-            return `• ${budget.category} (${PERIOD_NAMES[budget.periodType]}): ใช้ไป ${formatBaht(spent)} จาก ${formatBaht(budget.limitAmount)} บาท ${state}`;
-          }),
-        ];
-  lines.push(...paydayLines(user));
-  return { action: { type: 'query', ids: [] }, recordIds: [], content: { rows: [], lines } };
-}
-
-function goalLine(goal: { title: string; currentAmount: number; targetAmount: number }): string {
+export function goalLine(goal: { title: string; currentAmount: number; targetAmount: number }): string {
   const percent = goal.targetAmount > 0 ? Math.min(100, Math.floor((goal.currentAmount / goal.targetAmount) * 100)) : 0;
   return `• ${goal.title}: ${formatBaht(goal.currentAmount)} จาก ${formatBaht(goal.targetAmount)} บาท (${percent}%)`;
-}
-
-async function goalsAnswer(ctx: AppContext, user: AssistantUser): Promise<ActionResult> {
-  const goals = await listGoals(ctx, user.id);
-  const lines =
-    goals.length === 0
-      ? ['ยังไม่มีเป้าหมายการออมเลยครับ สร้างได้ที่หน้าเป้าหมาย']
-      : ['ความคืบหน้าของเป้าหมาย:', ...goals.map(goalLine)];
-  return { action: { type: 'query', ids: [] }, recordIds: [], content: { rows: [], lines } };
 }
 
 // -- commands --
@@ -388,14 +265,25 @@ async function goalsAnswer(ctx: AppContext, user: AssistantUser): Promise<Action
 export async function actBudget(
   ctx: AppContext,
   user: AssistantUser,
-  category: string,
+  category: string | undefined,
   amount: number,
   period: BudgetPeriod,
 ): Promise<ActionResult> {
+  if (category === undefined) {
+    // A limit without a category: the budgets count by category, so ask which one rather than guess.
+    return {
+      action: { type: 'budget', ids: [] },
+      content: {
+        rows: [],
+        lines: [
+          `อยากตั้งงบ ${formatBaht(amount)} บาท${PERIOD_NAMES[period]} ให้หมวดไหนครับ ลองพิมพ์ เช่น “ตั้งงบอาหาร ${formatBaht(amount)} ${PERIOD_NAMES[period]}”`,
+        ],
+      },
+    };
+  }
   const budget = await setBudget(ctx, user.id, category, amount, period);
   return {
     action: { type: 'budget', ids: [budget.id] },
-    recordIds: [],
     content: {
       success: SUCCESS_DONE,
       rows: [],
@@ -411,11 +299,13 @@ export async function actGoal(
   user: AssistantUser,
   name: string,
   amount: number,
+  mode: 'add' | 'target' = 'add',
 ): Promise<ActionResult> {
   const goals = await listGoals(ctx, user.id);
   const wanted = name.trim().toLowerCase();
   // The goal named, or the one goal whose title holds the words (or is held by them).
   const exact = goals.find((goal) => goal.title.trim().toLowerCase() === wanted);
+  if (mode === 'target') return setGoalTarget(ctx, user, name.trim(), amount, exact);
   const partial = goals.filter((goal) => {
     const title = goal.title.trim().toLowerCase();
     return wanted !== '' && (title.includes(wanted) || wanted.includes(title));
@@ -425,15 +315,15 @@ export async function actGoal(
     const named = name.trim() === '' ? 'ที่ระบุ' : `“${name.trim()}”`;
     const lines =
       goals.length === 0
-        ? [`ไม่พบเป้าหมาย${named}ครับ ตอนนี้ยังไม่มีเป้าหมายเลย สร้างได้ที่หน้าเป้าหมาย`]
+        ? [`ไม่พบเป้าหมาย${named}ครับ ตอนนี้ยังไม่มีเป้าหมายเลย ลองพิมพ์ เช่น “ตั้งเป้าเก็บเงินเที่ยว 10000”`]
         : [`ไม่พบเป้าหมาย${named}ครับ เป้าหมายที่มีอยู่: ${goals.map((item) => item.title).join(', ')}`];
-    return { action: { type: 'goal', ids: [] }, recordIds: [], content: { rows: [], lines } };
+    return { action: { type: 'goal', ids: [] }, content: { rows: [], lines } };
   }
   try {
     const updated = await addToGoalByName(ctx, user.id, goal.title, amount);
     return {
       action: { type: 'goal', ids: [updated.id] },
-      recordIds: [],
+      undo: { additions: [{ id: updated.id, title: updated.title, amount }] },
       content: {
         success: SUCCESS_DONE,
         rows: [],
@@ -442,30 +332,49 @@ export async function actGoal(
     };
   } catch (error) {
     if (error instanceof AppError && error.statusCode < 500) {
-      return { action: { type: 'goal', ids: [] }, recordIds: [], content: { rows: [], lines: [error.message] } };
+      return { action: { type: 'goal', ids: [] }, content: { rows: [], lines: [error.message] } };
     }
     throw error;
   }
 }
 
-export async function actUndo(ctx: AppContext, user: AssistantUser, history: RecordingHistory): Promise<ActionResult> {
-  const last = await history.lastRecording(ctx, user.id);
-  if (!last || !(await history.markUndone(ctx, user.id, last.messageId))) {
+/** A stated target: a new goal when none has the name, else that goal's target changed. */
+async function setGoalTarget(
+  ctx: AppContext,
+  user: AssistantUser,
+  name: string,
+  amount: number,
+  existing: Goal | undefined,
+): Promise<ActionResult> {
+  if (existing) {
+    const updated = await updateGoal(ctx, user.id, existing.id, { targetAmount: amount });
     return {
-      action: { type: 'undo', ids: [] },
-      recordIds: [],
-      content: { rows: [], lines: ['ไม่มีรายการล่าสุดให้ยกเลิกครับ'] },
+      action: { type: 'goal', ids: [updated.id] },
+      undo: { targets: [{ id: updated.id, title: updated.title, target: existing.targetAmount }] },
+      content: {
+        success: SUCCESS_DONE,
+        rows: [],
+        lines: [
+          `ปรับเป้าหมาย “${updated.title}” เป็น ${formatBaht(amount)} บาท (เดิม ${formatBaht(existing.targetAmount)} บาท) ให้แล้วครับ`,
+          goalLine(updated),
+        ],
+      },
     };
   }
-  const deleted = await deleteTransactionsByIds(ctx, user.id, last.recordIds);
-  const lines =
-    deleted.length === 0
-      ? ['รายการของข้อความล่าสุดถูกลบไปก่อนหน้านี้แล้วครับ']
-      : [`ยกเลิก ${deleted.length} รายการของข้อความล่าสุดให้แล้วครับ`];
+  const body = CreateGoalRequest.safeParse({ title: name, targetAmount: amount });
+  if (!body.success) {
+    const message = body.error.issues[0]?.message ?? 'ตั้งเป้าหมายนี้ไม่ได้ครับ';
+    return { action: { type: 'goal', ids: [] }, content: { rows: [], lines: [message] } };
+  }
+  const created = await createGoal(ctx, user.id, body.data);
   return {
-    action: { type: 'undo', ids: deleted },
-    recordIds: [],
-    content: { success: deleted.length > 0 ? SUCCESS_DONE : undefined, rows: [], lines },
+    action: { type: 'goal', ids: [created.id] },
+    undo: { goals: [{ id: created.id, title: created.title }] },
+    content: {
+      success: SUCCESS_DONE,
+      rows: [],
+      lines: [`สร้างเป้าหมาย “${created.title}” ${formatBaht(amount)} บาทให้แล้วครับ`, goalLine(created)],
+    },
   };
 }
 
@@ -481,12 +390,12 @@ export async function refusedAsReply(
     return await action();
   } catch (error) {
     if (error instanceof AppError && error.statusCode < 500) {
-      return { action: { type, ids: [] }, recordIds: [], content: { rows: [], lines: [error.message] } };
+      return { action: { type, ids: [] }, content: { rows: [], lines: [error.message] } };
     }
     throw error;
   }
 }
 
 export function actChat(user: AssistantUser): ActionResult {
-  return { action: { type: 'chat', ids: [] }, recordIds: [], content: { rows: [], lines: chatLines(user.tone) } };
+  return { action: { type: 'chat', ids: [] }, content: { rows: [], lines: chatLines(user.tone) } };
 }

@@ -1,6 +1,7 @@
 import type { ChatAction, ChatModelId } from '@kuvora/contract';
 import type { AppContext } from '../context.js';
-import type { RecordingHistory } from './actions.js';
+import type { RecordingHistory } from './undo-actions.js';
+import type { UndoStep } from './undo-step.js';
 
 export interface AssistantRequest {
   userId: number;
@@ -13,8 +14,8 @@ export interface AssistantAnswer {
   /** The reply text, written by the formatter. */
   reply: string;
   action: ChatAction;
-  /** Transactions this reply created. */
-  recordIds: number[];
+  /** What a later undo takes back of this reply. */
+  undo?: UndoStep | undefined;
   /** Which engine answered. */
   engine: 'rules' | 'gemini';
 }

@@ -7,16 +7,16 @@
 import { type FunctionCall, type FunctionDeclaration, GoogleGenAI } from '@google/genai';
 import type { FastifyBaseLogger } from 'fastify';
 import { z } from 'zod';
-import { familyOfText } from '../domain/category-families.js';
+import { familyOfName } from './reader/category.js';
+import { CLASSIFIERS } from './vocabulary/quantities.js';
+import { PLAN_WORDS, QUESTION_WORDS } from './vocabulary/intent.js';
 import {
   type ActionResult,
   type AssistantUser,
   type RecordInput,
   actBudget,
   actGoal,
-  actQuery,
   actRecord,
-  actUndo,
   loadAssistantUser,
   refusedAsReply,
 } from './actions.js';
@@ -24,6 +24,9 @@ import type { AppContext } from '../context.js';
 import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { type ReplyContent, formatReply } from './format-reply.js';
 import { pickCategory } from './pick-category.js';
+import { actQuery } from './query-actions.js';
+import { actDelete, actUndo } from './undo-actions.js';
+import { mergeSteps } from './undo-step.js';
 import { type LocalDate, THAI_WEEKDAYS, compareDates, thaiShortDate, weekdayOf } from './thai-dates.js';
 
 export interface GeminiOptions {
@@ -34,8 +37,24 @@ export interface GeminiOptions {
 }
 
 const KINDS = ['expense', 'income', 'saving', 'investment', 'lent', 'back'] as const;
-const PERIODS = ['today', 'yesterday', 'week', 'month', 'last-month'] as const;
-const METRICS = ['spending', 'income', 'balance', 'summary', 'category', 'budgets', 'goals'] as const;
+const PERIODS = ['today', 'yesterday', 'week', 'last-week', 'month', 'last-month', 'year', 'last-year', 'all'] as const;
+const METRICS = [
+  'spending',
+  'income',
+  'balance',
+  'summary',
+  'category',
+  'budgets',
+  'goals',
+  'count',
+  'average',
+  'compare',
+  'top-day',
+  'low-day',
+  'owed',
+  'savings',
+  'instalments',
+] as const;
 const BUDGET_PERIODS = ['Monthly', 'Weekly', 'Daily'] as const;
 
 const amount = z.number().positive().max(1_000_000_000_000);
@@ -60,6 +79,11 @@ const QueryArgs = z.object({
   period: z.enum(PERIODS),
   metric: z.enum(METRICS),
   category: z.string().max(100).optional(),
+  month: z
+    .string()
+    .regex(/^\d{4}-(?:0[1-9]|1[0-2])$/u)
+    .optional(),
+  year: z.number().int().min(1990).max(2100).optional(),
 });
 const BudgetArgs = z.object({
   category: z.string().trim().min(1).max(100),
@@ -67,6 +91,7 @@ const BudgetArgs = z.object({
   period: z.enum(BUDGET_PERIODS).optional(),
 });
 const GoalArgs = z.object({ goal: z.string().trim().min(1).max(100), amount });
+const DeleteArgs = z.object({ words: z.string().trim().min(1).max(100), amount: amount.optional() });
 
 export const GEMINI_FUNCTIONS: FunctionDeclaration[] = [
   {
@@ -101,7 +126,9 @@ export const GEMINI_FUNCTIONS: FunctionDeclaration[] = [
       properties: {
         period: { type: 'string', enum: [...PERIODS] },
         metric: { type: 'string', enum: [...METRICS] },
-        category: { type: 'string', description: 'For the category metric' },
+        category: { type: 'string', description: 'For the category and count metrics' },
+        month: { type: 'string', description: 'A month the user names, YYYY-MM' },
+        year: { type: 'number', description: 'A year the user names, common era' },
       },
       required: ['period', 'metric'],
     },
@@ -129,11 +156,42 @@ export const GEMINI_FUNCTIONS: FunctionDeclaration[] = [
     },
   },
   {
+    name: 'set_goal',
+    description:
+      'Set the target of a savings goal the user states ("ตั้งเป้าเก็บเงินไปเชียงใหม่ 8000"), creating it when none has that name.',
+    parametersJsonSchema: {
+      type: 'object',
+      properties: { goal: { type: 'string' }, amount: { type: 'number', description: 'The target, baht' } },
+      required: ['goal', 'amount'],
+    },
+  },
+  {
+    name: 'delete_record',
+    description: 'Delete the latest record of today that the user names ("ลบรายการค่าไฟ").',
+    parametersJsonSchema: {
+      type: 'object',
+      properties: { words: { type: 'string' }, amount: { type: 'number' } },
+      required: ['words'],
+    },
+  },
+  {
     name: 'undo_last',
     description: 'Remove the records made by the last recording message.',
     parametersJsonSchema: { type: 'object', properties: {} },
   },
 ];
+
+const examples = (words: readonly string[], count: number) =>
+  words
+    .slice(0, count)
+    .map((word) => `"${word}"`)
+    .join(', ');
+const CLASSIFIER_EXAMPLES = examples(
+  CLASSIFIERS.map(([word]) => word),
+  24,
+);
+const QUESTION_EXAMPLES = examples(QUESTION_WORDS, 8);
+const PLAN_EXAMPLES = examples(PLAN_WORDS, 10);
 
 /** The system prompt: persona, the user's categories and today's date where the user lives. */
 export function systemPrompt(user: AssistantUser, allowAiCategory: boolean): string {
@@ -150,7 +208,8 @@ export function systemPrompt(user: AssistantUser, allowAiCategory: boolean): str
       ? 'You may use a new category name when none of these fits.'
       : 'Use only the user’s categories; when none fits use "อื่นๆ".',
     'Whenever the message records money, asks about figures, sets a budget, adds to a goal or asks to undo, call the matching function; never state a figure yourself.',
-    'A count ("2 แก้ว"), a bus line ("สาย 8") or a shop ("7-11") is not an amount. Record nothing on a guess.',
+    `A number followed by a classifier (${CLASSIFIER_EXAMPLES}) is a count, not an amount; a price per unit ("ถุงละ 35") is multiplied by its count; a stated total ("รวม 250") is one record. A bus line ("สาย 8"), a shop ("7-11"), a balance ("คงเหลือ"), a phone, card, account or reference number is not an amount. Record nothing on a guess.`,
+    `Record only money that moved: a question (${QUESTION_EXAMPLES}), a wish or a plan (${PLAN_EXAMPLES}), a supposition or a denial records nothing.`,
     'The app writes the table of records and totals itself: do not write tables, totals or square brackets.',
   ]
     .filter((line) => line !== '')
@@ -185,7 +244,7 @@ function merge(results: readonly ActionResult[]): ActionResult {
   const acting = results.find((result) => result.action.type !== 'chat' && result.action.type !== 'query') ?? first;
   return {
     action: { type: acting.action.type, ids: results.flatMap((result) => result.action.ids) },
-    recordIds: results.flatMap((result) => result.recordIds),
+    undo: mergeSteps(results.map((result) => result.undo)),
     content,
   };
 }
@@ -236,7 +295,7 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
         if (!parsed.success) return undefined;
         const inputs: RecordInput[] = parsed.data.items.map((item) => {
           const note = item.note?.trim() ?? '';
-          const family = familyOfText(`${item.category} ${note}`)?.id;
+          const family = familyOfName(`${item.category} ${note}`);
           const date = localDateOf(item.date, user.today);
           const isToday = compareDates(date, user.today) === 0;
           const category = request.allowAiCategory
@@ -252,9 +311,12 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
       case 'query_figures': {
         const parsed = QueryArgs.safeParse(args);
         if (!parsed.success) return undefined;
-        const family = parsed.data.category ? familyOfText(parsed.data.category)?.id : undefined;
+        const family = parsed.data.category ? familyOfName(parsed.data.category) : undefined;
         const metric = parsed.data.metric === 'category' && !family ? 'spending' : parsed.data.metric;
-        return (ctx) => actQuery(ctx, user, { period: parsed.data.period, metric, family });
+        const named = /^(\d{4})-(\d{2})$/u.exec(parsed.data.month ?? '');
+        const month = named ? { year: Number(named[1]), month: Number(named[2]) } : undefined;
+        const query = { period: parsed.data.period, metric, family, month, year: month ? undefined : parsed.data.year };
+        return (ctx) => actQuery(ctx, user, query);
       }
       case 'set_budget': {
         const parsed = BudgetArgs.safeParse(args);
@@ -267,6 +329,18 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
         if (!parsed.success) return undefined;
         const { goal, amount } = parsed.data;
         return (ctx) => actGoal(ctx, user, goal, amount);
+      }
+      case 'set_goal': {
+        const parsed = GoalArgs.safeParse(args);
+        if (!parsed.success) return undefined;
+        const { goal, amount } = parsed.data;
+        return (ctx) => actGoal(ctx, user, goal, amount, 'target');
+      }
+      case 'delete_record': {
+        const parsed = DeleteArgs.safeParse(args);
+        if (!parsed.success) return undefined;
+        const { words, amount } = parsed.data;
+        return (ctx) => actDelete(ctx, user, words, amount);
       }
       case 'undo_last':
         return (ctx) => actUndo(ctx, user, deps.history);
@@ -324,7 +398,7 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
         }
         const lines = text.split(/\r?\n/u).filter((line) => line.trim() !== '');
         const reply = formatReply({ rows: [], lines });
-        return async () => ({ reply, action: { type: 'chat', ids: [] }, recordIds: [], engine: 'gemini' });
+        return async () => ({ reply, action: { type: 'chat', ids: [] }, engine: 'gemini' });
       }
       return async (actCtx) => {
         const results: ActionResult[] = [];
@@ -333,7 +407,7 @@ export function geminiEngine(deps: EngineDeps, options: GeminiOptions): Assistan
         return {
           reply: formatReply(merged.content),
           action: merged.action,
-          recordIds: merged.recordIds,
+          undo: merged.undo,
           engine: 'gemini',
         };
       };

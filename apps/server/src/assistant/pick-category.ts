@@ -1,5 +1,6 @@
 import { CATEGORY_FAMILIES, type FamilyId, familyOfCategory } from '../domain/category-families.js';
 import type { ReadItem } from './read-message.js';
+import { SALARY_WORDS } from './vocabulary/movement.js';
 
 export const LENT_CATEGORY = 'ให้ยืม';
 export const BACK_CATEGORY = 'รับคืน';
@@ -27,7 +28,7 @@ function ownCategory(item: ReadItem): string {
     case 'investment':
       return defaultName('investment');
     case 'income':
-      return /เงินเดือน|โบนัส|ค่าจ้าง|salary|bonus|wage/iu.test(item.note) ? defaultName('salary') : 'รายได้';
+      return SALARY_WORDS.some((word) => item.note.toLowerCase().includes(word)) ? defaultName('salary') : 'รายได้';
     case 'expense':
       return item.family && item.family !== 'salary' && item.family !== 'investment'
         ? defaultName(item.family)

@@ -1,24 +1,69 @@
 /**
- * The built-in reader: what a chat message asks for, without any storage. It finds the intent
- * (record, question, budget, goal, undo or chat), the items with their amounts, types and dates,
- * and the details of a question or command. Everything here is pure and fast.
+ * The built-in reader: what a chat message asks for, without any storage. A pipeline of small
+ * pure stages, each in reader/ with its own table of cases: normalise → words → spans (numbers,
+ * dates and what each number is) → items (which amount goes with which words) → kind and
+ * direction → category → intent. Bank and wallet notices are read by their own stage. The
+ * vocabulary of every stage lives in vocabulary/ and the lexicon in data/.
  */
-import { familyOfCategory, familyOfText, type FamilyId } from '../domain/category-families.js';
-import { type LocalDate, addDays, findDates } from './thai-dates.js';
-import { type AmountSpan, asciiLower, findAmounts, latinDigits } from './thai-numbers.js';
+import type { FamilyId } from '../domain/category-families.js';
+import { familyByWords, familyOfItem } from './reader/category.js';
+import { findDates } from './reader/dates.js';
+import { type ItemKind, type KindReading, kindOf, thingWords } from './reader/direction.js';
+import { noteOf, withoutSpans } from './reader/fillers.js';
+import {
+  type BudgetCommand,
+  type GoalCommand,
+  type ReadQuery,
+  type UndoCommand,
+  asksFigures,
+  asksPrice,
+  asksWorld,
+  deniedIn,
+  futureIn,
+  isHypothetical,
+  isMarketTalk,
+  isPromotion,
+  isQuestion,
+  isReported,
+  isTerseQuery,
+  isThresholdQuestion,
+  namesGoal,
+  opensQuery,
+  plansIn,
+  readBudget,
+  readGoal,
+  readQuery,
+  readUndo,
+  repaymentTalkFrom,
+  setsBudget,
+  statesGoal,
+} from './reader/intent.js';
+import { type DraftItem, type Range, findItems, foldTotals, spansIn } from './reader/items.js';
+import { normalise } from './reader/normalise.js';
+import { type NoticeReading, isCodeOrRequest, readNotice } from './reader/notices.js';
+import { findNumbers } from './reader/numbers.js';
+import { type Span, findSpans } from './reader/spans.js';
+import { type Words, words } from './reader/words.js';
+import { predictFamily } from './category-model.js';
+import { type LocalDate, addDays, sameDay } from './thai-dates.js';
+import type { Period } from './vocabulary/commands.js';
+import { PRICE_NOUNS } from './vocabulary/intent.js';
+import { SALARY_WORDS } from './vocabulary/movement.js';
+import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
+import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
+import { LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
+import { wordSet } from './reader/phrases.js';
 
+export type { ItemKind } from './reader/direction.js';
+export type { QueryMetric, ReadQuery } from './reader/intent.js';
+export type { BudgetPeriod, Period } from './vocabulary/commands.js';
 export type Intent = 'record' | 'query' | 'budget' | 'goal' | 'undo' | 'chat';
 export type TransactionType = 'รายจ่าย' | 'รายรับ' | 'เงินออม' | 'เงินลงทุน';
-/** What kind of movement an item is; lending and paying back are stored as expense and income. */
-export type ItemKind = 'expense' | 'income' | 'saving' | 'investment' | 'lent' | 'back';
-export type Period = 'today' | 'yesterday' | 'week' | 'month' | 'last-month';
-export type QueryMetric = 'spending' | 'income' | 'balance' | 'summary' | 'category' | 'budgets' | 'goals';
-export type BudgetPeriod = 'Monthly' | 'Weekly' | 'Daily';
 
 export interface ReadItem {
   kind: ItemKind;
   amount: number;
-  /** The words of the item without its amount, date and filler ("ข้าวมันไก่"). */
+  /** The words of the item without its amount, date and small words ("ข้าวมันไก่"). */
   note: string;
   /** The family the words point at, when any. */
   family: FamilyId | undefined;
@@ -27,23 +72,15 @@ export interface ReadItem {
   isToday: boolean;
 }
 
-export interface ReadQuery {
-  period: Period;
-  metric: QueryMetric;
-  /** For the category metric: the family the question names. */
-  family?: FamilyId;
-  /** The words the question used for that category. */
-  categoryWords?: string;
-}
-
 export type ReadMessage =
   | { intent: 'record'; items: ReadItem[] }
   | { intent: 'query'; query: ReadQuery }
-  | { intent: 'budget'; category: string; amount: number; period: BudgetPeriod }
-  | { intent: 'goal'; name: string; amount: number }
-  | { intent: 'undo' }
+  | ({ intent: 'budget' } & BudgetCommand)
+  | ({ intent: 'goal' } & GoalCommand)
+  | ({ intent: 'undo' } & UndoCommand)
   | { intent: 'chat' };
 
+/** Lending and paying back are stored as expense and income. */
 export const KIND_TYPE: Record<ItemKind, TransactionType> = {
   expense: 'รายจ่าย',
   income: 'รายรับ',
@@ -53,212 +90,303 @@ export const KIND_TYPE: Record<ItemKind, TransactionType> = {
   back: 'รายรับ',
 };
 
-const UNDO =
-  /^(?:undo|ย้อนกลับ)\b|(?:ยกเลิก|ลบ|undo|เอาออก)\s*(?:รายการ|อัน)?\s*(?:ล่าสุด|เมื่อกี้|เมื่อกี๊|เมื่อกี|ที่แล้ว|ก่อนหน้า|last)|^(?:ยกเลิก|ลบ)(?:ด้วย|ที|หน่อย)?$/iu;
-const QUESTION =
-  /เท่าไหร่|เท่าไร|เท่าไง|เท่าใด|กี่บาท|ยังไง|อย่างไร|ไหนแล้ว|แค่ไหน|how much|how far|\bbalance\b|progress|\bleft\b|ความคืบหน้า|คงเหลือ|^สรุป|\?$/iu;
-/** "งบ" on its own, not inside a word such as "เครื่องบิน". */
-const BUDGET_WORD = /(?<![\u0E01-\u0E4E])งบ|ตั้งงบ|budget/iu;
-const GOAL_WORD = /เป้าหมาย|\bgoal\b/iu;
-
-const KIND_WORDS: ReadonlyArray<readonly [ItemKind, RegExp]> = [
-  ['back', /คืนเงิน|เงินคืน|รับคืน|ได้คืน|คืนมา|โอนคืน|paid (?:me )?back|repaid|refund/iu],
-  ['lent', /ยืม|\blent\b|\blend\b/iu],
-  ['investment', /ลงทุน|หุ้น|กองทุน|\bdca\b|ทอง|คริปโต|crypto|bitcoin|\bbtc\b|\binvest|\bssf\b|\brmf\b|\betf\b/iu],
-  ['saving', /ออม|ฝากเงิน|ฝากธนาคาร|ฝากบัญชี|^ฝาก|เก็บเงิน|หยอดกระปุก|\bsav(?:e|ing)/iu],
-  [
-    'income',
-    /เงินเดือน|เงินเข้า|ได้เงิน|ได้รับเงิน|(?:แม่|พ่อ|พี่|น้อง|เพื่อน|แฟน|ลูกค้า|ยาย|ตา|ป้า|ลุง|น้า|อา|บริษัท)(?:ให้เงิน|โอนมา|โอนเงินมา|โอนให้)|โอนมา|โอนเข้า|รับเงิน|ขาย.*ได้|โบนัส|(?<!จ่าย)ค่าจ้าง|โอนมาให้|โอนให้มา|ได้ทิป|ถูกหวย|รายได้|salary|income|got paid|earned|\bbonus\b/iu,
-  ],
-];
-
-/** Filler that says nothing about what the money was for. */
-const FILLER =
-  /^(?:และ|กับ|แล้วก็|แล้ว|ก็|ด้วย|ครับ|ค่ะ|คะ|นะ|จ้า|\+|,|&|and|then|\s)+|(?:ครับ|ค่ะ|คะ|นะ|จ้า|จ้ะ|อะ|อ่ะ|จ่ะ|ไป|มา|หมด)+$/giu;
-
 export interface ReadOptions {
   /** The user's local date today. */
   today: LocalDate;
 }
 
+const CHAT: ReadMessage = { intent: 'chat' };
+/** A refund a bank or wallet reports comes from a shop or service: plain income. */
+const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
+  in: 'income',
+  back: 'income',
+  out: 'expense',
+  invest: 'investment',
+  save: 'saving',
+};
+const ANCHORS = new Set(['money', 'per-unit', 'total']);
+const loanClauses = wordSet(WHOLE_LOAN_AFTER);
+const legs = wordSet(LEG_WORDS);
+/** "ได้มา", "got it for": after a discount, the price it was bought at. */
+const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'got it for', 'got']);
+const lodgings = wordSet(LODGING_WORDS);
+const trips = wordSet(TRIP_WORDS);
+const NIGHT = 'คืน';
+
+/** The stretch from the first to the last of an item's own ranges. */
+function ownSpan(own: readonly Range[]): [number, number] {
+  return [own[0]?.[0] ?? 0, own[own.length - 1]?.[1] ?? 0];
+}
+
+/** Whether the item's words hold more than the names of legs ("ขากลับ"): a thing of its own. */
+function hasOtherWords(plain: Words, own: readonly Range[]): boolean {
+  const [from, to] = ownSpan(own);
+  let rest = plain.lower.slice(from, to);
+  for (const match of legs.cover(plain, from, to)) rest = rest.replace(match.word, ' ');
+  return /\p{L}/u.test(rest);
+}
+
 /** Reads one message. */
 export function readMessage(message: string, options: ReadOptions): ReadMessage {
-  const text = latinDigits(message.normalize('NFC')).replace(/\s+/gu, ' ').trim();
-  const lower = asciiLower(text);
-  // "555" is laughter, not money.
-  if (/^5{3,}\+*$/u.test(lower)) return { intent: 'chat' };
+  const { today } = options;
+  const text = normalise(message);
+  if (!/[\p{L}\p{N}]/u.test(text)) return CHAT;
+  const input = words(text);
+  const spans = findSpans(input, findNumbers(input), findDates(input, today));
 
-  const dates = findDates(text, options.today);
-  const blocked = blockedMask(text, dates);
-  const amounts = findAmounts(text, blocked);
-
-  if (UNDO.test(lower) && amounts.length === 0) return { intent: 'undo' };
-
-  // Without letters ("?", "!!") a message asks for nothing.
-  const isQuestion = /\p{L}/u.test(lower) && QUESTION.test(lower);
-  if (amounts.length > 0 && BUDGET_WORD.test(lower) && !isQuestion && !/งบ(?:ประมาณ)?เหลือ/u.test(lower)) {
-    return readBudget(text, amounts);
-  }
-  if (amounts.length > 0 && GOAL_WORD.test(lower) && !isQuestion) return readGoal(text, amounts);
-  if (isQuestion && amounts.length === 0) return { intent: 'query', query: readQuery(lower) };
-  if (amounts.length === 0) {
-    if (/^(?:ยอด|สรุป|ค่าใช้จ่าย|รายจ่าย|รายรับ|รายได้)/u.test(lower) || /งบเหลือ|เป้าหมาย.*(?:ถึง|เป็น)/u.test(lower)) {
-      return { intent: 'query', query: readQuery(lower) };
-    }
-    return { intent: 'chat' };
-  }
-  return { intent: 'record', items: readItems(text, amounts, dates, options.today) };
-}
-
-/** Characters taken by dates and clock times; their digits are no amounts. */
-function blockedMask(text: string, dates: ReturnType<typeof findDates>): boolean[] {
-  const blocked = new Array<boolean>(text.length).fill(false);
-  const mark = (start: number, end: number) => {
-    for (let position = start; position < end; position++) blocked[position] = true;
-  };
-  for (const date of dates) mark(date.start, date.end);
-  for (const match of text.matchAll(/\d{1,2}[:.]\d{2}\s*(?:น\.|นาฬิกา)|(?:บ่าย|ตี)\s*\d{1,2}(?:\s*โมง)?/gu)) {
-    mark(match.index, match.index + match[0].length);
-  }
-  return blocked;
-}
-
-function readItems(
-  text: string,
-  amounts: readonly AmountSpan[],
-  dates: ReturnType<typeof findDates>,
-  today: LocalDate,
-): ReadItem[] {
-  const dateMask = new Array<boolean>(text.length).fill(false);
-  for (const date of dates) for (let position = date.start; position < date.end; position++) dateMask[position] = true;
-  // By UTF-16 position, as the spans are: dates become spaces.
-  const words = (from: number, to: number) => {
-    let out = '';
-    for (let position = from; position < to; position++) out += dateMask[position] ? ' ' : text[position];
-    return out;
-  };
-
-  return amounts.map((amount, index) => {
-    const previousEnd = index === 0 ? 0 : (amounts[index - 1]?.end ?? 0);
-    const before = words(previousEnd, amount.start);
-    let note = cleanNote(before);
-    const isLast = index === amounts.length - 1;
-    const trailing = isLast ? cleanNote(words(amount.end, text.length)) : '';
-    // "spent 200 on lunch", "50 บาท ค่ารถ": the words may come after the amount.
-    let family = familyOfText(note)?.id;
-    if (trailing && (note === '' || family === undefined)) {
-      const trailingFamily = familyOfText(trailing)?.id;
-      if (note === '' || trailingFamily !== undefined) {
-        note = note === '' ? trailing : `${note} ${trailing}`;
-        family = family ?? trailingFamily;
-      }
-    }
-    // The type words are looked for before the filler is cut: "โอนมา" loses its "มา" in the note.
-    const kind = kindOf(`${before} ${isLast ? words(amount.end, text.length) : ''}`.trim() || text);
-    const date = dateFor(amount.start, dates) ?? today;
+  if (isCodeOrRequest(input)) return CHAT;
+  const notice = readNotice(input, spans, today);
+  if (notice === null) return CHAT;
+  if (notice) {
+    // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
+    const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
+    // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
+    const caption = captionOf(input);
+    const byCaption = caption ? familyByWords(input, [caption]) : undefined;
+    const captionFamily = byCaption?.source === 'words' ? byCaption.family : undefined;
+    const note =
+      notice.merchant ?? notice.memo ?? pay ?? (caption ? input.text.slice(caption[0], caption[1]).trim() : '');
+    const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
+    // A short notice-like line typed by the user ("จ่ายบัตรเครดิต KTC 5,000") names its thing in its own words.
+    const byText = familyByWords(input, [[0, input.text.length]]);
+    const family =
+      captionFamily ??
+      (notice.words
+        ? ((detail?.source === 'words' ? detail.family : undefined) ??
+          familyByWords(input, [notice.words])?.family ??
+          (note ? predictFamily(note) : undefined))
+        : byText?.source === 'words'
+          ? byText.family
+          : undefined);
     return {
-      kind,
-      amount: amount.value,
+      intent: 'record',
+      items: [item(NOTICE_KINDS[notice.direction], notice.amount, note, family, notice.date, today)],
+    };
+  }
+
+  const anchors = spans.filter((span) => ANCHORS.has(span.kind) && !span.laughLike);
+  const plain = withoutSpans(input, spans);
+  const undo = readUndo(input, plain, anchors);
+  if (undo) return { intent: 'undo', ...undo };
+  if (isPromotion(input)) return CHAT;
+
+  if (isQuestion(input)) {
+    if (asksWorld(input, spans)) return CHAT;
+    const aboutFigures = asksFigures(input) && !asksPrice(input);
+    if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
+      return { intent: 'query', query: readQuery(input, spans, today) };
+    }
+    return CHAT;
+  }
+  // "ถ้าเก็บได้ครบ 20000 จะไปเที่ยว ตั้งเป้า 20000": a target stated outright stands in a supposition.
+  if (anchors[0] && statesGoal(input) && isHypothetical(input)) {
+    return { intent: 'goal', ...readGoal(input, plain, anchors[anchors.length - 1] ?? anchors[0]) };
+  }
+  if (isHypothetical(input) || isMarketTalk(input)) return CHAT;
+  if (anchors[0] && isReported(input, anchors[0].start)) return CHAT;
+  const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
+  if (first && setsBudget(input, first)) return { intent: 'budget', ...readBudget(input, plain, first) };
+  if (anchors[0] && namesGoal(input, spans)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
+  if (anchors.length === 0) {
+    // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
+    if (spans.some((span) => span.kind === 'balance')) return CHAT;
+    // "วันนี้ไม่ได้ใช้เงินเลย" tells, it does not ask.
+    return isTerseQuery(input) && asksFigures(input) && !asksWorld(input, spans) && !deniedIn(input)
+      ? { intent: 'query', query: readQuery(input, spans, today) }
+      : CHAT;
+  }
+
+  // "show records over 500 baht last month": a filter of the records, not one more.
+  if (opensQuery(input) && isThresholdQuestion(input))
+    return { intent: 'query', query: readQuery(input, spans, today) };
+  const items = readItems(input, spans, today);
+  return items.length > 0 ? { intent: 'record', items } : CHAT;
+}
+
+/** The first line of a pasted notice when it is the user's own words (no figures, a few words): its caption. */
+function captionOf(input: Words): Range | undefined {
+  const end = input.text.indexOf('\n');
+  if (end <= 0 || end > CAPTION_MAX) return undefined;
+  const line = input.text.slice(0, end);
+  return /\d/u.test(line) || !/\p{L}/u.test(line) ? undefined : [0, end];
+}
+const CAPTION_MAX = 60;
+
+interface Reading extends DraftItem {
+  reading: KindReading;
+  note: string;
+  family: FamilyId | undefined;
+  date: LocalDate;
+  /** Money moved by what the words say: no plan, denial or day still to come. */
+  happened: boolean;
+  /** Something around the number says it is money. */
+  isMoney: boolean;
+}
+
+function readItems(input: Words, spans: readonly Span[], today: LocalDate): ReadItem[] {
+  const found = findItems(input, spans);
+  const { plain, parts } = found;
+  const dates = spans.filter((span) => span.kind === 'date' && span.date);
+  const happenedIn = new Map<number, boolean>();
+  const happenedInPart = (index: number, [from, to]: Range) => {
+    let known = happenedIn.get(index);
+    if (known === undefined) {
+      known = !plansIn(input, from, to) && !deniedIn(input, from, to) && !futureIn(input, spans, from, to);
+      happenedIn.set(index, known);
+    }
+    return known;
+  };
+  const readings: Reading[] = [];
+  for (const draft of found.items) {
+    const frame: Range[] = [
+      ...draft.shared.filter(([from]) => from < draft.anchor.start),
+      ...draft.own,
+      ...draft.shared.filter(([from]) => from >= draft.anchor.start),
+    ];
+    let reading = kindOf(plain, frame, draft.anchor.start);
+    const previous = readings[readings.length - 1];
+    // "ขายเสื้อ 200 กางเกง 300": selling carries over to the goods listed after it.
+    if (!reading.said && previous?.reading.sells) reading = previous.reading;
+    const counts = spansIn(spans, draft.stretch).filter((span) => span.kind === 'quantity');
+    // "ซื้อ 100 หุ้น 3400": a count of shares bought is an investment.
+    if (reading.kind === 'expense' && counts.some((span) => ASSET_CLASSIFIERS.includes(span.unit ?? ''))) {
+      reading = { ...reading, kind: 'investment' };
+    }
+    // "เสื้อลด 30% ได้มา 350": got at a discount is bought, not money received.
+    const discount = spansIn(spans, draft.stretch).find(
+      (span) => span.kind === 'discount' && span.end <= draft.anchor.start,
+    );
+    if (reading.kind === 'income' && discount && gotWords.has(plain, discount.end, draft.anchor.start)) {
+      reading = { ...reading, kind: 'expense', direction: 'out' };
+    }
+    const note = noteOf(plain, draft.own);
+    const found =
+      reading.kind === 'expense'
+        ? (familyOfItem(plain, draft.own, draft.shared, () => thingWords(plain, draft.own))?.family ??
+          counts.map((span) => CLASSIFIER_FAMILIES[span.unit ?? '']).find(Boolean))
+        : undefined;
+    // "แท็กซี่ขาไป 150 ขากลับ 180": a leg named alone is another ride of the item before.
+    const leg = reading.kind === 'expense' && previous?.family === 'travel' && legs.has(plain, ...ownSpan(draft.own));
+    const named = leg && legs.cover(plain, ...ownSpan(draft.own)).length > 0 && !hasOtherWords(plain, draft.own);
+    // Lodging on a trip ("เที่ยวเชียงใหม่ ค่าที่พัก 2400", "2 คืน คืนละ 1200") is part of the trip.
+    const lodging =
+      found === 'home' &&
+      lodgings.has(plain, ...ownSpan(draft.own)) &&
+      (trips.has(plain) || counts.some((span) => span.unit === NIGHT) || draft.anchor.unit === NIGHT);
+    const family = named ? previous?.family : lodging ? 'travel' : found;
+    const part = parts[draft.part] ?? draft.stretch;
+    // "ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน": a loan made, with its paying back still to come said
+    // after it; that talk neither undoes the loan nor dates it.
+    const loanEnd = reading.kind === 'lent' ? repaymentTalkFrom(plain, spans, draft.anchor.end, part[1]) : part[1];
+    const happened =
+      loanEnd < part[1]
+        ? !plansIn(input, part[0], loanEnd) &&
+          !deniedIn(input, part[0], loanEnd) &&
+          !futureIn(input, spans, part[0], loanEnd)
+        : happenedInPart(draft.part, part);
+    // "คืนเงินเจ๊ 1000 ที่ยืมไปเมื่อเดือนก่อน": a day told in the clause of the loan is the loan's, not the payment's.
+    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter(
+      (span) => span.start < draft.anchor.end || !loanClauses.has(plain, draft.anchor.end, span.start),
+    );
+    const anchor = draft.anchor;
+    // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
+    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && !reading.said;
+    const isMoney =
+      !quotesPrice &&
+      (anchor.hasUnit ||
+        anchor.kind !== 'money' ||
+        counts.length > 0 ||
+        reading.said ||
+        family !== undefined ||
+        (anchor.plainWords !== true && note !== '') ||
+        PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`)));
+    const date = ownDates.length > 0 ? dateOf(draft, ownDates, today) : today;
+    // "ค่ากาแฟ เมื่อวาน 65 วันนี้ 70": an amount with only a day of its own is the same thing again, that day.
+    if (
+      previous &&
+      previous.part === draft.part &&
+      note === '' &&
+      family === undefined &&
+      !reading.said &&
+      !sameDay(previous.date, date) &&
+      spansIn(ownDates, draft.stretch).length > 0
+    ) {
+      readings.push({
+        ...previous,
+        anchor,
+        amount: draft.amount,
+        own: draft.own,
+        stretch: draft.stretch,
+        worked: draft.worked,
+        date,
+      });
+      continue;
+    }
+    readings.push({
+      anchor,
+      amount: draft.amount,
+      own: draft.own,
+      shared: draft.shared,
+      stretch: draft.stretch,
+      part: draft.part,
+      worked: draft.worked,
+      reading,
       note,
       family,
       date,
-      isToday: date.year === today.year && date.month === today.month && date.day === today.day,
-    };
-  });
-}
-
-function cleanNote(raw: string): string {
-  let note = raw
-    .replace(/(?<!\d)-|-(?!\d)|[=:;|•–]+/gu, ' ')
-    .replace(/\s+/gu, ' ')
-    .trim();
-  for (let pass = 0; pass < 3; pass++) note = note.replace(FILLER, '').trim();
-  return note.replace(/(?:บาท|baht|thb|฿)$/iu, '').trim();
-}
-
-function kindOf(words: string): ItemKind {
-  // "คืนเงินเพื่อน 200" is the user paying a debt back: money going out.
-  if (/^(?:จ่าย|โอน)?คืน/u.test(words.trim())) return 'expense';
-  for (const [kind, pattern] of KIND_WORDS) if (pattern.test(words)) return kind;
-  return 'expense';
-}
-
-/** The date said before the amount (the latest one), else the first one said after it. */
-function dateFor(position: number, dates: ReturnType<typeof findDates>): LocalDate | undefined {
-  let chosen: LocalDate | undefined;
-  for (const date of dates) if (date.start < position) chosen = date.date;
-  return chosen ?? dates.find((date) => date.start >= position)?.date;
-}
-
-function readQuery(lower: string): ReadQuery {
-  const period: Period = /เมื่อวาน|yesterday/u.test(lower)
-    ? 'yesterday'
-    : /วันนี้|today/u.test(lower)
-      ? 'today'
-      : /สัปดาห์นี้|อาทิตย์นี้|this week|\bweek\b/u.test(lower)
-        ? 'week'
-        : /เดือนที่แล้ว|เดือนก่อน|เดือนที่ผ่านมา|last month/u.test(lower)
-          ? 'last-month'
-          : 'month';
-  const asksSpending = /ใช้|จ่าย|spend|spent|expense/u.test(lower);
-  if (GOAL_WORD.test(lower) || /\bgoals?\b|เป้า/u.test(lower)) return { period: 'month', metric: 'goals' };
-  if (/งบ|budget/u.test(lower)) return { period: 'month', metric: 'budgets' };
-  if (/รายรับ|รายได้|ได้เงิน|เงินเข้า|income|earn/u.test(lower)) return { period, metric: 'income' };
-  if (/เหลือ|คงเหลือ|สุทธิ|balance/u.test(lower)) return { period, metric: 'balance' };
-  const asked = lower.replace(/ค่าใช้จ่าย|ใช้จ่าย|สรุป|ยอด|รายการ/gu, ' ');
-  const family = familyOfText(asked);
-  if (family && family.id !== 'other') {
-    return { period, metric: 'category', family: family.id, categoryWords: family.defaultName };
+      happened,
+      isMoney,
+    });
   }
-  if (/^สรุป/u.test(lower) && !asksSpending) return { period, metric: 'summary' };
-  if (/^สรุป/u.test(lower) && /ยอดเดือน|รายการ/u.test(lower)) return { period, metric: 'summary' };
-  return { period, metric: 'spending' };
+  const folded = foldTotals(readings, (a, b) => a.reading.kind === b.reading.kind);
+  return folded
+    .filter((reading) => reading.happened && reading.isMoney && reading.amount > 0)
+    .map((reading) => {
+      if (!reading.parts)
+        return item(reading.reading.kind, reading.amount, reading.note, reading.family, reading.date, today);
+      // A stated total: its own words when it has them, else those of its parts.
+      const note =
+        reading.note ||
+        reading.parts
+          .map((part) => part.note)
+          .filter(Boolean)
+          .join(' ');
+      const family = reading.family ?? heaviestFamily(reading.parts);
+      const date = reading.parts[0]?.date ?? reading.date;
+      return item(reading.reading.kind, reading.amount, note, family, date, today);
+    });
 }
 
-const BUDGET_NOISE =
-  /ขอ|ตั้ง|งบประมาณ|งบ|ต่อเดือน|เดือนละ|ต่อสัปดาห์|สัปดาห์ละ|ต่ออาทิตย์|อาทิตย์ละ|ต่อวัน|วันละ|บาท|\b(?:set|my|the|a|budget|monthly|weekly|daily|to|for|of|per|month|week|day|thb|baht|at)\b/giu;
-
-function readBudget(text: string, amounts: readonly AmountSpan[]): ReadMessage {
-  const amount = amounts[0] as AmountSpan;
-  const lower = text.toLowerCase();
-  const period: BudgetPeriod = /ต่อสัปดาห์|สัปดาห์ละ|ต่ออาทิตย์|อาทิตย์ละ|weekly|per week/u.test(lower)
-    ? 'Weekly'
-    : /วันละ|ต่อวัน|daily|per day/u.test(lower)
-      ? 'Daily'
-      : 'Monthly';
-  const words = `${text.slice(0, amount.start)} ${text.slice(amount.end)}`
-    .replace(BUDGET_NOISE, ' ')
-    .replace(/[\d,.:=]+/gu, ' ')
-    .replace(/\s+/gu, ' ')
-    .trim();
-  return { intent: 'budget', category: budgetCategory(words), amount: amount.value, period };
+/** The family of the parts of a total that carry most of its amount. */
+function heaviestFamily(parts: readonly Reading[]): FamilyId | undefined {
+  const weights = new Map<FamilyId, number>();
+  for (const part of parts) if (part.family) weights.set(part.family, (weights.get(part.family) ?? 0) + part.amount);
+  return [...weights.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
-/** A family's own name stands for the family; anything else is kept as the user said it. */
-function budgetCategory(words: string): string {
-  if (words === '') return 'อื่นๆ';
-  for (const candidate of [words, words.replace(/^ค่า/u, '')]) {
-    const family = familyOfCategory(candidate);
-    if (family && family.names.some((name) => name.toLowerCase() === candidate.toLowerCase())) {
-      return family.defaultName;
-    }
+/** The day of an item: a date said beside it, else the latest one said before it, else the first after, else today. */
+function dateOf(draft: DraftItem, dates: readonly Span[], today: LocalDate): LocalDate {
+  const [from, to] = draft.stretch;
+  let beside: Span | undefined;
+  let before: Span | undefined;
+  let after: Span | undefined;
+  for (const span of dates) {
+    if (!beside && span.start >= from && span.start < to) beside = span;
+    if (span.start < draft.anchor.start) before = span;
+    else after ??= span;
   }
-  return words.replace(/^ค่า/u, '') || words;
+  return (beside ?? before ?? after)?.date ?? today;
 }
 
-const GOAL_NOISE =
-  /เก็บเงินเพิ่ม|เก็บเพิ่ม|เพิ่มเงิน|ใส่เงิน|เก็บเงิน|ออมเงิน|เก็บ|เพิ่ม|ใส่|ออม|เข้า|อีก|บาท|\b(?:save|saved|add|put|to|for|the|my|goal|into|in|thb|baht|towards?)\b/giu;
-
-function readGoal(text: string, amounts: readonly AmountSpan[]): ReadMessage {
-  const amount = amounts[0] as AmountSpan;
-  const rest = `${text.slice(0, amount.start)} ${text.slice(amount.end)}`;
-  const afterWord = /เป้าหมาย(.*)$/u.exec(rest)?.[1] ?? rest;
-  const name = afterWord
-    .replace(GOAL_NOISE, ' ')
-    .replace(/[\d,.:=]+/gu, ' ')
-    .replace(/\s+/gu, ' ')
-    .trim();
-  return { intent: 'goal', name, amount: amount.value };
+function item(
+  kind: ItemKind,
+  amount: number,
+  note: string,
+  family: FamilyId | undefined,
+  date: LocalDate,
+  today: LocalDate,
+): ReadItem {
+  return { kind, amount, note: note.slice(0, 200), family, date, isToday: sameDay(date, today) };
 }
 
 /** The local dates [from, to] of a period, both inclusive. */
@@ -275,6 +403,17 @@ export function periodDates(period: Period, today: LocalDate): { from: LocalDate
       const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
       return { from: addDays(today, -((weekday + 6) % 7)), to: today };
     }
+    case 'last-week': {
+      const weekday = new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay();
+      const monday = addDays(today, -((weekday + 6) % 7));
+      return { from: addDays(monday, -7), to: addDays(monday, -1) };
+    }
+    case 'year':
+      return { from: { year: today.year, month: 1, day: 1 }, to: today };
+    case 'last-year':
+      return { from: { year: today.year - 1, month: 1, day: 1 }, to: { year: today.year - 1, month: 12, day: 31 } };
+    case 'all':
+      return { from: { year: 2000, month: 1, day: 1 }, to: today };
     case 'month':
       return { from: { ...today, day: 1 }, to: today };
     case 'last-month': {

@@ -4,16 +4,16 @@ import {
   actBudget,
   actChat,
   actGoal,
-  actQuery,
   actRecord,
-  actUndo,
   loadAssistantUser,
   recordInputs,
   refusedAsReply,
 } from './actions.js';
 import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { formatReply } from './format-reply.js';
+import { actQuery } from './query-actions.js';
 import { readMessage } from './read-message.js';
+import { actDelete, actUndo } from './undo-actions.js';
 
 /** Reads the message with the built-in reader and carries out what it asks. */
 export async function runRules(
@@ -30,9 +30,11 @@ export async function runRules(
     case 'budget':
       return actBudget(deps.ctx, user, read.category, read.amount, read.period);
     case 'goal':
-      return actGoal(deps.ctx, user, read.name, read.amount);
+      return actGoal(deps.ctx, user, read.name, read.amount, read.mode);
     case 'undo':
-      return actUndo(deps.ctx, user, deps.history);
+      return read.target === undefined
+        ? actUndo(deps.ctx, user, deps.history)
+        : actDelete(deps.ctx, user, read.target, read.amount);
     case 'chat':
       return actChat(user);
   }
@@ -49,7 +51,7 @@ export function rulesEngine(deps: EngineDeps): AssistantEngine {
         return {
           reply: formatReply(result.content),
           action: result.action,
-          recordIds: result.recordIds,
+          undo: result.undo,
           engine: 'rules',
         };
       };

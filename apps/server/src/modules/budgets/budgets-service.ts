@@ -1,6 +1,6 @@
 import type { Budget, PeriodType, SaveBudgetRequest } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
-import { categoriesMatch } from '../../domain/category-families.js';
+import { categoriesMatch, familyOfCategory } from '../../domain/category-families.js';
 import { conflict, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import {
@@ -213,15 +213,38 @@ export async function saveBudget(ctx: AppContext, userId: number, body: SaveBudg
   return budgetOf(row);
 }
 
-/** For the assistant: sets the limit of a category for a period, creating the budget when there is none. */
-export function setBudget(
+/**
+ * For the assistant: sets the limit of a category for a period. A budget counts every record of
+ * its category's family, so a category of a family ("กาแฟ", "ค่าเดินทาง") changes the user's budget
+ * of that family and period when there is one (a budget of the very name first), and otherwise
+ * creates the budget under the family's own name: never a second budget over the same records.
+ */
+export async function setBudget(
   ctx: AppContext,
   userId: number,
   category: string,
   limitBaht: number,
   periodType: PeriodType = 'Monthly',
 ): Promise<Budget> {
-  return saveBudget(ctx, userId, { category: category.trim(), limitAmount: limitBaht, periodType });
+  const name = category.trim();
+  const family = familyOfCategory(name);
+  if (!family || family.id === 'other')
+    return saveBudget(ctx, userId, { category: name, limitAmount: limitBaht, periodType });
+  const rows = (await repo.listBudgets(ctx.db.kysely, userId)).filter(
+    (row) => periodOf(row.period_type) === periodType,
+  );
+  const same =
+    rows.find((row) => row.category_key === categoryKey(name)) ??
+    rows.find((row) => familyOfCategory(row.category)?.id === family.id);
+  if (same) {
+    return saveBudget(ctx, userId, {
+      id: Number(same.id),
+      category: same.category,
+      limitAmount: limitBaht,
+      periodType,
+    });
+  }
+  return saveBudget(ctx, userId, { category: family.defaultName, limitAmount: limitBaht, periodType });
 }
 
 export async function deleteBudget(ctx: AppContext, userId: number, id: number): Promise<void> {

@@ -11,7 +11,8 @@ export interface NewChatMessage {
   isUser: boolean;
   timestamp: string;
   action?: string | null;
-  recordIds?: readonly number[] | null;
+  /** What undo takes back of this reply, as the assistant stores it. */
+  undo?: string | null;
 }
 
 // The queries of every chat send are built once and run again with new values (db/prepared.ts).
@@ -24,7 +25,7 @@ const insertMessageQuery = prepared(
     isUser: number,
     timestamp: string,
     action: string | undefined,
-    recordIds: string | undefined,
+    undo: string | undefined,
   ) =>
     db
       .insertInto('chat_messages')
@@ -34,14 +35,13 @@ const insertMessageQuery = prepared(
         is_user: isUser,
         timestamp,
         action: action ?? null,
-        record_ids: recordIds ?? null,
+        record_ids: undo ?? null,
         undone_at: null,
       })
       .returning('id'),
 );
 
 export async function insertMessage(db: Executor, row: NewChatMessage): Promise<number> {
-  const recordIds = row.recordIds && row.recordIds.length > 0 ? JSON.stringify(row.recordIds) : undefined;
   const [inserted] = await insertMessageQuery(
     db,
     row.userId,
@@ -49,7 +49,7 @@ export async function insertMessage(db: Executor, row: NewChatMessage): Promise<
     row.isUser ? 1 : 0,
     row.timestamp,
     row.action ?? undefined,
-    recordIds,
+    row.undo ?? undefined,
   );
   if (!inserted) throw new Error('insert answered no row');
   return Number(inserted.id);

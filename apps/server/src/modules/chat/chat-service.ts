@@ -8,7 +8,8 @@ import {
   ChatAction as ChatActionSchema,
 } from '@kuvora/contract';
 import type { FastifyBaseLogger } from 'fastify';
-import type { RecordingHistory } from '../../assistant/actions.js';
+import type { RecordingHistory } from '../../assistant/undo-actions.js';
+import { storedStep } from '../../assistant/undo-step.js';
 import type { AssistantAct, AssistantAnswer, AssistantEngine, AssistantRequest } from '../../assistant/engine.js';
 import { geminiEngine } from '../../assistant/gemini-engine.js';
 import { rulesEngine } from '../../assistant/rules-engine.js';
@@ -30,8 +31,7 @@ export const chatHistory: RecordingHistory = {
   async lastRecording(ctx, userId) {
     const row = await repo.lastRecording(ctx.db.kysely, userId);
     if (!row?.record_ids) return undefined;
-    const ids = (JSON.parse(row.record_ids) as unknown[]).filter((id): id is number => typeof id === 'number');
-    return { messageId: Number(row.id), recordIds: ids };
+    return { messageId: Number(row.id), stored: row.record_ids };
   },
   markUndone: (ctx, userId, messageId) => repo.markUndone(ctx.db.kysely, userId, messageId, ctx.now().toISOString()),
 };
@@ -135,7 +135,7 @@ async function answerAndStore(
     isUser: false,
     timestamp: ctx.now().toISOString(),
     action: JSON.stringify(answer.action),
-    recordIds: answer.recordIds,
+    undo: storedStep(answer.undo),
   });
   await repo.completeSend(db, userId, hash, replyId);
   return answer;

@@ -1,0 +1,494 @@
+/**
+ * The fifth stage: the kind of each item from the verb frame around its amount — who moves
+ * money to whom. A giving verb with the giver before it and no one after ("แม่ให้ 500",
+ * "ลูกค้าโอนมา") brings money in; with someone after it ("ให้แม่ 500", "โอนให้เพื่อน") sends it
+ * out. Paying back comes in when another pays ("เพื่อนคืน 200", a friend's share of a bill
+ * "เพื่อนโอนค่าข้าวมา") and goes out when the user pays ("คืนเงินเพื่อน"). Lending is a loan made
+ * ("ให้เพื่อนยืม", "เพื่อนยืม", money fronted "ออกให้ก่อน"), borrowing a loan taken. Selling,
+ * interest, dividends, winnings and refunds of tax are income; a deposit or refund coming back is
+ * money back. Money going out is a saving or an investment when the words name one.
+ */
+import { INCOME_NAMES, ITEM_WORDS } from './category.js';
+import type { Range } from './items.js';
+import { type Match, PhraseTable, wordSet } from './phrases.js';
+import {
+  type Cue,
+  FRONTING_WORDS,
+  FRONT_VERB_WORDS,
+  MONEY_NOUNS,
+  MOVEMENT_WORDS,
+  PERSON_WORDS,
+  type Person,
+  REFUNDERS,
+  SHARE_BACK_WORDS,
+  TITLES,
+  WORKERS,
+} from '../vocabulary/movement.js';
+import { NOTICE_SENDERS } from '../vocabulary/notices.js';
+import type { Words } from './words.js';
+import { COST_WORD } from '../vocabulary/intent.js';
+import { noteOf } from './fillers.js';
+import { normalise } from './normalise.js';
+
+export type ItemKind = 'expense' | 'income' | 'saving' | 'investment' | 'lent' | 'back';
+
+export interface KindReading {
+  kind: ItemKind;
+  /** Which way the words moved the money, when any word said it. */
+  direction: 'in' | 'out' | undefined;
+  /** Selling: it carries over to the goods listed after it. */
+  sells: boolean;
+  /** Some word of movement or kind was found. */
+  said: boolean;
+}
+
+// The lexicon's names of income come first, so that the table's own words win on the same spelling.
+const movement = new PhraseTable<Cue>([
+  ...INCOME_NAMES.map((name) => [name, 'income' as const] as const),
+  ...MOVEMENT_WORDS,
+  // Compounds whose first word would mislead: "ดอกเบี้ยบัตร" is paid, "ให้ทิป" given, "ฝากซื้อ" bought.
+  ...[
+    'ดอกเบี้ยบัตร',
+    'ดอกเบี้ยบ้าน',
+    'ดอกเบี้ยรถ',
+    'ดอกเบี้ยเงินกู้',
+    'ค่าดอกเบี้ย',
+    'จ่ายดอกเบี้ย',
+    'ให้ทิป',
+    'ฝากซื้อ',
+    'ค่าคอมมิชชั่นที่จ่าย',
+  ].map((word) => [normalise(word), 'out' as const] as const),
+]);
+const persons = new PhraseTable<Person>(PERSON_WORDS);
+const COST = COST_WORD;
+const FRONTING = wordSet(FRONTING_WORDS);
+const FRONT_VERBS = wordSet(FRONT_VERB_WORDS);
+const titles = new PhraseTable(TITLES.map((title) => [title, true] as const));
+const SHARES = wordSet(SHARE_BACK_WORDS);
+const REFUNDER_WORDS = wordSet([...REFUNDERS, ...NOTICE_SENDERS]);
+const MONEY_BEFORE = wordSet(MONEY_NOUNS);
+const DEPOSITS = wordSet(['มัดจำ', 'ประกัน', 'เงินค้ำ', 'deposit']);
+const BARE_IN = 'เข้า';
+const EARNED = 'ได้';
+const HERE = 'มา';
+const SEND = 'ส่ง';
+/** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
+const RECEIVING = ['ได้', 'รับ', 'ได้รับ'];
+const MERCHANT_KINDS: ReadonlySet<string> = new Set(['shop', 'brand', 'service', 'place']);
+
+interface Found {
+  start: number;
+  end: number;
+  cue: Cue;
+  word: string;
+}
+
+function skipSpaces(input: Words, at: number): number {
+  let position = at;
+  while (input.lower[position] === ' ') position += 1;
+  return position;
+}
+
+/** A person, or a name after a title ("คุณนก", "นาย ก."). */
+function personAt(input: Words, from: number, to: number): Array<Match<Person>> {
+  const found = persons.coverIn(input, from, to);
+  for (const title of titles.coverIn(input, from, to)) {
+    if (!found.some((person) => person.start <= title.start && person.end >= title.end)) {
+      found.push({ start: title.start, end: title.end, word: title.word, value: 'peer' });
+    }
+  }
+  return found.sort((a, b) => a.start - b.start);
+}
+
+const costPositions = new WeakMap<Words, number[]>();
+
+/** Where "ค่า" stands in [from, to), from one search of the text. */
+function costsIn(input: Words, from: number, to: number): number[] {
+  let positions = costPositions.get(input);
+  if (!positions) {
+    positions = [];
+    for (let at = input.lower.indexOf(COST); at >= 0; at = input.lower.indexOf(COST, at + 1)) positions.push(at);
+    costPositions.set(input, positions);
+  }
+  const out: number[] = [];
+  for (const at of positions) if (at >= from && at < to) out.push(at);
+  return out;
+}
+
+/** Nouns of a kind that a longer item name may hold ("ทอง" in "ทองม้วน"); verbs keep their sense. */
+const NOUN_CUES: ReadonlySet<Cue> = new Set(['income', 'saving', 'investment']);
+
+/** Whether a longer item name holds the match ("ทอง" in "ทองม้วน"). */
+function insideItem(items: readonly Match<unknown>[], match: Match<Cue>): boolean {
+  if (!NOUN_CUES.has(match.value)) return false;
+  for (const item of items) {
+    if (item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start)
+      return true;
+  }
+  return false;
+}
+
+/** Whether a word of movement other than "ค่า" covers the position. */
+function covered(found: readonly Match<Cue>[], at: number): boolean {
+  for (const match of found) if (match.start <= at && match.end > at && match.value !== 'cost') return true;
+  return false;
+}
+
+const byStart = (a: { start: number }, b: { start: number }) => a.start - b.start;
+
+/** A "+" or "-" written right before the amount, with nothing but spaces between. */
+function signBefore(input: Words, frame: readonly Range[], amountAt: number): string {
+  let at = amountAt - 1;
+  while (at >= 0 && input.lower[at] === ' ') at -= 1;
+  const char = input.lower[at];
+  if (char !== '+' && char !== '-') return '';
+  // Only where the words of the item begin: "กาแฟ-65" is no minus.
+  let before = at - 1;
+  while (before >= 0 && input.lower[before] === ' ') before -= 1;
+  if (before < 0 || input.lower[before] === '\n') return char;
+  for (const [from] of frame) if (before < from) return char;
+  return '';
+}
+
+/** The words of movement in ranges, leaving out those inside a longer item name ("ทองม้วน", "ข้าวผัดทะเล"). */
+function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
+  const out: Found[] = [];
+  for (const [from, to] of ranges) {
+    if (to <= from) continue;
+    const items = ITEM_WORDS.coverIn(input, from, to);
+    const found = movement.coverIn(input, from, to);
+    for (const match of found) {
+      if (!insideItem(items, match))
+        out.push({ start: match.start, end: match.end, cue: match.value, word: match.word });
+    }
+    // "ค่าข้าว", "ค่ารถ": the price of a thing, however the word breaker cut it.
+    for (const at of costsIn(input, from, to)) {
+      if (input.boundary[at] !== 1 || covered(found, at)) continue;
+      let taken = false;
+      for (const cue of out) if (cue.start === at) taken = true;
+      if (!taken) out.push({ start: at, end: at + COST.length, cue: 'cost', word: COST });
+    }
+  }
+  return out.length > 1 ? out.sort(byStart) : out;
+}
+
+/**
+ * The words of ranges that are neither words of movement nor people ("คืนเงินเพื่อน" leaves
+ * nothing, "โอนค่าข้าวให้แม่" leaves "ข้าว"): what a model of item names may be asked about.
+ */
+export function thingWords(input: Words, ranges: readonly Range[]): string {
+  const parts: string[] = [];
+  for (const [from, to] of ranges) {
+    if (to <= from) continue;
+    const blanks = [...movement.coverIn(input, from, to), ...personAt(input, from, to)];
+    for (const at of costsIn(input, from, to))
+      blanks.push({ start: at, end: at + COST.length, word: COST, value: 'peer' });
+    const chars = input.lower.slice(from, to).split('');
+    for (const blank of blanks) for (let at = blank.start; at < blank.end; at++) chars[at - from] = ' ';
+    const text = chars.join('');
+    const part = { text, lower: text, boundary: input.boundary.subarray(from, to + 1) };
+    parts.push(noteOf(part, [[0, text.length]]));
+  }
+  return parts.filter((part) => part !== '').join(' ');
+}
+
+/** Cues that are part of a longer word of the frame: "เช่า" of "ลูกเช่า", or of a cost noun ("ค่าเข้า", "ค่าเช่า"). */
+function withoutInnerCues(cues: readonly Found[], people: ReadonlyArray<Match<Person>>): Found[] {
+  return cues.filter((found) => {
+    for (const person of people) {
+      if (person.start <= found.start && person.end >= found.end && person.end - person.start > found.end - found.start)
+        return false;
+    }
+    // "ค่าเข้า", "ค่าเช่า", "ค่าโอน": a verb right after "ค่า" names what the fee is for.
+    return !(found.cue !== 'cost' && cues.some((other) => other.cue === 'cost' && other.end === found.start));
+  });
+}
+
+/** An English name after "from" or "to" ("back from Nok", "to Tom"): a person. */
+function englishNames(input: Words, frame: readonly Range[]): Array<Match<Person>> {
+  const out: Array<Match<Person>> = [];
+  for (const [from, to] of frame) {
+    const text = input.text.slice(from, to);
+    for (const match of text.matchAll(/\b(?:from|to)\s+([A-Z][a-z]+)\b/gu)) {
+      const start = from + (match.index ?? 0) + match[0].length - (match[1]?.length ?? 0);
+      const end = start + (match[1]?.length ?? 0);
+      if (!ITEM_WORDS.longestAt(input, start)) out.push({ start, end, word: match[1] ?? '', value: 'peer' });
+    }
+  }
+  return out;
+}
+
+/**
+ * "ต้น โอนคืนค่าตั๋ว 240", "Ploy คืนครบแล้ว 500": one word the tables do not know, standing alone
+ * before the verb at the start of the item, is the name of whoever did it.
+ */
+function namedBefore(input: Words, frame: readonly Range[], at: number): Match<Person> | undefined {
+  const from = frame[0]?.[0] ?? 0;
+  if (at <= from) return undefined;
+  const stretch = input.lower.slice(from, at);
+  const word = stretch.trim();
+  if (word === '' || word.length > 16 || /[\s\d]/u.test(word) || !/\s$/u.test(stretch)) return undefined;
+  const start = from + stretch.indexOf(word);
+  const end = start + word.length;
+  if (ITEM_WORDS.has(input, start, end) || movement.has(input, start, end)) return undefined;
+  return { start, end, word, value: 'peer' };
+}
+
+/** "ได้" (or "got", "made", "earned") between a position and the amount: work that earned it. */
+function earnedBetween(input: Words, from: number, amountAt: number): boolean {
+  for (let at = input.lower.indexOf(EARNED, from); at >= 0 && at < amountAt; at = input.lower.indexOf(EARNED, at + 1)) {
+    if (input.boundary[at] === 1) return true;
+  }
+  return /\b(?:got|made|earned)\b/u.test(input.lower.slice(from, amountAt));
+}
+
+/**
+ * Reads the kind of an item from its frame: the ranges of its words (in text order) and where its
+ * amount stands.
+ */
+export function kindOf(input: Words, frame: readonly Range[], amountAt: number): KindReading {
+  const found0 = cuesIn(input, frame);
+  // Who stands in the frame: givers and receivers, and the words they hold ("ลูกเช่า" holds "เช่า").
+  const people: Array<Match<Person>> = [];
+  if (found0.length > 0) {
+    for (const [from, to] of frame) if (to > from) people.push(...personAt(input, from, to));
+    people.push(...englishNames(input, frame));
+    people.sort(byStart);
+  }
+  const cues = withoutInnerCues(found0, people);
+  let saving = false;
+  let investment = false;
+  let income = false;
+  let hiredLabour = false;
+  let costs = false;
+  // Where the first saving or investment word stands: money sent "into" it is put there, not earned.
+  let placedAt = -1;
+  for (const found of cues) {
+    if (found.cue === 'saving') saving = true;
+    if (found.cue === 'investment') investment = true;
+    if ((found.cue === 'saving' || found.cue === 'investment') && placedAt < 0) placedAt = found.start;
+    // "ช่างมาซ่อมแอร์ ค่าแรง 800": the wage of a worker the user hired is a cost.
+    if (found.cue === 'income' && LABOUR.has(found.word) && HIRED.has(input, frame[0]?.[0] ?? 0, found.start))
+      hiredLabour = true;
+    else if (found.cue === 'income') income = true;
+    if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
+  }
+  const sign = signBefore(input, frame, amountAt);
+
+  // A "+" or "-" before the amount says its way before any word does.
+  let direction: 'in' | 'out' | undefined =
+    sign === '+' ? 'in' : sign === '-' ? 'out' : hiredLabour ? 'out' : undefined;
+  let back = false;
+  let refund = false;
+  let laterBack = false;
+  let lent = false;
+  let sells = false;
+  let weakIn = false;
+
+  for (const found of cues) {
+    if (found.cue === 'back') back = true;
+    if (found.cue === 'refund') refund = true;
+    if (found.cue === 'lend') lent = true;
+    if (found.cue === 'return') {
+      const named = otherBefore(people, found.start) ? undefined : namedBefore(input, frame, found.start);
+      if (named) people.unshift(named);
+      // Paying back: who pays whom. "ได้…คืน" is the user receiving it back.
+      let from = false;
+      for (const other of cues) if (other.cue === 'from' && other.start >= found.end) from = true;
+      const received =
+        cues.some((other) => other.cue === 'in' && other.end <= found.start) ||
+        RECEIVING.some((word) => input.lower.startsWith(word, found.start - word.length));
+      // "shopee คืนเงิน 259": a shop giving money back refunds it.
+      if (!otherBefore(people, found.start) && namesRefunder(input, frame[0]?.[0] ?? 0, found.start)) {
+        refund = true;
+        continue;
+      }
+      if (
+        (otherBefore(people, found.start) && !otherAfter(people, found.end)) ||
+        from ||
+        received ||
+        selfAfter(people, found.end)
+      ) {
+        // "…ให้เพื่อนก่อน 120 เดี๋ยวมันคืน": a paying back said after the amount is still to come.
+        if (found.start > amountAt) laterBack = true;
+        else back = true;
+      } else direction ??= 'out';
+    }
+    if (found.cue === 'borrow') {
+      // "คืนเงินพี่ 500 ที่ยืมไป": the loan told in a clause of a paying back is not a new one.
+      if (input.lower.endsWith(RELATIVE, found.start) && cues.some((other) => other.cue === 'return')) continue;
+      // A loan made when another borrows, taken when the user does.
+      if (otherBefore(people, found.start) && !otherAfter(people, found.end)) lent = true;
+      else direction ??= 'in';
+    }
+  }
+  if (!back && !lent && !refund) {
+    for (const found of cues) {
+      switch (found.cue) {
+        case 'sell':
+          sells = true;
+          direction ??= 'in';
+          break;
+        case 'work':
+          if (earnedBetween(input, found.end, amountAt)) direction ??= 'in';
+          break;
+        case 'give': {
+          // "ส่งไลน์แมนได้ 540": delivering that earned, not money sent.
+          if (found.word === SEND && !otherAfter(people, found.end) && earnedBetween(input, found.end, amountAt)) {
+            direction ??= 'in';
+            break;
+          }
+          const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
+          const giver = otherBefore(people, found.start);
+          const receiver = otherAfter(people, found.end);
+          const sentHere = toUser || comesHere(input, found.end, amountAt, frame);
+          if (sentHere || (giver && !receiver)) {
+            direction ??= 'in';
+            // A friend paying in their share of a bill ("เพื่อนโอนค่าข้าวมา", "ต้นโอนส่วนของเขามา") is money back.
+            if (
+              (giver?.value === 'peer' && costs) ||
+              (sentHere && SHARES.has(input, found.end, amountAt > found.end ? amountAt : input.lower.length))
+            ) {
+              back = true;
+            }
+          } else {
+            direction ??= 'out';
+            // Paying for someone first ("ออกค่าข้าวให้เพื่อนก่อน", "จ่ายให้พี่ก่อน") is money fronted: a loan.
+            if (
+              receiver &&
+              FRONTING.has(input, receiver.end, amountAt > receiver.end ? amountAt : input.lower.length) &&
+              FRONT_VERBS.has(input, frame[0]?.[0] ?? 0, receiver.start)
+            ) {
+              lent = true;
+            }
+          }
+          break;
+        }
+        case 'in':
+          direction ??= 'in';
+          break;
+        case 'out':
+          // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
+          direction ??= HIRING.has(found.word) && otherBefore(people, found.start) ? 'in' : 'out';
+          break;
+        case 'from':
+          if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
+          break;
+        case 'in-weak':
+          // A bare "เข้า" is money in only after a word of money ("เงินผู้สูงอายุเข้า"), not "ค่าบัตรเข้างาน".
+          if (found.word !== BARE_IN || MONEY_BEFORE.has(input, frame[0]?.[0] ?? 0, found.start)) weakIn = true;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  if (laterBack && !lent) back = true;
+  // Money back from a shop, a bank, a wallet or a landlord is a refund: plain income.
+  if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
+    [back, refund] = [false, true];
+  }
+  // "ได้เงินคืนจากเพื่อน": a friend's money back pays a debt, unless it was a deposit held.
+  if (refund && paidBackByPerson(people) && !DEPOSITS.has(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
+    [back, refund] = [true, false];
+  }
+  const said = cues.length > 0 || direction !== undefined;
+  let kind: ItemKind;
+  let way = direction;
+  if (back) [kind, way] = ['back', 'in'];
+  else if (lent) [kind, way] = ['lent', 'out'];
+  else if (refund) [kind, way] = ['income', 'in'];
+  else if ((direction === 'in' && intoPlace(cues, placedAt)) || setAside(input, cues, placedAt))
+    [kind, way] = [investment ? 'investment' : 'saving', 'out'];
+  else if (direction === 'in') kind = 'income';
+  else if (direction === 'out') kind = investment ? 'investment' : saving ? 'saving' : 'expense';
+  // No verb said the way: the nouns say the kind ("ปันผลหุ้น" is income, "ค่าเช่า" a cost).
+  else if (income) [kind, way] = ['income', 'in'];
+  else if (investment) [kind, way] = ['investment', 'out'];
+  else if (saving) [kind, way] = ['saving', 'out'];
+  else if (weakIn) [kind, way] = ['income', 'in'];
+  else kind = 'expense';
+  return { kind, direction: way, sells, said };
+}
+
+/**
+ * "โอนเงินเข้า Bitkub", "ย้ายเงินเข้าพอร์ตหุ้น": the word of money coming in ends in "เข้า" (into)
+ * and a saving or an investment stands after it: the user put the money there.
+ */
+function intoPlace(cues: readonly Found[], placedAt: number): boolean {
+  if (placedAt < 0) return false;
+  const into = cues.find(
+    (found) =>
+      (found.cue === 'in' || found.cue === 'in-weak') &&
+      found.end <= placedAt &&
+      INTO.some((word) => found.word.endsWith(word)),
+  );
+  // "เงินเข้าจากลูกค้า ค่าหุ้น", "เงินเข้าบัญชีหุ้น 5000 จากปันผล": money from someone is still theirs coming in.
+  return into !== undefined && !cues.some((found) => found.cue === 'from' && found.start >= into.end);
+}
+
+/**
+ * "แบ่งเงินเดือนเข้าบัญชีออม 5000", "โอนเงินเดือนไปเก็บ": part of the pay, set aside by a verb of
+ * parting before it, into savings or investments named after it.
+ */
+function setAside(input: Words, cues: readonly Found[], placedAt: number): boolean {
+  if (placedAt < 0) return false;
+  const pay = cues.find((found) => found.cue === 'income' && found.end <= placedAt);
+  return pay !== undefined && PARTING.has(input, Math.max(0, pay.start - 8), pay.start);
+}
+const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 'ย้าย', 'เอา']);
+
+/** The word that opens a clause about a thing ("ที่ยืมไป", that was borrowed). */
+const RELATIVE = 'ที่';
+
+/** Wages, and the workers whose wages are the user's to pay. */
+const LABOUR = new Set(['ค่าแรง', 'ค่าจ้าง', 'ค่าช่าง']);
+const HIRED = wordSet(WORKERS);
+/** Hiring: the user's cost, unless someone else hires the user. */
+const HIRING = new Set(['จ้าง']);
+
+/** The ends of words of money coming in that say "into": "เงินเข้า", "โอนเข้า". */
+const INTO = ['เข้า', 'into'];
+
+const lastEnd = (frame: readonly Range[]) => frame.reduce((end, [, to]) => Math.max(end, to), 0);
+
+/** A friend or a relative in the frame: money they give back pays a debt ("เพื่อนคืน", "ได้คืนจากแม่"). */
+function paidBackByPerson(people: ReadonlyArray<Match<Person>>): boolean {
+  return people.some((person) => person.value === 'peer' || person.value === 'family');
+}
+
+/** A shop, brand, service or bank named in [from, to): the one that refunds. */
+function namesRefunder(input: Words, from: number, to: number): boolean {
+  if (REFUNDER_WORDS.has(input, from, to)) return true;
+  // Brands are written in Latin letters ("shopee", "lazada") or are named shops and services.
+  return ITEM_WORDS.coverIn(input, from, to).some(
+    (match) => MERCHANT_KINDS.has(match.value.kind) || match.value.place || /^[a-z0-9]/u.test(match.word),
+  );
+}
+
+/** "โอนส่วนของเขามา": "มา" after the verb, before the amount, says the money came to the user. */
+function comesHere(input: Words, from: number, amountAt: number, frame: readonly Range[]): boolean {
+  const to = amountAt > from ? amountAt : lastEnd(frame);
+  for (let at = input.lower.indexOf(HERE, from); at >= 0 && at < to; at = input.lower.indexOf(HERE, at + 1)) {
+    if (input.boundary[at] === 1 && input.boundary[at + HERE.length] === 1) return true;
+  }
+  return false;
+}
+
+/** Someone other than the user standing before a position: a giver. */
+function otherBefore(people: ReadonlyArray<Match<Person>>, at: number): Match<Person> | undefined {
+  for (const person of people) if (person.value !== 'self' && person.end <= at) return person;
+  return undefined;
+}
+
+/** Someone other than the user standing after a position: a receiver. */
+function otherAfter(people: ReadonlyArray<Match<Person>>, at: number): Match<Person> | undefined {
+  for (const person of people) if (person.value !== 'self' && person.start >= at) return person;
+  return undefined;
+}
+
+function selfAfter(people: ReadonlyArray<Match<Person>>, at: number): boolean {
+  for (const person of people) if (person.value === 'self' && person.start >= at) return true;
+  return false;
+}

@@ -1,0 +1,652 @@
+/**
+ * The last stage: what the message asks for. A record only when money moved: a question, a wish,
+ * a plan, a supposition, a denial, an offer or laughter never records. A limit of spending with
+ * an amount sets a budget, a stated saving target a goal, "ลบ…" or "ยกเลิก…" an undo (of the
+ * last recording, or of a record named), and a question about the user's figures is answered
+ * from them.
+ */
+import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
+import { FREE_EXTRA } from '../vocabulary/number-roles.js';
+import { ITEM_WORDS, familyByWords } from './category.js';
+import {
+  AVERAGE_QUESTION_WORDS,
+  BALANCE_QUESTION_WORDS,
+  COMPARE_QUESTION_WORDS,
+  COUNT_QUESTION_WORDS,
+  DAY_QUESTION_WORDS,
+  INSTALMENT_QUESTION_WORDS,
+  LEAST_QUESTION_WORDS,
+  OWED_QUESTION_WORDS,
+  SAVINGS_QUESTION_WORDS,
+  TOP_QUESTION_WORDS,
+  YEAR_BEFORE,
+  BUDGET_NOISE,
+  BUDGET_VERB_FAMILIES,
+  ALLOWING_WORDS,
+  BUDGET_PERIOD_WORDS,
+  BUDGET_QUESTION_WORDS,
+  type BudgetPeriod,
+  DEFAULT_GOAL_NAME,
+  GOAL_NOISE,
+  GOAL_QUESTION_WORDS,
+  INCOME_QUESTION_WORDS,
+  LIST_WORDS,
+  PERIOD_OF_UNIT,
+  PERIOD_WORDS,
+  type Period,
+  QUESTION_NOISE,
+  SPENDING_QUESTION_WORDS,
+  SUMMARY_WORDS,
+  WHOLE_BUDGET_WORDS,
+} from '../vocabulary/commands.js';
+import {
+  ADVICE_WORDS,
+  ALMOST_WORDS,
+  COST_WORD,
+  DEADLINE_BEFORE,
+  DELETE_WORDS,
+  DUPLICATE_WORDS,
+  HOW_WORDS,
+  NOT_WANTED,
+  NOT_WANTED_WHAT,
+  TAKE_OUT,
+  FIGURE_QUESTION_WORDS,
+  FIGURE_WORDS,
+  GOAL_ADD_WORDS,
+  GOAL_SETTING_WORDS,
+  GOAL_WORDS,
+  LATEST_WORDS,
+  LIMIT_WORDS,
+  MARKET_WORDS,
+  MONEY_VERBS,
+  NEGATION_WORDS,
+  NOT_PLAN_BEFORE,
+  NOT_MOVED_WORDS,
+  NOT_SETTING_BUDGET,
+  OFFER_WORDS,
+  PLAN_WORDS,
+  PRICE_QUESTION_WORDS,
+  PROMOTION_WORDS,
+  QUERY_OPENERS,
+  REACHING_WORDS,
+  QUESTION_WORDS,
+  RECORDING_VERBS,
+  SAVING_TOWARDS_WORDS,
+  SAVING_WISH_WORDS,
+  SEEN_WORDS,
+  SET_WORDS,
+  TAKING_OFFER_WORDS,
+  TOP_UP_BONUS_WORDS,
+  OTHERS_DEEDS,
+  REPORTED_WORDS,
+  SUPPOSITION_WORDS,
+  THRESHOLD_WORDS,
+  UNDO_FILLERS,
+  UNDO_WORDS,
+  WORLD_QUESTION_WORDS,
+  YET_WORDS,
+} from '../vocabulary/intent.js';
+import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
+import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
+import type { LocalDate } from '../thai-dates.js';
+import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
+import { noteOf } from './fillers.js';
+import { spansIn } from './items.js';
+import { type Match, PhraseTable, wordSet } from './phrases.js';
+import type { Span } from './spans.js';
+import type { Words } from './words.js';
+
+export type QueryMetric =
+  | 'spending'
+  | 'income'
+  | 'balance'
+  | 'summary'
+  | 'category'
+  | 'budgets'
+  | 'goals'
+  | 'count'
+  | 'average'
+  | 'compare'
+  | 'top-day'
+  | 'low-day'
+  | 'owed'
+  | 'savings'
+  | 'instalments';
+
+export interface ReadQuery {
+  period: Period;
+  metric: QueryMetric;
+  /** For the category and count metrics: the family the question names. */
+  family?: FamilyId;
+  /** The words the question used for that category. */
+  categoryWords?: string;
+  /** A month the question names ("พฤศจิกายน", "พ.ย. 2569"): the period is that month. */
+  month?: { year: number; month: number };
+  /** A year the question names ("ปี 2568"): the period is that year. */
+  year?: number;
+}
+
+const strict = (words: readonly string[]) => wordSet(words, { strict: true });
+const loose = (words: readonly string[]) => wordSet(words);
+
+const questions = strict(QUESTION_WORDS);
+const plans = strict(PLAN_WORDS);
+const notPlanBefore = loose(NOT_PLAN_BEFORE);
+const negations = strict(NEGATION_WORDS);
+const almost = strict(ALMOST_WORDS);
+const limits = loose(LIMIT_WORDS);
+const notSetting = loose(NOT_SETTING_BUDGET);
+const goals = loose(GOAL_WORDS);
+const goalSetting = loose(GOAL_SETTING_WORDS);
+const setWords = strict(SET_WORDS);
+const EMPTY_NAMES = ['เงิน', 'ตังค์', 'ตัง', 'money', 'cash'];
+const onlyWords = loose(['แค่', 'เพียง', 'ไม่เกิน', 'only', 'just']);
+const savingTowards = loose(SAVING_TOWARDS_WORDS);
+const reaching = loose(REACHING_WORDS);
+const deadlineBefore = loose(DEADLINE_BEFORE);
+const goalAdds = loose(GOAL_ADD_WORDS);
+const savingWishes = loose(SAVING_WISH_WORDS);
+const undoWords = loose(UNDO_WORDS);
+const latest = loose(LATEST_WORDS);
+const undoFillers = loose(UNDO_FILLERS);
+const deleteWords = loose(DELETE_WORDS);
+const cancelWords = loose(['ยกเลิก', 'cancel']);
+const takeWords = strict(TAKE_OUT.take);
+const outWords = strict(TAKE_OUT.out);
+const notWanted = loose(NOT_WANTED);
+const notWantedWhat = loose(NOT_WANTED_WHAT);
+const duplicates = loose(DUPLICATE_WORDS);
+const howWords = loose(HOW_WORDS);
+/** "เอาเงินออก" takes money out of an account, not a record out of the list. */
+const moneyNouns = loose(['เงิน', 'ตังค์', 'ตัง', 'เงินสด', 'money', 'cash']);
+const figures = loose(FIGURE_WORDS);
+const thresholds = loose(THRESHOLD_WORDS);
+const openers = loose(QUERY_OPENERS);
+const promotions = loose(PROMOTION_WORDS);
+const notMoved = loose(NOT_MOVED_WORDS);
+const seen = loose(SEEN_WORDS);
+const offers = loose(OFFER_WORDS);
+const takingOffer = loose(TAKING_OFFER_WORDS);
+const topUpBonus = loose(TOP_UP_BONUS_WORDS);
+const TOP_UP = loose(['เติม', 'เติมเงิน', 'top up', 'topup']);
+const freeExtras = loose(FREE_EXTRA);
+/** A code dialled on a phone ("*777#"): offers of a telephone company. */
+/** A dialling code of an offer ("*777#"; the normaliser leaves its stars as spaces). */
+const USSD = /(?:^|[\s*])\d{2,}(?:[\s*]\d+)*#/u;
+const future = loose(FUTURE_WORDS);
+const moving = new PhraseTable(MOVEMENT_WORDS);
+const repaying = new PhraseTable(MOVEMENT_WORDS.filter(([, cue]) => cue === 'return' || cue === 'back'));
+const later = loose(['เดี๋ยว', 'เด๋ว', 'ไว้', 'สัญญา', 'นัด', 'บอกว่า', 'later', 'next']);
+const auxiliaries = strict(['ไป', 'มา', 'ได้', 'เคย', 'เลย', 'ไปซื้อ', 'go', 'ever']);
+const awaiting = strict(['รอ', 'ยังรอ', 'กำลังรอ', 'wait', 'waiting']);
+const incoming = new PhraseTable(
+  MOVEMENT_WORDS.filter(([, cue]) => cue === 'return' || cue === 'back' || cue === 'refund' || cue === 'in'),
+);
+const periods = new PhraseTable(PERIOD_WORDS);
+const budgetPeriods = new PhraseTable(BUDGET_PERIOD_WORDS);
+const allowing = loose(ALLOWING_WORDS);
+const budgetNoise = loose(BUDGET_NOISE);
+const goalNoise = loose(GOAL_NOISE);
+const goalQuestion = loose(GOAL_QUESTION_WORDS);
+const budgetQuestion = loose(BUDGET_QUESTION_WORDS);
+const incomeQuestion = loose(INCOME_QUESTION_WORDS);
+const balanceQuestion = loose(BALANCE_QUESTION_WORDS);
+const spendingQuestion = loose(SPENDING_QUESTION_WORDS);
+const questionNoise = loose(QUESTION_NOISE);
+const summaryWords = loose(SUMMARY_WORDS);
+const listWords = loose(LIST_WORDS);
+const WHOLE_WORDS = loose(['ทั้งหมด', 'รวม', 'ทั้งสิ้น', 'total', 'all']);
+const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
+const worldWords = loose(WORLD_QUESTION_WORDS);
+const adviceWords = loose(ADVICE_WORDS);
+const recordingVerbs = loose(RECORDING_VERBS);
+const owedWords = loose(OWED_QUESTION_WORDS);
+const savingsWords = loose(SAVINGS_QUESTION_WORDS);
+const instalmentWords = loose(INSTALMENT_QUESTION_WORDS);
+const compareWords = loose(COMPARE_QUESTION_WORDS);
+const topWords = loose(TOP_QUESTION_WORDS);
+const leastWords = loose(LEAST_QUESTION_WORDS);
+const dayWords = loose(DAY_QUESTION_WORDS);
+const averageWords = loose(AVERAGE_QUESTION_WORDS);
+const countWords = loose(COUNT_QUESTION_WORDS);
+const yearBefore = loose(YEAR_BEFORE);
+const monthNames = new PhraseTable(
+  MONTH_NAMES.flatMap((names, index) => names.map((name) => [name, index + 1] as const)),
+);
+const PRICE_WORDS = loose(PRICE_QUESTION_WORDS);
+const moneyVerbs = strict(MONEY_VERBS);
+const yetWords = new RegExp(`(?:${YET_WORDS.join('|')})\\s*[?!.]*$`, 'u');
+
+/** "ค่าอาหารเดือนนี้…": the cost of a category, at a word's start. */
+function saysCost(input: Words): boolean {
+  for (let at = input.lower.indexOf(COST_WORD); at >= 0; at = input.lower.indexOf(COST_WORD, at + 1)) {
+    if (input.boundary[at] === 1) return true;
+  }
+  return false;
+}
+
+/** A plan word, unless it is "น่าจะ" or "คงจะ" (a guess about what happened). */
+export function plansIn(input: Words, from = 0, to = input.text.length): boolean {
+  return plans
+    .all(input, from, to)
+    .some((match) => !(match.word === 'จะ' && notPlanBefore.longestEndingAt(input, match.start)));
+}
+
+/**
+ * Where talk of a paying back still to come begins after a loan's amount ("… เดี๋ยวสิ้นเดือนคืน",
+ * "… บอกจะคืนวันศุกร์", "… นัดคืนพรุ่งนี้"): the first word of a plan or of paying back after it.
+ */
+export function repaymentTalkFrom(input: Words, spans: readonly Span[], from: number, to: number): number {
+  const plan = plans.all(input, from, to)[0]?.start ?? to;
+  const back = repaying.all(input, from, to)[0]?.start ?? to;
+  const soon = later.all(input, from, to)[0]?.start ?? to;
+  const coming = future.all(input, from, to)[0]?.start ?? to;
+  const day = spansIn(spans, [from, to]).find((span) => span.future)?.start ?? to;
+  return Math.min(plan, back, soon, coming, day);
+}
+
+/** A denial of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay"; or "เกือบ", "ประหยัด". */
+export function deniedIn(input: Words, from = 0, to = input.text.length): boolean {
+  if (almost.has(input, from, to) || notMoved.has(input, from, to)) return true;
+  // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
+  const waiting = awaiting.all(input, from, to)[0];
+  if (waiting && incoming.has(input, waiting.end, to)) return true;
+  // "เห็นราคา iPhone 42900": a price seen, with nothing bought or paid beside it.
+  if (seen.has(input, from, to) && !moving.all(input, from, to).some((match) => match.value !== 'cost')) return true;
+  return negations.all(input, from, to).some((match) => {
+    let at = match.end;
+    // "ไม่ได้ไปกิน", "ไม่เคยซื้อ": small verbs of going and having may stand between.
+    for (let step = 0; step < 3; step++) {
+      while (input.lower[at] === ' ') at += 1;
+      const aux = auxiliaries.longestAt(input, at);
+      if (!aux) break;
+      at = aux.end;
+    }
+    while (input.lower[at] === ' ') at += 1;
+    return moving.longestAt(input, at) !== undefined;
+  });
+}
+
+export function futureIn(input: Words, spans: readonly Span[], from = 0, to = input.text.length): boolean {
+  return future.has(input, from, to) || spansIn(spans, [from, to]).some((span) => span.future);
+}
+
+export function isQuestion(input: Words): boolean {
+  return questions.has(input) || /\?\s*$/u.test(input.text) || yetWords.test(input.text);
+}
+
+const suppositions = strict(SUPPOSITION_WORDS);
+const reported = loose(REPORTED_WORDS);
+
+export function isHypothetical(input: Words): boolean {
+  return suppositions.has(input);
+}
+
+/** "เพื่อนบอกว่าเงินเดือน 50000": money someone else spoke of, before the first amount. */
+export function isReported(input: Words, firstAmount: number): boolean {
+  return reported.has(input, 0, firstAmount) || othersDeed(input, firstAmount);
+}
+
+const othersDeeds = loose(OTHERS_DEEDS);
+const persons = new PhraseTable(PERSON_WORDS);
+
+/** A person other than the user opening the message, and a deed of theirs right after: "แฟนซื้อ…". */
+function othersDeed(input: Words, firstAmount: number): boolean {
+  const start = input.lower.search(/\S/u);
+  const person = start >= 0 ? persons.longestAt(input, start) : undefined;
+  if (!person || person.value === 'self' || person.value === 'payer') return false;
+  let at = person.end;
+  while (input.lower[at] === ' ') at += 1;
+  const deed = othersDeeds.longestAt(input, at);
+  return deed !== undefined && deed.end <= firstAmount;
+}
+
+const markets = strict(MARKET_WORDS);
+const assets = new PhraseTable(MOVEMENT_WORDS.filter(([, cue]) => cue === 'investment'));
+const dealing = new PhraseTable(
+  MOVEMENT_WORDS.filter(([, cue]) => cue !== 'investment' && cue !== 'saving' && cue !== 'income'),
+);
+
+/** Talk of an asset's price or rise with no money of the user's moving: "ราคาทองวันนี้ 41,000", "หุ้นขึ้น 5%". */
+export function isMarketTalk(input: Words): boolean {
+  return markets.has(input) && assets.has(input) && !dealing.has(input);
+}
+
+export function isPromotion(input: Words): boolean {
+  if (promotions.has(input) || USSD.test(input.lower)) return true;
+  // "แพ็กเกจ 15GB 30 วัน 199 บาท", "โค้ด SAVE100 ลด 100": an offer nobody took up.
+  if (offers.has(input) && !takingOffer.has(input)) return true;
+  // "เติม 100 ได้โบนัส 20": a top-up bonus offered.
+  if (topUpBonus.has(input) && TOP_UP.has(input)) return true;
+  // "ซื้อ 2 แถม 1 ราคา 199": an offer with nothing of the user's named.
+  return freeExtras.has(input) && !ITEM_WORDS.has(input);
+}
+
+// -- questions --
+
+function longest<T>(matches: readonly Match<T>[]): Match<T> | undefined {
+  return [...matches].sort((a, b) => b.end - b.start - (a.end - a.start))[0];
+}
+
+/**
+ * Whether the message asks about the user's own figures: by their words ("ใช้ไป", "รายรับ",
+ * "งบ"), or by a period with a verb of money ("วันนี้จ่ายอะไรไปบ้าง"). A "how much" alone asks
+ * about prices and offers, not about the user's records.
+ */
+export function asksFigures(input: Words): boolean {
+  if (figures.has(input) || goalQuestion.has(input) || budgetQuestion.has(input)) return true;
+  // Words that only a question about one's own records has: who owes, savings, instalments, averages.
+  if (owedWords.has(input) || savingsWords.has(input) || instalmentWords.has(input) || averageWords.has(input)) {
+    return true;
+  }
+  const period = periods.has(input) || monthNames.has(input);
+  const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
+  // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
+  if (
+    (countWords.has(input) || topWords.has(input) || leastWords.has(input) || compareWords.has(input)) &&
+    (verb || period)
+  ) {
+    return true;
+  }
+  if (recordingVerbs.has(input) && questions.has(input)) return true;
+  if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
+  return period && (FIGURE_QUESTIONS.has(input) || verb);
+}
+
+/** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
+export function isTerseQuery(input: Words): boolean {
+  if (opensQuery(input)) return true;
+  // "ค่ากาแฟเฉลี่ยต่อวัน", "เงินออมทั้งหมด": words only a question about one's records has.
+  if (averageWords.has(input) || owedWords.has(input)) return true;
+  // "วันที่ใช้เงินน้อยที่สุด": the biggest or smallest of one's spending.
+  if ((topWords.has(input) || leastWords.has(input)) && (figures.has(input) || moneyVerbs.has(input))) return true;
+  if (savingsWords.has(input) && WHOLE_WORDS.has(input)) return true;
+  return (periods.has(input) || monthNames.has(input)) && (saysCost(input) || figures.has(input));
+}
+
+/**
+ * A question about the world, not about the user's records: the date or the time, a price or a
+ * rate ("ราคาทองวันนี้เท่าไหร่", "น้ำมันลิตรละเท่าไหร่"), or advice on what to do.
+ */
+export function asksWorld(input: Words, spans: readonly Span[]): boolean {
+  if (adviceWords.has(input)) return true;
+  const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
+  if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
+  // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.
+  const perUnit = spans.some((span) => span.kind === 'per-unit') || pricePerUnit.has(input);
+  return perUnit && !own && !moneyVerbs.has(input) && !spendingQuestion.has(input);
+}
+
+/** "ลิตรละ", "หน่วยละ", "แก้วละ": the price of one of a thing (not "วันละ", which a daily average is). */
+const pricePerUnit = loose(
+  CLASSIFIERS.filter(([, kind]) => kind === 'count' || kind === 'measure').map(([unit]) => `${unit}${PER_UNIT_SUFFIX}`),
+);
+
+export function opensQuery(input: Words): boolean {
+  const first = input.lower.search(/\S/u);
+  return first >= 0 && openers.longestAt(input, first) !== undefined;
+}
+
+export function asksPrice(input: Words): boolean {
+  return PRICE_WORDS.has(input) && !figures.has(input);
+}
+
+export function isThresholdQuestion(input: Words): boolean {
+  return thresholds.has(input) && asksFigures(input);
+}
+
+/** The month a question names: with its year, else the latest one that has begun. */
+function monthOf(input: Words, spans: readonly Span[], today: LocalDate): { year: number; month: number } | undefined {
+  const said = spans.find((span) => span.kind === 'month' && span.month);
+  if (said?.month) return said.month;
+  const name = monthNames.all(input).find((match) => !/^[a-z]/u.test(match.word) || match.word.length > 3);
+  if (!name) return undefined;
+  return { year: name.value > today.month ? today.year - 1 : today.year, month: name.value };
+}
+
+/** The year a question names ("ปี 2568", "พ.ศ. 2568", "year 2025"), in the common era. */
+function yearOf(input: Words, spans: readonly Span[]): number | undefined {
+  for (const span of spans) {
+    if (span.kind !== 'label' || !Number.isInteger(span.value)) continue;
+    const plausible = (span.value >= 1990 && span.value <= 2100) || (span.value >= 2500 && span.value <= 2650);
+    let at = span.start;
+    while (at > 0 && input.lower[at - 1] === ' ') at -= 1;
+    if (plausible && yearBefore.longestEndingAt(input, at)) return span.value >= 2400 ? span.value - 543 : span.value;
+  }
+  return undefined;
+}
+
+/** The family a question names by its words, leaving out the words of asking. */
+function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefined {
+  const asked = blankOut(input, [...questionNoise.all(input)]);
+  const found = familyByWords({ ...input, text: asked, lower: asked, shared: false }, [[0, asked.length]]);
+  const family =
+    found?.source === 'words' ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family) : undefined;
+  return family && family.id !== 'other' ? family : undefined;
+}
+
+/** The period, metric and category of a question about the user's figures. */
+export function readQuery(input: Words, spans: readonly Span[] = [], today?: LocalDate): ReadQuery {
+  const said = longest(periods.all(input))?.value;
+  const month = today ? monthOf(input, spans, today) : undefined;
+  const year = month ? undefined : yearOf(input, spans);
+  const named = month ? { period: 'month' as const, month } : year ? { period: 'year' as const, year } : undefined;
+  const period = named?.period ?? said ?? 'month';
+  const within = {
+    period,
+    ...(named?.month ? { month: named.month } : {}),
+    ...(named && 'year' in named ? { year: named.year } : {}),
+  };
+  const everything = { ...within, period: named || said ? period : ('all' as const) };
+  if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };
+  if (budgetQuestion.has(input)) return { period: 'month', metric: 'budgets' };
+  if (owedWords.has(input)) return { ...everything, metric: 'owed' };
+  if (savingsWords.has(input)) return { ...everything, metric: 'savings' };
+  if (instalmentWords.has(input)) {
+    return WHOLE_WORDS.has(input) ? { ...everything, metric: 'instalments' } : { ...within, metric: 'instalments' };
+  }
+  if (compareWords.has(input))
+    return { ...within, period: said === 'last-month' ? 'month' : period, metric: 'compare' };
+  if (leastWords.has(input) && dayWords.has(input)) return { ...within, metric: 'low-day' };
+  if (topWords.has(input) && dayWords.has(input)) return { ...within, metric: 'top-day' };
+  const family = askedFamily(input);
+  if (averageWords.has(input)) {
+    return family
+      ? { ...within, metric: 'average', family: family.id, categoryWords: family.defaultName }
+      : { ...within, metric: 'average' };
+  }
+  if (countWords.has(input)) {
+    return family
+      ? { ...within, metric: 'count', family: family.id, categoryWords: family.defaultName }
+      : { ...within, metric: 'count' };
+  }
+  // "สรุปรายรับรายจ่าย": both sides of the records.
+  if (incomeQuestion.has(input) && spendingQuestion.has(input)) return { ...within, metric: 'summary' };
+  if (incomeQuestion.has(input)) return { ...within, metric: 'income' };
+  if (balanceQuestion.has(input)) return { ...within, metric: 'balance' };
+  // Money invested is counted from the start ("ลงทุนไปทั้งหมดเท่าไหร่", "DCA ไปแล้วเท่าไหร่") unless a period is said.
+  if (family) {
+    const span = family.id === 'investment' ? everything : within;
+    return { ...span, metric: 'category', family: family.id, categoryWords: family.defaultName };
+  }
+  const first = input.lower.search(/\S/u);
+  const opensSummary = first >= 0 && summaryWords.longestAt(input, first) !== undefined;
+  if (opensSummary && (!spendingQuestion.has(input) || listWords.has(input))) return { ...within, metric: 'summary' };
+  if (listWords.has(input) && !spendingQuestion.has(input)) return { ...within, metric: 'summary' };
+  return { ...within, metric: 'spending' };
+}
+
+function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' | 'end'>[]): string {
+  const chars = input.lower.split('');
+  for (const match of matches) for (let at = match.start; at < match.end; at++) chars[at] = ' ';
+  return chars.join('');
+}
+
+// -- commands --
+
+export function setsBudget(input: Words, anchor?: Span): boolean {
+  if (notSetting.has(input)) return false;
+  if (limits.has(input)) return true;
+  // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
+  if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
+  // "เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500": only so much allowed a period.
+  if (allowing.has(input) && onlyWords.has(input) && budgetPeriods.has(input) && !deniedIn(input)) return true;
+  // "ตั้งค่าอาหาร 1500 ต่อสัปดาห์": setting a category to an amount per period.
+  const first = input.lower.search(/\S/u);
+  const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);
+  return sets && budgetPeriods.has(input);
+}
+
+export interface BudgetCommand {
+  /** undefined: no category was said, and the reply asks for one. */
+  category: string | undefined;
+  amount: number;
+  period: BudgetPeriod;
+}
+
+/** A budget command from its words and its first amount. */
+export function readBudget(input: Words, plain: Words, anchor: Span): BudgetCommand {
+  const byUnit = anchor.kind === 'per-unit' ? PERIOD_OF_UNIT[anchor.unit ?? ''] : undefined;
+  const period = byUnit ?? longest(budgetPeriods.all(input))?.value ?? 'Monthly';
+  const noise = [...budgetNoise.all(plain), ...budgetPeriods.all(plain), ...periods.all(plain)];
+  const words = blankOut(plain, noise)
+    .replace(/[\d,.:=]+/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  const whole = words.split(' ').every((word) => WHOLE_BUDGET_WORDS.includes(word));
+  const category = words === '' || whole ? undefined : budgetCategory(words);
+  return { category, amount: anchor.value, period };
+}
+
+/** A family's own name stands for the family; anything else is kept as the user said it. */
+function budgetCategory(words: string): string {
+  const withoutCost = words.startsWith(COST_WORD) ? words.slice(COST_WORD.length) : words;
+  // "ช้อปได้เดือนละ 2000", "ค่ากินวันละ 250": a verb that names a family.
+  const verb = BUDGET_VERB_FAMILIES[words.toLowerCase()] ?? BUDGET_VERB_FAMILIES[withoutCost.trim().toLowerCase()];
+  if (verb) return CATEGORY_FAMILIES.find((family) => family.id === verb)?.defaultName ?? words;
+  for (const candidate of [words, withoutCost]) {
+    const family = familyOfCategory(candidate);
+    if (family && family.names.some((name) => name.toLowerCase() === candidate.toLowerCase())) {
+      return family.defaultName;
+    }
+  }
+  return withoutCost.trim() || words;
+}
+
+export function namesGoal(input: Words, spans: readonly Span[] = []): boolean {
+  if (goals.has(input) || savingWishes.has(input)) return true;
+  // "เก็บเงินซื้อไอโฟนให้ได้ 40000", "เก็บเงินแต่งงาน 500000 ใน 2 ปี": saving towards a sum by a time.
+  return savingTowards.has(input) && (reaching.has(input) || hasDeadline(input, spans));
+}
+
+/** A goal said outright ("ตั้งเป้า 20000"): it stands in a supposition too. */
+export function statesGoal(input: Words): boolean {
+  return goalSetting.has(input);
+}
+
+/** "ใน 2 ปี", "ภายใน 6 เดือน", "within 3 months": a length of time to reach a sum in. */
+function hasDeadline(input: Words, spans: readonly Span[]): boolean {
+  return spans.some((span) => {
+    if (span.kind !== 'quantity' || span.quantityKind !== 'time') return false;
+    let at = span.start;
+    while (at > 0 && input.lower[at - 1] === ' ') at -= 1;
+    return deadlineBefore.longestEndingAt(input, at) !== undefined;
+  });
+}
+
+export interface GoalCommand {
+  name: string;
+  amount: number;
+  /** Put money towards a goal, or set a goal's target (creating it when none has that name). */
+  mode: 'add' | 'target';
+}
+
+export function readGoal(input: Words, plain: Words, anchor: Span): GoalCommand {
+  const adds = goalAdds.has(input) && !savingWishes.has(input);
+  // Without words of putting money in, a goal with an amount states its target.
+  const mode: GoalCommand['mode'] = adds ? 'add' : 'target';
+  // The name follows "เป้าหมาย" when the message has it: "เก็บเงินเข้าเป้าหมายเที่ยว".
+  const word = goals.all(plain).find((match) => match.word === 'เป้าหมาย');
+  const from = word && mode === 'add' ? word.end : 0;
+  const rest = blankOut(plain, [...goalNoise.all(plain), { start: 0, end: from }]);
+  const name = rest
+    .replace(/[\d,.:=]+/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  const written =
+    name === '' ? '' : noteOf({ ...plain, text: rest, lower: rest, shared: false }, [[0, rest.length]], true);
+  // "เป้าเงินเก็บปีนี้ 200000": "เงิน" left alone names nothing.
+  const cleaned = EMPTY_NAMES.includes(written.toLowerCase()) ? '' : written;
+  return { name: cleaned || (mode === 'target' ? DEFAULT_GOAL_NAME : ''), amount: anchor.value, mode };
+}
+
+// -- undo --
+
+export interface UndoCommand {
+  /** The words of the record to delete ("ค่าไฟ"); none for the last recording. */
+  target?: string;
+  amount?: number;
+}
+
+/** Where a message says to take a record back, and whether the words delete one ("ลบ") or only decline it. */
+interface UndoCue {
+  start: number;
+  end: number;
+  word: string;
+  /** "ลบ", "เอา…ออก", "ยกเลิก": may name a record with its amount. */
+  deletes: boolean;
+}
+
+/** The first way the message says to take a record back: a word of undoing, "เอา…ออก", "ไม่เอาอันนี้", "ลงซ้ำ". */
+function undoCueOf(input: Words): UndoCue | undefined {
+  const cues: UndoCue[] = [];
+  const said = undoWords.all(input)[0];
+  if (said) cues.push({ ...said, deletes: deleteWords.get(said.word) !== undefined });
+  // "เอากาแฟออก": the record named between; "เอาเงินออก" is a withdrawal.
+  for (const take of takeWords.all(input)) {
+    const out = outWords.all(input, take.end).find((match) => match.start >= take.end);
+    if (!out) continue;
+    const between = input.lower.slice(take.end, out.start);
+    if (!moneyNouns.has(input, take.end, out.start) && between.length <= 40) {
+      cues.push({ start: take.start, end: out.end, word: take.word, deletes: true });
+      break;
+    }
+  }
+  for (const declined of notWanted.all(input)) {
+    const rest = input.lower.slice(declined.end).trim();
+    if (rest === '' || notWantedWhat.longestAt(input, input.lower.indexOf(rest[0] ?? '', declined.end))) {
+      cues.push({ ...declined, deletes: false });
+    }
+  }
+  const twice = duplicates.all(input)[0];
+  if (twice) cues.push({ ...twice, deletes: true });
+  return cues.sort((a, b) => a.start - b.start)[0];
+}
+
+/** An undo when the message says to take a record back; undefined otherwise. */
+export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): UndoCommand | undefined {
+  const cue = undoCueOf(input);
+  if (!cue || howWords.has(input)) return undefined;
+  if (anchors.length > 0) {
+    // With an amount only a deleting word names a record ("ลบค่าไฟ 800"), and a fee for cancelling
+    // ("ค่ายกเลิก 200") or a cancelling that brought money back ("ยกเลิกตั๋วได้เงินคืน 500") is a record.
+    if (!cue.deletes || input.lower.slice(Math.max(0, cue.start - COST_WORD.length), cue.start) === COST_WORD) {
+      return undefined;
+    }
+    if (cancelWords.get(cue.word) !== undefined && moving.all(input).some((match) => match.value !== 'cost')) {
+      return undefined;
+    }
+  }
+  if (latest.has(input)) return {};
+  const named = blankOut(plain, [
+    ...undoWords.all(plain),
+    ...takeWords.all(plain),
+    ...outWords.all(plain),
+    ...notWanted.all(plain),
+    ...duplicates.all(plain),
+    ...undoFillers.all(plain),
+  ]);
+  const target = noteOf({ ...plain, text: named, lower: named, shared: false }, [[0, named.length]]);
+  if (target === '') return {};
+  return { target, ...(anchors[0] ? { amount: anchors[0].value } : {}) };
+}

@@ -1,0 +1,92 @@
+/**
+ * The first stage of the reader: one spelling for what people type in many ways. Thai typed with
+ * a doubled vowel mark (เเ for แ, ํา for ำ, a tone mark after ำ), letters held down ("ข้าววววว"),
+ * zero-width and odd spaces, full-width and Thai digits, emoji, web links and markup all come out
+ * the same, so the later stages see one text. Line breaks are kept: they part the items of a list.
+ */
+import { PICTURE_PAID, PICTURE_WORDS, TYPO_FORMS } from '../vocabulary/typing.js';
+
+const THAI_DIGIT_ZERO = 0x0e50;
+const FULL_WIDTH_OFFSET = 0xfee0;
+
+/** Lower case for A-Z only: every position in the text stays where it was. */
+export function asciiLower(text: string): string {
+  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+}
+
+/** Thai digits to Latin ones, one for one. */
+export function latinDigits(text: string): string {
+  return text.replace(/[๐-๙]/g, (digit) => String((digit.codePointAt(0) ?? THAI_DIGIT_ZERO) - THAI_DIGIT_ZERO));
+}
+
+/** Full-width Latin letters, digits and signs (ＡＢＣ１２３) to their ASCII forms. */
+function asciiWidth(text: string): string {
+  return text.replace(/[\uFF01-\uFF5E]/g, (sign) =>
+    String.fromCharCode((sign.codePointAt(0) ?? FULL_WIDTH_OFFSET) - FULL_WIDTH_OFFSET),
+  );
+}
+
+/** Zero-width characters, soft hyphens, emoji variation selectors and the keycap mark ("5️⃣"). */
+const ZERO_WIDTH = /[\u200B-\u200D\u2060\uFEFF\u00AD]|\uFE0E|\uFE0F|\u20E3/g;
+const ODD_SPACES = /[\t\u00A0\u1680\u2000-\u200A\u202F\u205F\u3000]/g;
+const DASHES = /[\u2010-\u2015\u2212\uFE58\uFE63]/g;
+const PICTURES = /[\p{Extended_Pictographic}\p{Regional_Indicator}]/gu;
+const LINKS = /\b(?:https?:\/\/|www\.)\S+|\b[\w.+-]+@[\w-]+\.[\w.]+/giu;
+const HTML_TAG = /<\/?[a-z][^<>]*>/giu;
+const HTML_ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"' };
+const MARKDOWN_LINK = /\[([^\]\n]*)\]\([^)\n]*\)/gu;
+const MARKDOWN_SIGNS = /\*{1,3}|_{2,}|~{2,}|`+/gu;
+/** A Thai combining mark (vowel above or below, tone mark) typed twice in a row. */
+const DOUBLED_MARK = /([\u0E31\u0E34-\u0E3A\u0E47-\u0E4E])\1+/gu;
+/** The same Thai letter three times or more: Thai never writes one so. */
+const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}/gu;
+/** The same Latin letter three times or more ("sooo"): two are kept, as English doubles letters. */
+const HELD_LATIN = /([a-z])\1{2,}/giu;
+const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
+/** Sizes of storage and data glued to their number ("256GB"): a space lets the classifier read them. */
+const STORAGE_SIZE = /(\d)(gb|tb|mb|กิ๊ก)(?![a-z])/giu;
+/** Letters that are not money's own units: a line without them has only figures and pictures. */
+const WORDLESS = /^(?:[^\p{L}]|บาท|บ\.|thb|baht)*$/iu;
+
+/**
+ * A line of pictures and figures only ("🍜 60"): its first picture becomes the word it stands for,
+ * so the line still says what was paid for. Pictures beside words are left for the next step to drop.
+ */
+function picturesAsWords(line: string): string {
+  PICTURES.lastIndex = 0;
+  if (!PICTURES.test(line) || !WORDLESS.test(line.replace(PICTURES, ' '))) return line;
+  let named = false;
+  return line.replace(PICTURES, (picture) => {
+    if (named) return ' ';
+    named = true;
+    const word = PICTURE_WORDS.find(([pictures]) => pictures.test(picture))?.[1] ?? PICTURE_PAID;
+    return ` ${word} `;
+  });
+}
+
+/** The text the later stages read. Pure and cheap: no lookup tables beyond the typo forms. */
+export function normalise(message: string): string {
+  let text = asciiWidth(latinDigits(message.normalize('NFC')));
+  text = text.replace(/\r\n?/g, '\n').replace(ZERO_WIDTH, '').replace(ODD_SPACES, ' ').replace(DASHES, '-');
+  text = text
+    .replace(LINKS, ' ')
+    .replace(HTML_TAG, ' ')
+    .replace(/&(?:nbsp|amp|lt|gt|quot);/gu, (entity) => HTML_ENTITIES[entity] ?? ' ')
+    .replace(MARKDOWN_LINK, '$1')
+    .replace(MARKDOWN_SIGNS, ' ');
+  // Most messages hold no pictures: only those are read line by line.
+  PICTURES.lastIndex = 0;
+  if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n');
+  text = text.replace(PICTURES, ' ').replace(STORAGE_SIZE, '$1 $2');
+  for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
+  text = text
+    .replace(DOUBLED_MARK, '$1')
+    .replace(HELD_THAI, '$1')
+    .replace(HELD_LATIN, '$1$1')
+    .replace(REPEAT_MARKS, 'ๆ');
+  return text
+    .split('\n')
+    .map((line) => line.replace(/ {2,}/g, ' ').trim())
+    .filter((line) => line !== '')
+    .join('\n');
+}

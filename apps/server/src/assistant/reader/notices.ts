@@ -1,0 +1,231 @@
+/**
+ * Notices of Thai banks and wallets pasted into the chat (SMS, app pushes, transfer slips). They
+ * name a sender, an account or card in masked digits, a balance and a reference; the figure that
+ * moved is the labelled amount (or the first money that is none of those), its way is the
+ * notice's own word (เงินเข้า, รับโอน, Deposit, CR in; เงินออก, โอนเงิน, Payment, DR out), the
+ * day is the notice's date and the one paid follows "ที่", "ไปยัง", "to", "at". One-time codes,
+ * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
+ */
+import {
+  DESTINATION_BEFORE,
+  INVEST_DESTINATIONS,
+  MEMO_ENDS,
+  MEMO_LABELS,
+  MERCHANT_BEFORE,
+  MERCHANT_END,
+  NOTICE_AMOUNT_LABELS,
+  NOTICE_CODES,
+  NOTICE_DIRECTION,
+  NOTICE_MARKS,
+  NOTICE_NOTHING,
+  NOTICE_SENDERS,
+  NOT_MERCHANTS,
+  type NoticeWay,
+  OWN_ACCOUNT_DESTINATIONS,
+  SAVING_DESTINATIONS,
+  WEAK_NOTICE_DIRECTIONS,
+} from '../vocabulary/notices.js';
+import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
+import type { LocalDate } from '../thai-dates.js';
+import { wordSet, PhraseTable } from './phrases.js';
+import type { Span } from './spans.js';
+import type { Words } from './words.js';
+
+export interface NoticeReading {
+  /** Money in, out, back (a refund), put into an investment, or moved into the user's own savings. */
+  direction: NoticeWay | 'save';
+  amount: number;
+  date: LocalDate;
+  /** The shop, biller or service paid (or refunding); none for a transfer to or from a person. */
+  merchant?: string;
+  /** The notice's own memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"). */
+  memo?: string;
+  /** Where the merchant or memo stands in the text, for its category. */
+  words?: readonly [number, number];
+  /** Words in brackets after the merchant ("Grab (GrabFood)"), which name its service better. */
+  detail?: readonly [number, number] | undefined;
+}
+
+const senders = wordSet(NOTICE_SENDERS);
+const marks = wordSet(NOTICE_MARKS);
+const nothing = wordSet(NOTICE_NOTHING);
+const directions = new PhraseTable(NOTICE_DIRECTION);
+const amountLabels = wordSet(NOTICE_AMOUNT_LABELS);
+const merchantBefore = wordSet(MERCHANT_BEFORE);
+const merchantEnd = wordSet(MERCHANT_END);
+const wallets = wordSet(NOT_MERCHANTS);
+const banks = wordSet(NOTICE_SENDERS);
+const codes = wordSet(NOTICE_CODES);
+const titles = wordSet(TITLES);
+const persons = wordSet(PERSON_WORDS.map(([word]) => word));
+const weakWays = wordSet(WEAK_NOTICE_DIRECTIONS);
+const savings = wordSet(SAVING_DESTINATIONS);
+const ownAccounts = wordSet(OWN_ACCOUNT_DESTINATIONS);
+const investing = wordSet(INVEST_DESTINATIONS);
+const destinations = wordSet(DESTINATION_BEFORE);
+const origins = wordSet(['จาก', 'from']);
+/** An amount written with satang ("1,290.00"), as banks write every amount. */
+const SATANG = /\d\.\d{2}(?!\d)/u;
+const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
+const MEMO = new RegExp(
+  `(?:${[...MEMO_LABELS].sort((a, b) => b.length - a.length).join('|')})\\s*:?\\s*([^\\n|]+)`,
+  'iu',
+);
+const MEMO_END = new RegExp(`\\s*(?:${MEMO_ENDS.join('|')}).*$`, 'iu');
+
+/**
+ * Whether the text reads as a bank or wallet notice: a sender or masked digits, marks of one (a
+ * balance, a reference, a card), its way, and the amount with satang beside a date or a time.
+ */
+export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
+  let score = senders.has(input) ? 2 : 0;
+  if (MASKED.test(input.lower)) score += 2;
+  score += Math.min(2, marks.cover(input).length);
+  if (directions.has(input)) score += 1;
+  if (score >= 3) return true;
+  if (SATANG.test(input.lower) && spans.some((span) => span.kind === 'date' || span.kind === 'time')) score += 1;
+  return score >= 3;
+}
+
+/** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
+function wayOf(input: Words): NoticeWay | undefined {
+  const cues = directions.cover(input);
+  const back = cues.find((cue) => cue.value === 'back');
+  if (back) return 'back';
+  const strong = cues.find((cue) => !weakWays.get(cue.word));
+  return strong?.value ?? cues[0]?.value;
+}
+
+/** Money sent to one of the places of a table ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit"), not to a person. */
+function sentTo(input: Words, places: PhraseTable<true>): boolean {
+  return places.all(input).some((match) => {
+    const lead = destinations.all(input, Math.max(0, match.start - 24), match.start).length > 0;
+    const after = input.lower.slice(match.end, match.end + 24);
+    return (
+      lead &&
+      !titles.has(input, match.end, Math.min(input.lower.length, match.end + 24)) &&
+      !/^\s*(?:นาย|นาง|mr|ms)/u.test(after)
+    );
+  });
+}
+
+/** Money going out that names one of the places of a table, not as where it came from ("ตัดบัญชี ATS บล.…"). */
+function paidFrom(input: Words, places: PhraseTable<true>): boolean {
+  return places.all(input).some((match) => !origins.has(input, Math.max(0, match.start - 8), match.start));
+}
+
+/** One-time codes and payment requests, pasted or not: never a record. */
+export function isCodeOrRequest(input: Words): boolean {
+  return codes.has(input);
+}
+
+/** Reads a notice: undefined when the text is no notice, null when the notice records nothing. */
+export function readNotice(input: Words, spans: readonly Span[], today: LocalDate): NoticeReading | null | undefined {
+  if (!isNotice(input, spans)) return undefined;
+  if (nothing.has(input)) return null;
+  // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
+  const way = wayOf(input) ?? (merchantOf(input, spans) ? 'out' : undefined);
+  if (!way) return null;
+  const moved = way === 'out' || way === 'in';
+  const direction =
+    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing))
+      ? 'invest'
+      : moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))
+        ? 'save'
+        : way;
+  const amount = amountOf(input, spans);
+  if (!amount) return null;
+  const date = spans.find((span) => span.kind === 'date' && span.date)?.date ?? today;
+  const merchant = merchantOf(input, spans);
+  const memo = MEMO.exec(input.text);
+  const memoText = memo?.[1]?.replace(MEMO_END, '').trim();
+  const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
+  return {
+    direction,
+    amount: amount.value,
+    date,
+    ...(merchant
+      ? { merchant: merchant.name, words: [merchant.start, merchant.end] as const, detail: merchant.detail }
+      : {}),
+    ...(memoText && !merchant ? { memo: memoText, words: [memoStart, memoStart + memoText.length] as const } : {}),
+  };
+}
+
+function amountOf(input: Words, spans: readonly Span[]): Span | undefined {
+  const moneys = spans.filter((span) => (span.kind === 'money' || span.kind === 'total') && span.value > 0);
+  const labelled = moneys.find((span) => {
+    const before = input.lower.slice(Math.max(0, span.start - 16), span.start).replace(/[\s:=฿]|thb/gu, '');
+    return (
+      NOTICE_AMOUNT_LABELS.some((label) => before.endsWith(label)) ||
+      amountLabels.longestEndingAt(input, span.start) !== undefined
+    );
+  });
+  return (
+    labelled ??
+    moneys.find((span) => span.hasUnit || /\.\d{2}/u.test(input.text.slice(span.start, span.end))) ??
+    moneys[0]
+  );
+}
+
+/** Dates, times and figures of money end a name; a number inside one ("SUKHUMVIT 62") does not. */
+function stopsName(input: Words, span: Span): boolean {
+  if (span.kind === 'date' || span.kind === 'time') return true;
+  if (span.kind !== 'money' && span.kind !== 'total' && span.kind !== 'balance') return false;
+  return (
+    span.hasUnit ||
+    /\.\d{2}/u.test(input.text.slice(span.start, span.end)) ||
+    /[฿]\s*$/u.test(input.text.slice(0, span.start))
+  );
+}
+
+/** The name after a merchant word, up to the next field; a person or an account is no merchant. */
+function merchantOf(
+  input: Words,
+  spans: readonly Span[],
+): { name: string; start: number; end: number; detail?: readonly [number, number] } | undefined {
+  const { text, lower } = input;
+  const inDate = (at: number) =>
+    spans.some((span) => (span.kind === 'date' || span.kind === 'time') && at >= span.start && at < span.end);
+  // A lead inside a field's name ("ที่" of "เลขที่", "วันที่") is none.
+  const fields = merchantEnd.cover(input);
+  const inField = (lead: { start: number; end: number }) =>
+    fields.some(
+      (field) => field.start <= lead.start && field.end >= lead.end && field.end - field.start > lead.end - lead.start,
+    );
+  for (const lead of merchantBefore.cover(input)) {
+    if (inDate(lead.start) || inField(lead)) continue;
+    let start = lead.end;
+    while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
+    if (
+      titles.longestAt(input, start) ||
+      wallets.longestAt(input, start) ||
+      merchantEnd.longestAt(input, start) ||
+      persons.longestAt(input, start)
+    )
+      continue;
+    // "ไปยัง KBANK xxx-x-x5678-x": an account, not a shop ("ชำระบัตรเครดิต กรุงศรี …" is one).
+    const bank = banks.longestAt(input, start);
+    if (bank && (MASKED.test(lower.slice(bank.end, bank.end + 24)) || /^\s*\d/u.test(lower.slice(bank.end)))) continue;
+    let end = start;
+    while (end < text.length) {
+      if (text[end] === '\n' || text[end] === '|' || text[end] === '(') break;
+      if (/[.,]/u.test(text[end] ?? '') && /\s|$/u.test(text[end + 1] ?? '')) break;
+      if (end > start && lower[end - 1] === ' ' && merchantEnd.longestAt(input, end)) break;
+      if (end > start && merchantEnd.longestAt(input, end) && /[\u0E01-\u0E4E]/u.test(lower[end] ?? '')) break;
+      if (spans.some((span) => span.start === end && stopsName(input, span))) break;
+      end += 1;
+    }
+    const name = text.slice(start, end).replace(/\s+/gu, ' ').trim();
+    if (name === '' || !/\p{L}/u.test(name) || MASKED.test(name) || /^[\d\s-]+$/u.test(name)) continue;
+    // "Grab (GrabFood)": what the brackets say names the service better.
+    const detail = /^\s*\(([^()\n]{2,40})\)/u.exec(text.slice(end));
+    const detailStart = detail ? end + (detail[0].indexOf('(') + 1) : -1;
+    return {
+      name: name.replace(/^ร้าน\s+/u, ''),
+      start,
+      end,
+      ...(detail?.[1] ? { detail: [detailStart, detailStart + detail[1].length] as const } : {}),
+    };
+  }
+  return undefined;
+}

@@ -1,0 +1,462 @@
+/**
+ * Finding the words of a vocabulary table in a text, the way every stage does it: one walk of a
+ * character tree from each position, so a table of thousands of words costs no more per message
+ * than a few. A Latin word counts only as a whole word ("ais" is not in "raise"); a short Thai
+ * word only where the words stage puts boundaries around it; a longer Thai word anywhere, since
+ * Thai compounds hold their parts without spaces ("ค่าน้ำพริก" holds "น้ำพริก").
+ */
+import { type Words, isLatinOrDigit, isThai } from './words.js';
+
+export interface Match<T> {
+  start: number;
+  end: number;
+  /** The table's word as it was written there. */
+  word: string;
+  value: T;
+}
+
+/** A word's needs at its edges, worked out once when the table is built. */
+interface Entry<T> {
+  word: string;
+  value: T;
+  latinStart: boolean;
+  latinEnd: boolean;
+  boundedStart: boolean;
+  boundedEnd: boolean;
+}
+
+interface Node<T> {
+  next: Map<number, Node<T>>;
+  entry?: Entry<T>;
+}
+
+/** Ranges longer than this are answered from one scan of the whole text. */
+const WHOLE_TEXT_FROM = 48;
+
+/** Thai words shorter than this need boundaries on both sides. */
+const SHORT_THAI = 4;
+
+export interface PhraseOptions {
+  /** Thai words of any length need boundaries on both sides (grammar words: "จะ", "ไหม"). */
+  strict?: boolean;
+}
+
+/** The index of the first of `sorted` (by start) that starts at `from` or later. */
+export function firstFrom(sorted: ReadonlyArray<{ start: number }>, from: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((sorted[middle]?.start ?? 0) < from) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function isLatinOrDigitCode(code: number): boolean {
+  return (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39) || (code >= 0xc0 && code <= 0x24f);
+}
+
+/** Thai signs that follow a consonant: sara a, aa, am, the vowels above and below, the tone marks. */
+function cannotBegin(code: number): boolean {
+  return code === 0x0e30 || (code >= 0x0e31 && code <= 0x0e3a) || code === 0x0e45 || (code >= 0x0e47 && code <= 0x0e4e);
+}
+
+function add<T>(root: Node<T>, key: string, entry: Entry<T>, backwards: boolean): boolean {
+  let node = root;
+  for (let index = 0; index < key.length; index++) {
+    const code = key.charCodeAt(backwards ? key.length - 1 - index : index);
+    let child = node.next.get(code);
+    if (!child) {
+      child = { next: new Map() };
+      node.next.set(code, child);
+    }
+    node = child;
+  }
+  const isNew = node.entry === undefined;
+  node.entry = entry;
+  return isNew;
+}
+
+/** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
+const ROOT_CODES = 0x0e80;
+
+/**
+ * Every table's words in one character tree, each word marked with its table: one walk from each
+ * position of a long text finds the longest word of every table there, where a walk per table
+ * would cost as many walks as there are tables. Tables join it when they are made; the tree is
+ * built on first use, and a table made after that scans alone.
+ */
+interface SharedNode {
+  next: Map<number, SharedNode>;
+  /** The words ending here: the table's number and its entry. */
+  entries?: Array<{ table: number; entry: Entry<unknown> }>;
+}
+
+const shared = {
+  tables: [] as Array<PhraseTable<unknown>>,
+  root: undefined as SharedNode | undefined,
+  firsts: [] as Array<SharedNode | undefined>,
+  found: new WeakMap<Words, Array<Array<Match<unknown>>>>(),
+};
+
+function sharedRoot(): SharedNode {
+  if (shared.root) return shared.root;
+  const root: SharedNode = { next: new Map() };
+  shared.tables.forEach((table, index) => {
+    for (const entry of table.wordEntries()) {
+      let node = root;
+      for (let at = 0; at < entry.word.length; at++) {
+        const code = entry.word.charCodeAt(at);
+        let child = node.next.get(code);
+        if (!child) {
+          child = { next: new Map() };
+          node.next.set(code, child);
+        }
+        node = child;
+      }
+      // A later entry of the same word in the same table replaces the earlier one.
+      const entries = (node.entries ??= []);
+      const same = entries.findIndex((known) => known.table === index);
+      if (same >= 0) entries[same] = { table: index, entry };
+      else entries.push({ table: index, entry });
+    }
+  });
+  shared.firsts = new Array<SharedNode | undefined>(ROOT_CODES);
+  for (const [code, node] of root.next) if (code < ROOT_CODES) shared.firsts[code] = node;
+  shared.root = root;
+  return root;
+}
+
+/** The matches of every shared table over the whole text, by table: each the longest of its table at its place. */
+function sharedScan(input: Words): Array<Array<Match<unknown>>> {
+  const known = shared.found.get(input);
+  if (known) return known;
+  const root = sharedRoot();
+  const count = shared.tables.length;
+  // Most tables find nothing in a message: their lists are made when they do.
+  const out: Array<Array<Match<unknown>>> = new Array<Array<Match<unknown>>>(count);
+  const { lower } = input;
+  // The longest fitting entry of each table from this start, and where it ends.
+  const bestEntry: Array<Entry<unknown> | undefined> = new Array<Entry<unknown> | undefined>(count);
+  const bestEnd = new Int32Array(count);
+  const touched: number[] = [];
+  for (let start = 0; start < lower.length; start++) {
+    const code = lower.charCodeAt(start);
+    if (
+      cannotBegin(code) ||
+      (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1)))
+    ) {
+      continue;
+    }
+    let node: SharedNode | undefined = code < ROOT_CODES ? shared.firsts[code] : root.next.get(code);
+    for (let position = start; node;) {
+      const entries = node.entries;
+      if (entries) {
+        for (let index = 0; index < entries.length; index++) {
+          const { table, entry } = entries[index] as { table: number; entry: Entry<unknown> };
+          if (!fitsAt(input, start, position + 1, entry)) continue;
+          if (bestEntry[table] === undefined) touched.push(table);
+          bestEntry[table] = entry;
+          bestEnd[table] = position + 1;
+        }
+      }
+      position += 1;
+      if (position >= lower.length) break;
+      node = node.next.get(lower.charCodeAt(position));
+    }
+    for (const table of touched) {
+      const entry = bestEntry[table] as Entry<unknown>;
+      (out[table] ??= []).push({ start, end: bestEnd[table] ?? start, word: entry.word, value: entry.value });
+      bestEntry[table] = undefined;
+    }
+    touched.length = 0;
+  }
+  shared.found.set(input, out);
+  return out;
+}
+
+/** Whether a word may stand at [start, end) of the text, by the needs at its edges. */
+function fitsAt(input: Words, start: number, end: number, entry: Entry<unknown>): boolean {
+  const { lower, boundary } = input;
+  if (entry.latinStart && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) return false;
+  if (entry.latinEnd && end < lower.length && isLatinOrDigitCode(lower.charCodeAt(end))) return false;
+  if (entry.boundedStart && boundary[start] !== 1) return false;
+  if (entry.boundedEnd && boundary[end] !== 1) return false;
+  return true;
+}
+
+/** Covers of this few words are made by sorting them, of more by an array of their ends. */
+const SMALL_COVER = 12;
+
+/** Backward maximal matching of a few matches: by end from the last, the longest first. */
+function coverBySorting<T>(found: readonly Match<T>[]): Match<T>[] {
+  const byEnd = [...found].sort((a, b) => b.end - a.end || b.end - b.start - (a.end - a.start));
+  const taken: Match<T>[] = [];
+  let firstStart = Number.POSITIVE_INFINITY;
+  for (const match of byEnd) {
+    if (match.end > firstStart) continue;
+    taken.push(match);
+    firstStart = match.start;
+  }
+  return taken.reverse();
+}
+
+export class PhraseTable<T> {
+  private readonly root: Node<T> = { next: new Map() };
+  /** The root's children by character code, for the codes of most text: the lookup made at every position. */
+  private readonly firsts: Array<Node<T> | undefined> = new Array<Node<T> | undefined>(ROOT_CODES);
+  /** The same words written backwards, built on first use, for the word that ends at a position. */
+  private reversed: Node<T> | undefined;
+  private readonly entries: Entry<T>[] = [];
+  private readonly found = new WeakMap<Words, Match<T>[]>();
+  /** This table's number in the shared tree, when it joined before the tree was built. */
+  private readonly sharedIndex: number | undefined;
+  /** Covers already made of ranges of a text: several stages ask for the same ones. */
+  private readonly covers = new WeakMap<Words, Map<number, Match<T>[]>>();
+  readonly size: number;
+
+  /** Later entries of the same word replace earlier ones. */
+  constructor(entries: Iterable<readonly [string, T]>, options: PhraseOptions = {}) {
+    const strict = options.strict ?? false;
+    let size = 0;
+    for (const [word, value] of entries) {
+      const key = word.toLowerCase().trim();
+      if (key === '') continue;
+      const bounded = strict || key.length < SHORT_THAI;
+      const entry: Entry<T> = {
+        word: key,
+        value,
+        latinStart: isLatinOrDigit(key[0]),
+        latinEnd: isLatinOrDigit(key[key.length - 1]),
+        boundedStart: bounded && isThai(key[0]),
+        boundedEnd: bounded && isThai(key[key.length - 1]),
+      };
+      if (add(this.root, key, entry, false)) size += 1;
+      this.entries.push(entry);
+    }
+    this.size = size;
+    for (const [code, node] of this.root.next) if (code < ROOT_CODES) this.firsts[code] = node;
+    if (shared.root === undefined) {
+      this.sharedIndex = shared.tables.length;
+      shared.tables.push(this as PhraseTable<unknown>);
+    }
+  }
+
+  /** The table's entries, for the shared tree. */
+  wordEntries(): readonly Entry<T>[] {
+    return this.entries;
+  }
+
+  /** Whether a word of the table may stand at [start, end) of the text. */
+  private fits(input: Words, start: number, end: number, entry: Entry<T>): boolean {
+    return fitsAt(input, start, end, entry as Entry<unknown>);
+  }
+
+  /** The longest word of the table that starts at `start`, if any fits there. */
+  longestAt(input: Words, start: number, to = input.lower.length): Match<T> | undefined {
+    const { lower } = input;
+    if (start >= to) return undefined;
+    let node: Node<T> | undefined = this.first(lower.charCodeAt(start));
+    let found: Entry<T> | undefined;
+    let foundEnd = 0;
+    for (let position = start; node;) {
+      if (node.entry && this.fits(input, start, position + 1, node.entry)) {
+        found = node.entry;
+        foundEnd = position + 1;
+      }
+      position += 1;
+      if (position >= to) break;
+      node = node.next.get(lower.charCodeAt(position));
+    }
+    return found ? { start, end: foundEnd, word: found.word, value: found.value } : undefined;
+  }
+
+  private first(code: number): Node<T> | undefined {
+    return code < ROOT_CODES ? this.firsts[code] : this.root.next.get(code);
+  }
+
+  /** The longest word of the table that ends at `end`, if any fits there. */
+  longestEndingAt(input: Words, end: number, from = 0): Match<T> | undefined {
+    if (!this.reversed) {
+      const root: Node<T> = { next: new Map() };
+      for (const entry of this.entries) add(root, entry.word, entry, true);
+      this.reversed = root;
+    }
+    const { lower } = input;
+    let node: Node<T> | undefined = this.reversed;
+    let found: Entry<T> | undefined;
+    let foundStart = 0;
+    for (let position = end - 1; position >= from; position--) {
+      node = node.next.get(lower.charCodeAt(position));
+      if (!node) break;
+      if (node.entry && this.fits(input, position, end, node.entry)) {
+        found = node.entry;
+        foundStart = position;
+      }
+    }
+    return found ? { start: foundStart, end, word: found.word, value: found.value } : undefined;
+  }
+
+  /**
+   * Marks the start and end of the words of the table found in a text from left to right, each
+   * the longest at its place and at least `minLength` long, skipping over each one found. No
+   * boundaries are asked for: this is how the words stage learns the boundaries of known names.
+   */
+  markWords(lower: string, boundary: Uint8Array, minLength: number): void {
+    for (let start = 0; start < lower.length; start++) {
+      const code = lower.charCodeAt(start);
+      if (cannotBegin(code) || !this.first(code)) continue;
+      if (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) continue;
+      let node: Node<T> | undefined = this.root;
+      let end = 0;
+      for (let position = start; position < lower.length; position++) {
+        node = node.next.get(lower.charCodeAt(position));
+        if (!node) break;
+        if (node.entry && position + 1 - start >= minLength) end = position + 1;
+      }
+      if (end > 0) {
+        boundary[start] = 1;
+        boundary[end] = 1;
+        start = end - 1;
+      }
+    }
+  }
+
+  /** Whether this table's words of the text come from the shared scan of it. */
+  private readsShared(input: Words): boolean {
+    return input.shared === true && this.sharedIndex !== undefined;
+  }
+
+  /** The matches of the whole text, found once per text: long messages ask for many ranges of it. */
+  private whole(input: Words): Match<T>[] {
+    if (this.readsShared(input)) return (sharedScan(input)[this.sharedIndex ?? 0] ?? []) as Match<T>[];
+    const known = this.found.get(input);
+    if (known) return known;
+    const out = this.scan(input, 0, input.lower.length);
+    this.found.set(input, out);
+    return out;
+  }
+
+  private scan(input: Words, from: number, to: number): Match<T>[] {
+    const out: Match<T>[] = [];
+    const { lower } = input;
+    for (let start = from; start < to; start++) {
+      const code = lower.charCodeAt(start);
+      // No word begins with a Thai vowel or tone mark, nor inside a Latin word.
+      if (
+        cannotBegin(code) ||
+        (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1)))
+      ) {
+        continue;
+      }
+      if (!this.first(code)) continue;
+      const match = this.longestAt(input, start, to);
+      if (match) out.push(match);
+    }
+    return out;
+  }
+
+  /** At each position the longest word that fits there; matches may overlap. */
+  all(input: Words, from = 0, to = input.lower.length): Match<T>[] {
+    if (to - from <= WHOLE_TEXT_FROM && !this.readsShared(input)) return this.scan(input, from, to);
+    const whole = this.whole(input);
+    const low = firstFrom(whole, from);
+    const out: Match<T>[] = [];
+    for (let index = low; index < whole.length; index++) {
+      const match = whole[index] as Match<T>;
+      if (match.start >= to) break;
+      const fitting = match.end <= to ? match : this.longestAt(input, match.start, to);
+      if (fitting) out.push(fitting);
+    }
+    return out;
+  }
+
+  /**
+   * Words that do not overlap, in text order, chosen from the end backwards, the longest first
+   * (backward maximal matching, which cuts Thai compounds better than forward matching: in
+   * "จ่ายค่าน้ำมัน" it finds "ค่าน้ำมัน", not "จ่ายค่าน้ำ").
+   */
+  cover(input: Words, from = 0, to = input.lower.length): Match<T>[] {
+    let covers = this.covers.get(input);
+    if (!covers) {
+      covers = new Map();
+      this.covers.set(input, covers);
+    }
+    const key = from * 65_536 + to;
+    const known = covers.get(key);
+    if (known) return known;
+    const made = this.makeCover(input, from, to);
+    covers.set(key, made);
+    return made;
+  }
+
+  private makeCover(input: Words, from: number, to: number): Match<T>[] {
+    const found = this.all(input, from, to);
+    if (found.length <= 1) return found;
+    if (found.length <= SMALL_COVER) return coverBySorting(found);
+    // The longest word ending at each place, then taken from the end backwards: a word fits when
+    // it ends where the words taken so far begin (no sorting: a place holds at most one).
+    const low = found[0]?.start ?? from;
+    let high = low;
+    for (const match of found) if (match.end > high) high = match.end;
+    const endingAt = new Array<Match<T> | undefined>(high - low + 1);
+    for (const match of found) {
+      const known = endingAt[match.end - low];
+      if (!known || match.end - match.start > known.end - known.start) endingAt[match.end - low] = match;
+    }
+    const taken: Match<T>[] = [];
+    for (let end = high; end > low;) {
+      const match = endingAt[end - low];
+      if (match) {
+        taken.push(match);
+        end = match.start;
+      } else end -= 1;
+    }
+    return taken.reverse();
+  }
+
+  /**
+   * The words of the cover of the whole text that stand inside [from, to): the same as a cover of
+   * the range wherever the range ends between words (as the ranges of items do), and one cover of
+   * the text serves every range asked of it.
+   */
+  coverIn(input: Words, from: number, to: number): Match<T>[] {
+    if (from <= 0 && to >= input.lower.length) return this.cover(input);
+    const whole = this.cover(input);
+    const low = firstFrom(whole, from);
+    const out: Match<T>[] = [];
+    for (let index = low; index < whole.length; index++) {
+      const match = whole[index] as Match<T>;
+      if (match.start >= to) break;
+      if (match.end <= to) out.push(match);
+    }
+    return out;
+  }
+
+  /** Whether any word of the table stands in [from, to). */
+  has(input: Words, from = 0, to = input.lower.length): boolean {
+    if (to - from > WHOLE_TEXT_FROM || this.readsShared(input)) return this.all(input, from, to).length > 0;
+    const { lower } = input;
+    for (let start = from; start < to; start++) {
+      if (this.first(lower.charCodeAt(start)) && this.longestAt(input, start, to)) return true;
+    }
+    return false;
+  }
+
+  /** The value of an exact word of the table, if it has it. */
+  get(word: string): T | undefined {
+    const key = word.toLowerCase().trim();
+    let node: Node<T> | undefined = this.root;
+    for (let index = 0; index < key.length && node; index++) node = node.next.get(key.charCodeAt(index));
+    return node?.entry?.value;
+  }
+}
+
+/** A table of words with no values, for "is one of these here". */
+export function wordSet(words: readonly string[], options?: PhraseOptions): PhraseTable<true> {
+  return new PhraseTable(
+    words.map((word) => [word, true] as const),
+    options,
+  );
+}

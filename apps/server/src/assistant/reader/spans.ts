@@ -1,0 +1,489 @@
+/**
+ * The third stage: every number of a message as a typed span, like a dimension extractor. A
+ * number is money only when nothing around it says otherwise: a classifier after it makes it a
+ * count ("2 แก้ว"), "<classifier>ละ" before it a price per unit ("ถุงละ 35"), "รวม" a stated
+ * total, "%" a percentage, "คงเหลือ" a balance, "สาย", "ห้อง", "iPhone" a label, and its shape
+ * a phone, account, card or reference number, a sale day (12.12) or laughter (555).
+ */
+import {
+  ACCOUNT_BEFORE,
+  ACCOUNT_DIGITS,
+  BALANCE_BEFORE,
+  BALANCE_LEADS,
+  BALANCE_LEAD_REACH,
+  CHANGE_BEFORE,
+  CHANGE_UNDONE_BY,
+  WHOLE_LOAN_AFTER,
+  WHOLE_LOAN_BEFORE,
+  FREE_EXTRA,
+  DISCOUNT_BEFORE,
+  FEE_BEFORE,
+  FINAL_PRICE_BEFORE,
+  FUEL_WORDS,
+  LABEL_BEFORE,
+  LABEL_UNDONE_BY,
+  LAUGHTER_DIGIT,
+  MODEL_BEFORE,
+  MODEL_NUMBER_MAX,
+  MODEL_SUFFIXES,
+  OCTANES,
+  PERCENT_AFTER,
+  REFERENCE_BEFORE,
+  SPLIT_BEFORE,
+  TOTAL_BEFORE,
+} from '../vocabulary/number-roles.js';
+import { COST_WORD } from '../vocabulary/intent.js';
+import { MONEY_SIGNS_BEFORE, MONEY_UNITS_AFTER, ROUGH_AFTER } from '../vocabulary/numbers.js';
+import {
+  BANKNOTE_BEFORE,
+  BANKNOTE_CLASSIFIER,
+  CLASSIFIERS,
+  GOLD_WEIGHT_MAX,
+  GOLD_WORDS,
+  SEAT_PRICE_WORDS,
+  SEAT_WORD,
+  NOT_CLASSIFIERS,
+  PER_UNIT_AFTER,
+  PER_UNIT_BEFORE,
+  PER_UNIT_SUFFIX,
+  type QuantityKind,
+  TIMES_SIGNS,
+} from '../vocabulary/quantities.js';
+import type { LocalDate } from '../thai-dates.js';
+import type { DateSpan } from './dates.js';
+import type { NumberToken } from './numbers.js';
+import { type Match, PhraseTable, wordSet } from './phrases.js';
+import { type Words, charClass } from './words.js';
+
+export type SpanKind =
+  | 'money'
+  | 'quantity'
+  | 'per-unit'
+  | 'times'
+  | 'total'
+  | 'percent'
+  | 'discount'
+  | 'final-price'
+  | 'split'
+  | 'balance'
+  | 'fee'
+  | 'reference'
+  | 'phone'
+  | 'label'
+  | 'laughter'
+  | 'date'
+  | 'time'
+  | 'month';
+
+export interface Span {
+  kind: SpanKind;
+  start: number;
+  end: number;
+  value: number;
+  /** Money written with its unit or sign ("บาท", "฿", "THB"). */
+  hasUnit: boolean;
+  /** For counts and prices per unit: the classifier ("แก้ว", "คน", "เดือน"). */
+  unit?: string;
+  quantityKind?: QuantityKind;
+  /** A percentage discount ("ลด 20%"). */
+  percent?: boolean;
+  /** Written as Thai or English words only, with no multiplier. */
+  plainWords?: boolean;
+  /** Digits and the letter 5 only, as laughter is written. */
+  laughLike?: boolean;
+  date?: LocalDate;
+  /** A month named with its year, without a day. */
+  month?: { year: number; month: number };
+  future?: boolean;
+}
+
+const table = (words: readonly string[]) => wordSet(words);
+const classifiers = new PhraseTable(CLASSIFIERS);
+/** "ถุงละ", "คนละ", "เดือนละ": a classifier and "ละ", as one word (the word breaker often keeps them together). */
+const perUnitWords = new PhraseTable([
+  ...CLASSIFIERS.map(([unit, kind]) => [`${unit}${PER_UNIT_SUFFIX}`, { unit, kind }] as const),
+  // "2 ที่ ที่ละ 220": the price of a seat.
+  ...SEAT_PRICE_WORDS.map((word) => [word, { unit: SEAT_WORD, kind: 'count' as const }] as const),
+]);
+const notClassifiers = table(NOT_CLASSIFIERS);
+const moneyUnits = new PhraseTable(MONEY_UNITS_AFTER);
+const moneySigns = table(MONEY_SIGNS_BEFORE);
+const rough = table(ROUGH_AFTER);
+const percentAfter = table(PERCENT_AFTER);
+const perUnitAfter = table(PER_UNIT_AFTER);
+const perUnitBefore = table(PER_UNIT_BEFORE);
+const labelBefore = table(LABEL_BEFORE);
+const labelUndone = table(LABEL_UNDONE_BY);
+const fuel = table(FUEL_WORDS);
+const balanceBefore = table(BALANCE_BEFORE);
+const balanceLeadWords = table(BALANCE_LEADS);
+const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
+const changeUndone = wordSet(CHANGE_UNDONE_BY, { strict: true });
+const wholeLoanBefore = wordSet(WHOLE_LOAN_BEFORE, { strict: true });
+const wholeLoanAfter = wordSet(WHOLE_LOAN_AFTER);
+const gold = wordSet(GOLD_WORDS);
+const seats = wordSet([SEAT_WORD], { strict: true });
+const seatPrices = wordSet(SEAT_PRICE_WORDS);
+const feeBefore = table(FEE_BEFORE);
+const referenceBefore = table(REFERENCE_BEFORE);
+const accountBefore = table(ACCOUNT_BEFORE);
+const freeExtra = table(FREE_EXTRA);
+const totalBefore = table(TOTAL_BEFORE);
+const discountBefore = table(DISCOUNT_BEFORE);
+const finalPriceBefore = table(FINAL_PRICE_BEFORE);
+const splitBefore = table(SPLIT_BEFORE);
+const banknotes = table(BANKNOTE_BEFORE);
+const models = table(MODEL_BEFORE);
+const modelSuffixes = table(MODEL_SUFFIXES);
+const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
+
+/** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
+const GAP = /[\s:=]/u;
+
+function skipBack(lower: string, position: number): number {
+  let at = position;
+  while (at > 0 && GAP.test(lower[at - 1] ?? '')) at -= 1;
+  return at;
+}
+function skipForward(lower: string, position: number): number {
+  let at = position;
+  while (at < lower.length && lower[at] === ' ') at += 1;
+  return at;
+}
+
+/** The word of a table right before `position` (signs of money and gaps skipped). */
+function before<T>(input: Words, position: number, words: PhraseTable<T>, overMoneySign = true): Match<T> | undefined {
+  let at = skipBack(input.lower, position);
+  if (overMoneySign) {
+    const sign = moneySigns.longestEndingAt(input, at);
+    if (sign) at = skipBack(input.lower, sign.start);
+  }
+  return words.longestEndingAt(input, at, Math.max(0, at - 40));
+}
+
+/** The word of a table right after `position` (spaces skipped). */
+function after<T>(input: Words, position: number, words: PhraseTable<T>): Match<T> | undefined {
+  return words.longestAt(input, skipForward(input.lower, position));
+}
+
+function isPlausibleYear(token: NumberToken): boolean {
+  if (token.hasDecimals || token.digits.includes(',')) return false;
+  const { value } = token;
+  if (token.digits.length === 2) return true;
+  return (value >= 1950 && value <= 2100) || (value >= 2450 && value <= 2650);
+}
+
+/** A balance word a few words before the number, with no other number or line break between. */
+function balanceLeads(input: Words, position: number): boolean {
+  const from = Math.max(0, position - BALANCE_LEAD_REACH);
+  const stretch = input.lower.slice(from, position);
+  if (/[\d\n]/u.test(stretch)) return false;
+  return balanceLeadWords.has(input, from, position);
+}
+
+/** What a number's written shape alone says it is, before any word is read. */
+function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
+  if (token.form !== 'digits') return undefined;
+  const { lower } = input;
+  const previous = lower[token.start - 1];
+  const next = lower[token.end];
+  const digits = token.digits.replace(/,/g, '');
+  const timesSign = TIMES_SIGNS.includes(previous ?? '') && charClass(lower[token.start - 2]) !== 'latin';
+  if (charClass(previous) === 'latin' && !(timesSign && digits.length <= 2)) {
+    // "thb500" is money; "x1234", "iphone15", "s24" name a thing or hide an account.
+    if (!moneySigns.longestEndingAt(input, token.start)) return 'label';
+  }
+  if (charClass(next) === 'latin' && !token.hasMultiplier) {
+    const word = lower.slice(token.end).match(/^[a-z]+/u)?.[0] ?? '';
+    const known =
+      moneyUnits.get(word) !== undefined || classifiers.get(word) !== undefined || TIMES_SIGNS.includes(word);
+    if (!known && !['am', 'pm'].includes(word)) return 'label';
+  }
+  // "7-11", "081-234-5678", "15-15-15", "xxx-x-x1234-x": numbers joined by dashes.
+  if (/[\da-z]-$/u.test(lower.slice(Math.max(0, token.start - 2), token.start))) return 'label';
+  if (/^-[\da-z]/u.test(lower.slice(token.end, token.end + 2))) return 'label';
+  if (previous === '*' && /^\*/u.test(lower.slice(token.start - 2, token.start))) return 'reference';
+  if (/[/]$/u.test(lower.slice(0, token.start)) && /\d/.test(lower[token.start - 2] ?? '')) return 'label';
+  if (/^\/\d/u.test(lower.slice(token.end, token.end + 2))) return 'label';
+  // A leading zero and no decimals: a phone number, a code, an account.
+  if (/^0\d/u.test(digits) && !token.hasDecimals)
+    return digits.length >= 9 && digits.length <= 10 ? 'phone' : 'reference';
+  // A sale day: 9.9, 11.11, 12.12.
+  const sale = /^(\d{1,2})\.(\d{1,2})$/u.exec(token.digits);
+  if (sale && sale[1] === sale[2] && Number(sale[1]) <= 12) return 'label';
+  if (previous === '#') return 'label';
+  return undefined;
+}
+
+/** Reads one number into its span; undefined when the number is nothing at all (a lone "หก"). */
+function spanOf(
+  input: Words,
+  token: NumberToken,
+  allNumbers: readonly NumberToken[],
+  index: number,
+  previous: Span | undefined,
+): Span | undefined {
+  const { lower } = input;
+  const base = { start: token.start, end: token.end, value: token.value, hasUnit: false };
+  const shape = shapeKind(input, token);
+  if (shape) return { ...base, kind: shape };
+
+  // Words around the number, nearest first.
+  let end = token.end;
+  const roughly = after(input, end, rough);
+  if (roughly) end = roughly.end;
+  const unit = after(input, end, moneyUnits);
+  const sign = moneySigns.longestEndingAt(input, skipBack(lower, token.start));
+  const hasUnit = unit !== undefined || sign !== undefined;
+  const money: Span = {
+    ...base,
+    end: unit ? unit.end : end,
+    value: unit ? Math.round(token.value * unit.value * 100) / 100 : token.value,
+    kind: 'money',
+    hasUnit,
+  };
+
+  const percent = after(input, end, percentAfter);
+  if (percent) {
+    const discount = before(input, token.start, discountBefore);
+    return {
+      ...base,
+      start: discount?.start ?? base.start,
+      end: percent.end,
+      kind: discount ? 'discount' : 'percent',
+      percent: true,
+    };
+  }
+  // The words that make a number a total, a discount, a share or a price per unit are its span's too.
+  const finalPrice = before(input, token.start, finalPriceBefore);
+  if (finalPrice) return { ...money, start: finalPrice.start, kind: 'final-price' };
+  const discount = before(input, token.start, discountBefore);
+  if (discount) return { ...money, start: discount.start, kind: 'discount' };
+  if (before(input, token.start, balanceBefore) || balanceLeads(input, token.start))
+    return { ...money, kind: 'balance' };
+  if (before(input, token.start, feeBefore)) return { ...money, kind: 'fee' };
+  const reference = before(input, token.start, referenceBefore, false);
+  if (reference && !labelUndone.longestEndingAt(input, reference.start) && !hasUnit) {
+    return { ...base, kind: 'reference' };
+  }
+  const account = before(input, token.start, accountBefore, false);
+  if (account && !hasUnit && !token.hasDecimals && token.digits.replace(/,/g, '').length >= ACCOUNT_DIGITS) {
+    return { ...base, kind: 'reference' };
+  }
+  // "ซื้อ 1 แถม 1": counts beside a free extra.
+  if (!hasUnit && Number.isInteger(token.value) && token.value <= 20) {
+    if (after(input, end, freeExtra) || before(input, token.start, freeExtra, false))
+      return { ...base, kind: 'quantity', unit: '' };
+  }
+  const total = before(input, token.start, totalBefore);
+  if (total) return { ...money, start: total.start, kind: 'total' };
+  const split = before(input, token.start, splitBefore);
+  if (split && Number.isInteger(token.value) && token.value <= 50) {
+    const people = after(input, end, classifiers);
+    return { ...base, start: split.start, end: people?.end ?? end, kind: 'split' };
+  }
+  // "แบงค์ร้อย 5 ใบ": a banknote's value, counted in ใบ.
+  const banknote = before(input, token.start, banknotes, false);
+  if (banknote) {
+    return { ...money, start: banknote.start, kind: 'per-unit', unit: BANKNOTE_CLASSIFIER, quantityKind: 'count' };
+  }
+  const at = before(input, token.start, perUnitBefore, false);
+  if (at) return { ...money, start: at.start, kind: 'per-unit', unit: '' };
+  // "ถุงละ 35", "คนละ 200", "เดือนละ 500".
+  const perUnit = perUnitOf(input, token.start);
+  // "ค่าไฟขึ้นหน่วยละ 4.18": a price that rose, not one paid.
+  if (perUnit && before(input, perUnit.start, changeBefore, false)) return { ...base, kind: 'label' };
+  if (perUnit)
+    return { ...money, start: perUnit.start, kind: 'per-unit', unit: perUnit.word, quantityKind: perUnit.value };
+
+  const change = hasUnit ? undefined : before(input, token.start, changeBefore, false);
+  if (change && !before(input, change.start, changeUndone, false)) return { ...base, kind: 'label' };
+  if (!hasUnit) {
+    const label = before(input, token.start, labelBefore, false);
+    // "2 ที่นั่ง 5000": the word counts the number before it, it names nothing after it.
+    const counting = label && previous?.kind !== 'label' && allNumbers[index - 1]?.end === skipBack(lower, label.start);
+    // "ค่าห้อง 4500" is rent, but in "ค่าเช่าห้อง 2 4500" the room still has its number.
+    const undone =
+      label &&
+      (labelUndone.longestEndingAt(input, label.start) || (RENTED.has(label.word) && costJoined(lower, label.start))) &&
+      !amountFollows(input, allNumbers, index);
+    if (label && !counting && !undone) {
+      if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
+    }
+    if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
+    if (isModelNumber(input, token)) return { ...base, kind: 'label' };
+  }
+
+  // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment.
+  if (before(input, token.start, wholeLoanBefore, false) && after(input, money.end, wholeLoanAfter)) {
+    return { ...base, kind: 'label' };
+  }
+  // "ทอง 1 บาท 62,300 บาท": the weight of gold, with its price after.
+  if (
+    unit &&
+    token.value <= GOLD_WEIGHT_MAX &&
+    !token.digits.includes(',') &&
+    gold.longestEndingAt(input, skipBack(lower, token.start)) &&
+    allNumbers[index + 1] !== undefined
+  ) {
+    return { ...base, end: money.end, kind: 'quantity', unit: 'บาท', quantityKind: 'measure' };
+  }
+  // "จองตั๋ว 2 ที่ ที่ละ 220": seats counted.
+  if (!hasUnit) {
+    const seat = after(input, end, seats);
+    if (seat && after(input, seat.end, seatPrices)) {
+      return { ...base, end: seat.end, kind: 'quantity', unit: SEAT_WORD, quantityKind: 'count' };
+    }
+  }
+  // Counts: "2 แก้ว", "สองคน", "3 pcs"; "x2" and "2x" beside a price.
+  const times = timesOf(input, token, allNumbers, index);
+  if (times) return times;
+  if (!hasUnit) {
+    const classifier = after(input, end, classifiers);
+    if (classifier && !after(input, end, notClassifiers)?.word.startsWith(classifier.word)) {
+      return { ...base, end: classifier.end, kind: 'quantity', unit: classifier.word, quantityKind: classifier.value };
+    }
+  }
+  if (hasUnit) {
+    // "35 บาทต่อถุง", "35/ชิ้น", "35 each".
+    const per = after(input, money.end, perUnitAfter);
+    if (per) {
+      const what = after(input, per.end, classifiers);
+      return {
+        ...money,
+        end: what?.end ?? per.end,
+        kind: 'per-unit',
+        unit: what?.word ?? '',
+        quantityKind: what?.value,
+      };
+    }
+  }
+  if (token.form === 'words' && !token.hasMultiplier && !hasUnit) return undefined;
+  const laughLike =
+    token.form === 'digits' &&
+    !token.hasDecimals &&
+    token.digits.length >= 3 &&
+    [...token.digits].every((d) => d === LAUGHTER_DIGIT);
+  if (laughLike && !hasUnit && (token.digits.length >= 4 || lower[end] === '+' || lower.startsWith('ๆ', end))) {
+    return { ...base, kind: 'laughter' };
+  }
+  return {
+    ...money,
+    ...(laughLike ? { laughLike } : {}),
+    ...(token.form === 'words' ? { plainWords: !token.hasMultiplier } : {}),
+  };
+}
+
+/** Things paid for by the number of them ("ค่าประกันห้อง 4000"), unlike a bus line ("ค่ารถเมล์สาย 140"). */
+const RENTED = new Set(['ห้อง', 'ห้องที่', 'ที่นั่ง', 'โต๊ะ', 'ล็อก', 'ล็อค', 'ช่อง']);
+
+/** "ค่าประกันห้อง 4000": the cost of something, written as one word with the label word. */
+function costJoined(lower: string, labelStart: number): boolean {
+  const before = lower.slice(Math.max(0, labelStart - 12), labelStart);
+  const at = before.lastIndexOf(COST_WORD);
+  return at >= 0 && !/\s/u.test(before.slice(at));
+}
+
+/** A larger number after this one on its line: the amount, when this one names a thing ("ห้อง 2 … 3500"). */
+function amountFollows(input: Words, allNumbers: readonly NumberToken[], index: number): boolean {
+  const token = allNumbers[index];
+  const next = allNumbers[index + 1];
+  if (!token || !next || input.text.slice(token.end, next.start).includes('\n')) return false;
+  return next.value > token.value;
+}
+
+/** "iPhone 16", "PS 5", "15 Pro Max": a small whole number that names a model, not a price. */
+function isModelNumber(input: Words, token: NumberToken): boolean {
+  if (token.hasDecimals || !Number.isInteger(token.value) || token.value > MODEL_NUMBER_MAX) return false;
+  return (
+    before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined
+  );
+}
+
+/** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
+function perUnitOf(input: Words, position: number): Match<QuantityKind> | undefined {
+  const found = perUnitWords.longestEndingAt(input, skipBack(input.lower, position), Math.max(0, position - 24));
+  return found ? { ...found, word: found.value.unit, value: found.value.kind } : undefined;
+}
+
+/** A sign of times ("x", "×", "*") standing alone at a position: not the "x" of "xl" or "box". */
+function timesSignAt(lower: string, at: number): { start: number; end: number } | undefined {
+  if (!TIMES_SIGNS.includes(lower[at] ?? '') || charClass(lower[at + 1]) === 'latin') return undefined;
+  return charClass(lower[at - 1]) === 'latin' ? undefined : { start: at, end: at + 1 };
+}
+function timesSignEndingAt(lower: string, end: number): { start: number; end: number } | undefined {
+  return timesSignAt(lower, end - 1);
+}
+
+/** The count side of "45 x2", "2x 45", "45 * 2", "2 × 45": the smaller whole number. */
+function timesOf(
+  input: Words,
+  token: NumberToken,
+  allNumbers: readonly NumberToken[],
+  index: number,
+): Span | undefined {
+  if (!Number.isInteger(token.value) || token.value > 100 || token.value <= 0) return undefined;
+  const { lower } = input;
+  const base = { start: token.start, end: token.end, value: token.value, hasUnit: false, kind: 'times' as const };
+  const signBefore = timesSignEndingAt(lower, skipBack(lower, token.start));
+  if (signBefore) {
+    const previous = allNumbers[index - 1];
+    const joined = previous && skipBack(lower, signBefore.start) === previous.end ? previous : undefined;
+    if (!joined || joined.value >= token.value) return { ...base, start: signBefore.start };
+  }
+  const signAfter = timesSignAt(lower, skipForward(lower, token.end));
+  if (signAfter) {
+    const next = allNumbers[index + 1];
+    const joined = next && skipForward(lower, signAfter.end) === next.start ? next : undefined;
+    if (!joined || joined.value > token.value) return { ...base, end: signAfter.end };
+  }
+  return undefined;
+}
+
+/** Every number of the text as a span, with the dates and times, in order. */
+export function findSpans(input: Words, numbers: readonly NumberToken[], dates: readonly DateSpan[]): Span[] {
+  const inDate = (token: NumberToken) => dates.some((date) => token.start < date.end && token.end > date.start);
+  const free = numbers.filter((token) => !inDate(token));
+  const spans: Span[] = dates.map((date) => ({
+    kind: date.kind,
+    start: date.start,
+    end: date.end,
+    value: 0,
+    hasUnit: false,
+    ...(date.date ? { date: date.date } : {}),
+    ...(date.month ? { month: date.month } : {}),
+    future: date.future,
+  }));
+  const read: Span[] = [];
+  for (const [index, token] of free.entries()) {
+    const span = spanOf(input, token, free, index, read[read.length - 1]);
+    if (span) read.push(span);
+  }
+  // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
+  read.forEach((span, index) => {
+    const next = read[index + 1];
+    if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
+    if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
+  });
+  // "เสื้อลด 30% เหลือ 700": what is left after a discount is the price paid.
+  read.forEach((span, index) => {
+    const previous = read[index - 1];
+    if (
+      span.kind === 'balance' &&
+      previous?.kind === 'discount' &&
+      !input.text.slice(previous.end, span.start).includes('\n')
+    ) {
+      span.kind = 'final-price';
+    }
+  });
+  // "ซื้อรองเท้าลดเหลือ 990": a final price with no price before it on its line is the money paid.
+  read.forEach((span, index) => {
+    if (span.kind !== 'final-price') return;
+    const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
+    const priced = read
+      .slice(0, index)
+      .some((other) => other.start >= lineStart && (other.kind === 'money' || other.kind === 'per-unit'));
+    if (!priced) span.kind = 'money';
+  });
+  return [...spans, ...read].sort((a, b) => a.start - b.start);
+}

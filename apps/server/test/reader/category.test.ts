@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { read } from './helpers.js';
+
+/** The family of each expense a message records. */
+function families(message: string): Array<string | undefined> {
+  const result = read(message);
+  return result.intent === 'record' ? result.items.map((item) => item.family) : [];
+}
+
+describe('the family of an item', () => {
+  it.each([
+    // Dishes, drinks and snacks, by name or brand.
+    ['ข้าวซอยไก่ 70', 'food'],
+    ['ชาไทยปั่น 45', 'food'],
+    ['โค้ก 20', 'food'],
+    ['เป๊ปซี่ 2 ขวด 30', 'food'],
+    ['เลย์ 20', 'food'],
+    ['มาม่าต้มยำ 3 ซอง 21', 'food'],
+    ['ไวไว 6', 'food'],
+    ['สตาร์บัคส์ 165', 'food'],
+    ['คาเฟ่อเมซอน 55', 'food'],
+    ['ค่าส่งไลน์แมน 25', 'food'],
+    // Shops: a convenience store alone is shopping, what was bought there wins.
+    ['เซเว่น 89', 'shopping'],
+    ['ซื้อขนมที่เซเว่น 35', 'food'],
+    ['ซื้อยาที่ 7-11 60', 'health'],
+    ['โลตัส 560', 'shopping'],
+    // Goods and supplies.
+    ['ปุ๋ย 2 กระสอบ 900', 'shopping'],
+    ['น้ำยาล้างจาน 35', 'shopping'],
+    ['ผงซักฟอก 89', 'shopping'],
+    ['อาหารแมว 350', 'shopping'],
+    ['ทรายแมว 120', 'shopping'],
+    ['เสื้อยืด 199', 'shopping'],
+    // Services and bills.
+    ['เติมเงินมือถือ 100', 'bills'],
+    ['เติมทรูมูฟ 300', 'bills'],
+    ['เติมเงิน steam 500', 'entertainment'],
+    ['ค่าไฟฟ้า 1,240', 'bills'],
+    ['ค่าน้ำประปา 180', 'bills'],
+    ['ค่าอินเทอร์เน็ต 650', 'bills'],
+    ['บิลร้านอาหาร 1,280', 'food'],
+    ['คุณได้ชำระเงิน 350.00 บาท ให้ FOODPANDA ผ่านบัตร xx-9999 เมื่อ 19/12/2569', 'food'],
+    // Trips, travel and outings.
+    ['ค่าทริปเขาใหญ่ 2500', 'travel'],
+    ['ตั๋วรถทัวร์ 450', 'travel'],
+    ['แท็กซี่ไปโรงพยาบาล 120', 'travel'],
+    ['เติมน้ำมัน 1000', 'travel'],
+    ['ค่าทางด่วน 75', 'travel'],
+    // Health, home, learning, fun.
+    ['ค่ายาแก้ไอ 85', 'health'],
+    ['ทำฟัน 1500', 'health'],
+    ['ค่าเช่าคอนโด 8500', 'home'],
+    ['ค่าส่วนกลาง 1200', 'home'],
+    ['ค่าเทอม 25,000', 'education'],
+    ['ตั๋วหนัง 220', 'entertainment'],
+    ['netflix 419', 'entertainment'],
+    // Thai typed with a doubled vowel mark.
+    ['เเฟนต้า 20', 'food'],
+    ['ค่าเเท็กซี่ 150', 'travel'],
+    // Payees named after the verb of a notice, like any item.
+    ['ชำระเงินสำเร็จ 15/12/69 ไปยัง การไฟฟ้าส่วนภูมิภาค จำนวน 912.00 บาท', 'bills'],
+    ['จ่ายบิลสำเร็จ ไปยัง การประปาส่วนภูมิภาค จำนวน 186.00 บาท', 'bills'],
+    ['Payment to DTAC 15/12/26 Amount 499.00 THB', 'bills'],
+    ['บัตร xx-4411 ใช้จ่าย 1,350.00 บาท ที่ BANGCHAK วันที่ 14/12/69', 'travel'],
+    ['บัตร xx-4411 ใช้จ่าย 2,200.00 บาท ที่ SAMITIVEJ HOSPITAL วันที่ 14/12/69', 'health'],
+    ['Paid THB 399.00 at JETTS FITNESS on 13/12/26', 'health'],
+    ['บัตร xx-4411 ใช้จ่าย 780.00 บาท ที่ TSURUHA วันที่ 12/12/69', 'health'],
+    ['บัตร xx-4411 ใช้จ่าย 3,490.00 บาท ที่ ROBINSON วันที่ 12/12/69', 'shopping'],
+    ['Payment to YOUTUBE PREMIUM 179.00 THB', 'entertainment'],
+    ['โอนเงินสำเร็จ ให้ สภากาชาดไทย จำนวน 100.00 บาท', 'other'],
+    // Top-ups of the phone, the toll card and the transit card.
+    ['เติมเงินให้เบอร์ 0865551234 100', 'bills'],
+    ['top up mobile 200', 'bills'],
+    ['เติมบัตรแรบบิท 300', 'travel'],
+    ['เติม M-Pass 1000', 'travel'],
+    // A card is a bill paid only when the card itself is paid.
+    ['ตัดบัตร 2,300 ที่ Terminal 21', 'shopping'],
+    ['จ่ายบัตร 4,000', 'bills'],
+    ['ชำระบัตรเครดิต UOB 7,500', 'bills'],
+    ['Suki Teenoi 1,018', 'food'],
+    // A service of many things names the item only when nothing else does.
+    ['Grab ข้าวขาหมู 70 ส่งฟรี', 'food'],
+    ['grab กลับบ้าน 140', 'travel'],
+  ])('%s is %s', (message, family) => {
+    expect(families(message)).toEqual([family]);
+  });
+
+  it('names no family for words it cannot place', () => {
+    expect(families('ทำบุญ 100')).toEqual(['other']);
+    expect(families('จ่าย 300')).toEqual([undefined]);
+  });
+});

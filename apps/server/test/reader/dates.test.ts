@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { iso, spansOf } from './helpers.js';
+
+/** The days named in a message (Tuesday 22 December 2026), with "+" for a day still to come. */
+function days(message: string): string[] {
+  return spansOf(message)
+    .spans.filter((span) => span.kind === 'date' && span.date)
+    .map((span) => `${iso(span.date ?? { year: 0, month: 0, day: 0 })}${span.future ? '+' : ''}`);
+}
+
+describe('the days a message names', () => {
+  it.each([
+    // Days counted from today.
+    ['วันนี้', '2026-12-22'],
+    ['เมื่อวาน', '2026-12-21'],
+    ['เมื่อวานนี้', '2026-12-21'],
+    ['วานนี้', '2026-12-21'],
+    ['เมื่อวานซืน', '2026-12-20'],
+    ['เมื่อคืน', '2026-12-21'],
+    ['เมื่อเช้า', '2026-12-22'],
+    ['yesterday', '2026-12-21'],
+    ['3 วันก่อน', '2026-12-19'],
+    ['สองวันที่แล้ว', '2026-12-20'],
+    ['เมื่อ 2 อาทิตย์ก่อน', '2026-12-08'],
+    ['5 days ago', '2026-12-17'],
+    // Weekdays: the latest one before today, or the week before.
+    ['วันจันทร์', '2026-12-21'],
+    ['วันอาทิตย์', '2026-12-20'],
+    ['เมื่อวันเสาร์', '2026-12-19'],
+    ['พฤหัส', '2026-12-17'],
+    ['วันอังคารที่แล้ว', '2026-12-15'],
+    ['last friday', '2026-12-18'],
+    // Calendar dates, Buddhist era and common era, with and without a year.
+    ['วันที่ 05/01/2568', '2025-01-05'],
+    ['05/01/2025', '2025-01-05'],
+    ['3/12/69', '2026-12-03'],
+    ['2026-12-05', '2026-12-05'],
+    ['9/2', '2026-02-09'],
+    ['25/12', '2025-12-25'],
+    ['5 ม.ค.', '2026-01-05'],
+    ['25 ธ.ค.', '2025-12-25'],
+    ['3 ธันวา', '2026-12-03'],
+    ['5 มกราคม 2568', '2025-01-05'],
+    ['20 พ.ย. 69', '2026-11-20'],
+    ['Dec 5', '2026-12-05'],
+    ['08 Dec 2026', '2026-12-08'],
+    ['21-Dec-26', '2026-12-21'],
+    ['28Nov26', '2026-11-28'],
+    // A day of the month alone, and parts of a month.
+    ['วันที่ 3', '2026-12-03'],
+    ['วันที่ 25', '2026-11-25'],
+    ['เมื่อวันที่ 28 ที่ผ่านมา', '2026-11-28'],
+    ['ต้นเดือน', '2026-12-01'],
+    ['สิ้นเดือนที่แล้ว', '2026-11-30'],
+    ['เดือนที่แล้วจ่ายค่าเทอม', '2026-11-22'],
+  ])('%s is %s', (message, day) => {
+    expect(days(message)).toEqual([day]);
+  });
+
+  it.each([
+    ['พรุ่งนี้', '2026-12-23+'],
+    ['วันศุกร์นี้', '2026-12-25+'],
+    ['จันทร์หน้า', '2026-12-28+'],
+    ['สิ้นเดือน', '2026-12-31+'],
+    ['25/12/2569', '2026-12-25+'],
+  ])('marks %s as still to come', (message, day) => {
+    expect(days(message)).toEqual([day]);
+  });
+
+  it.each([
+    ['อาทิตย์นี้ใช้ไปเท่าไหร่', 'this week, not a Sunday'],
+    ['1/2 กิโล 50', 'half a kilo'],
+    ['ข้าว 45.50', 'money with decimals'],
+    ['โปร 12.12', 'a sale day'],
+  ])('finds no day in %s (%s)', (message) => {
+    expect(days(message)).toEqual([]);
+  });
+
+  it('takes a clock time for no day and leaves its digits out of the money', () => {
+    const { spans } = spansOf('เมื่อวาน 10.30 น. กาแฟ 65');
+    expect(spans.map((span) => span.kind)).toEqual(['date', 'time', 'money']);
+  });
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { recorded } from './helpers.js';
+
+describe('the kind and direction of each item, from its verb frame', () => {
+  it.each([
+    // Money out by default and by the verbs of buying and paying.
+    ['ข้าวมันไก่ 50', ['expense 50']],
+    ['จ่ายค่าไฟ 800', ['expense 800']],
+    ['โดนค่าปรับ 500', ['expense 500']],
+    ['ถอนเงิน 1000', ['expense 1000']],
+    ['-120 ค่าแท็กซี่', ['expense 120']],
+    ['paid 800 for electricity', ['expense 800']],
+    // Money in: receiving, selling, earning, a leading "+".
+    ['ขายเสื้อได้ 450', ['income 450']],
+    ['ขายเสื้อ 200 กางเกง 300', ['income 200', 'income 300']],
+    ['ขายของวันนี้\nเสื้อ 200\nกางเกง 300', ['income 200', 'income 300']],
+    ['ได้รับเงิน 1500', ['income 1500']],
+    ['+500', ['income 500']],
+    ['+ 1,200 ค่าสอนพิเศษ', ['income 1200']],
+    ['ได้ดอกเบี้ย 35.20', ['income 35.2']],
+    ['ดอกเบี้ยเงินฝาก 120', ['income 120']],
+    ['ปันผลหุ้น 850', ['income 850']],
+    ['ถูกหวยเลขท้าย 2 ตัว 2000', ['income 2000']],
+    ['ได้คืนภาษี 4,500', ['income 4500']],
+    ['ค่าโอที 1200', ['income 1200']],
+    ['ได้ค่าคอม 3000', ['income 3000']],
+    ['ลูกค้าโอนค่าของมา 750', ['income 750']],
+    ['แม่โอนมาให้ 2000', ['income 2000']],
+    ['แม่ให้ค่าขนม 500', ['income 500']],
+    ['Receive 1,000 from Tom', ['income 1000']],
+    // Into the user's own account: saved; into it from someone: income.
+    ['โอนเข้าบัญชีตัวเอง 2500', ['saving 2500']],
+    ['transfer 1200 to my own account', ['saving 1200']],
+    ['เงินเข้าบัญชี 5000 จากลูกค้า', ['income 5000']],
+    // Part of the pay set aside into savings is saved; the pay itself is income.
+    ['แบ่งเงินเดือนเข้าบัญชีออม 4000', ['saving 4000']],
+    ['โอนโบนัสไปเก็บ 10000', ['saving 10000']],
+    ['เงินเดือนเข้า 28000', ['income 28000']],
+    // Got at a discount: bought.
+    ['กระเป๋าลด 40% ได้มา 1,500', ['expense 1500']],
+    // Hiring: the user's cost, or the user's pay when another hires; a hired worker's wage is paid.
+    ['จ้างช่างทาสีบ้าน 2500', ['expense 2500']],
+    ['ลูกค้าจ้างออกแบบป้าย โอนมา 1800', ['income 1800']],
+    ['ช่างประปามาซ่อมท่อ ค่าแรง 600', ['expense 600']],
+    ['ได้ค่าแรงวันนี้ 450', ['income 450']],
+    // A name alone before a paying back is the one who paid it.
+    ['เจน โอนคืนค่าหนัง 220', ['back 220']],
+    ['Beam คืนเงินครบ 1,000', ['back 1000']],
+    ['โอนคืนค่าหนังให้เจน 220', ['expense 220']],
+    // Money sent into a broker's or an exchange's account is put to invest.
+    ['โอนเงินเข้า Bitkub 2500', ['investment 2500']],
+    ['ย้ายเงินเข้าพอร์ตหุ้น 6000', ['investment 6000']],
+    ['got paid 3000 for the logo', ['income 3000']],
+    // Who gives to whom.
+    ['ให้แม่ 2000', ['expense 2000']],
+    ['โอนให้น้อง 300', ['expense 300']],
+    ['จ่ายค่าจ้างช่าง 1500', ['expense 1500']],
+    ['ค่าจ้างแม่บ้าน 3000', ['expense 3000']],
+    ['ค่าแท็กซี่ 150 ทิป 20', ['expense 150', 'expense 20']],
+    ['ญาติให้อั่งเปา 1000', ['income 1000']],
+    ['รับงานแปล 2,500', ['income 2500']],
+    ['เบิกค่ารักษาได้ 1,500', ['income 1500']],
+    ['ยืมเงินเพื่อนมา 3000', ['income 3000']],
+    ['ใช้หนี้บัตร 2000', ['expense 2000']],
+    ['TrueMoney: เติมเงินเข้าวอลเล็ท 300.00 บาท สำเร็จ 20/12/69', ['expense 300']],
+    ['แจ้งเตือน: บัญชี xxx-x-x5678-x มีเงินโอนเข้า 2,500.00 บาท วันที่ 20/12/69', ['income 2500']],
+    ['ดอกเบี้ยบัตรเครดิต 320', ['expense 320']],
+    // Lending: a loan made, or money fronted for friends.
+    ['ให้เพื่อนยืม 500', ['lent 500']],
+    ['เพื่อนยืมเงิน 300', ['lent 300']],
+    ['ออกค่าข้าวให้เพื่อนก่อน 240', ['lent 240']],
+    ['จ่ายแทนพี่ 150', ['lent 150']],
+    ['lent 500 to Jane', ['lent 500']],
+    ['สำรองจ่ายค่าทัวร์ให้เพื่อน 2500', ['lent 2500']],
+    ['จ่ายค่าข้าวให้เพื่อนก่อน 120 เดี๋ยวมันคืน', ['lent 120']],
+    // Paying back: to the user is money back, by the user is money out.
+    ['เพื่อนคืนเงิน 200', ['back 200']],
+    ['เพื่อนโอนค่าหมูกระทะมา 250', ['back 250']],
+    // A person paying back is money back; a shop, bank, wallet or landlord giving money back is income.
+    ['ได้เงินคืนจากเพื่อน 300', ['back 300']],
+    ['got 200 back from Nok', ['back 200']],
+    ['ต้นโอนส่วนของเขามา 250', ['back 250']],
+    ['ได้เงินมัดจำคืน 3000', ['income 3000']],
+    ['ได้เงินคืนจากร้าน 199', ['income 199']],
+    ['shopee refund 350', ['income 350']],
+    ['shopee คืนเงิน 259', ['income 259']],
+    ['ได้ cashback 50 บาท', ['income 50']],
+    ['ได้ค่ามัดจำห้องคืน 5000', ['income 5000']],
+    ['คืนเงินเพื่อน 200', ['expense 200']],
+    // Saving and investing.
+    ['ฝากเงิน 2000', ['saving 2000']],
+    ['โอนเข้าบัญชีฝากประจำ 10000', ['saving 10000']],
+    ['เก็บเงินใส่กระปุก 200', ['saving 200']],
+    ['ซื้อหุ้น 10000', ['investment 10000']],
+    ['DCA กองทุน SSF 5,000', ['investment 5000']],
+    ['ซื้อทองคำ 1 สลึง 10,500', ['investment 10500']],
+    ['ขายหุ้นได้ 12000', ['income 12000']],
+    ['ขายทอง 30000', ['income 30000']],
+    ['ทองม้วน 50', ['expense 50']],
+    // Several kinds in one message.
+    ['เงินเดือน 30000 ออม 5000 ลงทุน 3000 ค่าหอ 4500', ['income 30000', 'saving 5000', 'investment 3000', 'expense 4500']],
+    ['ขายของได้ 500 ค่าข้าว 60', ['income 500', 'expense 60']],
+    ['ได้เงินจากแม่ 500\nกาแฟ 60', ['income 500', 'expense 60']],
+  ])('%s', (message, expected) => {
+    expect(recorded(message)).toEqual(expected);
+  });
+});

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { read } from './helpers.js';
+
+const intentOf = (message: string) => read(message).intent;
+
+describe('what a message asks for', () => {
+  it.each([
+    // Money moved: a record.
+    ['กาแฟ 65', 'record'],
+    ['เกือบซื้อเสื้อ 900 แต่ไม่ซื้อ กินส้มตำ 60', 'record'],
+    ['top up 200', 'record'],
+    // Someone else's money, bills still due, refunds still to come, offers: nothing moved.
+    ['น้องชายซื้อเกมใหม่ 1,990', 'chat'],
+    ['บิลค่าเน็ตมาแล้ว 599 ครบกำหนดวันที่ 30', 'chat'],
+    ['ยอดที่ต้องชำระเดือนนี้ 6,200 ขั้นต่ำ 620', 'chat'],
+    ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
+    ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
+    ['how to budget for a wedding', 'chat'],
+    ['จดอะไรได้บ้าง', 'chat'],
+    ['what can you help me with', 'chat'],
+    ['ลดหย่อนภาษีค่าประกันสุขภาพได้เท่าไหร่', 'chat'],
+    // Asked of one's own records, a count or a threshold in it.
+    ['show me my last 10 transactions', 'query'],
+    ['list records over 300 baht this month', 'query'],
+    ['ขายของได้เท่าไหร่แล้วเดือนนี้', 'query'],
+    // Limits and targets in everyday words.
+    ['วันนึงให้ใช้ค่ากินได้แค่ 300', 'budget'],
+    ['save up 12000 for a trip', 'goal'],
+    ['ปีนี้ขอมีเงินเก็บครึ่งแสน', 'goal'],
+    ['น่าจะหมดไป 500 กับค่าเหล้าเมื่อคืน', 'record'],
+    ['เมื่อวานว่าจะประหยัด แต่ก็ซื้อชาไข่มุกไป 60', 'record'],
+    // Questions, also with a number or a price in them.
+    ['ข้าวมันไก่ 50 แพงไหม', 'chat'],
+    ['กาแฟแก้วละ 120 คุ้มมั้ย', 'chat'],
+    ['ไอโฟนราคาเท่าไหร่', 'chat'],
+    ['ซื้อ 3 ชิ้นได้ส่วนลดเท่าไหร่', 'chat'],
+    ['ควรเก็บเงินเดือนละเท่าไหร่ดี', 'chat'],
+    ['เดือนนี้ใช้ไปเท่าไหร่', 'query'],
+    ['วันนี้จ่ายอะไรไปบ้าง', 'query'],
+    ['เดือนนี้ใช้เกิน 10000 หรือยัง', 'query'],
+    ['ค่าอาหารเดือนนี้เกิน 5,000 ไปยัง', 'query'],
+    ['ใช้เงินเกินหมื่นไปยัง', 'query'],
+    ['สรุปยอดเมื่อวาน', 'query'],
+    // Wishes, plans, suppositions and denials.
+    ['อยากได้ไอโฟน 40000', 'chat'],
+    ['เดือนหน้าจะซื้อรองเท้า 3000', 'chat'],
+    ['พรุ่งนี้ต้องจ่ายค่าเทอม 25000', 'chat'],
+    ['ว่าจะไปกินชาบู 500', 'chat'],
+    ['ถ้าได้โบนัส 50000 จะเอาไปเที่ยว', 'chat'],
+    ['สมมติเก็บวันละ 100 ครบปีได้เท่าไหร่', 'chat'],
+    ['เกือบจะซื้อกระเป๋า 5000 แต่ไม่ได้ซื้อ', 'chat'],
+    ['วันนี้ไม่ได้ซื้อกาแฟ 65', 'chat'],
+    ['ยังไม่ได้จ่ายค่าไฟ 800', 'chat'],
+    ['I will pay 2000 for rent tomorrow', 'chat'],
+    // Talk with numbers in it.
+    ['5555 ขำมาก', 'chat'],
+    ['555+', 'chat'],
+    ['วันนี้ทำงาน 10 ชั่วโมง เหนื่อยมาก', 'chat'],
+    ['เดินได้ 8000 ก้าว', 'chat'],
+    ['สอบได้ 80 คะแนน', 'chat'],
+    ['อายุ 30 แล้ว ยังไม่มีเงินเก็บ', 'chat'],
+    ['โปร 11.11 ลดสูงสุด 70% ช้อปครบ 500 รับโค้ด', 'chat'],
+    ['รหัส OTP คือ 482913 ห้ามบอกใคร', 'chat'],
+    ['ค่ากินเดือนนี้เกินงบไปแล้ว 500', 'chat'],
+    ['ตอนนี้มีเงินในบัญชี 12000', 'chat'],
+    ['ยอดเงินในบัญชีของคุณคือ 5,430.25 บาท', 'chat'],
+    // Prices, rises and dreams of money are no money moved.
+    ['ราคาทองวันนี้ 41,000', 'chat'],
+    ['บิทคอยน์ลง 3000 ดอลลาร์', 'chat'],
+    ['ดอกเบี้ยบ้านขึ้น 0.25', 'chat'],
+    ['ค่าไฟขึ้นหน่วยละ 4.18 บาท', 'chat'],
+    ['ร้านนี้ข้าวจานละ 60 ถูกมาก', 'chat'],
+    ['ฝันว่าถูกหวย 6 ล้าน', 'chat'],
+    ['เป้าหมายปีนี้คือเก็บให้ได้ 100000', 'goal'],
+    ['ได้ส่วนลด 100', 'chat'],
+    // Commands.
+    ['ตั้งงบอาหาร 5000', 'budget'],
+    ['จำกัดค่ากาแฟเดือนละ 1000', 'budget'],
+    ['ค่ากินไม่เกินวันละ 300', 'budget'],
+    ['เดือนนี้จะใช้ไม่เกิน 15000', 'budget'],
+    ['ตั้งเป้าเก็บเงินไปเชียงใหม่ 8000', 'goal'],
+    ['อยากเก็บเงินซื้อรถสองแสน', 'goal'],
+    ['เก็บเงินเข้าเป้าหมายเที่ยว 2000', 'goal'],
+    ['ลบรายการล่าสุด', 'undo'],
+    ['ลบรายการค่าไฟ', 'undo'],
+    ['ยกเลิกอันเมื่อกี้', 'undo'],
+  ])('%s: %s', (message, intent) => {
+    expect(intentOf(message)).toBe(intent);
+  });
+
+  it.each([
+    ['ตั้งงบอาหาร 5000', { category: 'อาหาร', amount: 5000, period: 'Monthly' }],
+    ['จำกัดค่ากาแฟเดือนละ 1000', { category: 'กาแฟ', amount: 1000, period: 'Monthly' }],
+    ['ค่าเดินทางไม่เกินสัปดาห์ละ 700', { category: 'เดินทาง', amount: 700, period: 'Weekly' }],
+    ['budget 300 a day for food', { category: 'อาหาร', amount: 300, period: 'Daily' }],
+    ['คุมค่ากาแฟให้ไม่เกินวันละ 80', { category: 'กาแฟ', amount: 80, period: 'Daily' }],
+    ['เดือนนี้จะใช้ไม่เกิน 15000', { category: undefined, amount: 15000, period: 'Monthly' }],
+  ])('reads the budget of %s', (message, budget) => {
+    const result = read(message);
+    expect(
+      result.intent === 'budget' ? { category: result.category, amount: result.amount, period: result.period } : result,
+    ).toEqual(budget);
+  });
+
+  it.each([
+    ['ตั้งเป้าเก็บเงินไปเชียงใหม่ 8000', { name: 'เชียงใหม่', amount: 8000, mode: 'target' }],
+    ['อยากเก็บเงินซื้อรถสองแสน', { name: 'ซื้อรถ', amount: 200000, mode: 'target' }],
+    ['อยากมีเงินเก็บ 100,000 ภายในปีนี้', { name: 'เงินเก็บ', amount: 100000, mode: 'target' }],
+    ['เก็บเงินเข้าเป้าหมายเที่ยว 2000', { name: 'เที่ยว', amount: 2000, mode: 'add' }],
+    ['ว่าจะเก็บเงินเดือนละ 5,000', { name: 'เงินเก็บ', amount: 5000, mode: 'target' }],
+  ])('reads the goal of %s', (message, goal) => {
+    const result = read(message);
+    expect(result.intent === 'goal' ? { name: result.name, amount: result.amount, mode: result.mode } : result).toEqual(
+      goal,
+    );
+  });
+
+  it.each([
+    ['ลบรายการล่าสุด', {}],
+    ['ลบรายการค่าไฟ', { target: 'ค่าไฟ' }],
+    ['ลบกาแฟเมื่อเช้าให้หน่อย', { target: 'กาแฟ' }],
+    ['ลบค่าแท็กซี่ 120', { target: 'ค่าแท็กซี่', amount: 120 }],
+  ])('reads the undo of %s', (message, undo) => {
+    const result = read(message);
+    expect(result.intent === 'undo' ? { ...result, intent: undefined } : result).toEqual({
+      intent: undefined,
+      ...undo,
+    });
+  });
+});
+
+describe('questions about the user’s figures', () => {
+  it.each([
+    ['เดือนนี้ค่ากาแฟเกิน 2,000 รึยัง', { period: 'month', metric: 'category', family: 'food', categoryWords: 'อาหาร' }],
+    // "เกิน" holds the letters of "กิน" (eat) but is no word of food.
+    ['ใช้เงินเกินหมื่นไปยัง', { period: 'month', metric: 'spending' }],
+    ['อาทิตย์นี้ค่าเดินทางเท่าไหร่', { period: 'week', metric: 'category', family: 'travel', categoryWords: 'เดินทาง' }],
+    ['เมื่อวานรายรับเท่าไหร่', { period: 'yesterday', metric: 'income' }],
+  ])('reads %s', (message, query) => {
+    const result = read(message);
+    expect(result.intent === 'query' ? result.query : result).toEqual(query);
+  });
+});

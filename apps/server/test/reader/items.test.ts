@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { read } from './helpers.js';
+
+/** Each recorded item as "amount note". */
+function items(message: string): string[] {
+  const result = read(message);
+  return result.intent === 'record' ? result.items.map((item) => `${item.amount} ${item.note}`) : [];
+}
+
+describe('which amount belongs to which words', () => {
+  it.each([
+    // A total told first, with the parts that add up to it after it: one record of the total.
+    ['ค่าของรวม 380 (สบู่ 120 ยาสีฟัน 90 แชมพู 170)', [380]],
+    ['ยอดรวม 250 ข้าว 150 น้ำ 100', [250]],
+    ['จ่ายไปทั้งหมด 460 (ค่ารถ 160, ข้าว 300)', [460]],
+    // Amounts after a total that do not add up to it are not its parts.
+    ['ค่าอาหารรวม 400 (ข้าว 100 น้ำ 50)', [400, 100, 50]],
+  ])('%s records %j', (message, amounts) => {
+    const result = read(message);
+    expect(result.intent === 'record' ? result.items.map((item) => item.amount) : []).toEqual(amounts);
+  });
+
+  it.each([
+    // The words before each amount, or after it when the part begins with the amount.
+    ['ข้าว 50 กาแฟ 45', ['50 ข้าว', '45 กาแฟ']],
+    // A sign inside a name parts nothing; between items it does.
+    ['ซื้อกางเกง H&M 990', ['990 กางเกง H&M']],
+    ['ข้าว 50 & น้ำ 20', ['50 ข้าว', '20 น้ำ']],
+    ['ข้าว50กาแฟ45', ['50 ข้าว', '45 กาแฟ']],
+    ['50 ค่ารถ', ['50 ค่ารถ']],
+    ['spent 200 on lunch', ['200 lunch']],
+    ['lunch 150 and coffee 60', ['150 lunch', '60 coffee']],
+    ['ข้าว 50\nกาแฟ 45\nค่ารถ 20', ['50 ข้าว', '45 กาแฟ', '20 ค่ารถ']],
+    ['ข้าวมันไก่ 50 บาท กับ ชาเย็น 40 บาท', ['50 ข้าวมันไก่', '40 ชาเย็น']],
+    ['กินข้าวกับเพื่อน 300', ['300 กินข้าวกับเพื่อน']],
+    // Counts and prices per unit: the note keeps the item, not its count.
+    ['กาแฟ 2 แก้ว 90 บาท', ['90 กาแฟ']],
+    ['ซื้อน้ำ 2 ถุง ถุงละ 35', ['70 น้ำ']],
+    ['น้ำแข็งถุงละ 35 สองถุง', ['70 น้ำแข็ง']],
+    ['มาม่า 6 ซอง ซองละ 7 บาท', ['42 มาม่า']],
+    ['เบียร์ 3 ขวด ขวดละ 60', ['180 เบียร์']],
+    ['หนังสือ 2 เล่ม เล่มละ 250', ['500 หนังสือ']],
+    ['ค่าเรียนพิเศษ 3 เดือน เดือนละ 1500', ['4500 ค่าเรียนพิเศษ']],
+    ['เลี้ยงข้าวน้อง 3 คน คนละ 120', ['360 เลี้ยงข้าวน้อง']],
+    ['หมูกระทะหารกัน 4 คน ตกคนละ 250', ['250 หมูกระทะ']],
+    ['ค่าห้อง 2000 หาร 4', ['500 ค่าห้อง']],
+    ['ค่าเช่าคอนโด 9,000 หารกับแฟนคนละครึ่ง', ['4500 ค่าเช่าคอนโด หารกับแฟนคนละครึ่ง']],
+    ['ซื้อขนม 1 แถม 1 ราคา 99', ['99 ขนม แถม']],
+    ['กาแฟ 45 x2', ['90 กาแฟ']],
+    ['ไข่ไก่ 3x45', ['135 ไข่ไก่']],
+    // A stated total stands for its parts.
+    ['ข้าว 50 น้ำ 20 ขนม 30 รวม 100', ['100 ข้าว น้ำ ขนม']],
+    ['ซื้อของเซเว่น น้ำ 15 ขนม 25 ไส้กรอก 40 รวมทั้งหมด 80 บาท', ['80 ซื้อของเซเว่น น้ำ ขนม ไส้กรอก']],
+    ['ข้าวมันไก่ 2 จาน จานละ 50 รวม 100', ['100 ข้าวมันไก่']],
+    ['ค่าไฟ 800 ค่าน้ำ 150 total 950', ['950 ค่าไฟ ค่าน้ำ']],
+    // Discounts.
+    ['เสื้อ 500 ลด 100', ['400 เสื้อ']],
+    ['รองเท้า 2000 ลด 30%', ['1400 รองเท้า']],
+    ['กระเป๋า 1,200 ลดเหลือ 890', ['890 กระเป๋า']],
+    // Laughter, labels and counts are no amounts.
+    ['555 ข้าวมันไก่ 50', ['50 ข้าวมันไก่']],
+    ['ค่าหอห้อง 305 4500', ['4500 ค่าหอห้อง 305']],
+    ['ซื้อ iPhone 15 39,900', ['39900 iPhone 15']],
+    ['7-11 45 บาท', ['45 7-11']],
+    ['รถเมล์สาย 8 ค่ารถ 8 บาท', ['8 รถเมล์สาย 8 ค่ารถ']],
+  ])('%s', (message, expected) => {
+    expect(items(message)).toEqual(expected);
+  });
+
+  it.each([
+    ['ซื้อกาแฟไป 65 บาทค่ะ', 'กาแฟ'],
+    ['เมื่อวานจ่ายค่าไฟไป 800 บาทนะครับ', 'ค่าไฟ'],
+    ['หมดไปกับชาบู 459 เลยอะ', 'ชาบู'],
+    ['วันนี้ซื้อขนมมา 35', 'ขนม'],
+    ['ผมจ่ายค่าเน็ตไปแล้ว 599 บาทจ้า', 'ค่าเน็ต'],
+  ])('keeps only the item in the note of %s', (message, note) => {
+    const result = read(message);
+    expect(result.intent === 'record' ? result.items.map((item) => item.note) : []).toEqual([note]);
+  });
+});

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { KIND_TYPE } from '../../src/assistant/read-message.js';
+import { readNotice } from '../../src/assistant/reader/notices.js';
+import { localParts } from '../../src/lib/time.js';
+import { BANK_NOTICE_NOW, BANK_NOTICES, type BankNotice } from '../fixtures/bank-notices.js';
+import { iso, read, spansOf } from './helpers.js';
+
+const parts = localParts(new Date(BANK_NOTICE_NOW), 'Asia/Bangkok');
+const today = { year: parts.year, month: parts.month, day: parts.day };
+
+/** What the reader makes of a notice, in the fixture's terms. */
+function readingOf(notice: BankNotice): BankNotice['expected'] {
+  const result = read(notice.text);
+  if (result.intent !== 'record') return null;
+  const [item, ...more] = result.items;
+  if (!item || more.length > 0) return null;
+  const { input, spans } = spansOf(notice.text);
+  const merchant = readNotice(input, spans, today)?.merchant;
+  return {
+    direction: KIND_TYPE[item.kind] === 'รายรับ' ? 'in' : 'out',
+    amount: item.amount,
+    date: iso(item.date),
+    ...(merchant ? { merchant } : {}),
+  };
+}
+
+describe('notices of Thai banks and wallets', () => {
+  it('are read on the fixture’s own day', () => {
+    expect(today).toEqual({ year: 2026, month: 12, day: 22 });
+  });
+
+  it('cover the main banks and wallets, and notices that record nothing', () => {
+    const banks = new Set(BANK_NOTICES.map((notice) => notice.bank));
+    expect(banks.size).toBeGreaterThanOrEqual(10);
+    expect(BANK_NOTICES.filter((notice) => notice.expected === null).length).toBeGreaterThanOrEqual(10);
+  });
+
+  it.each(
+    BANK_NOTICES.map(
+      (notice) => [`${notice.bank}: ${notice.text.replace(/\s+/gu, ' ').slice(0, 80)}`, notice] as const,
+    ),
+  )('%s', (_name, notice) => {
+    expect(readingOf(notice)).toEqual(notice.expected);
+  });
+
+  it('never takes a balance, an account or a reference for the amount', () => {
+    for (const notice of BANK_NOTICES) {
+      const result = read(notice.text);
+      if (result.intent !== 'record' || !notice.expected) continue;
+      expect(result.items.map((item) => item.amount)).toEqual([notice.expected.amount]);
+    }
+  });
+});
+
+describe('the kind of money a notice moved', () => {
+  it.each([
+    ['an automatic debit', 'ตัดเงินอัตโนมัติ 4,200.00 บาท ค่างวดรถ 05/12/69 คงเหลือ 9,100.00 บาท', 'expense', 4200],
+    ['an account debited for a premium', 'ตัดบัญชี xxx-x-x2211-x 1,150.00 บาท ค่าเบี้ยประกัน 07/12/69', 'expense', 1150],
+    ['a fee deducted', 'บัญชี xx5521 หักค่าธรรมเนียมบัตรเดบิต 200.00 บาท คงเหลือ 3,400.00 บาท', 'expense', 200],
+    ['a donation', 'บริจาคเงินสำเร็จ 300.00 บาท ให้ มูลนิธิเด็กอ่อน 11/12/69 10:02', 'expense', 300],
+    ['PromptPay to an ID number', 'โอนพร้อมเพย์สำเร็จ ไปยัง 3-1002-00456-78-9 จำนวน 650.00 บาท 12/12/69', 'expense', 650],
+    ['PromptPay money received', 'PromptPay: ได้รับเงิน 420.00 บาท จาก นาง สุดา 13/12/69 08:15', 'income', 420],
+    [
+      'to the user’s own savings account',
+      'โอนเงินสำเร็จ 3,000.00 บาท จาก xxx-x-x1234-x ไปยัง บัญชีออมทรัพย์ ของคุณ 14/12/69',
+      'saving',
+      3000,
+    ],
+    ['to own account in English', 'Transfer 2,500.00 THB from x1234 to own account x9876 on 15/12/26', 'saving', 2500],
+    [
+      'money in to the user’s account stays income',
+      'เงินเข้า 1,800.00 บาท เข้าบัญชีของคุณ xxx-x-x1234-x 16/12/69',
+      'income',
+      1800,
+    ],
+    ['to a stock portfolio', 'โอนเงินสำเร็จ 10,000.00 บาท ไปยัง บัญชีซื้อขายหุ้น xxx5678 17/12/69', 'investment', 10000],
+    ['an ATS debit of a broker', 'ตัดบัญชี ATS 5,000.00 บาท บล.กสิกรไทย 18/12/69 คงเหลือ 20,000.00', 'investment', 5000],
+    ['to a crypto exchange', 'Transfer 7,000.00 THB to BITKUB ONLINE x4455 on 19/12/26', 'investment', 7000],
+  ])('%s', (_name, text, kind, amount) => {
+    const result = read(text);
+    expect(result.intent).toBe('record');
+    if (result.intent !== 'record') return;
+    expect(result.items.map((item) => [item.kind, item.amount])).toEqual([[kind, amount]]);
+  });
+});

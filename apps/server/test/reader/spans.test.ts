@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { spansOf } from './helpers.js';
+
+/** Each number of a message as "kind:value" (with its classifier for counts and prices per unit). */
+function kinds(message: string): string[] {
+  const { spans } = spansOf(message);
+  return spans
+    .filter((span) => span.kind !== 'date' && span.kind !== 'time')
+    .map((span) => `${span.kind}:${span.value}${span.unit ? `/${span.unit}` : ''}`);
+}
+
+describe('what each number of a message is', () => {
+  it.each([
+    // Seats with a price each, gold weighed in baht, the whole of a loan, games and storage.
+    ['จอง 2 ที่ ที่ละ 220', ['quantity:2/ที่', 'per-unit:220/ที่']],
+    ['ทอง 1 บาท 62,300 บาท', ['quantity:1/บาท', 'money:62300']],
+    ['คืนมา 500 จาก 2000 ที่ยืมไป', ['money:500', 'label:2000']],
+    ['โบว์ลิ่ง 3 เกม 450', ['quantity:3/เกม', 'money:450']],
+    ['ipad 256gb 18900', ['quantity:256/gb', 'money:18900']],
+    ['top up 300', ['money:300']],
+    // Money, with and without its unit.
+    ['กาแฟ 65', ['money:65']],
+    ['กาแฟ65บาท', ['money:65']],
+    ['ค่ากาแฟ 1,250.50 บาท', ['money:1250.5']],
+    ['ค่าเทอม 3 หมื่น', ['money:30000']],
+    ['ข้าวห้าสิบบาท', ['money:50']],
+    ['฿259.00', ['money:259']],
+    ['THB 599.00', ['money:599']],
+    ['ราคา 50.-', ['money:50']],
+    ['ร้อยตังค์', ['money:100']],
+    ['ค่าไฟ 555', ['money:555']],
+    // Counts and measures: a classifier after the number.
+    ['กาแฟ 2 แก้ว 90 บาท', ['quantity:2/แก้ว', 'money:90']],
+    ['ไข่ 10 ฟอง 45', ['quantity:10/ฟอง', 'money:45']],
+    ['กาแฟสองแก้ว 90', ['quantity:2/แก้ว', 'money:90']],
+    ['ข้าวสาร 5 กิโล 250', ['quantity:5/กิโล', 'money:250']],
+    ['ซื้อรถ 1 คัน', ['quantity:1/คัน']],
+    ['เดินไป 8000 ก้าว', ['quantity:8000/ก้าว']],
+    ['3 pcs 150', ['quantity:3/pcs', 'money:150']],
+    // Prices per unit and counts of times.
+    ['2 ถุง ถุงละ 35', ['quantity:2/ถุง', 'per-unit:35/ถุง']],
+    ['ค่ารถ 2 คน คนละ 40', ['quantity:2/คน', 'per-unit:40/คน']],
+    ['ค่าเน็ตเดือนละ 599', ['per-unit:599/เดือน']],
+    ['น้ำ 15 บาทต่อขวด', ['per-unit:15/ขวด']],
+    ['@35 x 3', ['per-unit:35', 'times:3']],
+    ['กาแฟ 45 x2', ['money:45', 'times:2']],
+    ['2x 45', ['times:2', 'money:45']],
+    // A stated total, a discount, a share.
+    ['ข้าว 50 น้ำ 20 รวม 70', ['money:50', 'money:20', 'total:70']],
+    ['ทั้งหมด 250 บาท', ['total:250']],
+    ['เสื้อ 500 ลด 20%', ['money:500', 'discount:20']],
+    ['เสื้อ 500 ลดเหลือ 350', ['money:500', 'final-price:350']],
+    ['ค่าห้อง 2000 หาร 4', ['money:2000', 'split:4']],
+    ['ดอกเบี้ย 2.5%', ['percent:2.5']],
+    // Balances, fees and references of a notice.
+    ['คงเหลือ 12,345.67บ', ['balance:12345.67']],
+    ['Avail Bal THB 21,904.11', ['balance:21904.11']],
+    ['ค่าธรรมเนียม 0.00 บาท', ['fee:0']],
+    ['Ref 2026120807581234', ['reference:2026120807581234']],
+    ['เลขที่รายการ 016324182230', ['reference:16324182230']],
+    // Labels: lines, rooms, models, fuel, years, sale days.
+    ['รถเมล์สาย 29 15 บาท', ['label:29', 'money:15']],
+    ['ค่าหอห้อง 305 4500', ['label:305', 'money:4500']],
+    ['ค่าห้อง 4500', ['money:4500']],
+    ['iPhone 15 39,900', ['label:15', 'money:39900']],
+    ['galaxy s24 25900', ['label:24', 'money:25900']],
+    ['7-11 45', ['label:7', 'label:11', 'money:45']],
+    ['3bb 590', ['label:3', 'money:590']],
+    ['เติมโซฮอล์ 95 ไป 1000', ['label:95', 'money:1000']],
+    ['ภาษีปี 2567 ได้คืน 3000', ['label:2567', 'money:3000']],
+    ['โปร 12.12 ช้อปปี้ 890', ['label:12.12', 'money:890']],
+    ['อายุ 30 แล้ว', ['label:30']],
+    ['ได้คะแนน 80', ['label:80']],
+    // Phone, card and account numbers.
+    ['โทร 0812345678', ['phone:812345678']],
+    ['บัตร x1234', ['label:1234']],
+    ['บช 123-4-56789-0 โอน 500', ['label:123', 'label:4', 'label:56789', 'label:0', 'money:500']],
+    // Laughter.
+    ['5555+ ตลกมาก', ['laughter:5555']],
+  ])('%s', (message, expected) => {
+    expect(kinds(message)).toEqual(expected);
+  });
+
+  it('marks "555" beside other money as laughter-like, for the items stage to drop', () => {
+    const { spans } = spansOf('555 ข้าว 50');
+    expect(spans.map((span) => [span.value, span.laughLike ?? false])).toEqual([
+      [555, true],
+      [50, false],
+    ]);
+  });
+
+  it('leaves the digits of dates and clock times out of the numbers', () => {
+    expect(kinds('ประชุม 10:30 กาแฟ 60')).toEqual(['money:60']);
+    expect(kinds('05/12/69 14:32 ถอน 500.00บ')).toEqual(['money:500']);
+    expect(kinds('ตี 5 ค่าแท็กซี่ 300')).toEqual(['money:300']);
+    expect(kinds('ดูหนังรอบ 2 ทุ่ม 240')).toEqual(['money:240']);
+  });
+});
