@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { familyOfCategory } from '../src/domain/category-families.js';
+import { BACK_CATEGORY, LENT_CATEGORY, pickCategory } from '../src/assistant/pick-category.js';
+import { KIND_TYPE, readMessage } from '../src/assistant/read-message.js';
+import { localParts } from '../src/lib/time.js';
+import * as first from './fixtures/blind-set-1.js';
+import * as second from './fixtures/blind-set-2.js';
+import * as third from './fixtures/blind-set-3.js';
+
+/*
+ * Three sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The third was kept from the reader's engineers until the end, so its figure is the honest one; the
+ * first two were used, by kind of miss only, while the reader was built.
+ *
+ * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
+ * Each set also has a floor: the figure the reader reached when the set was added. A change that falls below a floor
+ * fails here with the misses listed; one that rises above it should raise the floor.
+ */
+
+type Case = first.BlindCase;
+type Record = first.BlindRecord;
+
+interface HeldOutSet {
+  name: string;
+  now: string;
+  timeZone: string;
+  cases: readonly Case[];
+  floor: { exact: number; intent: number; falseRecords: number };
+}
+
+const SETS: HeldOutSet[] = [
+  {
+    name: 'first',
+    now: first.BLIND_NOW,
+    timeZone: first.BLIND_TIME_ZONE,
+    cases: first.BLIND_SET,
+    floor: { exact: 0.96, intent: 0.985, falseRecords: 3 },
+  },
+  {
+    name: 'second',
+    now: second.BLIND_NOW,
+    timeZone: second.BLIND_TIME_ZONE,
+    cases: second.BLIND_SET,
+    floor: { exact: 0.95, intent: 0.985, falseRecords: 5 },
+  },
+  {
+    name: 'third',
+    now: third.BLIND_NOW,
+    timeZone: third.BLIND_TIME_ZONE,
+    cases: third.BLIND_SET,
+    floor: { exact: 0.9, intent: 0.965, falseRecords: 9 },
+  },
+];
+
+const GOAL = { exact: 0.95, intent: 0.98, falseRecords: 0 };
+
+const iso = (date: { year: number; month: number; day: number }) =>
+  `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+
+function familyOf(category: string): Record['family'] {
+  if (category === LENT_CATEGORY) return 'lent';
+  if (category === BACK_CATEGORY) return 'back';
+  return (familyOfCategory(category)?.id ?? 'other') as Record['family'];
+}
+
+function read(message: string, today: { year: number; month: number; day: number }) {
+  const result = readMessage(message, { today });
+  if (result.intent !== 'record') return { intent: result.intent, records: [] as Record[] };
+  const choice = { allowAiCategory: true, userCategories: [] };
+  return {
+    intent: result.intent,
+    records: result.items.map((item): Record => ({
+      type: KIND_TYPE[item.kind],
+      amount: item.amount,
+      family: familyOf(pickCategory(item, choice)),
+      date: iso(item.date),
+    })),
+  };
+}
+
+function score(set: HeldOutSet) {
+  const parts = localParts(new Date(set.now), set.timeZone);
+  const today = { year: parts.year, month: parts.month, day: parts.day };
+  let recording = 0;
+  let exact = 0;
+  let rightIntent = 0;
+  let falseRecords = 0;
+  const misses: string[] = [];
+  for (const testCase of set.cases) {
+    const got = read(testCase.message, today);
+    if (got.intent === testCase.intent) rightIntent += 1;
+    if (testCase.intent === 'record') {
+      recording += 1;
+      if (JSON.stringify(got.records) === JSON.stringify(testCase.records)) exact += 1;
+      else
+        misses.push(
+          `${testCase.note} | ${JSON.stringify(testCase.message)}: wanted ${JSON.stringify(testCase.records)}, got ${got.intent} ${JSON.stringify(got.records)}`,
+        );
+    } else {
+      if (got.records.length > 0) falseRecords += 1;
+      if (got.intent !== testCase.intent)
+        misses.push(
+          `${testCase.note} | ${JSON.stringify(testCase.message)}: wanted ${testCase.intent}, got ${got.intent} ${JSON.stringify(got.records)}`,
+        );
+    }
+  }
+  return { recording, exact, rightIntent, falseRecords, misses, total: set.cases.length };
+}
+
+const percent = (part: number, whole: number) => `${((part / whole) * 100).toFixed(1)} %`;
+
+describe('the reader over messages written by others', () => {
+  it.each(SETS)('holds its figures on the $name set', (set) => {
+    const figures = score(set);
+    const exactShare = figures.exact / figures.recording;
+    const intentShare = figures.rightIntent / figures.total;
+    console.log(
+      `${set.name} set: ${figures.total} messages; exact records ${figures.exact}/${figures.recording} (${percent(figures.exact, figures.recording)}), ` +
+        `intent ${figures.rightIntent}/${figures.total} (${percent(figures.rightIntent, figures.total)}), ` +
+        `records from non-recording messages ${figures.falseRecords}/${figures.total - figures.recording}; ` +
+        `goal ${GOAL.exact * 100} % / ${GOAL.intent * 100} % / ${GOAL.falseRecords}` +
+        (figures.misses.length > 0 ? `\nmisses:\n  ${figures.misses.join('\n  ')}` : ''),
+    );
+    expect(exactShare).toBeGreaterThanOrEqual(set.floor.exact);
+    expect(intentShare).toBeGreaterThanOrEqual(set.floor.intent);
+    expect(figures.falseRecords).toBeLessThanOrEqual(set.floor.falseRecords);
+  });
+});
