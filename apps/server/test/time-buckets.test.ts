@@ -136,14 +136,30 @@ describe('reading the buckets of a span as key ranges', () => {
       expected: [['2026-03-17T22', '2026-03-18T02', 1]],
     },
     {
-      name: 'a Bangkok week: each day a key of its own',
+      name: 'a Bangkok week: its seven days one range',
       start: bangkok('2026-03-16T00:00:00'),
       end: bangkok('2026-03-23T00:00:00'),
       expected: [
         ['2026-03-15T17', '2026-03-15T23', 1],
-        ...['16', '17', '18', '19', '20', '21', '22'].map((day) => [`2026-03-${day}`, `2026-03-${day}`, 1]),
+        ['2026-03-16', '2026-03-22', 1],
         ['2026-03-22T17', '2026-03-22T23', -1],
       ],
+    },
+    {
+      name: 'years of months: one range, however many months (an arm each would pass the query term limit)',
+      start: bangkok('2001-01-01T00:00:00'),
+      end: bangkok('2026-12-01T00:00:00'),
+      expected: [
+        ['2000-12-31T17', '2000-12-31T23', 1],
+        ['2001-01', '2026-11', 1],
+        ['2026-11-30T17', '2026-11-30T23', -1],
+      ],
+    },
+    {
+      name: 'days across a month end: one range, as day keys follow on from the 31st to the 1st',
+      start: new Date('2026-03-30T00:00:00Z'),
+      end: new Date('2026-04-03T00:00:00Z'),
+      expected: [['2026-03-30', '2026-04-02', 1]],
     },
   ])('$name', ({ start, end, expected }) => {
     expect(spanReads(start, end).runs.map((run) => [run.first, run.last, run.sign])).toEqual(expected);

@@ -81,11 +81,12 @@ export function bucketPieces(start: Date, end: Date): BucketPiece[] {
 }
 
 /**
- * The buckets of a span as index ranges to read: each run of consecutive hour buckets of one sign
- * is one range (every key of `length` characters from `first` to `last`), each day and month
- * bucket a range of its own key. A Bangkok month or day is then three ranges instead of fifteen
- * keys: a list of keys costs a lookup per key (and SQLite a temporary index of the list on every
- * run), a range one lookup.
+ * The buckets of a span as index ranges to read: each run of consecutive buckets of one size and
+ * sign is one range (every key of `length` characters from `first` to `last`). A Bangkok month or
+ * day is then three ranges instead of fifteen keys: a list of keys costs a lookup per key (and
+ * SQLite a temporary index of the list on every run), a range one lookup. Runs of months and days
+ * matter for long spans: "since the first record" covers years of months, and an arm each would
+ * pass the database's limit on the terms of one compound query.
  */
 export interface BucketRun {
   first: string;
@@ -101,8 +102,12 @@ export interface SpanReads {
   readonly records: readonly { start: string; end: string; sign: 1 | -1 }[];
 }
 
-const HOUR_KEY = 13;
-const nextHourKey = (key: string) => iso(Date.parse(`${key}:00:00.000Z`) + HOUR_MS).slice(0, HOUR_KEY);
+/** The key after `key` among keys of its size: the next month ("2026-03"), day or hour ("2026-03-18T17"). */
+function nextKey(key: string): string {
+  if (key.length === 7) return iso(monthStart(Date.parse(`${key}-01T00:00:00.000Z`), 1)).slice(0, 7);
+  if (key.length === 10) return iso(Date.parse(`${key}T00:00:00.000Z`) + DAY_MS).slice(0, 10);
+  return iso(Date.parse(`${key}:00:00.000Z`) + HOUR_MS).slice(0, key.length);
+}
 
 function readsOf(pieces: readonly BucketPiece[]): SpanReads {
   const runs: BucketRun[] = [];
@@ -113,13 +118,7 @@ function readsOf(pieces: readonly BucketPiece[]): SpanReads {
       continue;
     }
     const last = runs.at(-1);
-    if (
-      last &&
-      piece.key.length === HOUR_KEY &&
-      last.length === HOUR_KEY &&
-      last.sign === piece.sign &&
-      nextHourKey(last.last) === piece.key
-    ) {
+    if (last && last.length === piece.key.length && last.sign === piece.sign && nextKey(last.last) === piece.key) {
       last.last = piece.key;
     } else {
       runs.push({ first: piece.key, last: piece.key, length: piece.key.length, sign: piece.sign });
