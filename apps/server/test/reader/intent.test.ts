@@ -107,6 +107,8 @@ describe('what a message asks for', () => {
     ['อยากเก็บเงินซื้อรถสองแสน', { name: 'ซื้อรถ', amount: 200000, mode: 'target' }],
     ['อยากมีเงินเก็บ 100,000 ภายในปีนี้', { name: 'เงินเก็บ', amount: 100000, mode: 'target' }],
     ['เก็บเงินเข้าเป้าหมายเที่ยว 2000', { name: 'เที่ยว', amount: 2000, mode: 'add' }],
+    ['ออมเงินเข้าเป้าหมายเที่ยวญี่ปุ่น 30000', { name: 'เที่ยวญี่ปุ่น', amount: 30000, mode: 'add' }],
+    ['โอนเข้าเป้าหมาย ดาวน์คอนโด 5,000', { name: 'ดาวน์คอนโด', amount: 5000, mode: 'add' }],
     ['ว่าจะเก็บเงินเดือนละ 5,000', { name: 'เงินเก็บ', amount: 5000, mode: 'target' }],
   ])('reads the goal of %s', (message, goal) => {
     const result = read(message);
