@@ -27,6 +27,7 @@ import {
   isReported,
   isTerseQuery,
   isThresholdQuestion,
+  nothingMoved,
   namesGoal,
   opensQuery,
   plansIn,
@@ -135,6 +136,7 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   const spans = findSpans(input, findNumbers(input), findDates(input, today));
 
   if (isCodeOrRequest(input)) return CHAT;
+  if (nothingMoved(input)) return CHAT;
   const notice = readNotice(input, spans, today);
   if (notice === null) return CHAT;
   if (notice) {

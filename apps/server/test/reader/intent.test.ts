@@ -15,6 +15,21 @@ describe('what a message asks for', () => {
     ['ยอดที่ต้องชำระเดือนนี้ 6,200 ขั้นต่ำ 620', 'chat'],
     ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
+    // Declined, failed or voided, wherever the word stands and whatever the notice names beside it.
+    ['Your card ending 1234 was declined at LAZADA THB 1,250.00', 'chat'],
+    ['Void: TOPS MARKET THB 320.00 card xx9876', 'chat'],
+    ['รายการโอน 1,500 บาท ถูกยกเลิก', 'chat'],
+    ['ชำระเงิน 450 บาท ไม่สำเร็จ โปรดติดต่อ 02-777-7777', 'chat'],
+    ['ค่าบัตรเครดิต KTC 3500 ค่าไฟ 800 ไม่สำเร็จ', 'chat'],
+    // Statements still to pay, refunds asked for and not come, money back only offered.
+    ['ยอดเรียกเก็บเดือนนี้ 8,900 บาท ครบกำหนด 5 ม.ค.', 'chat'],
+    ['ขอคืนเงินค่ารองเท้า 1200 ไปแล้ว ยังไม่ได้เลย', 'chat'],
+    ['รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต ถึง 31 ธ.ค.', 'chat'],
+    ['Cashback 5% up to 200 THB when you pay with TrueMoney', 'chat'],
+    ['รับเงินคืนจากร้านรองเท้า 1200 แล้ว', 'record'],
+    // Cancelling a record named outright, with its recipient and amount.
+    ['ยกเลิกรายการโอนให้แม่ 2000', 'undo'],
+    ['ยกเลิกตั๋วได้เงินคืน 500', 'record'],
     ['how to budget for a wedding', 'chat'],
     ['จดอะไรได้บ้าง', 'chat'],
     ['what can you help me with', 'chat'],

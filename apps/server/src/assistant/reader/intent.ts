@@ -62,6 +62,13 @@ import {
   NEGATION_WORDS,
   NOT_PLAN_BEFORE,
   NOT_MOVED_WORDS,
+  FAILED_WORDS,
+  STILL_DUE_WORDS,
+  PAID_DUE_WORDS,
+  REFUND_ASKED_WORDS,
+  NOT_YET_WORDS,
+  CASHBACK_WORDS,
+  OFFER_TERMS,
   NOT_SETTING_BUDGET,
   OFFER_WORDS,
   PLAN_WORDS,
@@ -151,6 +158,12 @@ const latest = loose(LATEST_WORDS);
 const undoFillers = loose(UNDO_FILLERS);
 const deleteWords = loose(DELETE_WORDS);
 const cancelWords = loose(['ยกเลิก', 'cancel']);
+const recordNouns = loose(['รายการ', 'record', 'the record', 'entry', 'transaction']);
+const afterSpaces = (input: Words, at: number) => {
+  let from = at;
+  while (input.lower[from] === ' ') from += 1;
+  return from;
+};
 const takeWords = strict(TAKE_OUT.take);
 const outWords = strict(TAKE_OUT.out);
 const notWanted = loose(NOT_WANTED);
@@ -165,6 +178,13 @@ const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
+const failed = strict(FAILED_WORDS);
+const stillDue = loose(STILL_DUE_WORDS);
+const paidDue = loose(PAID_DUE_WORDS);
+const refundAsked = loose(REFUND_ASKED_WORDS);
+const notYet = loose(NOT_YET_WORDS);
+const cashback = loose(CASHBACK_WORDS);
+const offerTerms = loose(OFFER_TERMS);
 const offers = loose(OFFER_WORDS);
 const takingOffer = loose(TAKING_OFFER_WORDS);
 const topUpBonus = loose(TOP_UP_BONUS_WORDS);
@@ -267,6 +287,20 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   });
 }
 
+/**
+ * Money that did not move, said once for the whole message: a card declined or a transfer voided,
+ * a statement or bill still to be paid, a refund asked for and not come, money back only offered.
+ */
+export function nothingMoved(input: Words): boolean {
+  if (failed.has(input)) return true;
+  if (stillDue.has(input) && !paidDue.has(input)) return true;
+  const asked = refundAsked.all(input)[0];
+  if (asked && notYet.has(input, asked.end)) return true;
+  // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
+  const back = cashback.all(input)[0];
+  return back !== undefined && !pastCashback(input, back) && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
+}
+
 export function futureIn(input: Words, spans: readonly Span[], from = 0, to = input.text.length): boolean {
   return future.has(input, from, to) || spansIn(spans, [from, to]).some((span) => span.future);
 }
@@ -310,6 +344,13 @@ const dealing = new PhraseTable(
 /** Talk of an asset's price or rise with no money of the user's moving: "ราคาทองวันนี้ 41,000", "หุ้นขึ้น 5%". */
 export function isMarketTalk(input: Words): boolean {
   return markets.has(input) && assets.has(input) && !dealing.has(input);
+}
+
+/** "ได้รับเงินคืน", "รับเงินคืนแล้ว": money back that came, not one offered. */
+const cameBack = loose(['ได้รับ', 'ได้', 'received', 'got']);
+const already = loose(['แล้ว', 'เรียบร้อย', 'already']);
+function pastCashback(input: Words, back: Match<true>): boolean {
+  return cameBack.has(input, Math.max(0, back.start - 6), back.start) || already.has(input, back.end);
 }
 
 export function isPromotion(input: Words): boolean {
@@ -633,7 +674,12 @@ export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): 
     if (!cue.deletes || input.lower.slice(Math.max(0, cue.start - COST_WORD.length), cue.start) === COST_WORD) {
       return undefined;
     }
-    if (cancelWords.get(cue.word) !== undefined && moving.all(input).some((match) => match.value !== 'cost')) {
+    // "ยกเลิกรายการโอนให้แม่ 2000": cancelling a record named outright is an undo, its verbs and all.
+    if (
+      cancelWords.get(cue.word) !== undefined &&
+      !recordNouns.longestAt(input, afterSpaces(input, cue.end)) &&
+      moving.all(input).some((match) => match.value !== 'cost')
+    ) {
       return undefined;
     }
   }

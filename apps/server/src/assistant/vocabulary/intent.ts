@@ -263,6 +263,117 @@ export const NOT_MOVED_WORDS = [
   'unsuccessful',
   'insufficient',
 ];
+/**
+ * A card or transfer that did not go through: wherever the words stand in the message, no money
+ * moved, whatever merchant, amount or number the notice names beside them.
+ */
+export const FAILED_WORDS = [
+  'ถูกปฏิเสธ',
+  'โดนปฏิเสธ',
+  'ปฏิเสธรายการ',
+  'ไม่สำเร็จ',
+  'ไม่ผ่าน',
+  'ล้มเหลว',
+  'ถูกยกเลิก',
+  'โดนยกเลิก',
+  'ยกเลิกแล้ว',
+  'ถูกระงับ',
+  'declined',
+  'was declined',
+  'rejected',
+  'failed',
+  'unsuccessful',
+  'void',
+  'voided',
+  'reversed',
+  'cancelled',
+  'canceled',
+];
+/**
+ * A statement or a bill come in, still to be paid, and a refund asked for but not come: said
+ * anywhere in the message, no money moved yet.
+ */
+export const STILL_DUE_WORDS = [
+  'ยอดที่ต้องชำระ',
+  'ยอดที่ต้องจ่าย',
+  'ยอดเรียกเก็บ',
+  'ยอดชำระขั้นต่ำ',
+  'ชำระขั้นต่ำ',
+  'ขั้นต่ำ',
+  'ครบกำหนด',
+  'กำหนดชำระ',
+  'โปรดชำระ',
+  'กรุณาชำระ',
+  'ชำระภายใน',
+  'จ่ายภายใน',
+  'amount due',
+  'minimum payment',
+  'payment due',
+  'due date',
+  'please pay',
+];
+/** Paying a bill told by the user: "จ่ายขั้นต่ำไป 1,000" records the payment beside a due word. */
+export const PAID_DUE_WORDS = [
+  'จ่ายไป',
+  'จ่ายแล้ว',
+  'ชำระแล้ว',
+  'ชำระไป',
+  'จ่ายขั้นต่ำ',
+  'ขั้นต่ำไป',
+  'ชำระขั้นต่ำไป',
+  'โปะ',
+  'paid',
+];
+/** A refund asked for, and words that it has not come yet: both said, no money moved. */
+export const REFUND_ASKED_WORDS = [
+  'ขอคืนเงิน',
+  'ขอเงินคืน',
+  'คำขอคืนเงิน',
+  'เรื่องคืนเงิน',
+  'ขอ refund',
+  'refund request',
+  'requested a refund',
+  'asked for a refund',
+];
+export const NOT_YET_WORDS = [
+  'อยู่ระหว่างดำเนินการ',
+  'ระหว่างดำเนินการ',
+  'กำลังดำเนินการ',
+  'รอดำเนินการ',
+  'ยังไม่ได้',
+  'ยังไม่คืน',
+  'ยังไม่เข้า',
+  'ยังไม่มา',
+  'ยังไม่โอน',
+  'รอ',
+  'pending',
+  'processing',
+  'not yet',
+  'in progress',
+];
+/** Money back offered: with a cap, a rate or a condition beside it, an offer ("รับเงินคืน 10% สูงสุด 100 บาท"). */
+export const CASHBACK_WORDS = ['รับเงินคืน', 'เงินคืน', 'รับคืน', 'แคชแบ็ก', 'แคชแบ็ค', 'cashback', 'cash back'];
+export const OFFER_TERMS = [
+  'สูงสุด',
+  'เมื่อจ่าย',
+  'เมื่อชำระ',
+  'เมื่อใช้',
+  'เมื่อเติม',
+  'เมื่อสแกน',
+  'ทุกการ',
+  'ทุกยอด',
+  'ต่อรายการ',
+  'ครบ',
+  'ถึงวันที่',
+  'ตั้งแต่วันนี้',
+  'ภายในวันที่',
+  'เฉพาะ',
+  'up to',
+  'when you',
+  'min.',
+  'until',
+  'valid',
+];
 /** Seeing a price, with no word of buying or paying beside it: "เห็นราคา iPhone 42900". */
 export const SEEN_WORDS = ['เห็นราคา', 'เห็น', 'เจอราคา', 'ส่อง', 'ส่องราคา', 'ดูไว้', 'ดูราคา', 'saw', 'seen', 'looking at'];
 
