@@ -7,6 +7,9 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ข้าวมันไก่ 50', ['expense 50']],
     ['จ่ายค่าไฟ 800', ['expense 800']],
     ['โดนค่าปรับ 500', ['expense 500']],
+    // A fine is paid, even with a returning in its words.
+    ['ค่าปรับคืนหนังสือช้า 20', ['expense 20']],
+    ['เสียค่าปรับคืนรถเช่าช้า 300', ['expense 300']],
     ['ถอนเงิน 1000', ['expense 1000']],
     ['-120 ค่าแท็กซี่', ['expense 120']],
     ['paid 800 for electricity', ['expense 800']],
@@ -28,6 +31,11 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['แม่โอนมาให้ 2000', ['income 2000']],
     ['แม่ให้ค่าขนม 500', ['income 500']],
     ['Receive 1,000 from Tom', ['income 1000']],
+    // Paying back by someone named, the name glued to the verb and words between.
+    ['มายด์โอนคืนครบแล้ว 1500', ['back 1500']],
+    ['Benzใช้หนี้คืนแล้ว 3000', ['back 3000']],
+    ['ป๊อปคืนเงินที่ยืมไป 800 เมื่อวาน', ['back 800']],
+    ['ได้คืนเงินมัดจำ 2000', ['income 2000']],
     // Into the user's own account: saved; into it from someone: income.
     ['โอนเข้าบัญชีตัวเอง 2500', ['saving 2500']],
     ['transfer 1200 to my own account', ['saving 1200']],

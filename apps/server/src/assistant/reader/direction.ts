@@ -74,6 +74,25 @@ const HERE = 'มา';
 const SEND = 'ส่ง';
 /** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
 const RECEIVING = ['ได้', 'รับ', 'ได้รับ'];
+/** Small words that may stand glued before a paying-back verb and are nobody's name. */
+const GLUED_NOT_NAMES = new Set([
+  ...RECEIVING,
+  'ขอ',
+  'ยัง',
+  'เพิ่ง',
+  'จะ',
+  'ต้อง',
+  'ไม่',
+  'ก็',
+  'แล้ว',
+  'เลย',
+  'มา',
+  'ไป',
+  'ถูก',
+  'โดน',
+]);
+/** A fine paid: "ค่าปรับคืนหนังสือช้า" returns a book, no money comes back. */
+const FINES = wordSet(['ค่าปรับ', 'เสียค่าปรับ', 'โดนปรับ', 'ถูกปรับ', 'จ่ายค่าปรับ', 'fine', 'late fee', 'penalty']);
 const MERCHANT_KINDS: ReadonlySet<string> = new Set(['shop', 'brand', 'service', 'place']);
 
 interface Found {
@@ -227,7 +246,9 @@ function namedBefore(input: Words, frame: readonly Range[], at: number): Match<P
   if (at <= from) return undefined;
   const stretch = input.lower.slice(from, at);
   const word = stretch.trim();
-  if (word === '' || word.length > 16 || /[\s\d]/u.test(word) || !/\s$/u.test(stretch)) return undefined;
+  // "มายด์โอนคืน", "Benzใช้หนี้คืน": a name glued to the verb stands alone at the head of the message.
+  const glued = from === 0 && input.boundary[at] === 1 && !GLUED_NOT_NAMES.has(stretch.trim());
+  if (word === '' || word.length > 16 || /[\s\d]/u.test(word) || !(glued || /\s$/u.test(stretch))) return undefined;
   const start = from + stretch.indexOf(word);
   const end = start + word.length;
   if (ITEM_WORDS.has(input, start, end) || movement.has(input, start, end)) return undefined;
@@ -285,7 +306,12 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   let sells = false;
   let weakIn = false;
 
+  const fined = FINES.all(input).find((match) => match.start < amountAt);
   for (const found of cues) {
+    if (fined && (found.cue === 'return' || found.cue === 'back') && found.end > fined.end) {
+      direction ??= 'out';
+      continue;
+    }
     if (found.cue === 'back') back = true;
     if (found.cue === 'refund') refund = true;
     if (found.cue === 'lend') lent = true;
