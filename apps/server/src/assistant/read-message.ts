@@ -238,6 +238,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     }
     return known;
   };
+  const laughs = spans.some((span) => span.kind === 'laughter' || span.laughLike === true);
   const readings: Reading[] = [];
   for (const draft of found.items) {
     const frame: Range[] = [
@@ -292,7 +293,8 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     );
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
-    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && !reading.said;
+    // With laughter beside it ("…แก้วละ 80 หมดเลย 555") it is small talk, whatever verb stands there.
+    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && (!reading.said || laughs);
     const isMoney =
       !quotesPrice &&
       (anchor.hasUnit ||

@@ -85,6 +85,8 @@ import {
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
   OTHERS_DEEDS,
+  DEED_ADVERBS,
+  PAST_TIMES,
   REPORTED_WORDS,
   SUPPOSITION_WORDS,
   THRESHOLD_WORDS,
@@ -313,7 +315,7 @@ const suppositions = strict(SUPPOSITION_WORDS);
 const reported = loose(REPORTED_WORDS);
 
 export function isHypothetical(input: Words): boolean {
-  return suppositions.has(input);
+  return suppositions.has(input) || pastTimes.has(input);
 }
 
 /** "เพื่อนบอกว่าเงินเดือน 50000": money someone else spoke of, before the first amount. */
@@ -322,6 +324,8 @@ export function isReported(input: Words, firstAmount: number): boolean {
 }
 
 const othersDeeds = loose(OTHERS_DEEDS);
+const deedAdverbs = strict(DEED_ADVERBS);
+const pastTimes = loose(PAST_TIMES);
 const persons = new PhraseTable(PERSON_WORDS);
 
 /** A person other than the user opening the message, and a deed of theirs right after: "แฟนซื้อ…". */
@@ -330,6 +334,9 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   const person = start >= 0 ? persons.longestAt(input, start) : undefined;
   if (!person || person.value === 'self' || person.value === 'payer') return false;
   let at = person.end;
+  while (input.lower[at] === ' ') at += 1;
+  const adverb = othersDeeds.longestAt(input, at) ? undefined : deedAdverbs.longestAt(input, at);
+  if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
   const deed = othersDeeds.longestAt(input, at);
   return deed !== undefined && deed.end <= firstAmount;

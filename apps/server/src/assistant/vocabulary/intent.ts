@@ -175,7 +175,51 @@ export const REPORTED_WORDS = [
  * 3200"): their money or a price shown, not the user's. A gift to the user ("ซื้อให้") is no
  * money of the user's either.
  */
-export const OTHERS_DEEDS = ['ซื้อ', 'ช้อป', 'สั่ง', 'ให้ดู', 'ส่งรูป', 'ส่งลิงก์', 'อวด', 'bought', 'showed me'];
+export const OTHERS_DEEDS = [
+  'ซื้อ',
+  'ช้อป',
+  'สั่ง',
+  'ให้ดู',
+  'ส่งรูป',
+  'ส่งลิงก์',
+  'อวด',
+  'bought',
+  'showed me',
+  // Their own pay and big buys: "พี่สาวได้เงินเดือน 45000", "น้าเพิ่งถอยรถใหม่".
+  'ได้เงินเดือน',
+  'เงินเดือน',
+  'ได้โบนัส',
+  'โบนัส',
+  'ได้ขึ้นเงินเดือน',
+  'ถอยรถ',
+  'ถอย',
+  'ออกรถ',
+  'ดาวน์รถ',
+  'ดาวน์บ้าน',
+  'ผ่อนรถ',
+  'ผ่อนบ้าน',
+  'earns',
+  'makes',
+  'got a raise',
+];
+/** Small words between a person and their deed: "น้าเพิ่งถอยรถ", "แฟนก็ซื้อ". */
+export const DEED_ADVERBS = ['เพิ่ง', 'เพิ่งจะ', 'ก็', 'เขา', 'เค้า', 'เรา', 'ได้', 'just', 'also'];
+/** Times long gone: a price from then is talk ("ตอนเด็กๆ ค่าขนมวันละ 10 บาท"). */
+export const PAST_TIMES = [
+  'ตอนเด็ก',
+  'ตอนเด็กๆ',
+  'สมัยเด็ก',
+  'สมัยก่อน',
+  'สมัยเรียน',
+  'สมัยนั้น',
+  'เมื่อก่อน',
+  'แต่ก่อน',
+  'ยุคก่อน',
+  'ตอนนั้นนะ',
+  'back in the day',
+  'when i was a kid',
+  'when i was young',
+];
 
 /** Talk of markets: a price or a rise of an asset, with no money of the user's moving ("ราคาทองวันนี้ 41,000"). */
 export const MARKET_WORDS = ['ราคา', 'ขึ้น', 'ลง', 'ร่วง', 'พุ่ง', 'ติดลบ', 'บวก', 'ดอลลาร์', 'dollar', 'usd', 'price'];
