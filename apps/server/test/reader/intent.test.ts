@@ -161,6 +161,9 @@ describe('questions about the user’s figures', () => {
     ['ใช้เงินเกินหมื่นไปยัง', { period: 'month', metric: 'spending' }],
     ['อาทิตย์นี้ค่าเดินทางเท่าไหร่', { period: 'week', metric: 'category', family: 'travel', categoryWords: 'เดินทาง' }],
     ['เมื่อวานรายรับเท่าไหร่', { period: 'yesterday', metric: 'income' }],
+    ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
+    ['ค่าเน็ตแต่ละเดือนจ่ายเท่าไหร่', { period: 'month', metric: 'average', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
+    ['ขอรายการที่เกิน 500 บาท ของเดือนที่แล้ว', { period: 'last-month', metric: 'summary' }],
   ])('reads %s', (message, query) => {
     const result = read(message);
     expect(result.intent === 'query' ? result.query : result).toEqual(query);

@@ -137,7 +137,16 @@ export const LEAST_QUESTION_WORDS = ['น้อยสุด', 'น้อยท�
 /** With a word of the biggest, the question is about a day. */
 export const DAY_QUESTION_WORDS = ['วันไหน', 'วันที่', 'วันอะไร', 'which day', 'what day', 'day'];
 /** An average: "เฉลี่ยวันละเท่าไหร่". */
-export const AVERAGE_QUESTION_WORDS = ['เฉลี่ย', 'โดยเฉลี่ย', 'average', 'avg', 'on average'];
+export const AVERAGE_QUESTION_WORDS = [
+  'เฉลี่ย',
+  'โดยเฉลี่ย',
+  'average',
+  'avg',
+  'on average',
+  // "ค่าเน็ตแต่ละเดือนจ่ายเท่าไหร่": one's own bill month by month.
+  'แต่ละเดือน',
+  'each month',
+];
 /** A count of records: "ซื้อกาแฟกี่ครั้ง", "กี่รายการ". */
 export const COUNT_QUESTION_WORDS = [
   'กี่ครั้ง',
@@ -171,10 +180,22 @@ export const INCOME_QUESTION_WORDS = [
 export const BALANCE_QUESTION_WORDS = ['เหลือ', 'คงเหลือ', 'สุทธิ', 'balance', 'left'];
 export const SPENDING_QUESTION_WORDS = ['ใช้', 'จ่าย', 'spend', 'spent', 'expense', 'ใช้จ่าย', 'ค่าใช้จ่าย'];
 /** Words of a question that are not a category: "สรุปยอดค่าใช้จ่าย" asks about all spending. */
-export const QUESTION_NOISE = ['ค่าใช้จ่าย', 'ใช้จ่าย', 'สรุป', 'ยอด', 'รายการ', 'รายจ่าย', 'ทั้งหมด'];
+export const QUESTION_NOISE = [
+  'ค่าใช้จ่าย',
+  'ใช้จ่าย',
+  'สรุป',
+  'ยอด',
+  'รายการ',
+  'รายจ่าย',
+  'ทั้งหมด',
+  'ของเดือน',
+  'ของวัน',
+  'ของปี',
+];
 /** A summary: the records themselves rather than a total. */
 export const SUMMARY_WORDS = ['สรุป', 'summary', 'summarize'];
 export const LIST_WORDS = [
+  'ขอรายการ',
   'ยอดเดือน',
   'รายการ',
   'ขอดู',

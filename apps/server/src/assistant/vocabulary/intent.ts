@@ -709,6 +709,12 @@ export const FIGURE_WORDS = [
   'ลงทุนไปแล้ว',
   'ลงทุนทั้งหมด',
   'dca ไป',
+  // "DCA SCBSET ไปทั้งหมดกี่บาทแล้ว": a total so far, whatever stands between.
+  'ไปทั้งหมด',
+  'ทั้งหมดกี่บาท',
+  'ไปแล้วทั้งหมด',
+  'รวมแล้วกี่บาท',
+  'so far',
   'ดีซีเอไป',
   'ขายได้',
   'ขายของได้',
@@ -728,6 +734,9 @@ export const THRESHOLD_WORDS = ['เกิน', 'ถึง', 'ครบ', 'over'
 
 /** Words that begin a question about figures even without a question word: "สรุปวันนี้", "ยอดเดือนนี้". */
 export const QUERY_OPENERS = [
+  'ขอรายการ',
+  'ขอดูรายการ',
+  'รายการที่',
   'ยอด',
   'สรุป',
   'ค่าใช้จ่าย',
