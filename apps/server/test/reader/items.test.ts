@@ -15,6 +15,10 @@ describe('which amount belongs to which words', () => {
     ['จ่ายไปทั้งหมด 460 (ค่ารถ 160, ข้าว 300)', [460]],
     // Amounts after a total that do not add up to it are not its parts.
     ['ค่าอาหารรวม 400 (ข้าว 100 น้ำ 50)', [400, 100, 50]],
+    // A thing almost bought and not, in the middle or at the end: only its clause drops.
+    ['กินข้าว 50 เกือบซื้อเสื้อ 500 แต่ไม่ซื้อ กาแฟ 60', [50, 60]],
+    ['กินข้าว 50 กาแฟ 60 เกือบซื้อรองเท้า 1500 แต่ไม่ซื้อ', [50, 60]],
+    ['ค่ารถ 40 เกือบจะสั่งชาบู 600 แต่ตัดใจได้', [40]],
   ])('%s records %j', (message, amounts) => {
     const result = read(message);
     expect(result.intent === 'record' ? result.items.map((item) => item.amount) : []).toEqual(amounts);

@@ -8,7 +8,7 @@
  * items around them ("ขายของวันนี้\nเสื้อ 200").
  */
 import { DISCOUNT_BEFORE, HALF_SHARE, SHARE_WORDS } from '../vocabulary/number-roles.js';
-import { ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
+import { ALMOST_CLAUSE, ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
 import { hasContent, withoutSpans } from './fillers.js';
 import { firstFrom, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
@@ -46,6 +46,20 @@ const separators = wordSet(
   { strict: true },
 );
 const spacedSeparators = wordSet(SPACED_SEPARATORS, { strict: true });
+const almostOpens = wordSet(ALMOST_CLAUSE.opens);
+const almostCloses = wordSet(ALMOST_CLAUSE.closes);
+
+/** Where almost-bought clauses open and close: the places to cut them out at. */
+function almostCuts(plain: Words): Map<number, number> {
+  const cuts = new Map<number, number>();
+  for (const open of almostOpens.all(plain)) {
+    const close = almostCloses.all(plain, open.end)[0];
+    if (!close) continue;
+    cuts.set(open.start, 0);
+    cuts.set(close.end, 0);
+  }
+  return cuts;
+}
 const shareWords = wordSet(SHARE_WORDS);
 const discountWords = wordSet(DISCOUNT_BEFORE);
 const halves = wordSet(HALF_SHARE);
@@ -61,8 +75,10 @@ function cutParts(plain: Words, original: Words): Range[] {
     cuts.push([start, at]);
     start = at + skip;
   };
+  const almost = almostCuts(plain);
   for (let position = 0; position < lower.length; position++) {
     const char = lower[position] ?? '';
+    if (almost.has(position) && position > start) cut(position, 0);
     if (char === '\n') {
       cut(position, 1);
       continue;

@@ -268,3 +268,28 @@ export const TRIP_WORDS = [
   'ทะเล',
   'ภูเขา',
 ];
+
+/**
+ * A thing almost bought and not ("เกือบซื้อเสื้อ 500 แต่ไม่ซื้อ"): the clause from its opening to its
+ * denial is a part of its own, so only its amount drops and the items around it stay.
+ */
+export const ALMOST_CLAUSE = {
+  opens: ['เกือบ', 'เกือบจะ', 'almost', 'nearly'],
+  closes: [
+    'แต่ไม่ซื้อ',
+    'แต่ไม่ได้ซื้อ',
+    'แต่ก็ไม่ซื้อ',
+    'แต่ก็ไม่ได้ซื้อ',
+    'แต่ไม่เอา',
+    'แต่ไม่ได้เอา',
+    'แต่ไม่จ่าย',
+    'แต่ไม่ได้จ่าย',
+    'แต่ไม่ได้สั่ง',
+    'แต่ไม่สั่ง',
+    'แต่ยั้งใจไว้',
+    'แต่ตัดใจ',
+    'แต่ตัดใจได้',
+    "but didn't",
+    'but did not',
+  ],
+};
