@@ -24,6 +24,12 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ดอกเบี้ยเงินฝาก 120', ['income 120']],
     ['ปันผลหุ้น 850', ['income 850']],
     ['ถูกหวยเลขท้าย 2 ตัว 2000', ['income 2000']],
+    ['ถูกสลากดิจิทัล 2000 งวดวันที่ 16', ['income 2000']],
+    ['รับงานฟรีแลนซ์ได้ 5000', ['income 5000']],
+    ['ค่าเช่าห้องที่ปล่อยเช่าเข้าแล้ว 6000', ['income 6000']],
+    // A shop that sells is where the user paid; a plus ending a name is no sign.
+    ['ร้านขายยา 250', ['expense 250']],
+    ['disney+ 289', ['expense 289']],
     ['ได้คืนภาษี 4,500', ['income 4500']],
     ['ค่าโอที 1200', ['income 1200']],
     ['ได้ค่าคอม 3000', ['income 3000']],

@@ -91,6 +91,8 @@ const GLUED_NOT_NAMES = new Set([
   'ถูก',
   'โดน',
 ]);
+/** "ร้าน" right before a word of selling names a shop ("ร้านขายยา"), not a sale. */
+const SHOP_BEFORE = ['ร้าน', 'ร้าน ', 'shop ', 'store '];
 /** A fine paid: "ค่าปรับคืนหนังสือช้า" returns a book, no money comes back. */
 const FINES = wordSet(['ค่าปรับ', 'เสียค่าปรับ', 'โดนปรับ', 'ถูกปรับ', 'จ่ายค่าปรับ', 'fine', 'late fee', 'penalty']);
 const MERCHANT_KINDS: ReadonlySet<string> = new Set(['shop', 'brand', 'service', 'place']);
@@ -161,6 +163,8 @@ function signBefore(input: Words, frame: readonly Range[], amountAt: number): st
   while (at >= 0 && input.lower[at] === ' ') at -= 1;
   const char = input.lower[at];
   if (char !== '+' && char !== '-') return '';
+  // "disney+ 289", "apple tv+": a plus glued to the end of a name is part of the name.
+  if (char === '+' && /[\p{L}\p{M}]/u.test(input.lower[at - 1] ?? '')) return '';
   // Only where the words of the item begin: "กาแฟ-65" is no minus.
   let before = at - 1;
   while (before >= 0 && input.lower[before] === ' ') before -= 1;
@@ -352,6 +356,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     for (const found of cues) {
       switch (found.cue) {
         case 'sell':
+          // "ร้านขายยา 250": a shop that sells is where the user paid.
+          if (SHOP_BEFORE.some((word) => input.lower.endsWith(word, found.start))) break;
           sells = true;
           direction ??= 'in';
           break;

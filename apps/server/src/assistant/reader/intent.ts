@@ -6,7 +6,7 @@
  * from them.
  */
 import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
-import { FREE_EXTRA } from '../vocabulary/number-roles.js';
+import { FREE_EXTRA, NOT_FREE_EXTRA } from '../vocabulary/number-roles.js';
 import { ITEM_WORDS, familyByWords } from './category.js';
 import {
   AVERAGE_QUESTION_WORDS,
@@ -191,7 +191,8 @@ const offers = loose(OFFER_WORDS);
 const takingOffer = loose(TAKING_OFFER_WORDS);
 const topUpBonus = loose(TOP_UP_BONUS_WORDS);
 const TOP_UP = loose(['เติม', 'เติมเงิน', 'top up', 'topup']);
-const freeExtras = loose(FREE_EXTRA);
+const freeExtras = strict(FREE_EXTRA);
+const notFreeExtras = loose(NOT_FREE_EXTRA);
 /** A code dialled on a phone ("*777#"): offers of a telephone company. */
 /** A dialling code of an offer ("*777#"; the normaliser leaves its stars as spaces). */
 const USSD = /(?:^|[\s*])\d{2,}(?:[\s*]\d+)*#/u;
@@ -367,7 +368,11 @@ export function isPromotion(input: Words): boolean {
   // "เติม 100 ได้โบนัส 20": a top-up bonus offered.
   if (topUpBonus.has(input) && TOP_UP.has(input)) return true;
   // "ซื้อ 2 แถม 1 ราคา 199": an offer with nothing of the user's named.
-  return freeExtras.has(input) && !ITEM_WORDS.has(input);
+  const notFree = notFreeExtras.all(input);
+  const free = freeExtras
+    .all(input)
+    .some((match) => !notFree.some((word) => word.start <= match.start && match.end <= word.end));
+  return free && !ITEM_WORDS.has(input);
 }
 
 // -- questions --

@@ -86,6 +86,13 @@ function cutParts(plain: Words, original: Words): Range[] {
     // "+500" at the start of a part is a sign of money in, not a separator.
     if (char === '+' && /[\d\s]/.test(original.lower[position + 1] ?? '') && lower.slice(start, position).trim() === '')
       continue;
+    // "disney+ 289": a plus glued to the end of a name is part of the name.
+    if (
+      char === '+' &&
+      /[\p{L}\p{M}]/u.test(lower[position - 1] ?? '') &&
+      !/[\p{L}\d]/u.test(lower[position + 1] ?? '')
+    )
+      continue;
     // "H&M", "S&P": a sign inside a name parts nothing.
     if (char === '&' && /[a-z]/u.test(lower[position - 1] ?? '') && /[a-z]/u.test(lower[position + 1] ?? '')) continue;
     const match = separators.longestAt(plain, position);

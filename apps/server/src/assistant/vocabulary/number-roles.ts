@@ -333,6 +333,8 @@ export const ACCOUNT_DIGITS = 6;
 
 /** "ซื้อ 1 แถม 1": the numbers beside a free extra are counts. */
 export const FREE_EXTRA = ['แถม', 'ฟรี', 'free'];
+/** Words that hold a word of a free extra and are none: "รับงานฟรีแลนซ์". */
+export const NOT_FREE_EXTRA = ['ฟรีแลนซ์', 'ฟรีแลนส์', 'ฟรีแลนด์', 'freelance', 'freelancer', 'ฟรีสไตล์'];
 
 /** "คนละครึ่ง": a bill shared in halves. */
 export const HALF_SHARE = ['คนละครึ่ง', 'หารครึ่ง', 'แบ่งครึ่ง', 'ครึ่งๆ', 'half each'];

@@ -325,6 +325,13 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
  */
 export const NOT_CLASSIFIERS = [
   'วันนี้',
+  // "ถูกสลาก 2000 งวดวันที่ 16": the draw the winnings came from.
+  'งวดวันที่',
+  'งวดประจำวันที่',
+  'งวดที่',
+  'งวดล่าสุด',
+  'งวดนี้',
+  'งวดนั้น',
   'วันที่',
   'วันก่อน',
   'วันหลัง',
