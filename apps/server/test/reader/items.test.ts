@@ -15,6 +15,13 @@ describe('which amount belongs to which words', () => {
     ['จ่ายไปทั้งหมด 460 (ค่ารถ 160, ข้าว 300)', [460]],
     // Amounts after a total that do not add up to it are not its parts.
     ['ค่าอาหารรวม 400 (ข้าว 100 น้ำ 50)', [400, 100, 50]],
+    // A price per unit with any counted word echoed by "ละ", or per head with the heads counted.
+    ['เล่นเกม 3 ด่าน ด่านละ 20', [60]],
+    ['เรียนโยคะ 4 คลาส คลาสละ 300', [1200]],
+    ['จองที่นั่ง 2 ที่ ที่ละ 150', [300]],
+    ['ซื้อมะม่วง 2 กิโล โลละ 60', [120]],
+    ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', [1596]],
+    ['ค่าห้อง 4,500 หาร 3', [1500]],
     // A thing almost bought and not, in the middle or at the end: only its clause drops.
     ['กินข้าว 50 เกือบซื้อเสื้อ 500 แต่ไม่ซื้อ กาแฟ 60', [50, 60]],
     ['กินข้าว 50 กาแฟ 60 เกือบซื้อรองเท้า 1500 แต่ไม่ซื้อ', [50, 60]],

@@ -200,6 +200,8 @@ function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Sp
     const quantities = near.filter((span) => span.kind === 'quantity');
     const count =
       quantities.find((span) => span.unit === anchor.unit) ??
+      // "2 กิโล โลละ 60": the price named by the end of the count's word.
+      quantities.find((span) => anchor.unit !== '' && (span.unit ?? '').endsWith(anchor.unit ?? '')) ??
       (anchor.unit === '' ? quantities.find((span) => span.quantityKind === 'count') : undefined) ??
       near.find((span) => span.kind === 'times');
     if (count) amount *= count.value;

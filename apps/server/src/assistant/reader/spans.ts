@@ -295,6 +295,9 @@ function spanOf(
   if (perUnit && before(input, perUnit.start, changeBefore, false)) return { ...base, kind: 'label' };
   if (perUnit)
     return { ...money, start: perUnit.start, kind: 'per-unit', unit: perUnit.word, quantityKind: perUnit.value };
+  // "3 ด่าน ด่านละ 20", "2 กิโล โลละ 60": any word counted before and echoed with "ละ".
+  const echoed = echoedPerUnit(lower, token.start);
+  if (echoed) return { ...money, start: echoed.start, kind: 'per-unit', unit: echoed.unit, quantityKind: 'count' };
 
   const change = hasUnit ? undefined : before(input, token.start, changeBefore, false);
   if (change && !before(input, change.start, changeUndone, false)) return { ...base, kind: 'label' };
@@ -307,7 +310,8 @@ function spanOf(
       label &&
       (labelUndone.longestEndingAt(input, label.start) || (RENTED.has(label.word) && costJoined(lower, label.start))) &&
       !amountFollows(input, allNumbers, index);
-    if (label && !counting && !undone) {
+    // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
+    if (label && !counting && !undone && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
@@ -343,6 +347,10 @@ function spanOf(
     if (classifier && !after(input, end, notClassifiers)?.word.startsWith(classifier.word)) {
       return { ...base, end: classifier.end, kind: 'quantity', unit: classifier.word, quantityKind: classifier.value };
     }
+    const echoedCount =
+      Number.isInteger(token.value) && token.value <= ECHO_COUNT_MAX ? echoedUnitAt(lower, end) : undefined;
+    if (echoedCount)
+      return { ...base, end: echoedCount.end, kind: 'quantity', unit: echoedCount.unit, quantityKind: 'count' };
   }
   if (hasUnit) {
     // "35 บาทต่อถุง", "35/ชิ้น", "35 each".
@@ -356,6 +364,14 @@ function spanOf(
         unit: what?.word ?? '',
         quantityKind: what?.value,
       };
+    }
+  }
+  // "399 ต่อคน ไป 4 คน": a price per head, with the heads counted in the message.
+  if (!hasUnit) {
+    const per = after(input, end, perUnitAfter);
+    const what = per ? after(input, per.end, classifiers) : undefined;
+    if (what && new RegExp(`\\d\\s*${what.word}`, 'u').test(lower.slice(what.end))) {
+      return { ...money, end: what.end, kind: 'per-unit', unit: what.word, quantityKind: what.value };
     }
   }
   if (token.form === 'words' && !token.hasMultiplier && !hasUnit) return undefined;
@@ -401,6 +417,45 @@ function isModelNumber(input: Words, token: NumberToken): boolean {
 }
 
 /** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
+const ECHO_COUNT_MAX = 1000;
+const ECHO_WORD = /^[\u0E01-\u0E4Ea-z]{2,12}/u;
+const ECHO_STEM_MIN = 2;
+
+/** The word counted after a number ("3 ด่าน"), when the message names its price with "ละ" after it. */
+function echoedUnitAt(lower: string, end: number): { unit: string; end: number } | undefined {
+  let at = end;
+  while (lower[at] === ' ') at += 1;
+  const unit = ECHO_WORD.exec(lower.slice(at))?.[0];
+  if (!unit) return undefined;
+  const rest = lower.slice(at + unit.length);
+  for (let cut = 0; unit.length - cut >= ECHO_STEM_MIN; cut++) {
+    const echo = `${unit.slice(cut)}${PER_UNIT_SUFFIX}`;
+    const found = rest.indexOf(echo);
+    // The echo stands as a word of its own: "ด่านละ 20", not inside "สองด่านละเอียด".
+    if (
+      found >= 0 &&
+      /^\s*\d/u.test(rest.slice(found + echo.length)) &&
+      !/[\u0E01-\u0E4E]/u.test(rest[found - 1] ?? '')
+    )
+      return { unit, end: at + unit.length };
+  }
+  return undefined;
+}
+
+/** "ด่านละ 20" right before an amount, where the same word was counted before it ("3 ด่าน"). */
+function echoedPerUnit(lower: string, position: number): { unit: string; start: number } | undefined {
+  const end = skipBack(lower, position);
+  if (!lower.endsWith(PER_UNIT_SUFFIX, end)) return undefined;
+  let start = end - PER_UNIT_SUFFIX.length;
+  while (start > 0 && /[\u0E01-\u0E4E]/u.test(lower[start - 1] ?? '')) start -= 1;
+  const stem = lower.slice(start, end - PER_UNIT_SUFFIX.length);
+  if (stem.length < ECHO_STEM_MIN) return undefined;
+  const counted = new RegExp(`\\d\\s*([\\u0E01-\\u0E4Ea-z]*${stem})(?![\\u0E01-\\u0E4E])`, 'u').exec(
+    lower.slice(0, start),
+  );
+  return counted?.[1] ? { unit: counted[1], start } : undefined;
+}
+
 function perUnitOf(input: Words, position: number): Match<QuantityKind> | undefined {
   const found = perUnitWords.longestEndingAt(input, skipBack(input.lower, position), Math.max(0, position - 24));
   return found ? { ...found, word: found.value.unit, value: found.value.kind } : undefined;
