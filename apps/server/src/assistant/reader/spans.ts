@@ -370,7 +370,7 @@ function spanOf(
   if (!hasUnit) {
     const per = after(input, end, perUnitAfter);
     const what = per ? after(input, per.end, classifiers) : undefined;
-    if (what && new RegExp(`\\d\\s*${what.word}`, 'u').test(lower.slice(what.end))) {
+    if (what && countedLater(lower, what.word, what.end)) {
       return { ...money, end: what.end, kind: 'per-unit', unit: what.word, quantityKind: what.value };
     }
   }
@@ -418,26 +418,40 @@ function isModelNumber(input: Words, token: NumberToken): boolean {
 
 /** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
 const ECHO_COUNT_MAX = 1000;
-const ECHO_WORD = /^[\u0E01-\u0E4Ea-z]{2,12}/u;
+const ECHO_WORD = /[\u0E01-\u0E4Ea-z]{2,12}/uy;
 const ECHO_STEM_MIN = 2;
+const thaiLetter = (char: string | undefined) => char !== undefined && char >= '\u0E01' && char <= '\u0E4E';
+const digitAfter = (lower: string, at: number) => {
+  let from = at;
+  while (lower[from] === ' ') from += 1;
+  return /\d/u.test(lower[from] ?? '');
+};
+
+/** "ไป 4 คน": a count in the word after a position. */
+function countedLater(lower: string, word: string, from: number): boolean {
+  for (let found = lower.indexOf(word, from); found >= 0; found = lower.indexOf(word, found + 1)) {
+    let before = found - 1;
+    while (lower[before] === ' ') before -= 1;
+    if (before >= from && /\d/u.test(lower[before] ?? '')) return true;
+  }
+  return false;
+}
 
 /** The word counted after a number ("3 ด่าน"), when the message names its price with "ละ" after it. */
 function echoedUnitAt(lower: string, end: number): { unit: string; end: number } | undefined {
   let at = end;
   while (lower[at] === ' ') at += 1;
-  const unit = ECHO_WORD.exec(lower.slice(at))?.[0];
+  ECHO_WORD.lastIndex = at;
+  const unit = ECHO_WORD.exec(lower)?.[0];
   if (!unit) return undefined;
-  const rest = lower.slice(at + unit.length);
+  const after = at + unit.length;
+  if (lower.indexOf(PER_UNIT_SUFFIX, after) < 0) return undefined;
   for (let cut = 0; unit.length - cut >= ECHO_STEM_MIN; cut++) {
     const echo = `${unit.slice(cut)}${PER_UNIT_SUFFIX}`;
-    const found = rest.indexOf(echo);
-    // The echo stands as a word of its own: "ด่านละ 20", not inside "สองด่านละเอียด".
-    if (
-      found >= 0 &&
-      /^\s*\d/u.test(rest.slice(found + echo.length)) &&
-      !/[\u0E01-\u0E4E]/u.test(rest[found - 1] ?? '')
-    )
-      return { unit, end: at + unit.length };
+    // The echo stands as a word of its own, an amount after it: "ด่านละ 20", not "สองด่านละเอียด".
+    for (let found = lower.indexOf(echo, after); found >= 0; found = lower.indexOf(echo, found + 1)) {
+      if (!thaiLetter(lower[found - 1]) && digitAfter(lower, found + echo.length)) return { unit, end: after };
+    }
   }
   return undefined;
 }
@@ -447,13 +461,20 @@ function echoedPerUnit(lower: string, position: number): { unit: string; start: 
   const end = skipBack(lower, position);
   if (!lower.endsWith(PER_UNIT_SUFFIX, end)) return undefined;
   let start = end - PER_UNIT_SUFFIX.length;
-  while (start > 0 && /[\u0E01-\u0E4E]/u.test(lower[start - 1] ?? '')) start -= 1;
+  while (start > 0 && thaiLetter(lower[start - 1])) start -= 1;
   const stem = lower.slice(start, end - PER_UNIT_SUFFIX.length);
   if (stem.length < ECHO_STEM_MIN) return undefined;
-  const counted = new RegExp(`\\d\\s*([\\u0E01-\\u0E4Ea-z]*${stem})(?![\\u0E01-\\u0E4E])`, 'u').exec(
-    lower.slice(0, start),
-  );
-  return counted?.[1] ? { unit: counted[1], start } : undefined;
+  // The counted word ends in the stem, a number before it: "2 กิโล" for "โลละ".
+  for (let found = lower.indexOf(stem); found >= 0 && found < start; found = lower.indexOf(stem, found + 1)) {
+    const wordEnd = found + stem.length;
+    if (thaiLetter(lower[wordEnd])) continue;
+    let wordStart = found;
+    while (wordStart > 0 && thaiLetter(lower[wordStart - 1])) wordStart -= 1;
+    let before = wordStart - 1;
+    while (lower[before] === ' ') before -= 1;
+    if (/\d/u.test(lower[before] ?? '')) return { unit: lower.slice(wordStart, wordEnd), start };
+  }
+  return undefined;
 }
 
 function perUnitOf(input: Words, position: number): Match<QuantityKind> | undefined {
