@@ -17,6 +17,14 @@ describe('what each number of a message is', () => {
     ['คืนมา 500 จาก 2000 ที่ยืมไป', ['money:500', 'label:2000']],
     ['โบว์ลิ่ง 3 เกม 450', ['quantity:3/เกม', 'money:450']],
     ['ipad 256gb 18900', ['quantity:256/gb', 'money:18900']],
+    ['ซื้อพาวเวอร์แบงค์ 20000mAh 890', ['quantity:20000/mah', 'money:890']],
+    ['ซื้อ BTC 0.05 เหรียญ 3000', ['quantity:0.05/เหรียญ', 'money:3000']],
+    // Instalments counted out of all, not a day and month.
+    ['ผ่อนทีวี งวด 3/10 1500', ['label:3', 'label:10', 'money:1500']],
+    ['ผ่อนโทรศัพท์ 3/10 1200', ['label:3', 'label:10', 'money:1200']],
+    // Any word counted and echoed with "ละ": the count and its price each.
+    ['เล่นเกม 3 ด่าน ด่านละ 20', ['quantity:3/ด่าน', 'per-unit:20/ด่าน']],
+    ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', ['per-unit:399/คน', 'quantity:4/คน']],
     ['top up 300', ['money:300']],
     // Money, with and without its unit.
     ['กาแฟ 65', ['money:65']],

@@ -31,7 +31,7 @@ import {
 import { MONEY_UNITS_AFTER } from '../vocabulary/numbers.js';
 import { CLASSIFIERS } from '../vocabulary/quantities.js';
 import { type LocalDate, addDays, compareDates, weekdayOf } from '../thai-dates.js';
-import { PhraseTable } from './phrases.js';
+import { PhraseTable, wordSet } from './phrases.js';
 import { findNumbers } from './numbers.js';
 import { type Words, isLatinOrDigit } from './words.js';
 
@@ -80,6 +80,21 @@ const MONTH_FIRST_DATE = new RegExp(
 const MONTH_YEAR = new RegExp(`(?<![\\d.,a-z])(${MONTH})\\.?\\s*(\\d{4})(?![\\d,.:])`, 'gu');
 const CLOCK = /(?<![\d.,])(\d{1,2})([:.])(\d{2})(?::\d{2})?(?![\d,]|\.\d)/gu;
 const DAY_OF_MONTH = new RegExp(`(?:${alternatives(DAY_OF_MONTH_WORDS)})\\s*(\\d{1,2})(?![\\d.,:/])`, 'gu');
+
+const INSTALMENT_BEFORE = wordSet(['งวด', 'งวดที่', 'installment', 'instalment']);
+const INSTALMENTS = wordSet(['ผ่อน', 'งวด', 'installment', 'instalment']);
+/** The most instalments a plan runs to. */
+const INSTALMENTS_MAX = 60;
+const WHEN_BEFORE = wordSet(['เมื่อ', 'วันที่', 'ตอน', 'on', 'date']);
+
+/** "งวด 3/10", "ผ่อน … 3/10": a count of instalments paid out of all. */
+function instalmentOf(input: Words, at: number, paid: number, all: number): boolean {
+  let end = at;
+  while (end > 0 && input.lower[end - 1] === ' ') end -= 1;
+  if (INSTALMENT_BEFORE.longestEndingAt(input, end)) return true;
+  if (WHEN_BEFORE.longestEndingAt(input, end)) return false;
+  return paid <= all && all <= INSTALMENTS_MAX && INSTALMENTS.has(input);
+}
 
 function commonEraYear(written: string): number {
   const year = Number(written);
@@ -212,7 +227,10 @@ function digitDates(
     ) {
       continue;
     }
-    add(withDayWord(match.index), match.index + match[0].length, latestPast(Number(match[2]), Number(match[1]), today));
+    // "ผ่อนทีวี งวด 3/10": the third of ten instalments, not the third of October.
+    const start = withDayWord(match.index);
+    if (start === match.index && instalmentOf(input, match.index, Number(match[1]), Number(match[2]))) continue;
+    add(start, match.index + match[0].length, latestPast(Number(match[2]), Number(match[1]), today));
   }
   for (const match of lower.matchAll(CLOCK)) {
     const hours = Number(match[1]);

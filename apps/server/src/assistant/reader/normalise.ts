@@ -43,8 +43,8 @@ const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}/gu;
 /** The same Latin letter three times or more ("sooo"): two are kept, as English doubles letters. */
 const HELD_LATIN = /([a-z])\1{2,}/giu;
 const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
-/** Sizes of storage and data glued to their number ("256GB"): a space lets the classifier read them. */
-const STORAGE_SIZE = /(\d)(gb|tb|mb|กิ๊ก)(?![a-z])/giu;
+/** Sizes and capacities glued to their number ("16gb", "20000mAh", "65w"): a space lets the classifier read them. */
+const STORAGE_SIZE = /(\d)(gb|tb|mb|mah|wh|kwh|mbps|ghz|hz|กิ๊ก)(?![a-z])/giu;
 /** Letters that are not money's own units: a line without them has only figures and pictures. */
 const WORDLESS = /^(?:[^\p{L}]|บาท|บ\.|thb|baht)*$/iu;
 

@@ -284,7 +284,8 @@ function spanOf(
   }
   // "แบงค์ร้อย 5 ใบ": a banknote's value, counted in ใบ.
   const banknote = before(input, token.start, banknotes, false);
-  if (banknote) {
+  // "พาวเวอร์แบงค์ 20000mAh": a power bank is no banknote.
+  if (banknote && !POWER.some((word) => lower.endsWith(word, banknote.start))) {
     return { ...money, start: banknote.start, kind: 'per-unit', unit: BANKNOTE_CLASSIFIER, quantityKind: 'count' };
   }
   const at = before(input, token.start, perUnitBefore, false);
@@ -417,6 +418,7 @@ function isModelNumber(input: Words, token: NumberToken): boolean {
 }
 
 /** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
+const POWER = ['พาวเวอร์', 'เพาเวอร์', 'พาเวอร์', 'power'];
 const ECHO_COUNT_MAX = 1000;
 const ECHO_WORD = /[\u0E01-\u0E4Ea-z]{2,12}/uy;
 const ECHO_STEM_MIN = 2;

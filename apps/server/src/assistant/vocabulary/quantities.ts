@@ -16,6 +16,8 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
     'ชิ้น',
     'ตัว',
     'ใบ',
+    'เหรียญ',
+    'coins',
     'เล่ม',
     'คัน',
     'ลำ',
