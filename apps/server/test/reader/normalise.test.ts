@@ -19,6 +19,8 @@ describe('the normaliser', () => {
     ['links', 'ซื้อเสื้อ 390 https://shopee.co.th/item/12345678', 'ซื้อเสื้อ 390'],
     ['emoji', '🍜 ก๋วยเตี๋ยว 60 😋', 'ก๋วยเตี๋ยว 60'],
     ['a picture alone names the thing', '🍜 60', 'อาหาร 60'],
+    ['each picture before a figure names its thing', '☕️ 75 🥐 65', 'เครื่องดื่ม 75 อาหาร 65'],
+    ['pictures side by side name one thing', '🍜🍜 60', 'อาหาร 60'],
     ['a drink picture with a money unit', '🧋 55 บาท', 'เครื่องดื่ม 55 บาท'],
     ['a picture no table knows is a payment', '💸 500', 'จ่าย 500'],
     ['only the first picture of a line names it', '🍺🍺 160', 'เครื่องดื่ม 160'],

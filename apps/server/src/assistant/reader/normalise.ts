@@ -49,16 +49,17 @@ const STORAGE_SIZE = /(\d)(gb|tb|mb|mah|wh|kwh|mbps|ghz|hz|กิ๊ก)(?![a-z]
 const WORDLESS = /^(?:[^\p{L}]|บาท|บ\.|thb|baht)*$/iu;
 
 /**
- * A line of pictures and figures only ("🍜 60"): its first picture becomes the word it stands for,
- * so the line still says what was paid for. Pictures beside words are left for the next step to drop.
+ * A line of pictures and figures only ("🍜 60"): the first picture before each figure becomes the word it
+ * stands for, so the line still says what was paid for. Pictures beside words are left for the next step to drop.
  */
 function picturesAsWords(line: string): string {
   PICTURES.lastIndex = 0;
   if (!PICTURES.test(line) || !WORDLESS.test(line.replace(PICTURES, ' '))) return line;
-  let named = false;
-  return line.replace(PICTURES, (picture) => {
-    if (named) return ' ';
-    named = true;
+  // "☕️ 75 🥐 65": each picture after a figure names the next item; pictures side by side name one.
+  let namedEnd = -1;
+  return line.replace(PICTURES, (picture: string, offset: number) => {
+    if (namedEnd >= 0 && !/\d/u.test(line.slice(namedEnd, offset))) return ' ';
+    namedEnd = offset + picture.length;
     const word = PICTURE_WORDS.find(([pictures]) => pictures.test(picture))?.[1] ?? PICTURE_PAID;
     return ` ${word} `;
   });
