@@ -140,6 +140,7 @@ export const CATEGORY_FAMILIES: readonly CategoryFamily[] = [
     keywords: [
       'ไฟ',
       'ประปา',
+      'ผ่อนบ้าน',
       'อินเทอร์เน็ต',
       'เน็ต',
       'มือถือ',
@@ -157,7 +158,7 @@ export const CATEGORY_FAMILIES: readonly CategoryFamily[] = [
     id: 'home',
     defaultName: 'ที่พัก',
     names: ['ที่พัก', 'บ้าน', 'ค่าเช่า', 'ค่าเช่าบ้าน', 'ที่อยู่อาศัย', 'home', 'rent', 'housing'],
-    keywords: ['หอ', 'หอพัก', 'คอนโด', 'ผ่อนบ้าน', 'ค่าส่วนกลาง', 'ค่าห้อง'],
+    keywords: ['หอ', 'หอพัก', 'คอนโด', 'ค่าส่วนกลาง', 'ค่าห้อง'],
   },
   {
     id: 'health',

@@ -25,6 +25,19 @@ describe('the family of an item', () => {
     ['ซื้อขนมที่เซเว่น 35', 'food'],
     ['ซื้อยาที่ 7-11 60', 'health'],
     ['โลตัส 560', 'shopping'],
+    // Home appliances belong to the home; a songthaew is a ride; a home-loan instalment is a bill.
+    ['ซื้อพัดลม 990', 'home'],
+    ['หม้อหุงข้าว 1290', 'home'],
+    ['ซื้อเครื่องดูดฝุ่น 3500', 'home'],
+    ['ค่าสองแถว 20', 'travel'],
+    ['นั่งสองแถวไปตลาด 15', 'travel'],
+    ['ผ่อนบ้าน 15000', 'bills'],
+    ['ซื้อ iPhone 16 Pro 42900', 'shopping'],
+    ['ร้านก๋วยเตี๋ยวเรือป้าแดง 60', 'food'],
+    // Card notices opening with a shop's name in capitals, as the lexicon files it.
+    ['UNIQLO THB 990.00 card xx1234 approved 20/12', 'shopping'],
+    ['CENTRAL FOOD HALL THB 1,245.00 card xx5678 approved 21/12', 'shopping'],
+    ['MR. DIY THB 259.00 card xx1111 approved 19/12', 'shopping'],
     // Goods and supplies.
     ['ปุ๋ย 2 กระสอบ 900', 'shopping'],
     ['น้ำยาล้างจาน 35', 'shopping'],

@@ -227,5 +227,12 @@ function merchantOf(
       ...(detail?.[1] ? { detail: [detailStart, detailStart + detail[1].length] as const } : {}),
     };
   }
+  // "UNIQLO THB 990.00 card xx1234 approved": a card notice that opens with the merchant's name.
+  const leading = LEADING_MERCHANT.exec(text);
+  const name = leading?.[1]?.trim();
+  if (name && /\p{L}/u.test(name) && !banks.longestAt(input, 0) && !wallets.longestAt(input, 0)) {
+    return { name, start: 0, end: name.length };
+  }
   return undefined;
 }
+const LEADING_MERCHANT = /^([A-Z][A-Z0-9 .&'+-]{1,40}?)\s+(?:THB|฿)\s*\d[\d,]*(?:\.\d{2})?\s+(?:card|บัตร)/u;

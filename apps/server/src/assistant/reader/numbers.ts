@@ -10,6 +10,7 @@ import {
   ENGLISH_NUMBER_WORDS,
   HALF_WORDS,
   LATIN_MULTIPLIERS,
+  NUMBER_LOOKALIKES,
   THAI_DIGIT_WORDS,
   THAI_MULTIPLIERS,
 } from '../vocabulary/numbers.js';
@@ -260,6 +261,11 @@ function numbersOf(input: Words): NumberToken[] {
     } else if (charClass(char) === 'thai') {
       // A number word must begin and end a word: "ห้าง" and "เก้าอี้" hold no number.
       if (boundary[position] !== 1) continue;
+      const lookalike = NUMBER_LOOKALIKES.find((word) => lower.startsWith(word, position));
+      if (lookalike) {
+        position += lookalike.length - 1;
+        continue;
+      }
       token = thaiOrDigitsAt(input, position);
       if (token && token.form === 'words' && boundary[token.end] !== 1) token = undefined;
       if (!token) {

@@ -26,6 +26,23 @@ export const THAI_MULTIPLIERS: Readonly<Record<string, number>> = {
   ล้าน: 1_000_000,
 };
 
+/** Words that begin with number words and count nothing: a songthaew, a tricycle, a crossroads, a province. */
+export const NUMBER_LOOKALIKES = [
+  'สองแถว',
+  'สามล้อ',
+  'สามแยก',
+  'สี่แยก',
+  'ห้าแยก',
+  'หกล้อ',
+  'สิบล้อ',
+  'ร้อยเอ็ด',
+  'สามเสน',
+  'สองฝั่ง',
+  'สองต่อ',
+  'พันธุ์',
+  'พันธบัตร',
+];
+
 /** "พันครึ่ง" is 1,500: half of the multiplier before it. */
 export const HALF_WORDS = ['ครึ่ง'];
 
