@@ -365,6 +365,14 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           if (earnedBetween(input, found.end, amountAt)) direction ??= 'in';
           break;
         case 'give': {
+          // "บล. จ่ายเงินปันผล 1,250": a broker or fund paying out what the user earned.
+          if (
+            cues.some((other) => other.cue === 'income' && other.start === found.end) &&
+            cues.some((other) => other.cue === 'investment' && other.end <= found.start)
+          ) {
+            direction ??= 'in';
+            break;
+          }
           // "ส่งไลน์แมนได้ 540": delivering that earned, not money sent.
           if (found.word === SEND && !otherAfter(people, found.end) && earnedBetween(input, found.end, amountAt)) {
             direction ??= 'in';
