@@ -83,7 +83,11 @@ export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
   score += Math.min(2, marks.cover(input).length);
   if (directions.has(input)) score += 1;
   if (score >= 3) return true;
-  if (SATANG.test(input.lower) && spans.some((span) => span.kind === 'date' || span.kind === 'time')) score += 1;
+  if (
+    SATANG.test(input.lower) &&
+    (/\bthb\b/u.test(input.lower) || spans.some((span) => span.kind === 'date' || span.kind === 'time'))
+  )
+    score += 1;
   return score >= 3;
 }
 
@@ -227,6 +231,13 @@ function merchantOf(
       ...(detail?.[1] ? { detail: [detailStart, detailStart + detail[1].length] as const } : {}),
     };
   }
+  // "PAY ฿ 150 Cafe Amazon via K PLUS": the shop between the amount and the app paid through.
+  const paidVia = PAID_VIA.exec(text);
+  const via = paidVia?.[1]?.trim();
+  if (paidVia && via && /\p{L}/u.test(via)) {
+    const start = text.indexOf(via, paidVia.index);
+    return { name: via, start, end: start + via.length };
+  }
   // "UNIQLO THB 990.00 card xx1234 approved": a card notice that opens with the merchant's name.
   const leading = LEADING_MERCHANT.exec(text);
   const name = leading?.[1]?.trim();
@@ -235,4 +246,5 @@ function merchantOf(
   }
   return undefined;
 }
+const PAID_VIA = /\bpay\s*(?:฿|thb)?\s*\d[\d,]*(?:\.\d{2})?\s+(.{2,40}?)\s+via\b/iu;
 const LEADING_MERCHANT = /^([A-Z][A-Z0-9 .&'+-]{1,40}?)\s+(?:THB|฿)\s*\d[\d,]*(?:\.\d{2})?\s+(?:card|บัตร)/u;

@@ -132,6 +132,12 @@ export const NOTICE_MARKS = [
   'paid to',
   'spent at',
   'charged at',
+  // "UNIQLO THB 990.00 card xx1234 approved", "PAY ฿ 150 … via K PLUS".
+  'approved',
+  'card',
+  'via k plus',
+  'k plus',
+  'transferred',
 ];
 
 export type NoticeWay = 'in' | 'out' | 'back' | 'invest';
@@ -242,6 +248,10 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['transfer out', 'out'],
   ['transfer successful', 'out'],
   ['transfer of', 'out'],
+  ['transferred', 'out'],
+  ['you transferred', 'out'],
+  ['approved', 'out'],
+  ['pay', 'out'],
   ['transfer', 'out'],
   ['payment', 'out'],
   ['paid', 'out'],
@@ -257,6 +267,8 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
 
 /** Words of moving money in general: another word of the notice says better which way. */
 export const WEAK_NOTICE_DIRECTIONS = [
+  'approved',
+  'pay',
   'พร้อมเพย์',
   'promptpay',
   'transfer',
