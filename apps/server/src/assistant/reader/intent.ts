@@ -295,13 +295,15 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
  * a statement or bill still to be paid, a refund asked for and not come, money back only offered.
  */
 export function nothingMoved(input: Words): boolean {
-  if (failed.has(input)) return true;
+  // "เที่ยวบินถูกยกเลิก ได้เงินคืน 3000": the cancelling brought money back.
+  const back = cashback.all(input)[0];
+  const cameBackHere = back !== undefined && pastCashback(input, back);
+  if (failed.has(input) && !cameBackHere) return true;
   if (stillDue.has(input) && !paidDue.has(input)) return true;
   const asked = refundAsked.all(input)[0];
   if (asked && notYet.has(input, asked.end)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
-  const back = cashback.all(input)[0];
-  return back !== undefined && !pastCashback(input, back) && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
+  return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
 }
 
 export function futureIn(input: Words, spans: readonly Span[], from = 0, to = input.text.length): boolean {

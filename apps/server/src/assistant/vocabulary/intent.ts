@@ -316,11 +316,9 @@ export const FAILED_WORDS = [
   'โดนปฏิเสธ',
   'ปฏิเสธรายการ',
   'ไม่สำเร็จ',
-  'ไม่ผ่าน',
   'ล้มเหลว',
   'ถูกยกเลิก',
   'โดนยกเลิก',
-  'ยกเลิกแล้ว',
   'ถูกระงับ',
   'declined',
   'was declined',
@@ -329,9 +327,6 @@ export const FAILED_WORDS = [
   'unsuccessful',
   'void',
   'voided',
-  'reversed',
-  'cancelled',
-  'canceled',
 ];
 /**
  * A statement or a bill come in, still to be paid, and a refund asked for but not come: said
