@@ -6,14 +6,16 @@ import { localParts } from '../src/lib/time.js';
 import * as first from './fixtures/blind-set-1.js';
 import * as second from './fixtures/blind-set-2.js';
 import * as third from './fixtures/blind-set-3.js';
+import * as fourth from './fixtures/blind-set-4.js';
 
 /*
- * Three sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The third was kept from the reader's engineers until the end, so its figure is the honest one; the
- * first two were used, by kind of miss only, while the reader was built.
+ * Four sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first three were passed to the reader's engineers, by kind, while it was built;
+ * the fourth was written after the last change and never shown, so its figure is the honest measure of the reader on
+ * wordings it has not seen.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
- * Each set also has a floor: the figure the reader reached when the set was added. A change that falls below a floor
+ * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
  * fails here with the misses listed; one that rises above it should raise the floor.
  */
 
@@ -34,21 +36,28 @@ const SETS: HeldOutSet[] = [
     now: first.BLIND_NOW,
     timeZone: first.BLIND_TIME_ZONE,
     cases: first.BLIND_SET,
-    floor: { exact: 0.96, intent: 0.985, falseRecords: 3 },
+    floor: { exact: 0.96, intent: 0.995, falseRecords: 0 },
   },
   {
     name: 'second',
     now: second.BLIND_NOW,
     timeZone: second.BLIND_TIME_ZONE,
     cases: second.BLIND_SET,
-    floor: { exact: 0.95, intent: 0.985, falseRecords: 5 },
+    floor: { exact: 0.95, intent: 0.995, falseRecords: 0 },
   },
   {
     name: 'third',
     now: third.BLIND_NOW,
     timeZone: third.BLIND_TIME_ZONE,
     cases: third.BLIND_SET,
-    floor: { exact: 0.9, intent: 0.965, falseRecords: 9 },
+    floor: { exact: 0.96, intent: 0.99, falseRecords: 1 },
+  },
+  {
+    name: 'fourth',
+    now: fourth.BLIND_NOW,
+    timeZone: fourth.BLIND_TIME_ZONE,
+    cases: fourth.BLIND_SET,
+    floor: { exact: 0.915, intent: 0.97, falseRecords: 6 },
   },
 ];
 
