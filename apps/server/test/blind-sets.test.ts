@@ -7,6 +7,7 @@ import * as first from './fixtures/blind-set-1.js';
 import * as second from './fixtures/blind-set-2.js';
 import * as third from './fixtures/blind-set-3.js';
 import * as fourth from './fixtures/blind-set-4.js';
+import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
  * Four sets of messages written by people who had not read the reader, each labelled with what a careful reader
@@ -19,8 +20,8 @@ import * as fourth from './fixtures/blind-set-4.js';
  * fails here with the misses listed; one that rises above it should raise the floor.
  */
 
-type Case = first.BlindCase;
-type Record = first.BlindRecord;
+type Case = BlindCase;
+type Record = BlindRecord;
 
 interface HeldOutSet {
   name: string;
