@@ -16,6 +16,7 @@ import { rulesEngine } from '../../assistant/rules-engine.js';
 import { type AppContext, withinTransaction } from '../../context.js';
 import { writeTransaction } from '../transactions/transactions-service.js';
 import { conflict } from '../../lib/errors.js';
+import { type ReplyAnswer, type ReplyCaller, type ReplyRequest, cachedReply } from '../../lib/reply-cache.js';
 import * as repo from './chat-repo.js';
 
 /** A resend of the same text within this time is the same message (a retry after a lost answer). */
@@ -139,6 +140,31 @@ async function answerAndStore(
   });
   await repo.completeSend(db, userId, hash, replyId);
   return answer;
+}
+
+/**
+ * A history page as the bytes to send, from the cache while the user's chat is as it was written
+ * for (the chat version, raised by every message added or deleted): reading the chat again, as the
+ * app does on every opening, then costs the sign-in check and the bytes kept, or a 304.
+ */
+export function historyReply(
+  ctx: AppContext,
+  caller: ReplyCaller,
+  page: number,
+  pageSize: number,
+  client: ReplyRequest,
+): Promise<ReplyAnswer> {
+  const { userId } = caller;
+  return cachedReply(
+    ctx,
+    caller,
+    {
+      key: `history|${userId}|${page}|${pageSize}`,
+      tagOf: (versions) => String(versions.chatVersion),
+      make: async (inside) => ({ value: await history(inside, userId, page, pageSize) }),
+    },
+    client,
+  );
 }
 
 /** Page 1 holds the newest messages; within a page the oldest comes first. */
