@@ -125,20 +125,21 @@ async function answerAndStore(
     (await repo.claimSend(db, userId, hash, askedAt)) ||
     (await repo.reclaimSend(db, userId, hash, windowStart, askedAt));
   if (!owned) return undefined;
-  // What meets no other sending of the user goes first; from the first record on, the user's rows of
-  // the running totals are held until the commit (on PostgreSQL), so the rest is kept short.
+  // What meets no other sending of the user goes first. The act's records lock the user's rows (its
+  // data version, running totals and buckets) until the commit on PostgreSQL: the act writes them
+  // last, reading only the totals its reply shows after them, and the reply follows in one statement.
   await repo.pruneSends(db, userId, windowStart);
   await repo.insertMessage(db, { userId, message: request.message, isUser: true, timestamp: askedAt });
   const answer = await act(ctx);
-  const replyId = await repo.insertMessage(db, {
+  await repo.storeReply(db, ctx.db.dialect, {
     userId,
     message: answer.reply,
     isUser: false,
     timestamp: ctx.now().toISOString(),
     action: JSON.stringify(answer.action),
     undo: storedStep(answer.undo),
+    hash,
   });
-  await repo.completeSend(db, userId, hash, replyId);
   return answer;
 }
 
