@@ -10,6 +10,8 @@
 //   BENCH_SCALE=1000000 npm run bench           1,000,000 (10000 for a quick look)
 //   BENCH_DATABASE_URL=postgres://… npm run bench   SQLite, then PostgreSQL
 //   BENCH_SECONDS=4                             seconds per route
+//   BENCH_ROUTES=history,send                   only these groups of rows, /healthz always: list, summary,
+//                                               budgets, history, overview, send (each with its busy-day rows)
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -25,6 +27,12 @@ import { benchServerEnv, startServer, stopServer } from './server-process.js';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const SCALE = Number(process.env.BENCH_SCALE ?? 100_000);
 const CONNECTIONS = 50;
+const GROUPS = ['list', 'summary', 'budgets', 'history', 'overview', 'send'] as const;
+const ONLY = process.env.BENCH_ROUTES?.split(',').map((name) => name.trim());
+const unknownGroup = ONLY?.find((name) => !(GROUPS as readonly string[]).includes(name));
+if (unknownGroup !== undefined) throw new Error(`BENCH_ROUTES: no group "${unknownGroup}" (${GROUPS.join(', ')})`);
+/** Whether this run measures the group. */
+const wanted = (group: (typeof GROUPS)[number]) => ONLY === undefined || ONLY.includes(group);
 /** What a browser or a phone's HTTP stack asks for. */
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 
@@ -150,82 +158,95 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       const ratio = result.requestsPerSecond / health.requestsPerSecond;
       return { name, result, target: `≥ ${target} × /healthz`, value: ratio.toFixed(3), ok: ratio >= target };
     };
-    rows.push(
-      vsHealth('GET /api/transactions (page 1 of 20)', await load('/api/transactions?page=1&pageSize=20'), 0.2),
-    );
+    if (wanted('list')) {
+      rows.push(
+        vsHealth('GET /api/transactions (page 1 of 20)', await load('/api/transactions?page=1&pageSize=20'), 0.2),
+      );
+    }
     const summaryPath = '/api/transactions/summary';
-    const summary = await load(summaryPath);
-    rows.push(vsHealth('GET /api/transactions/summary', summary, 0.2));
+    const summary = wanted('summary') ? await load(summaryPath) : undefined;
+    if (summary) rows.push(vsHealth('GET /api/transactions/summary', summary, 0.2));
     const budgetsPath = `/api/budgets?month=${month}&year=${year}`;
-    const budgets = await load(budgetsPath);
-    rows.push(vsHealth('GET /api/budgets', budgets, 0.2));
-    rows.push(vsHealth('GET /api/chat/history', await load('/api/chat/history?page=1&pageSize=20'), 0.2));
-
-    // The overview read again and again, against the same bytes served as a fixed reply.
-    const first = await get(overviewPath);
-    if (first.status !== 200) throw new Error(`overview: ${first.status}`);
-    fs.writeFileSync(fixedFile, first.body);
-    const encoding = first.headers['content-encoding'];
-    fs.writeFileSync(
-      `${fixedFile}.json`,
-      JSON.stringify({ type: first.headers['content-type'], ...(encoding ? { encoding } : {}) }),
-    );
-    const overview = await load(overviewPath);
-    const fixed = await load('/api/bench/fixed');
-    const bare = await load('/bench/fixed');
-    const size = `${Math.round(first.body.length / 1024)} KB${encoding ? ` ${encoding}` : ''}`;
-    const overviewRatio = overview.requestsPerSecond / fixed.requestsPerSecond;
-    rows.push({
-      name: `GET overview, read again (${size})`,
-      result: overview,
-      target: '≥ 0.8 × fixed reply',
-      value: overviewRatio.toFixed(3),
-      ok: overviewRatio >= 0.8,
-    });
-    rows.push({ name: `fixed reply, same bytes, signed in`, result: fixed });
-    rows.push({ name: `fixed reply, same bytes, no sign-in`, result: bare });
-    const etag = first.headers.etag;
-    if (typeof etag === 'string') {
-      rows.push({
-        name: 'GET overview, If-None-Match (304)',
-        result: await load(overviewPath, { headers: { ...auth, 'if-none-match': etag } }),
-      });
+    const budgets = wanted('budgets') ? await load(budgetsPath) : undefined;
+    if (budgets) rows.push(vsHealth('GET /api/budgets', budgets, 0.2));
+    if (wanted('history')) {
+      rows.push(vsHealth('GET /api/chat/history', await load('/api/chat/history?page=1&pageSize=20'), 0.2));
     }
 
-    // The first read after a change, one request at a time, against the summary read after a change
-    // too (both are cached between writes) and the month's rows.
     let made = 0;
     const write = () =>
       post(
         { type: 'รายจ่าย', amount: 10 + (made++ % 50), category: 'อาหาร', date: new Date().toISOString() },
         '/api/transactions',
       );
-    const firstRead = await serialMedian(41, () => get(overviewPath), write);
-    const summaryOnce = await serialMedian(41, () => get(summaryPath), write);
-    const budgetsOnce = await serialMedian(41, () => get(budgetsPath), write);
-    const rowsOnce = await serialMedian(41, () => get(rowsPath));
-    const limit = 3 * summaryOnce + rowsOnce;
-    rows.push({
-      name: 'GET overview, first read after a write',
-      target: '≤ 3 × summary + rows',
-      value: `${firstRead.toFixed(2)} ≤ ${limit.toFixed(2)} ms`,
-      ok: firstRead <= limit,
-    });
-    rows.push({
-      name: `  summary ${summaryOnce.toFixed(2)} ms and budgets ${budgetsOnce.toFixed(2)} ms after a write, month's rows ${rowsOnce.toFixed(2)} ms (one at a time)`,
-    });
+    if (wanted('overview')) {
+      // The overview read again and again, against the same bytes served as a fixed reply.
+      const first = await get(overviewPath);
+      if (first.status !== 200) throw new Error(`overview: ${first.status}`);
+      fs.writeFileSync(fixedFile, first.body);
+      const encoding = first.headers['content-encoding'];
+      fs.writeFileSync(
+        `${fixedFile}.json`,
+        JSON.stringify({ type: first.headers['content-type'], ...(encoding ? { encoding } : {}) }),
+      );
+      const overview = await load(overviewPath);
+      const fixed = await load('/api/bench/fixed');
+      const bare = await load('/bench/fixed');
+      const size = `${Math.round(first.body.length / 1024)} KB${encoding ? ` ${encoding}` : ''}`;
+      const overviewRatio = overview.requestsPerSecond / fixed.requestsPerSecond;
+      rows.push({
+        name: `GET overview, read again (${size})`,
+        result: overview,
+        target: '≥ 0.8 × fixed reply',
+        value: overviewRatio.toFixed(3),
+        ok: overviewRatio >= 0.8,
+      });
+      rows.push({ name: `fixed reply, same bytes, signed in`, result: fixed });
+      rows.push({ name: `fixed reply, same bytes, no sign-in`, result: bare });
+      const etag = first.headers.etag;
+      if (typeof etag === 'string') {
+        rows.push({
+          name: 'GET overview, If-None-Match (304)',
+          result: await load(overviewPath, { headers: { ...auth, 'if-none-match': etag } }),
+        });
+      }
+    }
 
-    const writeRate = await durableWriteRate(dataDir, databaseUrl, pgSchema);
-    const send = await load('/api/chat/send', chatSend);
-    const sendRatio = send.requestsPerSecond / writeRate;
-    rows.push({
-      name: 'POST /api/chat/send',
-      result: send,
-      target: '≥ 0.25 × durable writes',
-      value: sendRatio.toFixed(3),
-      ok: sendRatio >= 0.25,
-    });
-    rows.push({ name: `  durable single-row writes: ${Math.round(writeRate).toLocaleString('en')}/s` });
+    // The first read after a change, one request at a time, against the summary read after a change
+    // too (both are cached between writes) and the month's rows.
+    const summaryOnce =
+      wanted('overview') || summary ? await serialMedian(41, () => get(summaryPath), write) : undefined;
+    const budgetsOnce = budgets ? await serialMedian(41, () => get(budgetsPath), write) : undefined;
+    if (wanted('overview') && summaryOnce !== undefined) {
+      const firstRead = await serialMedian(41, () => get(overviewPath), write);
+      const rowsOnce = await serialMedian(41, () => get(rowsPath));
+      const limit = 3 * summaryOnce + rowsOnce;
+      rows.push({
+        name: 'GET overview, first read after a write',
+        target: '≤ 3 × summary + rows',
+        value: `${firstRead.toFixed(2)} ≤ ${limit.toFixed(2)} ms`,
+        ok: firstRead <= limit,
+      });
+      rows.push({
+        name: `  summary ${summaryOnce.toFixed(2)} ms after a write, month's rows ${rowsOnce.toFixed(2)} ms (one at a time)`,
+      });
+    }
+
+    let send: LoadResult | undefined;
+    if (wanted('send')) {
+      const writeRate = await durableWriteRate(dataDir, databaseUrl, pgSchema);
+      send = await load('/api/chat/send', chatSend);
+      const sendRatio = send.requestsPerSecond / writeRate;
+      rows.push({
+        name: 'POST /api/chat/send',
+        result: send,
+        target: '≥ 0.25 × durable writes',
+        value: sendRatio.toFixed(3),
+        ok: sendRatio >= 0.25,
+      });
+      rows.push({ name: `  durable single-row writes: ${Math.round(writeRate).toLocaleString('en')}/s` });
+    }
+    if (!summary && !budgets && !send) return rows;
 
     // A busy day: the heavy user's today holds 5,000 records.
     await makeBusyDay(db.kysely, userId, todayStart, new Date());
@@ -234,9 +255,9 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       const ratio = ordinary.requestsPerSecond / result.requestsPerSecond;
       return { name, result, target: '≤ 1.5 × ordinary day', value: ratio.toFixed(2), ok: ratio <= 1.5 };
     };
-    rows.push(busy('GET summary, busy day', await load(summaryPath), summary));
-    rows.push(busy('GET budgets, busy day', await load(budgetsPath), budgets));
-    rows.push(busy('POST /api/chat/send, busy day', await load('/api/chat/send', chatSend), send));
+    if (summary) rows.push(busy('GET summary, busy day', await load(summaryPath), summary));
+    if (budgets) rows.push(busy('GET budgets, busy day', await load(budgetsPath), budgets));
+    if (send) rows.push(busy('POST /api/chat/send, busy day', await load('/api/chat/send', chatSend), send));
     // What the cache hides on a repeated read: the summary and the budgets written anew after a write.
     const busyOnce = (name: string, ms: number, ordinary: number): Row => ({
       name,
@@ -244,20 +265,24 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
       value: `${ms.toFixed(2)} ≤ ${(1.5 * ordinary).toFixed(2)} ms`,
       ok: ms <= 1.5 * ordinary,
     });
-    rows.push(
-      busyOnce(
-        'GET summary after a write, busy day',
-        await serialMedian(41, () => get(summaryPath), write),
-        summaryOnce,
-      ),
-    );
-    rows.push(
-      busyOnce(
-        'GET budgets after a write, busy day',
-        await serialMedian(41, () => get(budgetsPath), write),
-        budgetsOnce,
-      ),
-    );
+    if (summary && summaryOnce !== undefined) {
+      rows.push(
+        busyOnce(
+          'GET summary after a write, busy day',
+          await serialMedian(41, () => get(summaryPath), write),
+          summaryOnce,
+        ),
+      );
+    }
+    if (budgetsOnce !== undefined) {
+      rows.push(
+        busyOnce(
+          'GET budgets after a write, busy day',
+          await serialMedian(41, () => get(budgetsPath), write),
+          budgetsOnce,
+        ),
+      );
+    }
     return rows;
   } finally {
     if (server) await stopServer(server);

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
@@ -36,6 +35,7 @@ import { transactionsRoutes } from './modules/transactions/transactions-routes.j
 import { registerAuthentication } from './plugins/authenticate.js';
 import { registerCompression } from './plugins/compression.js';
 import { frameworkErrors, registerErrorHandling } from './plugins/errors.js';
+import { registerSecurityHeaders } from './plugins/security-headers.js';
 
 // Zod's own messages in Thai, for fields whose schema gives none.
 z.config(z.locales.th());
@@ -129,7 +129,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   registerErrorHandling(app, { accountExists: (userId) => userExists(db.kysely, userId) });
   registerCompression(app);
-  await app.register(helmet, {
+  registerSecurityHeaders(app, {
     // No defaults: helmet's own would upgrade every request to https, which a plain-HTTP install cannot serve.
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(config.apiOrigins) },
     crossOriginEmbedderPolicy: false,

@@ -4,7 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { listBudgets } from '../src/modules/budgets/budgets-service.js';
 import { runRecurringJob } from '../src/modules/recurring/recurring-job.js';
 import { listTransactions, monthSummary } from '../src/modules/transactions/transactions-service.js';
-import { fakeClock, ok, registerUser, setTimeZone, type SignedIn, signInAgain, useTestServer } from './helpers.js';
+import {
+  fakeClock,
+  ok,
+  registerUser,
+  setTimeZone,
+  type SignedIn,
+  signInAgain,
+  STRONG_PASSWORD,
+  useTestServer,
+} from './helpers.js';
 
 // Tuesday 10 March 2026, 12:00 in Bangkok.
 const clock = fakeClock('2026-03-10T05:00:00.000Z');
@@ -276,6 +285,106 @@ describe('the cached summary, budget list and list pages', () => {
       const held = await server.app.inject({ method: 'GET', url, headers: user.headers });
       expect(held.statusCode).toBe(200);
     }
+  });
+});
+
+describe('the chat history’s ETag', () => {
+  const HISTORY = '/api/chat/history?page=1&pageSize=30';
+  const history = (user: SignedIn, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url: HISTORY, headers: { ...user.headers, ...headers } });
+  const send = (user: SignedIn, message: string) =>
+    inject(user, 'POST', '/api/chat/send', { message, modelId: 'gemini-2.5-flash-lite', allowAiCategory: true });
+  const messagesOf = (response: LightMyRequestResponse) =>
+    response.json<{ items: { message: string; isUser: boolean }[] }>().items.map((item) => item.message);
+
+  it('changes with every message added or deleted, answers what is stored, and not for another user’s chat', async () => {
+    const user = await registerUser(server.app);
+    const other = await registerUser(server.app);
+    const seen = new Set<string>();
+    let current = await history(user);
+    expect(current.statusCode).toBe(200);
+    expect(messagesOf(current)).toEqual([]);
+    const expectChange = async (what: string) => {
+      seen.add(String(current.headers.etag));
+      const next = await history(user);
+      expect(next.statusCode).toBe(200);
+      expect(seen.has(String(next.headers.etag)), what).toBe(false);
+      current = next;
+    };
+    const expectSame = async (what: string) => {
+      const again = await history(user);
+      expect(again.headers.etag, what).toBe(current.headers.etag);
+      expect(again.body, what).toBe(current.body);
+    };
+
+    await expectSame('read again');
+    ok(await send(user, 'ข้าวมันไก่ 45'));
+    await expectChange('a send');
+    expect(messagesOf(current)[0]).toBe('ข้าวมันไก่ 45');
+    expect(messagesOf(current)).toHaveLength(2);
+
+    ok(await send(other, 'กาแฟ 60'));
+    await expectSame('another user’s send');
+
+    clock.advance(60_000);
+    ok(await send(user, 'ยกเลิก'));
+    await expectChange('an undo');
+    expect(messagesOf(current)).toHaveLength(4);
+    expect(messagesOf(current)[2]).toBe('ยกเลิก');
+
+    // A resend within the window answers the first reply and adds no message.
+    ok(await send(user, 'ยกเลิก'));
+    await expectSame('a resend answered with the first reply');
+
+    // Deleting messages, whatever deletes them (no route of the app clears a chat but the account's deletion).
+    const db = server.ctx.db.kysely;
+    const [oldest] = await db
+      .selectFrom('chat_messages')
+      .select('id')
+      .where('user_id', '=', Number(user.userId))
+      .orderBy('id')
+      .limit(1)
+      .execute();
+    await db.deleteFrom('chat_messages').where('id', '=', Number(oldest?.id)).execute();
+    await expectChange('a message deleted');
+    expect(messagesOf(current)).toHaveLength(3);
+    await db.deleteFrom('chat_messages').where('user_id', '=', Number(user.userId)).execute();
+    await expectChange('the whole chat deleted');
+    expect(messagesOf(current)).toEqual([]);
+
+    // The other account's deletion takes its messages with it and leaves this chat's tag alone.
+    ok(
+      await server.app.inject({
+        method: 'DELETE',
+        url: '/api/auth/delete-account',
+        headers: other.headers,
+        payload: { password: STRONG_PASSWORD },
+      }),
+    );
+    await expectSame('another account deleted with its chat');
+  });
+
+  it('answers 304 without a body to a client holding the current page, and 200 with the new page after a send', async () => {
+    const user = await registerUser(server.app);
+    ok(await send(user, 'ค่ารถ 30'));
+    const first = await history(user);
+    const etag = String(first.headers.etag);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const again = await history(user, { 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+
+    ok(await send(user, 'ค่าน้ำ 20'));
+    const changed = await history(user, { 'if-none-match': etag });
+    expect(changed.statusCode).toBe(200);
+    expect(messagesOf(changed).filter((_, index) => index % 2 === 0)).toEqual(['ค่ารถ 30', 'ค่าน้ำ 20']);
+    // Another user never gets a 304 for this user's tag, though both chats may have the same version.
+    const stranger = await registerUser(server.app);
+    ok(await send(stranger, 'ค่ารถ 30'));
+    ok(await send(stranger, 'ค่าน้ำ 20'));
+    const strangers = await history(stranger, { 'if-none-match': String(changed.headers.etag) });
+    expect(strangers.statusCode).toBe(200);
   });
 });
 

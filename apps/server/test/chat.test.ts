@@ -458,6 +458,31 @@ describe('sending rules', () => {
     expect(json<{ items: unknown[] }>(page).items).toHaveLength(2);
   });
 
+  it('gives every one of many sends at once the day’s totals of one order of them, each its own included', async () => {
+    const user = await registerUser(server.app);
+    await sendOk(user.headers, 'ค่าน้ำ 1000');
+    clock.advance(60_000);
+    // Powers of two: every sum of some of them is a sum of those alone.
+    const amounts = Array.from({ length: 12 }, (_, index) => 2 ** index);
+    const answers = await Promise.all(amounts.map((amount) => send(user.headers, `ขนม ${amount}`)));
+    const spent = answers.map((answer, index) => {
+      expect(answer.statusCode, answer.body).toBe(200);
+      const reply = json<SendAnswer>(answer).reply;
+      const totals = /รวมวันนี้: รับ 0 \| จ่าย ([\d,]+) \|/.exec(reply);
+      expect(totals, reply).not.toBeNull();
+      return { amount: amounts[index] ?? 0, total: Number((totals?.[1] ?? '').replace(/,/g, '')) };
+    });
+    // In the order of their totals, each send's total is the one before it plus its own amount.
+    spent.sort((a, b) => a.total - b.total);
+    let before = 1000;
+    for (const { amount, total } of spent) {
+      expect(total - before, `the send of ${amount}`).toBe(amount);
+      before = total;
+    }
+    expect(before).toBe(1000 + amounts.reduce((sum, amount) => sum + amount, 0));
+    expect(await transactions(user.headers)).toHaveLength(13);
+  });
+
   /** Makes the database refuse this user's replies, so a send fails after it acted; answers the undoing of it. */
   async function refuseReplies(userId: number): Promise<() => Promise<void>> {
     const db = server.ctx.db.kysely;

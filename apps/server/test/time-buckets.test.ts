@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { bucketPieces, spanReads } from '../src/lib/time-buckets.js';
+import { type SpanReads, bucketPieces, hourReads, spanReads } from '../src/lib/time-buckets.js';
 
 const bangkok = (text: string) => new Date(`${text}+07:00`);
 
@@ -35,9 +35,14 @@ function sumThroughPieces(dates: readonly string[], start: Date, end: Date): num
 }
 
 /** The same through the ranges read: every bucket key of the run's length from its first to its last. */
-function sumThroughReads(dates: readonly string[], start: Date, end: Date): number {
+function sumThroughReads(
+  dates: readonly string[],
+  start: Date,
+  end: Date,
+  readsOf: (start: Date, end: Date) => SpanReads = spanReads,
+): number {
   const buckets = bucketsOf(dates);
-  const { runs, records } = spanReads(start, end);
+  const { runs, records } = readsOf(start, end);
   let total = 0;
   for (const run of runs) {
     for (const [key, count] of buckets) {
@@ -67,6 +72,7 @@ describe('splitting a span into buckets and edge records', () => {
           const direct = inside(dates, start.toISOString(), end.toISOString());
           expect(sumThroughPieces(dates, start, end)).toBe(direct);
           expect(sumThroughReads(dates, start, end)).toBe(direct);
+          if (length <= 2 * 86_400_000) expect(sumThroughReads(dates, start, end, hourReads)).toBe(direct);
         },
       ),
       { numRuns: 500 },
@@ -163,5 +169,29 @@ describe('reading the buckets of a span as key ranges', () => {
     },
   ])('$name', ({ start, end, expected }) => {
     expect(spanReads(start, end).runs.map((run) => [run.first, run.last, run.sign])).toEqual(expected);
+  });
+
+  it.each([
+    {
+      name: 'a Bangkok day in hours alone: one range of its 24 hours across the UTC midnight',
+      start: bangkok('2026-03-18T00:00:00'),
+      end: bangkok('2026-03-19T00:00:00'),
+      runs: [['2026-03-17T17', '2026-03-18T16', 1]],
+      records: [],
+    },
+    {
+      name: 'two Kolkata days in hours: one range, the half hours at its edges from the records',
+      start: new Date('2026-03-18T00:00:00+05:30'),
+      end: new Date('2026-03-20T00:00:00+05:30'),
+      runs: [['2026-03-17T18', '2026-03-19T17', 1]],
+      records: [
+        ['2026-03-17T18:00:00.000Z', '2026-03-17T18:30:00.000Z', -1],
+        ['2026-03-19T18:00:00.000Z', '2026-03-19T18:30:00.000Z', 1],
+      ],
+    },
+  ])('$name', ({ start, end, runs, records }) => {
+    const reads = hourReads(start, end);
+    expect(reads.runs.map((run) => [run.first, run.last, run.sign])).toEqual(runs);
+    expect(reads.records.map((edge) => [edge.start, edge.end, edge.sign])).toEqual(records);
   });
 });

@@ -9,13 +9,8 @@ import { AppError } from '../lib/errors.js';
 import { dayRange, localParts, zonedTimeToUtc } from '../lib/time.js';
 import { setBudget } from '../modules/budgets/budgets-service.js';
 import { addToGoalByName, createGoal, listGoals, updateGoal } from '../modules/goals/goals-service.js';
-import { profile } from '../modules/settings/settings-service.js';
-import {
-  categoryNames,
-  createTransactions,
-  typeSumsForRange,
-  userTimeZone,
-} from '../modules/transactions/transactions-service.js';
+import { profileAndTimeZone } from '../modules/settings/settings-service.js';
+import { categoryNames, createTransactions, typeSumsForRange } from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
 import { type UndoStep, savedRecord } from './undo-step.js';
 import { type Tone, chatLines, matchesWeakness, paydayLine, recordRemark, toneOf, weaknessRemark } from './persona.js';
@@ -53,9 +48,8 @@ export const SUCCESS_RECORDED = 'บันทึกรายการเรี�
 export const SUCCESS_DONE = 'ดำเนินการเรียบร้อยแล้วครับ';
 
 export async function loadAssistantUser(ctx: AppContext, userId: number): Promise<AssistantUser> {
-  const [settings, timeZone, categories] = await Promise.all([
-    profile(ctx, userId),
-    userTimeZone(ctx, userId),
+  const [{ profile: settings, timeZone }, categories] = await Promise.all([
+    profileAndTimeZone(ctx, userId),
     categoryNames(ctx, userId),
   ]);
   const local = localParts(ctx.now(), timeZone);

@@ -9,22 +9,36 @@ import {
   recordInputs,
   refusedAsReply,
 } from './actions.js';
+import type { AppContext } from '../context.js';
 import type { AssistantAct, AssistantEngine, AssistantRequest, EngineDeps } from './engine.js';
 import { formatReply } from './format-reply.js';
 import { actQuery } from './query-actions.js';
 import { readMessage } from './read-message.js';
 import { actDelete, actUndo } from './undo-actions.js';
 
-/** Reads the message with the built-in reader and carries out what it asks. */
-export async function runRules(
+/**
+ * Reads the message with the built-in reader, before any transaction: what it answers is the act
+ * that carries out what the message asks.
+ */
+export function planRules(
   deps: EngineDeps,
   user: AssistantUser,
   request: AssistantRequest,
-): Promise<ActionResult> {
+): (ctx: AppContext) => Promise<ActionResult> {
   const read = readMessage(request.message, { today: user.today });
+  if (read.intent === 'record') {
+    const inputs = recordInputs(read.items, user, request.allowAiCategory);
+    return (ctx) => actRecord(ctx, user, inputs);
+  }
+  return (ctx) => runRead({ ...deps, ctx }, user, read);
+}
+
+async function runRead(
+  deps: EngineDeps,
+  user: AssistantUser,
+  read: Exclude<ReturnType<typeof readMessage>, { intent: 'record' }>,
+): Promise<ActionResult> {
   switch (read.intent) {
-    case 'record':
-      return actRecord(deps.ctx, user, recordInputs(read.items, user, request.allowAiCategory));
     case 'query':
       return actQuery(deps.ctx, user, read.query);
     case 'budget':
@@ -46,8 +60,9 @@ export function rulesEngine(deps: EngineDeps): AssistantEngine {
     name: 'rules',
     async prepare(request: AssistantRequest): Promise<AssistantAct> {
       const user = await loadAssistantUser(deps.ctx, request.userId);
+      const run = planRules(deps, user, request);
       return async (ctx) => {
-        const result = await refusedAsReply('chat', () => runRules({ ...deps, ctx }, user, request));
+        const result = await refusedAsReply('chat', async () => run(ctx));
         return {
           reply: formatReply(result.content),
           action: result.action,

@@ -47,6 +47,8 @@ export interface UsersTable {
   data_version: Generated<number>;
   /** Raised by every write of the user's budgets and recurring items; keys the cached summaries and budget lists. */
   plan_version: Generated<number>;
+  /** Raised by every message added to or deleted from the user's chat (database triggers); keys the cached history pages. */
+  chat_version: Generated<number>;
   created_at: string;
 }
 

@@ -13,18 +13,25 @@ export interface UserVersions {
   dataVersion: number;
   /** Raised by every write of the user's budgets and recurring items. */
   planVersion: number;
+  /** Raised by every message added to or deleted from the user's chat. */
+  chatVersion: number;
   timeZone: string;
 }
 
 const versionsQuery = prepared((db, userId: number) =>
-  db.selectFrom('users').select(['data_version', 'plan_version', 'time_zone']).where('id', '=', userId),
+  db.selectFrom('users').select(['data_version', 'plan_version', 'chat_version', 'time_zone']).where('id', '=', userId),
 );
 
 export async function userVersions(ctx: AppContext, userId: number): Promise<UserVersions> {
   const [row] = await versionsQuery(ctx.db.kysely, userId);
   return row
-    ? { dataVersion: Number(row.data_version), planVersion: Number(row.plan_version), timeZone: row.time_zone }
-    : { dataVersion: 0, planVersion: 0, timeZone: ctx.config.defaultTimeZone };
+    ? {
+        dataVersion: Number(row.data_version),
+        planVersion: Number(row.plan_version),
+        chatVersion: Number(row.chat_version),
+        timeZone: row.time_zone,
+      }
+    : { dataVersion: 0, planVersion: 0, chatVersion: 0, timeZone: ctx.config.defaultTimeZone };
 }
 
 /**

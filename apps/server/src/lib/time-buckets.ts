@@ -144,3 +144,22 @@ export function spanReads(start: Date, end: Date): SpanReads {
   }
   return reads;
 }
+
+const hourReadsCache = new Map<string, SpanReads>();
+
+/**
+ * [start, end) of two days at most as hour buckets alone: a local day is then one range of hours
+ * (and the sub-hour rest at its edges) instead of hours, a day and hours taken off again, so a
+ * query over the four types has four arms instead of twelve. Kept like `spanReads`.
+ */
+export function hourReads(start: Date, end: Date): SpanReads {
+  if (end.getTime() - start.getTime() > 2 * DAY_MS) throw new Error('hourReads: a span of two days at most');
+  const key = `${start.getTime()}|${end.getTime()}`;
+  let reads = hourReadsCache.get(key);
+  if (!reads) {
+    reads = end <= start ? { runs: [], records: [] } : readsOf(hourLevel(start.getTime(), end.getTime(), 1));
+    if (hourReadsCache.size >= READS_CACHE_SIZE) hourReadsCache.clear();
+    hourReadsCache.set(key, reads);
+  }
+  return reads;
+}

@@ -9,6 +9,7 @@ import { recurringRecordsMigration } from './005-recurring-records.js';
 import { sharedLimitsMigration } from './006-shared-limits.js';
 import { readPathsMigration } from './007-read-paths.js';
 import { planVersionMigration } from './008-plan-version.js';
+import { chatVersionMigration } from './009-chat-version.js';
 
 /** Every migration in order; the key is its stored name and never changes once shipped. */
 function migrations(dialect: Dialect): Record<string, Migration> {
@@ -21,6 +22,7 @@ function migrations(dialect: Dialect): Record<string, Migration> {
     '006-shared-limits': sharedLimitsMigration(),
     '007-read-paths': readPathsMigration(dialect),
     '008-plan-version': planVersionMigration(dialect),
+    '009-chat-version': chatVersionMigration(dialect),
   };
 }
 

@@ -4,7 +4,7 @@ import { prepared } from '../../db/prepared.js';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
-export type UserRow = Omit<UsersTable, 'id' | 'data_version' | 'plan_version'> & { id: number };
+export type UserRow = Omit<UsersTable, 'id' | 'data_version' | 'plan_version' | 'chat_version'> & { id: number };
 
 export function findUserByEmail(db: Executor, email: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
@@ -56,7 +56,7 @@ const liveSession = prepared((db, sessionId: string, userId: number, now: string
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['sessions.id', 'users.data_version', 'users.plan_version', 'users.time_zone'])
+    .select(['sessions.id', 'users.data_version', 'users.plan_version', 'users.chat_version', 'users.time_zone'])
     .where('sessions.id', '=', sessionId)
     .where('sessions.user_id', '=', userId)
     .where('sessions.revoked_at', 'is', null)

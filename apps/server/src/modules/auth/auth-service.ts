@@ -117,6 +117,7 @@ export async function authenticate(ctx: AppContext, token: string): Promise<Auth
   const versions = {
     dataVersion: Number(session.data_version),
     planVersion: Number(session.plan_version),
+    chatVersion: Number(session.chat_version),
     timeZone: session.time_zone,
   };
   return { userId: claims.userId, sessionId: claims.sessionId, versions };

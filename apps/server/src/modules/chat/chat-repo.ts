@@ -1,4 +1,5 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Dialect } from '../../db/database.js';
 import { prepared } from '../../db/prepared.js';
 import type { ChatMessagesTable, Database } from '../../db/schema.js';
 
@@ -163,6 +164,66 @@ const completeQuery = prepared((db, userId: number, hash: string, replyId: numbe
 export async function completeSend(db: Executor, userId: number, hash: string, replyId: number): Promise<void> {
   await completeQuery(db, userId, hash, replyId);
 }
+
+/**
+ * Stores the reply and ties the claim to it. A send's records lock the user's rows until the commit
+ * and the reply is written after them (it shows their totals), so on PostgreSQL both go in one
+ * statement; SQLite runs every write on its one connection and takes the two as they are.
+ */
+export async function storeReply(
+  db: Executor,
+  dialect: Dialect,
+  reply: NewChatMessage & { hash: string },
+): Promise<number> {
+  if (dialect === 'sqlite') {
+    const replyId = await insertMessage(db, reply);
+    await completeSend(db, reply.userId, reply.hash, replyId);
+    return replyId;
+  }
+  const [row] = await storeReplyQuery(
+    db,
+    reply.userId,
+    reply.message,
+    reply.timestamp,
+    reply.action ?? undefined,
+    reply.undo ?? undefined,
+    reply.hash,
+  );
+  if (!row) throw new Error('the claim of the send is gone');
+  return Number(row.reply_id);
+}
+
+const storeReplyQuery = prepared(
+  (
+    db,
+    userId: number,
+    message: string,
+    timestamp: string,
+    action: string | undefined,
+    undo: string | undefined,
+    hash: string,
+  ) =>
+    db
+      .with('reply', (query) =>
+        query
+          .insertInto('chat_messages')
+          .values({
+            user_id: userId,
+            message,
+            is_user: 0,
+            timestamp,
+            action: action ?? null,
+            record_ids: undo ?? null,
+            undone_at: null,
+          })
+          .returning('id'),
+      )
+      .updateTable('chat_sends')
+      .set((eb) => ({ reply_id: eb.selectFrom('reply').select('reply.id') }))
+      .where('user_id', '=', userId)
+      .where('message_hash', '=', hash)
+      .returning('reply_id'),
+);
 
 // Walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every claim.
 const pruneQuery = prepared((db, userId: number, before: string) =>

@@ -12,6 +12,8 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../../context.js';
 import { requireAuth } from '../../plugins/authenticate.js';
 import { plainJson } from '../../lib/plain-json.js';
+import { sendCachedReply } from '../../lib/reply-cache.js';
+import { clientOf } from '../../plugins/compression.js';
 import * as chat from './chat-service.js';
 
 export async function chatRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -31,7 +33,17 @@ export async function chatRoutes(app: FastifyInstance, ctx: AppContext): Promise
       schema: { tags: ['chat'], querystring: ChatHistoryQuery, response: { 200: ChatHistoryPage, ...errors } },
       serializerCompiler: plainJson,
     },
-    async (request) => chat.history(ctx, requireAuth(request).userId, request.query.page, request.query.pageSize),
+    async (request, reply) =>
+      sendCachedReply(
+        reply,
+        await chat.historyReply(
+          ctx,
+          requireAuth(request),
+          request.query.page,
+          request.query.pageSize,
+          clientOf(request),
+        ),
+      ),
   );
 
   api.post(

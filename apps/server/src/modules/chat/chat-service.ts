@@ -16,6 +16,7 @@ import { rulesEngine } from '../../assistant/rules-engine.js';
 import { type AppContext, withinTransaction } from '../../context.js';
 import { writeTransaction } from '../transactions/transactions-service.js';
 import { conflict } from '../../lib/errors.js';
+import { type ReplyAnswer, type ReplyCaller, type ReplyRequest, cachedReply } from '../../lib/reply-cache.js';
 import * as repo from './chat-repo.js';
 
 /** A resend of the same text within this time is the same message (a retry after a lost answer). */
@@ -124,21 +125,47 @@ async function answerAndStore(
     (await repo.claimSend(db, userId, hash, askedAt)) ||
     (await repo.reclaimSend(db, userId, hash, windowStart, askedAt));
   if (!owned) return undefined;
-  // What meets no other sending of the user goes first; from the first record on, the user's rows of
-  // the running totals are held until the commit (on PostgreSQL), so the rest is kept short.
+  // What meets no other sending of the user goes first. The act's records lock the user's rows (its
+  // data version, running totals and buckets) until the commit on PostgreSQL: the act writes them
+  // last, reading only the totals its reply shows after them, and the reply follows in one statement.
   await repo.pruneSends(db, userId, windowStart);
   await repo.insertMessage(db, { userId, message: request.message, isUser: true, timestamp: askedAt });
   const answer = await act(ctx);
-  const replyId = await repo.insertMessage(db, {
+  await repo.storeReply(db, ctx.db.dialect, {
     userId,
     message: answer.reply,
     isUser: false,
     timestamp: ctx.now().toISOString(),
     action: JSON.stringify(answer.action),
     undo: storedStep(answer.undo),
+    hash,
   });
-  await repo.completeSend(db, userId, hash, replyId);
   return answer;
+}
+
+/**
+ * A history page as the bytes to send, from the cache while the user's chat is as it was written
+ * for (the chat version, raised by every message added or deleted): reading the chat again, as the
+ * app does on every opening, then costs the sign-in check and the bytes kept, or a 304.
+ */
+export function historyReply(
+  ctx: AppContext,
+  caller: ReplyCaller,
+  page: number,
+  pageSize: number,
+  client: ReplyRequest,
+): Promise<ReplyAnswer> {
+  const { userId } = caller;
+  return cachedReply(
+    ctx,
+    caller,
+    {
+      key: `history|${userId}|${page}|${pageSize}`,
+      tagOf: (versions) => String(versions.chatVersion),
+      make: async (inside) => ({ value: await history(inside, userId, page, pageSize) }),
+    },
+    client,
+  );
 }
 
 /** Page 1 holds the newest messages; within a page the oldest comes first. */

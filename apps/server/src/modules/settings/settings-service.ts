@@ -18,7 +18,19 @@ async function preferencesOf(ctx: AppContext, userId: number) {
 }
 
 export async function profile(ctx: AppContext, userId: number): Promise<SettingsProfile> {
+  return profileOf(await preferencesOf(ctx, userId));
+}
+
+/** The profile and the time zone from one read of the user's row: the assistant asks for both on every message. */
+export async function profileAndTimeZone(
+  ctx: AppContext,
+  userId: number,
+): Promise<{ profile: SettingsProfile; timeZone: string }> {
   const row = await preferencesOf(ctx, userId);
+  return { profile: profileOf(row), timeZone: row.time_zone };
+}
+
+function profileOf(row: Awaited<ReturnType<typeof preferencesOf>>): SettingsProfile {
   return {
     email: row.email,
     aiTone: row.ai_tone,

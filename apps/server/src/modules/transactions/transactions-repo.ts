@@ -1,8 +1,9 @@
 import { type Insertable, type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import { TRANSACTION_TYPES } from '@kuvora/contract';
 import type { Database, TransactionsTable } from '../../db/schema.js';
+import type { Dialect } from '../../db/database.js';
 import { prepared } from '../../db/prepared.js';
-import { spanReads } from '../../lib/time-buckets.js';
+import { type SpanReads, spanReads } from '../../lib/time-buckets.js';
 
 export type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -159,8 +160,9 @@ export async function sumsByTypeOverSpan(
   userId: number,
   start: Date,
   end: Date,
+  reads: SpanReads = spanReads(start, end),
 ): Promise<Map<string, number>> {
-  const { runs, records } = spanReads(start, end);
+  const { runs, records } = reads;
   const bucketQuery =
     runs.length === 0
       ? Promise.resolve([])
@@ -377,6 +379,53 @@ export async function deleteTransactions(db: Executor, userId: number, ids: read
     .returning('id')
     .execute();
   return rows.map((row) => Number(row.id));
+}
+
+/**
+ * Inserts the records and marks their categories used now, in one statement on PostgreSQL: a
+ * record's insert locks the user's row (the data version) and the rows of the running totals and
+ * buckets until the commit, so each statement after it is time that the user's other writes wait.
+ * The categories are marked from the records inserted, so the user's row is locked before any
+ * category's, in the same order as every other write of the user. Answers the rows in the order given.
+ */
+export async function insertTransactions(
+  db: Executor,
+  dialect: Dialect,
+  rows: readonly NewTransactionRow[],
+): Promise<TransactionRow[]> {
+  if (dialect === 'postgres' && rows.length > 0) {
+    return db
+      .with('made', (query) =>
+        query
+          .insertInto('transactions')
+          .values([...rows])
+          .returningAll(),
+      )
+      .with('used', (query) =>
+        query
+          .insertInto('categories')
+          .columns(['user_id', 'name', 'last_used_at'])
+          .expression((eb) =>
+            eb
+              .selectFrom('made')
+              .select((inner) => ['made.user_id', 'made.category', inner.fn.max('made.created_at').as('used_at')])
+              .groupBy(['made.user_id', 'made.category']),
+          )
+          .onConflict((oc) =>
+            oc.columns(['user_id', 'name']).doUpdateSet((eb) => ({ last_used_at: eb.ref('excluded.last_used_at') })),
+          ),
+      )
+      .selectFrom('made')
+      .selectAll()
+      .orderBy('id')
+      .execute();
+  }
+  const inserted: TransactionRow[] = [];
+  for (const row of rows) {
+    inserted.push(await insertTransaction(db, row));
+    await touchCategory(db, row.user_id, row.category, row.created_at);
+  }
+  return inserted;
 }
 
 // -- categories --

@@ -19,6 +19,7 @@ import {
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import { dayRange, daysInMonth, localParts, monthRange } from '../../lib/time.js';
+import { hourReads, spanReads } from '../../lib/time-buckets.js';
 import { userTimeZone } from '../../lib/user-time-zone.js';
 import { totalMonthlyBudget } from '../budgets/budgets-service.js';
 import { recordedRecurringTotals, recurringDueRestOfMonth } from '../recurring/recurring-service.js';
@@ -30,6 +31,8 @@ export { userTimeZone };
 export const TRANSACTION_MESSAGES = {
   notFound: 'ไม่พบรายการนี้',
 } as const;
+
+const SHORT_SPAN_MS = 2 * 24 * 60 * 60 * 1000;
 
 const INCOME = 'รายรับ';
 const EXPENSE = 'รายจ่าย';
@@ -122,24 +125,19 @@ export async function createTransactions(
 ): Promise<Transaction[]> {
   const bodies = inputs.map(checked);
   const now = ctx.now().toISOString();
-  return writeTransaction(ctx, async (trx) => {
-    const created: Transaction[] = [];
-    for (const body of bodies) {
-      const row = await repo.insertTransaction(trx, {
-        user_id: userId,
-        type: body.type,
-        amount_satang: bahtToSatang(body.amount),
-        category: body.category,
-        note: emptyToNull(body.note),
-        date: body.date ? new Date(body.date).toISOString() : now,
-        created_at: now,
-        updated_at: now,
-      });
-      await repo.touchCategory(trx, userId, body.category, now);
-      created.push(transactionOf(row));
-    }
-    return created;
-  });
+  const rows = bodies.map((body) => ({
+    user_id: userId,
+    type: body.type,
+    amount_satang: bahtToSatang(body.amount),
+    category: body.category,
+    note: emptyToNull(body.note),
+    date: body.date ? new Date(body.date).toISOString() : now,
+    created_at: now,
+    updated_at: now,
+  }));
+  return writeTransaction(ctx, async (trx) =>
+    (await repo.insertTransactions(trx, ctx.db.dialect, rows)).map(transactionOf),
+  );
 }
 
 export async function createTransaction(ctx: AppContext, userId: number, input: NewTransaction): Promise<Transaction> {
@@ -225,7 +223,8 @@ export async function sumsForRange(ctx: AppContext, userId: number, start: Date,
 
 /**
  * Baht per type word over [start, end), from the pre-summed buckets and the running totals' kin:
- * no pass over the span's records, however many a busy day holds.
+ * no pass over the span's records, however many a busy day holds. A chat reply's day (or two) is
+ * read from its hours alone: one range per type, the one read a chat send makes after its records.
  */
 export async function typeSumsForRange(
   ctx: AppContext,
@@ -233,7 +232,9 @@ export async function typeSumsForRange(
   start: Date,
   end: Date,
 ): Promise<Record<string, number>> {
-  const sums = await repo.sumsByTypeOverSpan(ctx.db.kysely, userId, start, end);
+  const short = end.getTime() - start.getTime() <= SHORT_SPAN_MS;
+  const reads = short ? hourReads(start, end) : spanReads(start, end);
+  const sums = await repo.sumsByTypeOverSpan(ctx.db.kysely, userId, start, end, reads);
   return Object.fromEntries([...sums].map(([type, total]) => [type, satangToBaht(total)]));
 }
 
