@@ -55,6 +55,16 @@ function resultOf(name: string, lhr: Result): PageResult {
     const savings = audit.details && 'overallSavingsMs' in audit.details ? Number(audit.details.overallSavingsMs) : 0;
     if (savings >= 150) notes.push(`saves ${Math.round(savings)} ms: ${audit.id}`);
   }
+  // What the largest paint waits for, and the tasks that block the page (simulated on the slow phone).
+  const lcpElement = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}).match(
+    /"nodeLabel":"((?:[^"\\]|\\.)*)"/,
+  );
+  if (lcpElement) notes.push(`largest paint: ${lcpElement[1]}`);
+  const longTasks = audits['long-tasks']?.details;
+  if (longTasks && 'items' in longTasks) {
+    const durations = (longTasks.items as { duration?: unknown }[]).map((item) => Math.round(Number(item.duration)));
+    if (durations.length > 0) notes.push(`long tasks (ms): ${durations.join(', ')}`);
+  }
   return {
     name,
     performance: score(lhr, 'performance'),
