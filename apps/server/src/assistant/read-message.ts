@@ -159,13 +159,31 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
           (note ? predictFamily(note) : undefined))
         : byText?.source === 'words'
           ? byText.family
-          : undefined);
+          : undefined) ??
+      (notice.billPaid ? 'bills' : undefined);
+    // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
+    const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
+    const kind = captioned?.said && captioned.kind !== 'expense' ? captioned.kind : NOTICE_KINDS[notice.direction];
     return {
       intent: 'record',
-      items: [item(NOTICE_KINDS[notice.direction], notice.amount, note, family, notice.date, today)],
+      items: [item(kind, notice.amount, note, family, notice.date, today)],
     };
   }
 
+  return readWords(input, feesAlone(spans), today);
+}
+
+/**
+ * A fee with no other amount beside it ("ค่าธรรมเนียม 30", "เสียค่าธรรมเนียมกดเงิน 15") is the
+ * money paid; beside a transfer it is only the fee of that transfer.
+ */
+function feesAlone(spans: readonly Span[]): readonly Span[] {
+  if (spans.some((span) => ANCHORS.has(span.kind)) || !spans.some((span) => span.kind === 'fee')) return spans;
+  return spans.map((span) => (span.kind === 'fee' ? { ...span, kind: 'money' as const } : span));
+}
+
+/** A message that is no notice: a command, a question, talk, or money told in the user's words. */
+function readWords(input: Words, spans: readonly Span[], today: LocalDate): ReadMessage {
   const anchors = spans.filter((span) => ANCHORS.has(span.kind) && !span.laughLike);
   const plain = withoutSpans(input, spans);
   const undo = readUndo(input, plain, anchors);

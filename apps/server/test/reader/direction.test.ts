@@ -25,6 +25,20 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ปันผลหุ้น 850', ['income 850']],
     ['บล. จ่ายเงินปันผล 1,250 บาท เข้าบัญชี ATS', ['income 1250']],
     ['จ่ายเงินเดือนลูกน้อง 12000', ['expense 12000']],
+    // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
+    ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
+    ['ฝากเข้าบัญชี 500', ['saving 500']],
+    ['ซื้อสลาก ธกส 1000', ['saving 1000']],
+    ['ซื้อสลากออมสิน 5 หน่วย 500', ['saving 500']],
+    ['ซื้อสลากกินแบ่ง 80', ['expense 80']],
+    ['แม่ฝากเงินเข้าบัญชีให้ 2000', ['income 2000']],
+    // Letting someone borrow, by name or not; into another's account is sent.
+    ['ให้ต้นยืม 2000', ['lent 2000']],
+    ['ต้นยืม 300', ['lent 300']],
+    ['ยืมเงินพี่ 500', ['income 500']],
+    ['โอนเข้าบัญชีแม่ 3000', ['expense 3000']],
+    ['โอนเข้าบัญชีตัวเอง 2000', ['saving 2000']],
+    ['แม่โอนเข้าบัญชี 3000', ['income 3000']],
     // Savings bonds and savings pockets of apps are put by.
     ['ซื้อพันธบัตรออมทรัพย์ 10000', ['saving 10000']],
     ['โอนเข้า Dime! Save 1000', ['saving 1000']],

@@ -15,6 +15,39 @@ describe('what a message asks for', () => {
     ['น้าเพิ่งถอยรถใหม่ 900000', 'chat'],
     ['แฟนก็ซื้อรองเท้า 2000', 'chat'],
     ['แม่ให้ค่าขนม 500', 'record'],
+    // Another paying a cost or a third person, even a bill of the user's: their money, not the user's.
+    ['พี่จ่ายให้เพื่อนเขา 800', 'chat'],
+    ['แม่จ่ายค่าหมอให้ยาย 1200', 'chat'],
+    ['พ่อจ่ายค่าเทอมน้อง 15000', 'chat'],
+    ['แม่จ่ายค่าไฟให้ 900', 'chat'],
+    ['พ่อจ่ายค่าเน็ตบ้านให้เรา 590', 'chat'],
+    ['แม่จ่ายค่าขนมให้ 500', 'record'],
+    ['ลูกค้าจ่ายค่าจ้าง 5000', 'record'],
+    ['เพื่อนจ่ายค่าข้าวคืน 150', 'record'],
+    // Another's account: nothing of the user's moved, unless the user sent money into it.
+    ['บัญชีแม่ เงินเข้า 5000', 'chat'],
+    ['แม่โอนเข้าบัญชีแม่ 3000', 'chat'],
+    ['เงินเข้าบัญชีพ่อ 2000', 'chat'],
+    ['โอนเข้าบัญชีแม่ 3000', 'record'],
+    // Card transactions not yet settled, and requests to pay.
+    ['แจ้งรายการบัตรเครดิต รอการอนุมัติ 1,290.00 บาท ที่ LAZADA', 'chat'],
+    ['Your card transaction THB 2,500.00 at CENTRAL is pending', 'chat'],
+    ['รายการ 850.00 บาท อยู่ระหว่างดำเนินการ', 'chat'],
+    ['รายการของท่านจำนวน 3,000.00 บาท ถูกระงับชั่วคราว (on hold)', 'chat'],
+    ['นิดขอให้โอน 500 ค่าข้าว', 'chat'],
+    ['Request to pay THB 350.00 from Somchai', 'chat'],
+    ['คุณได้รับคำขอให้ชำระเงินพร้อมเพย์ 1,200.00 บาท จาก นายเอ', 'chat'],
+    ['เพื่อนส่งคำขอโอนเงิน 300 บาท', 'chat'],
+    // Discounts offered, and discounted prices only seen.
+    ['รับส่วนลด 100 บาท เมื่อซื้อครบ 500', 'chat'],
+    ['ลด 30% ทุกรายการ เมื่อช้อปครบ 1000', 'chat'],
+    ['เห็นในช้อปปี้ ลดเหลือ 199', 'chat'],
+    ['เห็นกระเป๋าลดราคาเหลือ 1500 น่าซื้อมาก', 'chat'],
+    // A company's legal name limits nothing.
+    ['โอนเงินสำเร็จ ไปยัง บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน) จำนวน 4,200.00 บาท', 'record'],
+    ['จำกัดค่ากาแฟ 1500', 'budget'],
+    // A question word at the head of a name asks nothing.
+    ['ไหมพรม 180', 'record'],
     // Prices from long ago or in small talk.
     ['ตอนเด็กๆ ค่าขนมวันละ 10 บาทเอง 555', 'chat'],
     ['สมัยเรียนข้าวจานละ 25 เอง', 'chat'],

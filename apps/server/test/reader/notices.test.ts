@@ -76,10 +76,55 @@ describe('the kind of money a notice moved', () => {
     ['to a stock portfolio', 'โอนเงินสำเร็จ 10,000.00 บาท ไปยัง บัญชีซื้อขายหุ้น xxx5678 17/12/69', 'investment', 10000],
     ['an ATS debit of a broker', 'ตัดบัญชี ATS 5,000.00 บาท บล.กสิกรไทย 18/12/69 คงเหลือ 20,000.00', 'investment', 5000],
     ['to a crypto exchange', 'Transfer 7,000.00 THB to BITKUB ONLINE x4455 on 19/12/26', 'investment', 7000],
+    [
+      'a deposit into the user’s savings account',
+      'ฝากเงินเข้าบัญชีออมทรัพย์ xxx-x-x1234-x จำนวน 5,000.00 บาท 20/12/69 10:15',
+      'saving',
+      5000,
+    ],
+    ['a cash deposit', 'KTB: ฝากเงินสด 3,000.00 บาท บัญชี X1234 20/12/69 คงเหลือ 15,200.00', 'saving', 3000],
+    ['a deposit to a savings A/C', 'Bualuang: Deposit THB 4,200.00 to Savings A/C x1234 on 06/12/26', 'saving', 4200],
+    ['a plain deposit stays income', 'Bualuang: Deposit THB 4,200.00 to A/C x1234 on 06/12/26 15:12', 'income', 4200],
+    [
+      'the interest a deposit earned',
+      'ออมสิน: ดอกเบี้ยเงินฝากออมทรัพย์ 18.75 บาท บัญชี xxx-x-xx1234-x 30/11/69',
+      'income',
+      18.75,
+    ],
+    [
+      'a card issuer that received the payment',
+      'We have received your payment of THB 4,500.00 for your credit card ending 1234. Thank you.',
+      'expense',
+      4500,
+    ],
+    [
+      'a card issuer that received the payment, in Thai',
+      'KTC: ได้รับชำระเงินบัตรเครดิต xx1234 จำนวน 5,000.00 บาท 20/12/69',
+      'expense',
+      5000,
+    ],
   ])('%s', (_name, text, kind, amount) => {
     const result = read(text);
     expect(result.intent).toBe('record');
     if (result.intent !== 'record') return;
     expect(result.items.map((item) => [item.kind, item.amount])).toEqual([[kind, amount]]);
+  });
+});
+
+describe('a caption above a pasted notice', () => {
+  it.each([
+    ['ให้ต้นยืม\nโอนเงินสำเร็จ\nจำนวน 2,000.00 บาท\nวันที่ 20 ธ.ค. 69', 'lent', 2000, '2026-12-20', undefined],
+    ['ต้นคืนเงิน\nรับเงินโอน 1,500.00 บาท\nวันที่ 21 ธ.ค. 2569', 'back', 1500, '2026-12-21', undefined],
+    ['ค่าทริปส่วนของเรา\nโอนเงินสำเร็จ 3,200.00 บาท\n20/12/2569', 'expense', 3200, '2026-12-20', 'travel'],
+    ['เก็บเข้าบัญชีออมทรัพย์\nโอนเงินสำเร็จ 5,000.00 บาท\n19/12/69', 'saving', 5000, '2026-12-19', undefined],
+    ['ค่าเช่าห้อง\nโอนเงินสำเร็จ 4,500.00 บาท\n01/12/69', 'expense', 4500, '2026-12-01', 'home'],
+  ])('%j', (text, kind, amount, date, family) => {
+    const result = read(text);
+    expect(result.intent).toBe('record');
+    if (result.intent !== 'record') return;
+    const [item] = result.items;
+    expect(result.items).toHaveLength(1);
+    expect([item?.kind, item?.amount, item && iso(item.date)]).toEqual([kind, amount, date]);
+    if (family) expect(item?.family).toBe(family);
   });
 });

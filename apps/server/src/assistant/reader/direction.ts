@@ -259,6 +259,18 @@ function namedBefore(input: Words, frame: readonly Range[], at: number): Match<P
   return { start, end, word, value: 'peer' };
 }
 
+/** "ให้ต้นยืม": "ให้" and a name right before a word of borrowing, so the user lets that one borrow. */
+function letsBorrow(input: Words, frame: readonly Range[], at: number): boolean {
+  const from = frame[0]?.[0] ?? 0;
+  const stretch = input.lower.slice(Math.max(from, at - LET_NAME_MAX), at);
+  const let_ = stretch.lastIndexOf(LET);
+  if (let_ < 0) return false;
+  const name = stretch.slice(let_ + LET.length).trim();
+  return name !== '' && !/[\s\d]/u.test(name) && !ITEM_WORDS.has(input, at - name.length, at);
+}
+const LET = 'ให้';
+const LET_NAME_MAX = 24;
+
 /** "ได้" (or "got", "made", "earned") between a position and the amount: work that earned it. */
 function earnedBetween(input: Words, from: number, amountAt: number): boolean {
   for (let at = input.lower.indexOf(EARNED, from); at >= 0 && at < amountAt; at = input.lower.indexOf(EARNED, at + 1)) {
@@ -347,8 +359,12 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     if (found.cue === 'borrow') {
       // "คืนเงินพี่ 500 ที่ยืมไป": the loan told in a clause of a paying back is not a new one.
       if (input.lower.endsWith(RELATIVE, found.start) && cues.some((other) => other.cue === 'return')) continue;
-      // A loan made when another borrows, taken when the user does.
-      if (otherBefore(people, found.start) && !otherAfter(people, found.end)) lent = true;
+      // A loan made when another borrows, taken when the user does: "ให้ต้นยืม", "ต้นยืม" name the borrower.
+      const borrower =
+        otherBefore(people, found.start) ||
+        letsBorrow(input, frame, found.start) ||
+        namedBefore(input, frame, found.start);
+      if (borrower && !otherAfter(people, found.end)) lent = true;
       else direction ??= 'in';
     }
   }
@@ -405,7 +421,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           break;
         }
         case 'in':
-          direction ??= 'in';
+          // "โอนเข้าบัญชีแม่": into another's account is money the user sent.
+          direction ??= intoOthersAccount(input, people, found) ? 'out' : 'in';
           break;
         case 'out':
           // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
@@ -415,6 +432,10 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
           break;
         case 'in-weak':
+          if (intoOthersAccount(input, people, found)) {
+            direction ??= 'out';
+            break;
+          }
           // A bare "เข้า" is money in only after a word of money ("เงินผู้สูงอายุเข้า"), not "ค่าบัตรเข้างาน".
           if (found.word !== BARE_IN || MONEY_BEFORE.has(input, frame[0]?.[0] ?? 0, found.start)) weakIn = true;
           break;
@@ -515,6 +536,22 @@ function comesHere(input: Words, from: number, amountAt: number, frame: readonly
   }
   return false;
 }
+
+/** A word of money in ending in "เข้า" with an account and its owner, another person, right after it. */
+function intoOthersAccount(input: Words, people: ReadonlyArray<Match<Person>>, found: Found): boolean {
+  if (!INTO.some((word) => found.word.endsWith(word)) && !found.word.endsWith(ACCOUNT)) return false;
+  if (otherBefore(people, found.start)) return false;
+  let at = skipSpaces(input, found.end);
+  if (!found.word.endsWith(ACCOUNT)) {
+    if (!input.lower.startsWith(ACCOUNT, at)) return false;
+    at = skipSpaces(input, at + ACCOUNT.length);
+  }
+  if (input.lower.startsWith(OF, at)) at = skipSpaces(input, at + OF.length);
+  const owner = people.find((person) => person.start === at);
+  return owner !== undefined && owner.value !== 'self' && owner.value !== 'payer';
+}
+const ACCOUNT = 'บัญชี';
+const OF = 'ของ';
 
 /** Someone other than the user standing before a position: a giver. */
 function otherBefore(people: ReadonlyArray<Match<Person>>, at: number): Match<Person> | undefined {

@@ -56,7 +56,13 @@ import {
   GOAL_SETTING_WORDS,
   GOAL_WORDS,
   LATEST_WORDS,
+  ACCOUNT_WORDS,
+  COMPANY_LIMITED,
+  COMPANY_WORDS,
   LIMIT_WORDS,
+  OTHERS_PAYING,
+  PAID_TO_USER,
+  SENT_INTO,
   MARKET_WORDS,
   MONEY_VERBS,
   NEGATION_WORDS,
@@ -144,6 +150,7 @@ const notPlanBefore = loose(NOT_PLAN_BEFORE);
 const negations = strict(NEGATION_WORDS);
 const almost = strict(ALMOST_WORDS);
 const limits = loose(LIMIT_WORDS);
+const companies = loose(COMPANY_WORDS);
 const notSetting = loose(NOT_SETTING_BUDGET);
 const goals = loose(GOAL_WORDS);
 const goalSetting = loose(GOAL_SETTING_WORDS);
@@ -180,6 +187,8 @@ const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
+/** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
+const tempting = loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']);
 const failed = strict(FAILED_WORDS);
 const stillDue = loose(STILL_DUE_WORDS);
 const paidDue = loose(PAID_DUE_WORDS);
@@ -275,7 +284,17 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   const waiting = awaiting.all(input, from, to)[0];
   if (waiting && incoming.has(input, waiting.end, to)) return true;
   // "เห็นราคา iPhone 42900": a price seen, with nothing bought or paid beside it.
-  if (seen.has(input, from, to) && !moving.all(input, from, to).some((match) => match.value !== 'cost')) return true;
+  // "น่าซื้อ" and the "ช้อป" of "ช้อปปี้" buy nothing.
+  if (
+    seen.has(input, from, to) &&
+    !moving
+      .all(input, from, to)
+      .some(
+        (match) =>
+          match.value !== 'cost' && !insideItemName(input, match) && !tempting.longestEndingAt(input, match.start),
+      )
+  )
+    return true;
   return negations.all(input, from, to).some((match) => {
     let at = match.end;
     // "ไม่ได้ไปกิน", "ไม่เคยซื้อ": small verbs of going and having may stand between.
@@ -311,8 +330,22 @@ export function futureIn(input: Words, spans: readonly Span[], from = 0, to = in
 }
 
 export function isQuestion(input: Words): boolean {
-  return questions.has(input) || /\?\s*$/u.test(input.text) || yetWords.test(input.text);
+  return (
+    questions.all(input).some((match) => !insideItemName(input, match)) ||
+    /\?\s*$/u.test(input.text) ||
+    yetWords.test(input.text)
+  );
 }
+
+/** "ไหมพรม", "ไหมขัดฟัน": a question word that begins or ends a longer name of a thing asks nothing. */
+function insideItemName(input: Words, match: Match<unknown>): boolean {
+  const from = Math.max(0, match.start - ITEM_NAME_REACH);
+  const to = Math.min(input.lower.length, match.end + ITEM_NAME_REACH);
+  return ITEM_WORDS.coverIn(input, from, to).some(
+    (item) => item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start,
+  );
+}
+const ITEM_NAME_REACH = 16;
 
 const suppositions = strict(SUPPOSITION_WORDS);
 const reported = loose(REPORTED_WORDS);
@@ -323,13 +356,17 @@ export function isHypothetical(input: Words): boolean {
 
 /** "เพื่อนบอกว่าเงินเดือน 50000": money someone else spoke of, before the first amount. */
 export function isReported(input: Words, firstAmount: number): boolean {
-  return reported.has(input, 0, firstAmount) || othersDeed(input, firstAmount);
+  return reported.has(input, 0, firstAmount) || othersDeed(input, firstAmount) || othersAccount(input, firstAmount);
 }
 
 const othersDeeds = loose(OTHERS_DEEDS);
 const deedAdverbs = strict(DEED_ADVERBS);
 const pastTimes = loose(PAST_TIMES);
 const persons = new PhraseTable(PERSON_WORDS);
+const othersPaying = strict(OTHERS_PAYING);
+const paidToUser = loose(PAID_TO_USER);
+const accounts = strict(ACCOUNT_WORDS);
+const sentInto = loose(SENT_INTO);
 
 /** A person other than the user opening the message, and a deed of theirs right after: "แฟนซื้อ…". */
 function othersDeed(input: Words, firstAmount: number): boolean {
@@ -342,7 +379,28 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
   const deed = othersDeeds.longestAt(input, at);
-  return deed !== undefined && deed.end <= firstAmount;
+  if (deed !== undefined && deed.end <= firstAmount) return true;
+  // "แม่จ่ายค่าไฟให้ 900", "พี่จ่ายให้เพื่อนเขา 800": another paying a cost or a third person.
+  const pays = othersPaying.longestAt(input, at);
+  if (!pays || pays.end > firstAmount) return false;
+  return !paidToUser.has(input, pays.end, firstAmount) && !paidToUser.has(input, firstAmount);
+}
+
+/**
+ * Someone else's account ("บัญชีแม่ เงินเข้า 5000", "แม่โอนเข้าบัญชีแม่ 3000"): nothing of the
+ * user's moved, unless the user sent the money into it ("โอนเข้าบัญชีแม่ 3000").
+ */
+export function othersAccount(input: Words, firstAmount: number): boolean {
+  for (const account of accounts.all(input, 0, firstAmount)) {
+    let at = account.end;
+    while (input.lower[at] === ' ') at += 1;
+    const owner = persons.longestAt(input, at);
+    if (!owner || owner.value === 'self' || owner.value === 'payer') continue;
+    const sender = sentInto.all(input, 0, account.start)[0];
+    const subject = persons.longestAt(input, Math.max(0, input.lower.search(/\S/u)));
+    if (!sender || (subject && subject.value !== 'self' && subject.end <= sender.start)) return true;
+  }
+  return false;
 }
 
 const markets = strict(MARKET_WORDS);
@@ -541,7 +599,7 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 
 export function setsBudget(input: Words, anchor?: Span): boolean {
   if (notSetting.has(input)) return false;
-  if (limits.has(input)) return true;
+  if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
   // "เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500": only so much allowed a period.
@@ -551,6 +609,16 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
   const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);
   return sets && budgetPeriods.has(input);
 }
+
+/** "บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน)": "จำกัด" as the end of a company's name. */
+function companyLimited(input: Words, match: Match<unknown>): boolean {
+  if (match.word !== COMPANY_LIMITED) return false;
+  return (
+    companies.has(input, Math.max(0, match.start - COMPANY_NAME_MAX), match.start) ||
+    companies.has(input, match.end, Math.min(input.lower.length, match.end + 8))
+  );
+}
+const COMPANY_NAME_MAX = 48;
 
 export interface BudgetCommand {
   /** undefined: no category was said, and the reply asks for one. */

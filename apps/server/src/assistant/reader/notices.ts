@@ -7,6 +7,7 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  DEPOSIT_WORDS,
   DESTINATION_BEFORE,
   INVEST_DESTINATIONS,
   MEMO_ENDS,
@@ -22,7 +23,10 @@ import {
   NOT_MERCHANTS,
   type NoticeWay,
   OWN_ACCOUNT_DESTINATIONS,
+  OWN_DEPOSIT_WORDS,
+  PAYMENT_RECEIVED_WORDS,
   SAVING_DESTINATIONS,
+  SAVINGS_ACCOUNT_WORDS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
@@ -44,6 +48,8 @@ export interface NoticeReading {
   words?: readonly [number, number];
   /** Words in brackets after the merchant ("Grab (GrabFood)"), which name its service better. */
   detail?: readonly [number, number] | undefined;
+  /** The sender received the user's payment ("KTC ได้รับชำระเงิน"): a bill of the sender's paid. */
+  billPaid?: true;
 }
 
 const senders = wordSet(NOTICE_SENDERS);
@@ -64,6 +70,12 @@ const ownAccounts = wordSet(OWN_ACCOUNT_DESTINATIONS);
 const investing = wordSet(INVEST_DESTINATIONS);
 const destinations = wordSet(DESTINATION_BEFORE);
 const origins = wordSet(['จาก', 'from']);
+const deposits = wordSet(DEPOSIT_WORDS);
+const paymentsReceived = wordSet(PAYMENT_RECEIVED_WORDS);
+const ownDeposits = wordSet(OWN_DEPOSIT_WORDS);
+const savingsAccounts = wordSet(SAVINGS_ACCOUNT_WORDS);
+/** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
+const earnings = wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']);
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
 const SATANG = /\d\.\d{2}(?!\d)/u;
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
@@ -118,6 +130,15 @@ function paidFrom(input: Words, places: PhraseTable<true>): boolean {
   return places.all(input).some((match) => !origins.has(input, Math.max(0, match.start - 8), match.start));
 }
 
+/**
+ * A deposit the user made: in cash, or into the user's savings account. A transfer from someone
+ * ("รับโอนจาก…") is theirs coming in, whatever account it lands in.
+ */
+function depositedByUser(input: Words, way: NoticeWay): boolean {
+  if (way !== 'in' || origins.has(input) || earnings.has(input)) return false;
+  return ownDeposits.has(input) || (deposits.has(input) && savingsAccounts.has(input));
+}
+
 /** One-time codes and payment requests, pasted or not: never a record. */
 export function isCodeOrRequest(input: Words): boolean {
   return codes.has(input);
@@ -134,7 +155,8 @@ export function readNotice(input: Words, spans: readonly Span[], today: LocalDat
   const direction =
     (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing))
       ? 'invest'
-      : moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))
+      : (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          depositedByUser(input, way)
         ? 'save'
         : way;
   const amount = amountOf(input, spans);
@@ -146,6 +168,7 @@ export function readNotice(input: Words, spans: readonly Span[], today: LocalDat
   const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
   return {
     direction,
+    ...(way === 'out' && paymentsReceived.has(input) ? { billPaid: true as const } : {}),
     amount: amount.value,
     date,
     ...(merchant

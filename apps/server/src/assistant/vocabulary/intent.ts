@@ -203,6 +203,43 @@ export const OTHERS_DEEDS = [
   'got a raise',
 ];
 /** Small words between a person and their deed: "น้าเพิ่งถอยรถ", "แฟนก็ซื้อ". */
+/**
+ * Another person paying ("แม่จ่ายค่าไฟให้", "พี่จ่ายให้เพื่อนเขา"), even a bill of the user's: their
+ * money, not the user's, unless it is money to the user (an allowance, a wage, a paying back).
+ */
+export const OTHERS_PAYING = [
+  'จ่าย',
+  'จ่ายเงิน',
+  'ชำระ',
+  'ชำระเงิน',
+  'ออก',
+  'ออกเงิน',
+  'ออกตัง',
+  'ออกค่า',
+  'paid',
+  'pays',
+  'paid for',
+];
+/** What another pays the user: with these the paying is money in ("พ่อจ่ายค่าขนมให้ 500"). */
+export const PAID_TO_USER = [
+  'ค่าขนม',
+  'ค่าจ้าง',
+  'ค่าแรง',
+  'ค่าคอม',
+  'ค่าตอบแทน',
+  'ค่าเช่าห้องที่ปล่อย',
+  'เงินเดือน',
+  'คืน',
+  'ส่วนของ',
+  'ส่วนแบ่ง',
+  'ค่าหาร',
+  'หาร',
+  'ยืม',
+];
+/** An account, card or wallet: "บัญชีแม่", "บัตรพ่อ", "mom's account". */
+export const ACCOUNT_WORDS = ['บัญชี', 'บัญชีของ', 'บช', 'บช.', 'บัตร', 'บัตรของ', 'wallet', 'account', 'card'];
+/** Money sent by the user into another's account ("โอนเข้าบัญชีแม่"): the user's money after all. */
+export const SENT_INTO = ['โอน', 'โอนเงิน', 'โอนเข้า', 'โอนเงินเข้า', 'ฝากเข้า', 'ส่ง', 'ส่งเงิน', 'จ่าย', 'transfer', 'sent'];
 export const DEED_ADVERBS = ['เพิ่ง', 'เพิ่งจะ', 'ก็', 'เขา', 'เค้า', 'เรา', 'ได้', 'just', 'also'];
 /** Times long gone: a price from then is talk ("ตอนเด็กๆ ค่าขนมวันละ 10 บาท"). */
 export const PAST_TIMES = [
@@ -449,6 +486,9 @@ export const LIMIT_WORDS = [
   'allow myself',
   'max',
 ];
+/** A company's legal name ("บริษัท … จำกัด (มหาชน)"): its "จำกัด" (limited) sets no limit. */
+export const COMPANY_WORDS = ['บริษัท', 'บจก', 'บมจ', 'หจก', 'ห้างหุ้นส่วน', 'มหาชน', 'บ.'];
+export const COMPANY_LIMITED = 'จำกัด';
 /** Words of a budget that are about being over it, not setting it: "เกินงบ", "งบเหลือ". */
 export const NOT_SETTING_BUDGET = [
   'เกินงบ',

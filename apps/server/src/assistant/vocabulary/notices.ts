@@ -147,6 +147,20 @@ export type NoticeWay = 'in' | 'out' | 'back' | 'invest';
  * words of moving money in general (WEAK_NOTICE_DIRECTIONS: "transfer", "payment", "โอนเงิน")
  * yield to any other ("Transfer received", "Dividend payment … credited").
  */
+/** A card issuer or biller telling that it received the user's payment: the user paid a bill. */
+export const PAYMENT_RECEIVED_WORDS = [
+  'received your payment',
+  'payment received',
+  'payment has been received',
+  'thank you for your payment',
+  'ได้รับชำระเงิน',
+  'ได้รับการชำระเงิน',
+  'ได้รับการชำระ',
+  'ได้รับชำระ',
+  'ได้รับยอดชำระ',
+  'ได้รับเงินชำระ',
+  'ขอบคุณที่ชำระ',
+];
 export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['ดอกเบี้ย', 'in'],
   ['ดอกเบี้ยเงินฝาก', 'in'],
@@ -182,6 +196,7 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['dca', 'invest'],
   ['used', 'out'],
   ['ใช้บัตร', 'out'],
+  ...PAYMENT_RECEIVED_WORDS.map((word) => [word, 'out'] as const),
   ['เงินเข้า', 'in'],
   ['เงินโอนเข้า', 'in'],
   ['รับโอน', 'in'],
@@ -196,6 +211,10 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['เข้าบ/ช', 'in'],
   ['เข้าบช', 'in'],
   ['deposit', 'in'],
+  ['cash deposit', 'in'],
+  ['ฝากเงิน', 'in'],
+  ['ฝากเงินสด', 'in'],
+  ['ฝากเงินเข้า', 'in'],
   ['received', 'in'],
   ['receive', 'in'],
   ['transfer in', 'in'],
@@ -312,6 +331,23 @@ export const SAVING_DESTINATIONS = [
   'piggy',
 ];
 /**
+ * A deposit the user made ("ฝากเงินสด", "Cash Deposit"), or one made into the user's savings
+ * account ("ฝากเงินเข้าบัญชีออมทรัพย์", "Deposit to Savings A/C"): money put by, not earned.
+ */
+export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
+export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
+export const SAVINGS_ACCOUNT_WORDS = [
+  'ออมทรัพย์',
+  'บัญชีออม',
+  'เงินฝากออมทรัพย์',
+  'savings a/c',
+  'savings account',
+  'saving account',
+  'savings',
+  'sa ',
+  'e-savings',
+];
+/**
  * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์
  * ของคุณ", "to own account"): a saving. Money coming in "เข้าบัญชีของคุณ" is still income.
  */
@@ -390,6 +426,50 @@ export const NOTICE_CODES = [
   'คำขอชำระเงิน',
   'กรุณายืนยัน',
   'please confirm',
+  // Asked to pay, not paid: a request from someone, a PromptPay request.
+  'ขอให้โอน',
+  'ขอให้โอนเงิน',
+  'ขอให้จ่าย',
+  'ขอให้ชำระ',
+  'คำขอโอนเงิน',
+  'คำขอให้ชำระ',
+  'คำขอให้ชำระเงิน',
+  'คำขอชำระ',
+  'คำขอรับเงิน',
+  'ส่งคำขอ',
+  'เรียกเก็บเงิน',
+  'request to pay',
+  'requested to pay',
+  'payment request',
+  'money request',
+  'request for payment',
+  'requests thb',
+  'requested thb',
+  'has requested',
+  'is requesting',
+  // A card transaction not yet settled: awaiting approval, pending or on hold.
+  'รอการอนุมัติ',
+  'รออนุมัติ',
+  'รอการยืนยัน',
+  'อยู่ระหว่างดำเนินการ',
+  'อยู่ระหว่างการดำเนินการ',
+  'อยู่ระหว่างการอนุมัติ',
+  'อยู่ระหว่างตรวจสอบ',
+  'รอดำเนินการ',
+  'ระงับชั่วคราว',
+  'ถูกระงับ',
+  'พักรายการ',
+  'กันวงเงิน',
+  'pending',
+  'awaiting approval',
+  'awaiting authorization',
+  'awaiting authorisation',
+  'on hold',
+  'on-hold',
+  'pre-authorization',
+  'pre-authorisation',
+  'pre-auth',
+  'authorization hold',
 ];
 
 /** Labels of the amount moved. */
