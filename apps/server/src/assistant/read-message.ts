@@ -192,7 +192,7 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
 
   if (isQuestion(input)) {
     if (asksWorld(input, spans)) return CHAT;
-    const aboutFigures = asksFigures(input) && !asksPrice(input);
+    const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };
     }
@@ -211,7 +211,7 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
     if (spans.some((span) => span.kind === 'balance')) return CHAT;
     // "วันนี้ไม่ได้ใช้เงินเลย" tells, it does not ask.
-    return isTerseQuery(input) && asksFigures(input) && !asksWorld(input, spans) && !deniedIn(input)
+    return isTerseQuery(input) && asksFigures(input, spans) && !asksWorld(input, spans) && !deniedIn(input)
       ? { intent: 'query', query: readQuery(input, spans, today) }
       : CHAT;
   }

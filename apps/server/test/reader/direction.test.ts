@@ -32,6 +32,17 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ซื้อสลากออมสิน 5 หน่วย 500', ['saving 500']],
     ['ซื้อสลากกินแบ่ง 80', ['expense 80']],
     ['แม่ฝากเงินเข้าบัญชีให้ 2000', ['income 2000']],
+    // Food and goods delivered, and the rides of motorbike taxis, are bought: a verb of coming is no income.
+    ['ส่งข้าวมา 120', ['expense 120']],
+    ['สั่งข้าวมาส่ง 150', ['expense 150']],
+    ['ไรเดอร์มาส่ง 89', ['expense 89']],
+    ['ร้านส่งกาแฟมา 65', ['expense 65']],
+    ['พี่วินมาส่งที่บ้าน 50', ['expense 50']],
+    ['นั่งวินมาออฟฟิศ 40', ['expense 40']],
+    ['ค่าวิน 25', ['expense 25']],
+    ['เพื่อนส่งค่าข้าวมา 120', ['back 120']],
+    ['แม่ส่งเงินมา 3000', ['income 3000']],
+    ['ส่งไลน์แมนได้ 540', ['income 540']],
     // Letting someone borrow, by name or not; into another's account is sent.
     ['ให้ต้นยืม 2000', ['lent 2000']],
     ['ต้นยืม 300', ['lent 300']],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { read } from './helpers.js';
+import { spanOf } from '../../src/assistant/query-actions.js';
+import { iso, read } from './helpers.js';
 
 const intentOf = (message: string) => read(message).intent;
 
@@ -198,8 +199,58 @@ describe('questions about the user’s figures', () => {
     ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
     ['ค่าเน็ตแต่ละเดือนจ่ายเท่าไหร่', { period: 'month', metric: 'average', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
     ['ขอรายการที่เกิน 500 บาท ของเดือนที่แล้ว', { period: 'last-month', metric: 'summary' }],
+    // A day named by its weekday or its date; today is Tuesday 22 December 2026.
+    ['วันอังคารที่แล้วจ่ายอะไรไปบ้าง', { period: 'last-week', day: { year: 2026, month: 12, day: 15 }, metric: 'spending' }],
+    ['เมื่อวันศุกร์ใช้เท่าไร', { period: 'last-week', day: { year: 2026, month: 12, day: 18 }, metric: 'spending' }],
+    ['วันจันทร์ใช้ไปเท่าไหร่', { period: 'yesterday', day: { year: 2026, month: 12, day: 21 }, metric: 'spending' }],
+    ['วันศุกร์ที่แล้วมีรายรับเท่าไร', { period: 'last-week', day: { year: 2026, month: 12, day: 18 }, metric: 'income' }],
+    ['วันที่ 3 พ.ย. ใช้ไปเท่าไร', { period: 'last-month', day: { year: 2026, month: 11, day: 3 }, metric: 'spending' }],
+    ['เดือนพฤศจิกายนใช้ไปเท่าไร', { period: 'month', month: { year: 2026, month: 11 }, metric: 'spending' }],
+    // All the income, and what is left of it.
+    ['เดือนนี้มีรายรับทั้งหมดเท่าไร', { period: 'month', metric: 'income' }],
+    ['เดือนนี้เหลือเท่าไร', { period: 'month', metric: 'balance' }],
+    ['รายรับลบรายจ่าย', { period: 'month', metric: 'balance' }],
+    ['net เดือนนี้', { period: 'month', metric: 'balance' }],
+    ['รายได้หักรายจ่ายเดือนที่แล้ว', { period: 'last-month', metric: 'balance' }],
   ])('reads %s', (message, query) => {
     const result = read(message);
     expect(result.intent === 'query' ? result.query : result).toEqual(query);
+  });
+
+  it.each([
+    // How to use the app or handle money, and small talk: no figures asked.
+    'บันทึกยังไง',
+    'ตั้งงบต้องพิมพ์ยังไง',
+    'ลบรายการยังไง',
+    'ควรเก็บเงินกี่เปอร์เซ็นต์',
+    'how do i set a budget',
+    'วันนี้เหนื่อยจัง',
+    'ขอบคุณนะ',
+    'ทำอะไรได้บ้าง',
+  ])('takes %s for talk', (message) => {
+    expect(read(message).intent).toBe('chat');
+  });
+
+  it('still asks how the goals stand', () => {
+    expect(read('เป้าหมายการออมเป็นยังไงบ้าง').intent).toBe('query');
+  });
+});
+
+describe('the days a question covers', () => {
+  const today = { year: 2026, month: 12, day: 22 };
+  it.each([
+    [{ period: 'last-week' as const, day: { year: 2026, month: 12, day: 15 } }, '2026-12-15', '2026-12-15'],
+    [{ period: 'month' as const }, '2026-12-01', '2026-12-22'],
+    // A day still to come is read as today, never past it.
+    [{ period: 'today' as const, day: { year: 2026, month: 12, day: 25 } }, '2026-12-22', '2026-12-22'],
+  ])('%j', (query, from, to) => {
+    const span = spanOf(query, today);
+    expect([iso(span.from), iso(span.to)]).toEqual([from, to]);
+  });
+
+  it('names a day by its weekday and date', () => {
+    expect(spanOf({ period: 'last-week', day: { year: 2026, month: 12, day: 15 } }, today).when).toBe(
+      'วันอังคารที่ 15 ธ.ค. 2569 ',
+    );
   });
 });

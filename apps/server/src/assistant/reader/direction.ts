@@ -394,6 +394,11 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
             direction ??= 'in';
             break;
           }
+          // "ส่งข้าวมา 120", "ร้านส่งกาแฟมา": a thing delivered to the user is bought, not money come.
+          if (found.word.startsWith(SEND) && sendsThing(input, found.end, amountAt)) {
+            direction ??= 'out';
+            break;
+          }
           const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
           const giver = otherBefore(people, found.start);
           const receiver = otherAfter(people, found.end);
@@ -536,6 +541,18 @@ function comesHere(input: Words, from: number, amountAt: number, frame: readonly
   }
   return false;
 }
+
+/**
+ * A thing named right after a verb of sending ("ส่งข้าว", "ส่ง กาแฟ"), before the amount: goods or
+ * food delivered. Money and the price of a thing ("ค่าข้าว", "ส่วนของเขา") are sent as money.
+ */
+function sendsThing(input: Words, from: number, amountAt: number): boolean {
+  const at = skipSpaces(input, from);
+  if (at >= amountAt || MONEY_THINGS.some((word) => input.lower.startsWith(word, at))) return false;
+  const thing = ITEM_WORDS.longestAt(input, at, amountAt);
+  return thing !== undefined && !thing.value.place && !movement.has(input, thing.start, thing.end);
+}
+const MONEY_THINGS = [COST_WORD, 'เงิน', 'ตัง', 'ส่วน', 'สลิป', 'บิล', 'money', 'slip'];
 
 /** A word of money in ending in "เข้า" with an account and its owner, another person, right after it. */
 function intoOthersAccount(input: Words, people: ReadonlyArray<Match<Person>>, found: Found): boolean {

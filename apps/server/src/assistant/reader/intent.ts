@@ -11,6 +11,7 @@ import { ITEM_WORDS, familyByWords } from './category.js';
 import {
   AVERAGE_QUESTION_WORDS,
   BALANCE_QUESTION_WORDS,
+  NET_QUESTION_WORDS,
   COMPARE_QUESTION_WORDS,
   COUNT_QUESTION_WORDS,
   DAY_QUESTION_WORDS,
@@ -139,6 +140,8 @@ export interface ReadQuery {
   month?: { year: number; month: number };
   /** A year the question names ("ปี 2568"): the period is that year. */
   year?: number;
+  /** A day the question names ("วันอังคารที่แล้ว", "เมื่อวันศุกร์", "15 ธ.ค."): the period is that day. */
+  day?: LocalDate;
 }
 
 const strict = (words: readonly string[]) => wordSet(words, { strict: true });
@@ -223,6 +226,7 @@ const goalQuestion = loose(GOAL_QUESTION_WORDS);
 const budgetQuestion = loose(BUDGET_QUESTION_WORDS);
 const incomeQuestion = loose(INCOME_QUESTION_WORDS);
 const balanceQuestion = loose(BALANCE_QUESTION_WORDS);
+const netQuestion = loose(NET_QUESTION_WORDS);
 const spendingQuestion = loose(SPENDING_QUESTION_WORDS);
 const questionNoise = loose(QUESTION_NOISE);
 const summaryWords = loose(SUMMARY_WORDS);
@@ -231,6 +235,7 @@ const WHOLE_WORDS = loose(['ทั้งหมด', 'รวม', 'ทั้ง�
 const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
 const worldWords = loose(WORLD_QUESTION_WORDS);
 const adviceWords = loose(ADVICE_WORDS);
+const standing = loose(['เป็น', 'เป็น ']);
 const recordingVerbs = loose(RECORDING_VERBS);
 const owedWords = loose(OWED_QUESTION_WORDS);
 const savingsWords = loose(SAVINGS_QUESTION_WORDS);
@@ -446,13 +451,14 @@ function longest<T>(matches: readonly Match<T>[]): Match<T> | undefined {
  * "งบ"), or by a period with a verb of money ("วันนี้จ่ายอะไรไปบ้าง"). A "how much" alone asks
  * about prices and offers, not about the user's records.
  */
-export function asksFigures(input: Words): boolean {
+export function asksFigures(input: Words, spans: readonly Span[] = []): boolean {
+  if (netQuestion.has(input)) return true;
   if (figures.has(input) || goalQuestion.has(input) || budgetQuestion.has(input)) return true;
   // Words that only a question about one's own records has: who owes, savings, instalments, averages.
   if (owedWords.has(input) || savingsWords.has(input) || instalmentWords.has(input) || averageWords.has(input)) {
     return true;
   }
-  const period = periods.has(input) || monthNames.has(input);
+  const period = periods.has(input) || monthNames.has(input) || namedDay(spans) !== undefined;
   const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
   // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
   if (
@@ -468,7 +474,7 @@ export function asksFigures(input: Words): boolean {
 
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
 export function isTerseQuery(input: Words): boolean {
-  if (opensQuery(input)) return true;
+  if (opensQuery(input) || netQuestion.has(input)) return true;
   // "ค่ากาแฟเฉลี่ยต่อวัน", "เงินออมทั้งหมด": words only a question about one's records has.
   if (averageWords.has(input) || owedWords.has(input)) return true;
   // "วันที่ใช้เงินน้อยที่สุด": the biggest or smallest of one's spending.
@@ -482,7 +488,8 @@ export function isTerseQuery(input: Words): boolean {
  * rate ("ราคาทองวันนี้เท่าไหร่", "น้ำมันลิตรละเท่าไหร่"), or advice on what to do.
  */
 export function asksWorld(input: Words, spans: readonly Span[]): boolean {
-  if (adviceWords.has(input)) return true;
+  // "เป้าหมายการออมเป็นยังไงบ้าง" asks how the user's goals stand, not how to do a thing.
+  if (adviceWords.all(input).some((match) => !standing.longestEndingAt(input, match.start))) return true;
   const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
   if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
   // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.
@@ -538,17 +545,45 @@ function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefin
   return family && family.id !== 'other' ? family : undefined;
 }
 
+/** The one past day a question names, when it names one. */
+function namedDay(spans: readonly Span[]): LocalDate | undefined {
+  const days = spans.filter((span) => span.kind === 'date' && span.date && !span.future);
+  return days.length === 1 ? days[0]?.date : undefined;
+}
+
+/** The period a day falls in, counted back from today. */
+function periodOfDay(day: LocalDate, today: LocalDate): Period {
+  const back = Math.round(
+    (Date.UTC(today.year, today.month - 1, today.day) - Date.UTC(day.year, day.month - 1, day.day)) / 86_400_000,
+  );
+  if (back <= 0) return 'today';
+  if (back === 1) return 'yesterday';
+  const sinceMonday = (new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay() + 6) % 7;
+  if (back <= sinceMonday) return 'week';
+  if (back <= sinceMonday + 7) return 'last-week';
+  return day.year === today.year && day.month === today.month ? 'month' : 'last-month';
+}
+
 /** The period, metric and category of a question about the user's figures. */
 export function readQuery(input: Words, spans: readonly Span[] = [], today?: LocalDate): ReadQuery {
   const said = longest(periods.all(input))?.value;
-  const month = today ? monthOf(input, spans, today) : undefined;
-  const year = month ? undefined : yearOf(input, spans);
-  const named = month ? { period: 'month' as const, month } : year ? { period: 'year' as const, year } : undefined;
+  // "วันอังคารที่แล้วจ่ายอะไรไปบ้าง", "15 ธ.ค. จ่ายอะไรบ้าง": a day named, not by a word of a period.
+  const day = !said && today ? namedDay(spans) : undefined;
+  const month = today && !day ? monthOf(input, spans, today) : undefined;
+  const year = month || day ? undefined : yearOf(input, spans);
+  const named = month
+    ? { period: 'month' as const, month }
+    : year
+      ? { period: 'year' as const, year }
+      : day && today
+        ? { period: periodOfDay(day, today), day }
+        : undefined;
   const period = named?.period ?? said ?? 'month';
   const within = {
     period,
-    ...(named?.month ? { month: named.month } : {}),
+    ...(named && 'month' in named ? { month: named.month } : {}),
     ...(named && 'year' in named ? { year: named.year } : {}),
+    ...(named && 'day' in named ? { day: named.day } : {}),
   };
   const everything = { ...within, period: named || said ? period : ('all' as const) };
   if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };
@@ -573,7 +608,8 @@ export function readQuery(input: Words, spans: readonly Span[] = [], today?: Loc
       ? { ...within, metric: 'count', family: family.id, categoryWords: family.defaultName }
       : { ...within, metric: 'count' };
   }
-  // "สรุปรายรับรายจ่าย": both sides of the records.
+  // "รายรับลบรายจ่าย": what is left of the income; "สรุปรายรับรายจ่าย": both sides of the records.
+  if (netQuestion.has(input)) return { ...within, metric: 'balance' };
   if (incomeQuestion.has(input) && spendingQuestion.has(input)) return { ...within, metric: 'summary' };
   if (incomeQuestion.has(input)) return { ...within, metric: 'income' };
   if (balanceQuestion.has(input)) return { ...within, metric: 'balance' };
@@ -749,7 +785,8 @@ function undoCueOf(input: Words): UndoCue | undefined {
 /** An undo when the message says to take a record back; undefined otherwise. */
 export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): UndoCommand | undefined {
   const cue = undoCueOf(input);
-  if (!cue || howWords.has(input)) return undefined;
+  // "รายรับลบรายจ่าย": income minus spending, nothing deleted.
+  if (!cue || howWords.has(input) || netQuestion.has(input)) return undefined;
   if (anchors.length > 0) {
     // With an amount only a deleting word names a record ("ลบค่าไฟ 800"), and a fee for cancelling
     // ("ค่ายกเลิก 200") or a cancelling that brought money back ("ยกเลิกตั๋วได้เงินคืน 500") is a record.

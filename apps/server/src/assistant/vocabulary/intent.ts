@@ -862,6 +862,21 @@ export const ADVICE_WORDS = [
   'ใช้ยังไง',
   'ใช้งานยังไง',
   'what can you',
+  // How to use the app or handle money: "บันทึกยังไง", "ตั้งงบต้องพิมพ์ยังไง".
+  'ยังไง',
+  'ยังงัย',
+  'ยังไงดี',
+  'อย่างไร',
+  'ทำไง',
+  'ทำยังไง',
+  'ต้องพิมพ์',
+  'พิมพ์ยังไง',
+  'พิมพ์ว่าอะไร',
+  'ต้องทำยังไง',
+  'how do i',
+  'how can i',
+  'how should i',
+  'how does',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
