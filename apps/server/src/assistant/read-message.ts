@@ -113,6 +113,9 @@ const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'go
 const lodgings = wordSet(LODGING_WORDS);
 const trips = wordSet(TRIP_WORDS);
 const NIGHT = 'คืน';
+const PER_HEAD = 'คน';
+/** A shop's price told, not paid: "ร้านนี้หมูกระทะคนละ 299". */
+const priceTalk = wordSet(['ร้านนี้', 'ร้านนั้น', 'ที่นี่', 'ราคา', 'เปิดใหม่', 'โปร', 'ปกติ']);
 
 /** The stretch from the first to the last of an item's own ranges. */
 function ownSpan(own: readonly Range[]): [number, number] {
@@ -268,6 +271,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const previous = readings[readings.length - 1];
     // "ขายเสื้อ 200 กางเกง 300": selling carries over to the goods listed after it.
     if (!reading.said && previous?.reading.sells) reading = previous.reading;
+    // "จ่ายค่าข้าวไปก่อน 1200 หาร 4 คน เดี๋ยวเพื่อนโอนคืน": the whole of a shared bill the user paid,
+    // the user's own share in it, is spent; the others' shares come back as they are paid.
+    if (reading.kind === 'lent' && spansIn(spans, draft.stretch).some((span) => span.kind === 'split')) {
+      reading = { ...reading, kind: 'expense', direction: 'out' };
+    }
     const counts = spansIn(spans, draft.stretch).filter((span) => span.kind === 'quantity');
     // "ซื้อ 100 หุ้น 3400": a count of shares bought is an investment.
     if (reading.kind === 'expense' && counts.some((span) => ASSET_CLASSIFIERS.includes(span.unit ?? ''))) {
@@ -312,7 +320,9 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
     // With laughter beside it ("…แก้วละ 80 หมดเลย 555") it is small talk, whatever verb stands there.
-    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && (!reading.said || laughs);
+    // "คนละ 250", "ข้าวคนละ 150": a price per head is the user's own share, unless a shop's price is told.
+    const ownShare = anchor.unit === PER_HEAD && !laughs && !priceTalk.has(input);
+    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && (!reading.said || laughs) && !ownShare;
     const isMoney =
       !quotesPrice &&
       (anchor.hasUnit ||

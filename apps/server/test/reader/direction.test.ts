@@ -118,6 +118,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['lent 500 to Jane', ['lent 500']],
     ['สำรองจ่ายค่าทัวร์ให้เพื่อน 2500', ['lent 2500']],
     ['จ่ายค่าข้าวให้เพื่อนก่อน 120 เดี๋ยวมันคืน', ['lent 120']],
+    // A paying back still to come is a loan made, never money in; with the bill split, the whole is spent.
+    ['จ่ายค่าข้าวไปก่อน 300 เดี๋ยวเพื่อนโอนคืน', ['lent 300']],
+    ['จ่ายค่าข้าวไปก่อน 1200 หาร 4 คน เดี๋ยวเพื่อนโอนคืน', ['expense 1200']],
+    ['ได้มาสามพัน', ['income 3000']],
     // Paying back: to the user is money back, by the user is money out.
     ['เพื่อนคืนเงิน 200', ['back 200']],
     ['เพื่อนโอนค่าหมูกระทะมา 250', ['back 250']],

@@ -450,7 +450,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     }
   }
 
-  if (laterBack && !lent) back = true;
+  if (laterBack && !lent) lent = true;
   // Money back from a shop, a bank, a wallet or a landlord is a refund: plain income.
   if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
     [back, refund] = [false, true];
