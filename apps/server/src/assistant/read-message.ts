@@ -53,7 +53,7 @@ import { SALARY_WORDS } from './vocabulary/movement.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
 import { LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
-import { wordSet } from './reader/phrases.js';
+import { onFirstUse, wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
 export type { QueryMetric, ReadQuery } from './reader/intent.js';
@@ -115,7 +115,7 @@ const trips = wordSet(TRIP_WORDS);
 const NIGHT = 'คืน';
 const PER_HEAD = 'คน';
 /** A shop's price told, not paid: "ร้านนี้หมูกระทะคนละ 299". */
-const priceTalk = wordSet(['ร้านนี้', 'ร้านนั้น', 'ที่นี่', 'ราคา', 'เปิดใหม่', 'โปร', 'ปกติ']);
+const priceTalk = onFirstUse(() => wordSet(['ร้านนี้', 'ร้านนั้น', 'ที่นี่', 'ราคา', 'เปิดใหม่', 'โปร', 'ปกติ']));
 
 /** The stretch from the first to the last of an item's own ranges. */
 function ownSpan(own: readonly Range[]): [number, number] {
@@ -321,7 +321,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
     // With laughter beside it ("…แก้วละ 80 หมดเลย 555") it is small talk, whatever verb stands there.
     // "คนละ 250", "ข้าวคนละ 150": a price per head is the user's own share, unless a shop's price is told.
-    const ownShare = anchor.unit === PER_HEAD && !laughs && !priceTalk.has(input);
+    const ownShare = anchor.unit === PER_HEAD && !laughs && !priceTalk().has(input);
     const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && (!reading.said || laughs) && !ownShare;
     const isMoney =
       !quotesPrice &&

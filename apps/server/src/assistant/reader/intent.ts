@@ -108,7 +108,7 @@ import type { LocalDate } from '../thai-dates.js';
 import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
 import { noteOf } from './fillers.js';
 import { spansIn } from './items.js';
-import { type Match, PhraseTable, wordSet } from './phrases.js';
+import { type Match, PhraseTable, onFirstUse, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -153,7 +153,7 @@ const notPlanBefore = loose(NOT_PLAN_BEFORE);
 const negations = strict(NEGATION_WORDS);
 const almost = strict(ALMOST_WORDS);
 const limits = loose(LIMIT_WORDS);
-const companies = loose(COMPANY_WORDS);
+const companies = onFirstUse(() => loose(COMPANY_WORDS));
 const notSetting = loose(NOT_SETTING_BUDGET);
 const goals = loose(GOAL_WORDS);
 const goalSetting = loose(GOAL_SETTING_WORDS);
@@ -191,7 +191,7 @@ const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
 /** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
-const tempting = loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']);
+const tempting = onFirstUse(() => loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']));
 const failed = strict(FAILED_WORDS);
 const stillDue = loose(STILL_DUE_WORDS);
 const paidDue = loose(PAID_DUE_WORDS);
@@ -235,7 +235,7 @@ const WHOLE_WORDS = loose(['ทั้งหมด', 'รวม', 'ทั้ง�
 const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
 const worldWords = loose(WORLD_QUESTION_WORDS);
 const adviceWords = loose(ADVICE_WORDS);
-const standing = loose(['เป็น', 'เป็น ']);
+const standing = onFirstUse(() => loose(['เป็น', 'เป็น ']));
 const recordingVerbs = loose(RECORDING_VERBS);
 const owedWords = loose(OWED_QUESTION_WORDS);
 const savingsWords = loose(SAVINGS_QUESTION_WORDS);
@@ -296,7 +296,7 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
       .all(input, from, to)
       .some(
         (match) =>
-          match.value !== 'cost' && !insideItemName(input, match) && !tempting.longestEndingAt(input, match.start),
+          match.value !== 'cost' && !insideItemName(input, match) && !tempting().longestEndingAt(input, match.start),
       )
   )
     return true;
@@ -368,10 +368,10 @@ const othersDeeds = loose(OTHERS_DEEDS);
 const deedAdverbs = strict(DEED_ADVERBS);
 const pastTimes = loose(PAST_TIMES);
 const persons = new PhraseTable(PERSON_WORDS);
-const othersPaying = strict(OTHERS_PAYING);
-const paidToUser = loose(PAID_TO_USER);
-const accounts = strict(ACCOUNT_WORDS);
-const sentInto = loose(SENT_INTO);
+const othersPaying = onFirstUse(() => strict(OTHERS_PAYING));
+const paidToUser = onFirstUse(() => loose(PAID_TO_USER));
+const accounts = onFirstUse(() => strict(ACCOUNT_WORDS));
+const sentInto = onFirstUse(() => loose(SENT_INTO));
 
 /** A person other than the user opening the message, and a deed of theirs right after: "แฟนซื้อ…". */
 function othersDeed(input: Words, firstAmount: number): boolean {
@@ -386,9 +386,9 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   const deed = othersDeeds.longestAt(input, at);
   if (deed !== undefined && deed.end <= firstAmount) return true;
   // "แม่จ่ายค่าไฟให้ 900", "พี่จ่ายให้เพื่อนเขา 800": another paying a cost or a third person.
-  const pays = othersPaying.longestAt(input, at);
+  const pays = othersPaying().longestAt(input, at);
   if (!pays || pays.end > firstAmount) return false;
-  return !paidToUser.has(input, pays.end, firstAmount) && !paidToUser.has(input, firstAmount);
+  return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
 }
 
 /**
@@ -396,12 +396,12 @@ function othersDeed(input: Words, firstAmount: number): boolean {
  * user's moved, unless the user sent the money into it ("โอนเข้าบัญชีแม่ 3000").
  */
 export function othersAccount(input: Words, firstAmount: number): boolean {
-  for (const account of accounts.all(input, 0, firstAmount)) {
+  for (const account of accounts().all(input, 0, firstAmount)) {
     let at = account.end;
     while (input.lower[at] === ' ') at += 1;
     const owner = persons.longestAt(input, at);
     if (!owner || owner.value === 'self' || owner.value === 'payer') continue;
-    const sender = sentInto.all(input, 0, account.start)[0];
+    const sender = sentInto().all(input, 0, account.start)[0];
     const subject = persons.longestAt(input, Math.max(0, input.lower.search(/\S/u)));
     if (!sender || (subject && subject.value !== 'self' && subject.end <= sender.start)) return true;
   }
@@ -489,7 +489,7 @@ export function isTerseQuery(input: Words): boolean {
  */
 export function asksWorld(input: Words, spans: readonly Span[]): boolean {
   // "เป้าหมายการออมเป็นยังไงบ้าง" asks how the user's goals stand, not how to do a thing.
-  if (adviceWords.all(input).some((match) => !standing.longestEndingAt(input, match.start))) return true;
+  if (adviceWords.all(input).some((match) => !standing().longestEndingAt(input, match.start))) return true;
   const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
   if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
   // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.
@@ -650,8 +650,8 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
 function companyLimited(input: Words, match: Match<unknown>): boolean {
   if (match.word !== COMPANY_LIMITED) return false;
   return (
-    companies.has(input, Math.max(0, match.start - COMPANY_NAME_MAX), match.start) ||
-    companies.has(input, match.end, Math.min(input.lower.length, match.end + 8))
+    companies().has(input, Math.max(0, match.start - COMPANY_NAME_MAX), match.start) ||
+    companies().has(input, match.end, Math.min(input.lower.length, match.end + 8))
   );
 }
 const COMPANY_NAME_MAX = 48;

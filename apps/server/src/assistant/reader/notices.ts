@@ -31,7 +31,7 @@ import {
 } from '../vocabulary/notices.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
 import type { LocalDate } from '../thai-dates.js';
-import { wordSet, PhraseTable } from './phrases.js';
+import { onFirstUse, wordSet, PhraseTable } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -70,12 +70,12 @@ const ownAccounts = wordSet(OWN_ACCOUNT_DESTINATIONS);
 const investing = wordSet(INVEST_DESTINATIONS);
 const destinations = wordSet(DESTINATION_BEFORE);
 const origins = wordSet(['จาก', 'from']);
-const deposits = wordSet(DEPOSIT_WORDS);
-const paymentsReceived = wordSet(PAYMENT_RECEIVED_WORDS);
-const ownDeposits = wordSet(OWN_DEPOSIT_WORDS);
-const savingsAccounts = wordSet(SAVINGS_ACCOUNT_WORDS);
+const deposits = onFirstUse(() => wordSet(DEPOSIT_WORDS));
+const paymentsReceived = onFirstUse(() => wordSet(PAYMENT_RECEIVED_WORDS));
+const ownDeposits = onFirstUse(() => wordSet(OWN_DEPOSIT_WORDS));
+const savingsAccounts = onFirstUse(() => wordSet(SAVINGS_ACCOUNT_WORDS));
 /** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
-const earnings = wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']);
+const earnings = onFirstUse(() => wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']));
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
 const SATANG = /\d\.\d{2}(?!\d)/u;
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
@@ -135,8 +135,8 @@ function paidFrom(input: Words, places: PhraseTable<true>): boolean {
  * ("รับโอนจาก…") is theirs coming in, whatever account it lands in.
  */
 function depositedByUser(input: Words, way: NoticeWay): boolean {
-  if (way !== 'in' || origins.has(input) || earnings.has(input)) return false;
-  return ownDeposits.has(input) || (deposits.has(input) && savingsAccounts.has(input));
+  if (way !== 'in' || origins.has(input) || earnings().has(input)) return false;
+  return ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input));
 }
 
 /** One-time codes and payment requests, pasted or not: never a record. */
@@ -168,7 +168,7 @@ export function readNotice(input: Words, spans: readonly Span[], today: LocalDat
   const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
   return {
     direction,
-    ...(way === 'out' && paymentsReceived.has(input) ? { billPaid: true as const } : {}),
+    ...(way === 'out' && paymentsReceived().has(input) ? { billPaid: true as const } : {}),
     amount: amount.value,
     date,
     ...(merchant

@@ -166,15 +166,15 @@ function before<T>(input: Words, position: number, words: PhraseTable<T>, overMo
  * people, which says "คน" after it.
  */
 function splitWith(input: Words, position: number, end: number): Match<true> | undefined {
-  const people = after(input, end, classifiers);
-  if (!people || !PEOPLE.includes(people.word)) return undefined;
   const from = Math.max(0, position - SPLIT_WITH_REACH);
   const stretch = input.lower.slice(from, position);
   for (const word of SPLIT_WITH) {
     const at = stretch.lastIndexOf(word);
-    if (at >= 0 && !/[\d\n]/u.test(stretch.slice(at))) {
-      return { start: from + at, end: from + at + word.length, word, value: true };
-    }
+    if (at < 0 || /[\d\n]/u.test(stretch.slice(at))) continue;
+    const people = after(input, end, classifiers);
+    return people && PEOPLE.includes(people.word)
+      ? { start: from + at, end: from + at + word.length, word, value: true }
+      : undefined;
   }
   return undefined;
 }
