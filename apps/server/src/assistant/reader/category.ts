@@ -51,10 +51,6 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     const rank = !place ? 0 : entry.family === 'shopping' ? 2 : 1;
     entries.push([text, { family: entry.family, place, kind: entry.kind, rank }]);
   }
-  for (const weak of WEAK_ITEM_WORDS) {
-    const known = entries.find(([text]) => text === weak);
-    if (known) entries.push([weak, { ...known[1], place: true, rank: 2 }]);
-  }
   const placeNames = new Set(entries.filter(([, word]) => word.place).map(([text]) => text));
   for (const family of CATEGORY_FAMILIES) {
     // A family's short names ("บิล", "ยา") are common words inside others' ("บิลร้านอาหาร"): only the longer ones count.
@@ -66,6 +62,11 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     }
     for (const place of family.places ?? [])
       entries.push([normalise(place), { family: family.id, place: true, kind: 'keyword', rank: 2 }]);
+  }
+  // Words of goods or work in general name the item only when nothing else does; later entries win.
+  for (const weak of WEAK_ITEM_WORDS) {
+    const known = entries.findLast(([text]) => text === weak);
+    if (known) entries.push([weak, { ...known[1], place: true, rank: 2 }]);
   }
   return entries;
 }

@@ -541,7 +541,9 @@ function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefin
   const asked = blankOut(input, [...questionNoise.all(input)]);
   const found = familyByWords({ ...input, text: asked, lower: asked, shared: false }, [[0, asked.length]]);
   const family =
-    found?.source === 'words' ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family) : undefined;
+    found && found.source !== 'model'
+      ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family)
+      : undefined;
   return family && family.id !== 'other' ? family : undefined;
 }
 

@@ -223,6 +223,8 @@ export const WEAK_ITEM_WORDS = [
   'ช่างซ่อม',
   'ค่าซ่อม',
   'ซ่อม',
+  // "ซื้อของที่ Big C": goods in general; the shop or the goods named say which.
+  'ซื้อของ',
 ];
 
 /** Legs of a ride: named alone after a ride, another fare of the same ride ("ขาไป 150 ขากลับ 180"). */

@@ -539,6 +539,10 @@ export const MERCHANT_END = [
 ];
 /** A transfer to or from a person or an account names no merchant. */
 export const NOT_MERCHANTS = [
+  // "ขอบคุณที่ใช้บริการ": thanks for using the service, after "ที่".
+  'ใช้บริการ',
+  'ใช้บริการค่ะ',
+  'ใช้บริการครับ',
   'promptpay',
   'พร้อมเพย์',
   'g-wallet',
