@@ -41,7 +41,7 @@ import {
 } from './reader/intent.js';
 import { type DraftItem, type Range, findItems, foldTotals, spansIn } from './reader/items.js';
 import { normalise } from './reader/normalise.js';
-import { type NoticeReading, isCodeOrRequest, readNotice } from './reader/notices.js';
+import { type NoticeReading, isCodeOrRequest, isNoticeHeading, readNotice } from './reader/notices.js';
 import { findNumbers } from './reader/numbers.js';
 import { type Span, findSpans } from './reader/spans.js';
 import { type Words, words } from './reader/words.js';
@@ -140,17 +140,23 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
 
   if (isCodeOrRequest(input)) return CHAT;
   if (nothingMoved(input)) return CHAT;
-  const notice = readNotice(input, spans, today);
+  // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
+  const line = captionOf(input);
+  const caption = line && !isNoticeHeading(input, line) ? line : undefined;
+  const notice = readNotice(input, spans, today, caption?.[1]);
   if (notice === null) return CHAT;
   if (notice) {
     // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
     const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
-    // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
-    const caption = captionOf(input);
     const byCaption = caption ? familyByWords(input, [caption]) : undefined;
     const captionFamily = byCaption?.source === 'words' ? byCaption.family : undefined;
+    // Pay for work names itself; then the user's own caption, the one paid, the notice's memo.
     const note =
-      notice.merchant ?? notice.memo ?? pay ?? (caption ? input.text.slice(caption[0], caption[1]).trim() : '');
+      pay ??
+      (caption ? input.text.slice(caption[0], caption[1]).trim() : undefined) ??
+      notice.merchant ??
+      notice.memo ??
+      '';
     const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
     // A short notice-like line typed by the user ("จ่ายบัตรเครดิต KTC 5,000") names its thing in its own words.
     const byText = familyByWords(input, [[0, input.text.length]]);

@@ -27,6 +27,7 @@ import {
   PAYMENT_RECEIVED_WORDS,
   SAVING_DESTINATIONS,
   SAVINGS_ACCOUNT_WORDS,
+  SLIP_MARKS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
@@ -54,6 +55,7 @@ export interface NoticeReading {
 
 const senders = wordSet(NOTICE_SENDERS);
 const marks = wordSet(NOTICE_MARKS);
+const slipMarks = wordSet(SLIP_MARKS);
 const nothing = wordSet(NOTICE_NOTHING);
 const directions = new PhraseTable(NOTICE_DIRECTION);
 const amountLabels = wordSet(NOTICE_AMOUNT_LABELS);
@@ -95,17 +97,20 @@ export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
   score += Math.min(2, marks.cover(input).length);
   if (directions.has(input)) score += 1;
   if (score >= 3) return true;
+  // "โอนเงินสำเร็จ 5,000.00 บาท": a slip's own words of success beside an amount with satang.
   if (
     SATANG.test(input.lower) &&
-    (/\bthb\b/u.test(input.lower) || spans.some((span) => span.kind === 'date' || span.kind === 'time'))
+    (/\bthb\b/u.test(input.lower) ||
+      spans.some((span) => span.kind === 'date' || span.kind === 'time') ||
+      slipMarks.has(input))
   )
     score += 1;
   return score >= 3;
 }
 
 /** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
-function wayOf(input: Words): NoticeWay | undefined {
-  const cues = directions.cover(input);
+function wayOf(input: Words, from: number): NoticeWay | undefined {
+  const cues = directions.cover(input, from);
   const back = cues.find((cue) => cue.value === 'back');
   if (back) return 'back';
   const strong = cues.find((cue) => !weakWays.get(cue.word));
@@ -139,17 +144,31 @@ function depositedByUser(input: Words, way: NoticeWay): boolean {
   return ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input));
 }
 
+/** A first line that is the notice's own heading ("SCB EASY: โอนเงินสำเร็จ"), not the user's caption. */
+export function isNoticeHeading(input: Words, [from, to]: readonly [number, number]): boolean {
+  return senders.has(input, from, to) || marks.has(input, from, to);
+}
+
 /** One-time codes and payment requests, pasted or not: never a record. */
 export function isCodeOrRequest(input: Words): boolean {
   return codes.has(input);
 }
 
-/** Reads a notice: undefined when the text is no notice, null when the notice records nothing. */
-export function readNotice(input: Words, spans: readonly Span[], today: LocalDate): NoticeReading | null | undefined {
+/**
+ * Reads a notice: undefined when the text is no notice, null when the notice records nothing.
+ * `bodyFrom` is where the notice begins after a caption of the user's.
+ */
+export function readNotice(
+  input: Words,
+  spans: readonly Span[],
+  today: LocalDate,
+  bodyFrom = 0,
+): NoticeReading | null | undefined {
   if (!isNotice(input, spans)) return undefined;
   if (nothing.has(input)) return null;
+  // The way is the notice's own word, not one of a caption above it ("คืนเงินพี่ต่าย" over "โอนเงินสำเร็จ").
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
-  const way = wayOf(input) ?? (merchantOf(input, spans) ? 'out' : undefined);
+  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) ? 'out' : undefined);
   if (!way) return null;
   const moved = way === 'out' || way === 'in';
   const direction =

@@ -78,6 +78,16 @@ export const NOTICE_SENDERS = [
 ];
 
 /** Marks of a bank notice besides the sender. */
+/** The words of success a transfer or payment slip shows above its amount. */
+export const SLIP_MARKS = [
+  'โอนเงินสำเร็จ',
+  'ชำระเงินสำเร็จ',
+  'รับเงินสำเร็จ',
+  'จ่ายบิลสำเร็จ',
+  'เติมเงินสำเร็จ',
+  'transfer successful',
+  'payment successful',
+];
 export const NOTICE_MARKS = [
   'บช',
   'บ/ช',
