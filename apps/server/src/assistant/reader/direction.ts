@@ -57,6 +57,12 @@ const movement = new PhraseTable<Cue>([
     'ให้ทิป',
     'ฝากซื้อ',
     'ค่าคอมมิชชั่นที่จ่าย',
+    // Rides for hire: "มอไซค์รับจ้าง" is a fare paid, not work taken.
+    'มอไซค์รับจ้าง',
+    'มอเตอร์ไซค์รับจ้าง',
+    'วินมอไซค์รับจ้าง',
+    'รถรับจ้าง',
+    'รถตู้รับจ้าง',
   ].map((word) => [normalise(word), 'out' as const] as const),
 ]);
 const persons = new PhraseTable<Person>(PERSON_WORDS);

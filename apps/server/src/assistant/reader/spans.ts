@@ -180,6 +180,7 @@ function splitWith(input: Words, position: number, end: number): Match<true> | u
 }
 const SPLIT_WITH = ['หารกับ', 'แชร์กับ', 'split with'];
 const ORDINAL = 'ที่';
+const MORE = 'อีก';
 const FRACTION_AT = /^\s*\d{1,3}\s*\/\s*\d{1,3}(?!\d)/u;
 const SPLIT_WITH_REACH = 32;
 const PEOPLE = ['คน', 'people', 'persons'];
@@ -299,11 +300,24 @@ function spanOf(
       return { ...base, kind: 'quantity', unit: '' };
   }
   const total = before(input, token.start, totalBefore);
-  if (total) return { ...money, start: total.start, kind: 'total' };
+  // "รวมเป็น 3 คน": a count of people in all, no money.
+  const counted = total && !hasUnit ? after(input, end, classifiers) : undefined;
+  if (total && !counted) return { ...money, start: total.start, kind: 'total' };
   const split = before(input, token.start, splitBefore) ?? splitWith(input, token.start, end);
   if (split && Number.isInteger(token.value) && token.value <= 50) {
     const people = after(input, end, classifiers);
-    return { ...base, start: split.start, end: people?.end ?? end, kind: 'split' };
+    // "หารกับเพื่อนอีก 2 คน": two more than the user.
+    const more = lower
+      .slice(Math.max(0, token.start - MORE.length - 1), token.start)
+      .trim()
+      .endsWith(MORE);
+    return {
+      ...base,
+      value: more ? token.value + 1 : token.value,
+      start: split.start,
+      end: people?.end ?? end,
+      kind: 'split',
+    };
   }
   // "แบงค์ร้อย 5 ใบ": a banknote's value, counted in ใบ.
   const banknote = before(input, token.start, banknotes, false);
