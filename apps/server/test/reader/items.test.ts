@@ -93,6 +93,8 @@ describe('which amount belongs to which words', () => {
     ['ซื้อ iPhone 15 39,900', ['39900 iPhone 15']],
     ['7-11 45 บาท', ['45 7-11']],
     ['รถเมล์สาย 8 ค่ารถ 8 บาท', ['8 รถเมล์สาย 8 ค่ารถ']],
+    // A verb before a label word makes it a thing again: wiring laid is no bus line.
+    ['จ้างช่างไฟมาเดินสาย 1,200', ['1200 จ้างช่างไฟมาเดินสาย']],
   ])('%s', (message, expected) => {
     expect(items(message)).toEqual(expected);
   });
