@@ -58,6 +58,8 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ฝากเงินเข้าแอปออมเงิน 500', ['saving 500']],
     ['ถูกหวยเลขท้าย 2 ตัว 2000', ['income 2000']],
     ['ถูกสลากดิจิทัล 2000 งวดวันที่ 16', ['income 2000']],
+    ['ถูกหวย 2 ตัวท้าย 1,000', ['income 1000']],
+    ['ถูกหวย 3 ตัวท้าย 4000', ['income 4000']],
     ['รับงานฟรีแลนซ์ได้ 5000', ['income 5000']],
     ['ค่าเช่าห้องที่ปล่อยเช่าเข้าแล้ว 6000', ['income 6000']],
     // A shop that sells is where the user paid; a plus ending a name is no sign.

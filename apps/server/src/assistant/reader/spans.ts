@@ -181,6 +181,10 @@ function splitWith(input: Words, position: number, end: number): Match<true> | u
 const SPLIT_WITH = ['หารกับ', 'แชร์กับ', 'split with'];
 const ORDINAL = 'ที่';
 const MORE = 'อีก';
+/** Words before the last digits of a card or account. */
+const ENDINGS = ['ท้าย', 'ลงท้าย', 'ending'];
+/** "2 ตัวท้าย": the last digits of a lottery draw, whose prize follows. */
+const LOTTERY_DIGITS = 'ตัว';
 const FRACTION_AT = /^\s*\d{1,3}\s*\/\s*\d{1,3}(?!\d)/u;
 const SPLIT_WITH_REACH = 32;
 const PEOPLE = ['คน', 'people', 'persons'];
@@ -353,8 +357,13 @@ function spanOf(
       label &&
       (labelUndone.longestEndingAt(input, label.start) || (RENTED.has(label.word) && costJoined(lower, label.start))) &&
       !amountFollows(input, allNumbers, index);
+    // "ลงท้าย 1234" is card digits, "2 ตัวท้าย 1,000" a prize: digits grouped by commas are money.
+    const grouped =
+      label !== undefined &&
+      ENDINGS.includes(label.word) &&
+      (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
-    if (label && !counting && !undone && !echoedUnitAt(lower, end)) {
+    if (label && !counting && !undone && !grouped && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
