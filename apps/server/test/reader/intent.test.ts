@@ -212,6 +212,10 @@ describe('questions about the user’s figures', () => {
     ['รายรับลบรายจ่าย', { period: 'month', metric: 'balance' }],
     ['net เดือนนี้', { period: 'month', metric: 'balance' }],
     ['รายได้หักรายจ่ายเดือนที่แล้ว', { period: 'last-month', metric: 'balance' }],
+    ['กำไรเดือนนี้เท่าไหร่', { period: 'month', metric: 'balance' }],
+    ['เดือนนี้ติดลบไหม', { period: 'month', metric: 'balance' }],
+    // A day that holds the word of a period ("เมื่อวานซืน" holds "เมื่อวาน") is that day.
+    ['เมื่อวานซืนใช้ไปเท่าไหร่', { period: 'last-week', day: { year: 2026, month: 12, day: 20 }, metric: 'spending' }],
   ])('reads %s', (message, query) => {
     const result = read(message);
     expect(result.intent === 'query' ? result.query : result).toEqual(query);
@@ -227,6 +231,7 @@ describe('questions about the user’s figures', () => {
     'วันนี้เหนื่อยจัง',
     'ขอบคุณนะ',
     'ทำอะไรได้บ้าง',
+    'วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย',
   ])('takes %s for talk', (message) => {
     expect(read(message).intent).toBe('chat');
   });

@@ -60,6 +60,7 @@ import {
   ACCOUNT_WORDS,
   COMPANY_LIMITED,
   COMPANY_WORDS,
+  FEELING_WORDS,
   LIMIT_WORDS,
   OTHERS_PAYING,
   PAID_TO_USER,
@@ -235,6 +236,7 @@ const WHOLE_WORDS = loose(['ทั้งหมด', 'รวม', 'ทั้ง�
 const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
 const worldWords = loose(WORLD_QUESTION_WORDS);
 const adviceWords = loose(ADVICE_WORDS);
+const feelings = onFirstUse(() => loose(FEELING_WORDS));
 const standing = onFirstUse(() => loose(['เป็น', 'เป็น ']));
 const recordingVerbs = loose(RECORDING_VERBS);
 const owedWords = loose(OWED_QUESTION_WORDS);
@@ -475,6 +477,7 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
 export function isTerseQuery(input: Words): boolean {
   if (opensQuery(input) || netQuestion.has(input)) return true;
+  if (feelings().has(input)) return false;
   // "ค่ากาแฟเฉลี่ยต่อวัน", "เงินออมทั้งหมด": words only a question about one's records has.
   if (averageWords.has(input) || owedWords.has(input)) return true;
   // "วันที่ใช้เงินน้อยที่สุด": the biggest or smallest of one's spending.
@@ -568,9 +571,21 @@ function periodOfDay(day: LocalDate, today: LocalDate): Period {
 
 /** The period, metric and category of a question about the user's figures. */
 export function readQuery(input: Words, spans: readonly Span[] = [], today?: LocalDate): ReadQuery {
-  const said = longest(periods.all(input))?.value;
-  // "วันอังคารที่แล้วจ่ายอะไรไปบ้าง", "15 ธ.ค. จ่ายอะไรบ้าง": a day named, not by a word of a period.
-  const day = !said && today ? namedDay(spans) : undefined;
+  const saidMatch = longest(periods.all(input));
+  // "วันอังคารที่แล้วจ่ายอะไรไปบ้าง", "15 ธ.ค. จ่ายอะไรบ้าง": a day named, not by a word of a period;
+  // "เมื่อวานซืน" is a day that holds the word of one.
+  const dayNamed = today ? namedDay(spans) : undefined;
+  const holdsPeriod =
+    saidMatch !== undefined &&
+    spans.some(
+      (span) =>
+        span.kind === 'date' &&
+        span.start <= saidMatch.start &&
+        span.end >= saidMatch.end &&
+        span.end - span.start > saidMatch.end - saidMatch.start,
+    );
+  const said = holdsPeriod ? undefined : saidMatch?.value;
+  const day = !said ? dayNamed : undefined;
   const month = today && !day ? monthOf(input, spans, today) : undefined;
   const year = month || day ? undefined : yearOf(input, spans);
   const named = month

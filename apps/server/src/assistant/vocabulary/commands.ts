@@ -180,6 +180,11 @@ export const INCOME_QUESTION_WORDS = [
 export const BALANCE_QUESTION_WORDS = ['เหลือ', 'คงเหลือ', 'สุทธิ', 'balance', 'left'];
 /** Income less spending: "รายรับลบรายจ่าย", "net เดือนนี้" ask for what is left. */
 export const NET_QUESTION_WORDS = [
+  'กำไร',
+  'กำไรสุทธิ',
+  'ขาดทุน',
+  'ติดลบ',
+  'profit',
   'รายรับลบรายจ่าย',
   'รายได้ลบรายจ่าย',
   'รับลบจ่าย',

@@ -878,6 +878,24 @@ export const ADVICE_WORDS = [
   'how should i',
   'how does',
 ];
+/** Feelings told: with no question word, "วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย" is small talk, not a question. */
+export const FEELING_WORDS = [
+  'เหนื่อย',
+  'เครียด',
+  'เซ็ง',
+  'ง่วง',
+  'เบื่อ',
+  'ท้อ',
+  'ปวดหัว',
+  'เศร้า',
+  'เหงา',
+  'ดีใจ',
+  'หงุดหงิด',
+  'กลุ้มใจ',
+  'tired',
+  'stressed',
+  'bored',
+];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
 
