@@ -84,7 +84,7 @@ const lastDay = (year: number, month: number): LocalDate => ({
 export function spanOf(query: Pick<QueryInput, 'period' | 'month' | 'year' | 'day'>, today: LocalDate): Span {
   if (query.day) {
     const day = earlier(query.day, today);
-    return { from: day, to: day, when: `วัน${THAI_WEEKDAYS[weekdayOf(day)] ?? ''}ที่ ${thaiShortDate(day)} ` };
+    return { from: day, to: day, when: `วัน${THAI_WEEKDAYS[weekdayOf(day)] ?? ''}ที่ ${thaiShortDate(day)}` };
   }
   if (query.month) {
     const { year, month } = query.month;

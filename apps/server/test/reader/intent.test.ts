@@ -255,7 +255,7 @@ describe('the days a question covers', () => {
 
   it('names a day by its weekday and date', () => {
     expect(spanOf({ period: 'last-week', day: { year: 2026, month: 12, day: 15 } }, today).when).toBe(
-      'วันอังคารที่ 15 ธ.ค. 2569 ',
+      'วันอังคารที่ 15 ธ.ค. 2569',
     );
   });
 });
