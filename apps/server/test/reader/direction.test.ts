@@ -28,6 +28,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],
+    // A bank named in the user's own words is where the deposit went, not the sender of a notice.
+    ['ฝากเงินออมสิน 4000', ['saving 4000']],
+    ['ฝากเงินกรุงไทย ครึ่งแสน', ['saving 50000']],
+    ['ฝากเงินเข้าบัญชีเผื่อเรียก 1500', ['saving 1500']],
     ['ซื้อสลาก ธกส 1000', ['saving 1000']],
     ['ซื้อสลากออมสิน 5 หน่วย 500', ['saving 500']],
     ['ซื้อสลากกินแบ่ง 80', ['expense 80']],

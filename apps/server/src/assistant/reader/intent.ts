@@ -69,6 +69,7 @@ import {
   MONEY_VERBS,
   NEGATION_WORDS,
   NOT_PLAN_BEFORE,
+  NOT_PLAN_NAMES,
   NOT_MOVED_WORDS,
   FAILED_WORDS,
   STILL_DUE_WORDS,
@@ -93,6 +94,8 @@ import {
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
   OTHERS_DEEDS,
+  SLIP_LEADS,
+  THEIRS_WORDS,
   DEED_ADVERBS,
   PAST_TIMES,
   REPORTED_WORDS,
@@ -151,6 +154,7 @@ const loose = (words: readonly string[]) => wordSet(words);
 const questions = strict(QUESTION_WORDS);
 const plans = strict(PLAN_WORDS);
 const notPlanBefore = loose(NOT_PLAN_BEFORE);
+const notPlanNames = onFirstUse(() => loose(NOT_PLAN_NAMES));
 const negations = strict(NEGATION_WORDS);
 const almost = strict(ALMOST_WORDS);
 const limits = loose(LIMIT_WORDS);
@@ -266,9 +270,13 @@ function saysCost(input: Words): boolean {
 
 /** A plan word, unless it is "น่าจะ" or "คงจะ" (a guess about what happened). */
 export function plansIn(input: Words, from = 0, to = input.text.length): boolean {
-  return plans
-    .all(input, from, to)
-    .some((match) => !(match.word === 'จะ' && notPlanBefore.longestEndingAt(input, match.start)));
+  return plans.all(input, from, to).some(
+    (match) =>
+      !(match.word === 'จะ' && notPlanBefore.longestEndingAt(input, match.start)) &&
+      !notPlanNames()
+        .all(input, Math.max(0, match.start - 12), Math.min(input.lower.length, match.end + 12))
+        .some((name) => name.start <= match.start && name.end >= match.end),
+  );
 }
 
 /**
@@ -391,6 +399,24 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   const pays = othersPaying().longestAt(input, at);
   if (!pays || pays.end > firstAmount) return false;
   return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
+}
+
+const slipLeads = onFirstUse(() => strict(SLIP_LEADS));
+const theirs = onFirstUse(() => loose(THEIRS_WORDS));
+
+/**
+ * A caption saying the slip below is another's deed: their buying or showing off ("แฟนส่งมาอวด" aside), or
+ * their transfer for a cost of their own ("สลิปที่แฟนโอนค่าคอนโดของเค้า"). Nothing of the user's moved.
+ */
+export function othersSlip(input: Words, [from, to]: readonly [number, number]): boolean {
+  let at = from;
+  while (input.lower[at] === ' ') at += 1;
+  const lead = slipLeads().longestAt(input, at);
+  if (lead) at = lead.end;
+  while (input.lower[at] === ' ') at += 1;
+  const person = persons.longestAt(input, at);
+  if (!person || person.value === 'self' || person.value === 'payer' || person.end > to) return false;
+  return sentInto().has(input, person.end, to) && theirs().has(input, person.end, to);
 }
 
 /**

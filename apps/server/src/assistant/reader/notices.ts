@@ -30,6 +30,7 @@ import {
   SLIP_MARKS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
+import { COMPANY_WORDS } from '../vocabulary/intent.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
 import type { LocalDate } from '../thai-dates.js';
 import { onFirstUse, wordSet, PhraseTable } from './phrases.js';
@@ -92,20 +93,22 @@ const MEMO_END = new RegExp(`\\s*(?:${MEMO_ENDS.join('|')}).*$`, 'iu');
  * balance, a reference, a card), its way, and the amount with satang beside a date or a time.
  */
 export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
-  let score = senders.has(input) ? 2 : 0;
-  if (MASKED.test(input.lower)) score += 2;
-  score += Math.min(2, marks.cover(input).length);
+  const sender = senders.has(input);
+  const masked = MASKED.test(input.lower);
+  const marked = Math.min(2, marks.cover(input).length);
+  let score = (sender ? 2 : 0) + (masked ? 2 : 0) + marked;
   if (directions.has(input)) score += 1;
-  if (score >= 3) return true;
+  // "ฝากเงินออมสิน 5000", "จ่ายบัตร uob 3,000": a bank and a verb alone are the user's own words.
+  const ownWords = sender && !masked && marked === 0;
+  if (score >= 3 && !ownWords) return true;
   // "โอนเงินสำเร็จ 5,000.00 บาท": a slip's own words of success beside an amount with satang.
-  if (
+  const slipLike =
     SATANG.test(input.lower) &&
     (/\bthb\b/u.test(input.lower) ||
       spans.some((span) => span.kind === 'date' || span.kind === 'time') ||
-      slipMarks.has(input))
-  )
-    score += 1;
-  return score >= 3;
+      slipMarks.has(input));
+  if (ownWords) return slipLike || spans.some((span) => span.kind === 'time');
+  return score + (slipLike ? 1 : 0) >= 3;
 }
 
 /** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
@@ -139,9 +142,12 @@ function paidFrom(input: Words, places: PhraseTable<true>): boolean {
  * A deposit the user made: in cash, or into the user's savings account. A transfer from someone
  * ("รับโอนจาก…") is theirs coming in, whatever account it lands in.
  */
-function depositedByUser(input: Words, way: NoticeWay): boolean {
-  if (way !== 'in' || origins.has(input) || earnings().has(input)) return false;
-  return ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input));
+function depositedByUser(input: Words, way: NoticeWay): 'save' | 'invest' | undefined {
+  if (way !== 'in' || origins.has(input) || earnings().has(input)) return undefined;
+  // "Bitkub: ฝากเงินบาทสำเร็จ": baht deposited at an exchange or a broker is put to invest.
+  if (deposits().has(input) && investing.has(input)) return 'invest';
+  if (ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input))) return 'save';
+  return undefined;
 }
 
 /** A first line that is the notice's own heading ("SCB EASY: โอนเงินสำเร็จ"), not the user's caption. */
@@ -171,16 +177,19 @@ export function readNotice(
   const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) ? 'out' : undefined);
   if (!way) return null;
   const moved = way === 'out' || way === 'in';
+  const deposited = depositedByUser(input, way);
   const direction =
-    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing))
+    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing)) || deposited === 'invest'
       ? 'invest'
-      : (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
-          depositedByUser(input, way)
+      : (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) || deposited === 'save'
         ? 'save'
         : way;
   const amount = amountOf(input, spans);
   if (!amount) return null;
-  const date = spans.find((span) => span.kind === 'date' && span.date)?.date ?? today;
+  // The notice's own date, written in figures, not a period named in a caption above it ("หยอดออมสินเดือนนี้").
+  const dated = spans.filter((span) => span.kind === 'date' && span.date);
+  const written = dated.find((span) => /\d/u.test(input.text.slice(span.start, span.end)));
+  const date = (written ?? dated[0])?.date ?? today;
   const merchant = merchantOf(input, spans);
   const memo = MEMO.exec(input.text);
   const memoText = memo?.[1]?.replace(MEMO_END, '').trim();
@@ -255,7 +264,13 @@ function merchantOf(
     let end = start;
     while (end < text.length) {
       if (text[end] === '\n' || text[end] === '|' || text[end] === '(') break;
-      if (/[.,]/u.test(text[end] ?? '') && /\s|$/u.test(text[end + 1] ?? '')) break;
+      // A stop or a comma before a space ends the name, unless it closes a company's short form ("บมจ. ไทยประกันชีวิต").
+      if (
+        /[.,]/u.test(text[end] ?? '') &&
+        (end + 1 >= text.length || /\s/u.test(text[end + 1] ?? '')) &&
+        !COMPANY_SHORT.test(lower.slice(start, end))
+      )
+        break;
       if (end > start && lower[end - 1] === ' ' && merchantEnd.longestAt(input, end)) break;
       if (end > start && merchantEnd.longestAt(input, end) && /[\u0E01-\u0E4E]/u.test(lower[end] ?? '')) break;
       if (spans.some((span) => span.start === end && stopsName(input, span))) break;
@@ -288,5 +303,9 @@ function merchantOf(
   }
   return undefined;
 }
+const COMPANY_SHORT = new RegExp(
+  `(?:^|\\s)(?:${COMPANY_WORDS.filter((word) => !word.endsWith('.')).join('|')}|บ)$`,
+  'u',
+);
 const PAID_VIA = /\bpay\s*(?:฿|thb)?\s*\d[\d,]*(?:\.\d{2})?\s+(.{2,40}?)\s+via\b/iu;
 const LEADING_MERCHANT = /^([A-Z][A-Z0-9 .&'+-]{1,40}?)\s+(?:THB|฿)\s*\d[\d,]*(?:\.\d{2})?\s+(?:card|บัตร)/u;

@@ -125,6 +125,8 @@ export const PLAN_WORDS = [
 ];
 /** A plan word is no plan after these: "น่าจะ" is "probably", a guess about what happened. */
 export const NOT_PLAN_BEFORE = ['น่า', 'คง', 'เกือบ'];
+/** Names that hold a plan word and plan nothing: a demand deposit account ("เงินฝากเผื่อเรียก"). */
+export const NOT_PLAN_NAMES = ['บัญชีเผื่อเรียก', 'ฝากเผื่อเรียก', 'ออมทรัพย์เผื่อเรียก', 'เงินฝากเผื่อเรียก'];
 
 /** Denials, before a word of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay". */
 export const NEGATION_WORDS = [
@@ -175,6 +177,22 @@ export const REPORTED_WORDS = [
  * 3200"): their money or a price shown, not the user's. A gift to the user ("ซื้อให้") is no
  * money of the user's either.
  */
+/** A caption's opening words that point at the slip below ("สลิปที่แฟนโอน…"). */
+export const SLIP_LEADS = ['สลิป', 'สลิปที่', 'สลิปโอนที่', 'นี่สลิป', 'นี่สลิปที่', 'นี่คือสลิป', 'slip', 'slip of'];
+/** Another's own ("ค่าคอนโดของเค้า"): what is paid for it is theirs. */
+export const THEIRS_WORDS = [
+  'ของเค้า',
+  'ของเขา',
+  'ของเธอ',
+  'ของแก',
+  'ของเขาเอง',
+  'ของเค้าเอง',
+  'ของตัวเอง',
+  'their own',
+  'his own',
+  'her own',
+];
+
 export const OTHERS_DEEDS = [
   'ซื้อ',
   'ช้อป',

@@ -356,6 +356,10 @@ export const SAVINGS_ACCOUNT_WORDS = [
   'savings',
   'sa ',
   'e-savings',
+  // A demand deposit account: what the user deposits there is put by.
+  'เผื่อเรียก',
+  'เงินฝากเผื่อเรียก',
+  'บัญชีเงินฝากเผื่อเรียก',
 ];
 /**
  * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์
@@ -546,6 +550,10 @@ export const MERCHANT_END = [
   'ผ่าน',
   'ผ่านบัตร',
   'ผ่านแอป',
+  // "ที่ CENTRAL CHIDLOM บัตร xxxx-5678": the card paid with follows the shop.
+  'บัตร',
+  'จากบัตร',
+  'card',
 ];
 /** A transfer to or from a person or an account names no merchant. */
 export const NOT_MERCHANTS = [
