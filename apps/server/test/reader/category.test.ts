@@ -121,8 +121,16 @@ describe('the family of an item', () => {
     ['ค่างวดบ้าน 12000', 'bills'],
     ['ผ่อนคอนโด 9500', 'bills'],
     ['ผ่อนทาวน์เฮาส์ 7000', 'bills'],
-    // Tradesmen who work on the home.
+    // Tradesmen who work on the home, even on goods that bought alone are shopping.
     ['ช่างไฟ 500', 'home'],
+    ['จ้างช่างมาเปลี่ยนหลอดไฟ 250', 'home'],
+    ['ค่าช่างติดก๊อกน้ำใหม่ 350', 'home'],
+    ['ซื้อก๊อกน้ำ 290', 'shopping'],
+    ['ค่าช่างซ่อมรถ 900', 'travel'],
+    // Registering for an exam is education, whichever the exam.
+    ['สมัครสอบ IELTS 7,000', 'education'],
+    ['ค่าสมัครสอบ ก.พ. 330', 'education'],
+    ['สมัครสอบ CU-TEP 900', 'education'],
     ['ค่าแรงช่าง 1500', 'home'],
     ['จ้างช่างทาสี 3000', 'home'],
     ['ช่างมาซ่อมท่อ 700', 'home'],
@@ -144,6 +152,8 @@ describe('the family of an item', () => {
     ['จ่ายค่า Tisco 6000', 'bills'],
     ['ชำระค่างวด TTB Drive 7500', 'bills'],
     ['จ่าย 3BB 590', 'bills'],
+    ['จ่ายบิล dtac 399', 'bills'],
+    ['จ่ายค่า True Online 649', 'bills'],
     ['สแกนจ่าย Major Cineplex 240 บาท', 'entertainment'],
   ])('%s is %s', (message, family) => {
     expect(families(message)).toEqual([family]);
