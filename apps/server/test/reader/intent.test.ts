@@ -55,6 +55,10 @@ describe('what a message asks for', () => {
     ['ร้านนี้กาแฟแก้วละ 80 หมดเลย 555', 'chat'],
     ['บิลค่าเน็ตมาแล้ว 599 ครบกำหนดวันที่ 30', 'chat'],
     ['ยอดที่ต้องชำระเดือนนี้ 6,200 ขั้นต่ำ 620', 'chat'],
+    // The minimum named after the user's own paying is what was paid.
+    ['จ่ายบัตร kbank ขั้นต่ำ 1,200', 'record'],
+    ['ชำระบัตรเครดิตขั้นต่ำ 900', 'record'],
+    ['บัตร kbank ยอดชำระขั้นต่ำ 1,200', 'chat'],
     ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
     // Declined, failed or voided, wherever the word stands and whatever the notice names beside it.

@@ -74,6 +74,8 @@ import {
   FAILED_WORDS,
   STILL_DUE_WORDS,
   PAID_DUE_WORDS,
+  MINIMUM_DUE_WORDS,
+  PAYING_OPENERS,
   REFUND_ASKED_WORDS,
   NOT_YET_WORDS,
   CASHBACK_WORDS,
@@ -200,6 +202,15 @@ const tempting = onFirstUse(() => loose(['น่า', 'อยาก', 'อยา
 const failed = strict(FAILED_WORDS);
 const stillDue = loose(STILL_DUE_WORDS);
 const paidDue = loose(PAID_DUE_WORDS);
+const minimumDue = new Set(MINIMUM_DUE_WORDS);
+const payingOpeners = onFirstUse(() => strict(PAYING_OPENERS));
+
+/** "จ่ายบัตร uob ขั้นต่ำ 3,000": the user paid a bill's minimum, and no other word of a bill still due stands. */
+function paidMinimum(input: Words): boolean {
+  const start = input.lower.search(/\S/u);
+  if (start < 0 || !payingOpeners().longestAt(input, start)) return false;
+  return stillDue.all(input).every((due) => minimumDue.has(due.word));
+}
 const refundAsked = loose(REFUND_ASKED_WORDS);
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
@@ -294,7 +305,9 @@ export function repaymentTalkFrom(input: Words, spans: readonly Span[], from: nu
 
 /** A denial of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay"; or "เกือบ", "ประหยัด". */
 export function deniedIn(input: Words, from = 0, to = input.text.length): boolean {
-  if (almost.has(input, from, to) || notMoved.has(input, from, to)) return true;
+  if (almost.has(input, from, to)) return true;
+  const paid = () => paidDue.has(input) || paidMinimum(input);
+  if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
   // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
   const waiting = awaiting.all(input, from, to)[0];
   if (waiting && incoming.has(input, waiting.end, to)) return true;
@@ -333,7 +346,7 @@ export function nothingMoved(input: Words): boolean {
   const back = cashback.all(input)[0];
   const cameBackHere = back !== undefined && pastCashback(input, back);
   if (failed.has(input) && !cameBackHere) return true;
-  if (stillDue.has(input) && !paidDue.has(input)) return true;
+  if (stillDue.has(input) && !paidDue.has(input) && !paidMinimum(input)) return true;
   const asked = refundAsked.all(input)[0];
   if (asked && notYet.has(input, asked.end)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
@@ -444,8 +457,19 @@ const dealing = new PhraseTable(
 
 /** Talk of an asset's price or rise with no money of the user's moving: "ราคาทองวันนี้ 41,000", "หุ้นขึ้น 5%". */
 export function isMarketTalk(input: Words): boolean {
-  return markets.has(input) && assets.has(input) && !dealing.has(input);
+  return marketWordIn(input) && assets.has(input) && !dealing.has(input);
 }
+
+/** A word of prices moving, but not "ลง" putting money into an asset ("ลงหุ้น 5000", "ลง RMF"). */
+function marketWordIn(input: Words): boolean {
+  return markets.all(input).some((match) => {
+    if (match.word !== PUT_INTO) return true;
+    let at = match.end;
+    while (input.lower[at] === ' ') at += 1;
+    return assets.longestAt(input, at) === undefined;
+  });
+}
+const PUT_INTO = 'ลง';
 
 /** "ได้รับเงินคืน", "รับเงินคืนแล้ว": money back that came, not one offered. */
 const cameBack = loose(['ได้รับ', 'ได้', 'received', 'got']);

@@ -407,6 +407,10 @@ export const STILL_DUE_WORDS = [
   'please pay',
 ];
 /** Paying a bill told by the user: "จ่ายขั้นต่ำไป 1,000" records the payment beside a due word. */
+/** The minimum of a bill: named after the user's own paying ("จ่ายบัตร uob ขั้นต่ำ 3,000"), it is what was paid. */
+export const MINIMUM_DUE_WORDS = ['ขั้นต่ำ', 'ชำระขั้นต่ำ', 'ยอดชำระขั้นต่ำ', 'minimum payment'];
+/** The user's own paying, opening a message. */
+export const PAYING_OPENERS = ['จ่าย', 'ชำระ', 'โปะ', 'paid', 'pay'];
 export const PAID_DUE_WORDS = [
   'จ่ายไป',
   'จ่ายแล้ว',
