@@ -108,6 +108,8 @@ const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
 };
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 const loanClauses = wordSet(WHOLE_LOAN_AFTER);
+/** How far after "ที่ยืมไป" a day still belongs to the loan: "ไป", "เมื่อ", "ตั้งแต่" and spaces. */
+const LOAN_CLAUSE_REACH = 10;
 const legs = wordSet(LEG_WORDS);
 /** "ได้มา", "got it for": after a discount, the price it was bought at. */
 const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'got it for', 'got']);
@@ -322,8 +324,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
           !futureIn(input, spans, part[0], loanEnd)
         : happenedInPart(draft.part, part);
     // "คืนเงินเจ๊ 1000 ที่ยืมไปเมื่อเดือนก่อน": a day told in the clause of the loan is the loan's, not the payment's.
-    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter(
-      (span) => span.start < draft.anchor.end || !loanClauses.has(plain, draft.anchor.end, span.start),
+    // So is one told in that clause before the amount ("เพื่อนคืนเงินที่ยืมไปเดือนก่อน 5000").
+    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter((span) =>
+      span.start < draft.anchor.end
+        ? !loanClauses.all(plain, part[0], span.start).some((clause) => span.start - clause.end <= LOAN_CLAUSE_REACH)
+        : !loanClauses.has(plain, draft.anchor.end, span.start),
     );
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
