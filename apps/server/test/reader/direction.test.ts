@@ -32,6 +32,18 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ฝากเงินออมสิน 4000', ['saving 4000']],
     ['ฝากเงินกรุงไทย ครึ่งแสน', ['saving 50000']],
     ['ฝากเงินเข้าบัญชีเผื่อเรียก 1500', ['saving 1500']],
+    // A thing sent along to someone ("ฝากคน…", "ฝากแม่") is bought for them, not money put by.
+    ['ซื้อขนมฝากคนที่บ้าน 180', ['expense 180']],
+    ['ซื้อเสื้อฝากแม่ 390', ['expense 390']],
+    // Putting money into an asset ("ลงหุ้น") is investing; an asset that fell ("หุ้นลง") is talk.
+    ['ลงหุ้น 5000', ['investment 5000']],
+    ['ลงคริปโตเพิ่ม 1,500', ['investment 1500']],
+    ['ลง SSF ครึ่งแสน', ['investment 50000']],
+    ['หุ้นลง 5%', []],
+    ['ราคาทองลง 300', []],
+    // A motorbike for hire, however it is spelt, is a fare paid.
+    ['ค่ามอไซรับจ้าง 30', ['expense 30']],
+    ['มอไซด์รับจ้างไปตลาด 25', ['expense 25']],
     ['ซื้อสลาก ธกส 1000', ['saving 1000']],
     ['ซื้อสลากออมสิน 5 หน่วย 500', ['saving 500']],
     ['ซื้อสลากกินแบ่ง 80', ['expense 80']],

@@ -60,10 +60,19 @@ const movement = new PhraseTable<Cue>([
     // Rides for hire: "มอไซค์รับจ้าง" is a fare paid, not work taken.
     'มอไซค์รับจ้าง',
     'มอเตอร์ไซค์รับจ้าง',
+    // As it is often typed: without its last letter, or with another one.
+    'มอไซรับจ้าง',
+    'มอไซด์รับจ้าง',
+    'มอไซต์รับจ้าง',
+    'มอเตอร์ไซรับจ้าง',
     'วินมอไซค์รับจ้าง',
     'รถรับจ้าง',
     'รถตู้รับจ้าง',
   ].map((word) => [normalise(word), 'out' as const] as const),
+  // "ซื้อขนมฝากคนที่ออฟฟิศ": a thing sent along to someone is bought for them, not money put by.
+  ...['คน', ...PERSON_WORDS.filter(([, person]) => person !== 'self').map(([word]) => word)].map(
+    (word) => [normalise(`ฝาก${word}`), 'out' as const] as const,
+  ),
 ]);
 const persons = new PhraseTable<Person>(PERSON_WORDS);
 const COST = COST_WORD;
