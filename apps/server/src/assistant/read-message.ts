@@ -51,6 +51,7 @@ import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
 import { PRICE_NOUNS } from './vocabulary/intent.js';
 import { SALARY_WORDS } from './vocabulary/movement.js';
+import { ORDER_WORDS } from './vocabulary/notices.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
 import { LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
@@ -111,6 +112,7 @@ const loanClauses = wordSet(WHOLE_LOAN_AFTER);
 /** How far after "ที่ยืมไป" a day still belongs to the loan: "ไป", "เมื่อ", "ตั้งแต่" and spaces. */
 const LOAN_CLAUSE_REACH = 10;
 const legs = wordSet(LEG_WORDS);
+const orders = onFirstUse(() => wordSet(ORDER_WORDS));
 /** "ได้มา", "got it for": after a discount, the price it was bought at. */
 const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'got it for', 'got']);
 const lodgings = wordSet(LODGING_WORDS);
@@ -164,16 +166,18 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
     const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
     // A short notice-like line typed by the user ("จ่ายบัตรเครดิต KTC 5,000") names its thing in its own words.
     const byText = familyByWords(input, [[0, input.text.length]]);
+    // The one paid names the family; else what the notice says it paid for ("ชำระค่าไฟฟ้า", "คำสั่งซื้อ #…").
+    const textFamily = byText?.source === 'words' ? byText.family : undefined;
     const family =
       captionFamily ??
       (notice.words
         ? ((detail?.source === 'words' ? detail.family : undefined) ??
           familyByWords(input, [notice.words])?.family ??
+          textFamily ??
           (note ? predictFamily(note) : undefined))
-        : byText?.source === 'words'
-          ? byText.family
-          : undefined) ??
-      (notice.billPaid ? 'bills' : undefined);
+        : textFamily) ??
+      (notice.billPaid ? 'bills' : undefined) ??
+      (orders().has(input) ? 'shopping' : undefined);
     // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
     const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
     const kind = captioned?.said && captioned.kind !== 'expense' ? captioned.kind : NOTICE_KINDS[notice.direction];

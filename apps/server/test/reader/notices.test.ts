@@ -148,6 +148,21 @@ describe('the one paid, as a notice names it', () => {
   });
 });
 
+describe('the family of a notice without a known payee', () => {
+  it.each([
+    // What the notice says was paid for names it, when the one paid does not.
+    ['MEA: ชำระค่าไฟฟ้า 1,204.50 บาท ผ่าน แอป MEA Smart Life สำเร็จ 20 ธ.ค. 2569', 'bills'],
+    ['TrueMoney: ชำระค่าน้ำประปา 214.00 บาท สำเร็จ 19/12/69 10:20', 'bills'],
+    // An online order paid through a wallet is goods bought.
+    ['ShopeePay: ชำระเงินสำเร็จ ฿329.00 คำสั่งซื้อ #261220XYZ789', 'shopping'],
+    // The means of paying is no payee: the shop named after it is.
+    ['KBank: ชำระด้วย QR 120.00 บาท ร้าน After You 21/12/69 15:30', 'food'],
+  ])('%s', (text, family) => {
+    const result = read(text);
+    expect(result.intent === 'record' ? result.items.map((item) => item.family) : []).toEqual([family]);
+  });
+});
+
 describe('a caption above a pasted notice', () => {
   it.each([
     ['ให้ต้นยืม\nโอนเงินสำเร็จ\nจำนวน 2,000.00 บาท\nวันที่ 20 ธ.ค. 69', 'lent', 2000, '2026-12-20', undefined],

@@ -557,6 +557,8 @@ export const MERCHANT_END = [
 ];
 /** A transfer to or from a person or an account names no merchant. */
 export const NOT_MERCHANTS = [
+  // "ชำระด้วย QR … ร้าน MAJOR CINEPLEX": the means of paying; the shop comes after.
+  'ด้วย',
   // "ขอบคุณที่ใช้บริการ": thanks for using the service, after "ที่".
   'ใช้บริการ',
   'ใช้บริการค่ะ',
@@ -578,3 +580,6 @@ export const NOT_MERCHANTS = [
 /** The label of a transfer's memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"), and the fields that may follow it. */
 export const MEMO_LABELS = ['บันทึกช่วยจำ', 'บันทึก', 'หมายเหตุ', 'ข้อความ', 'รายละเอียด', 'memo', 'note', 'remark', 'remarks'];
 export const MEMO_ENDS = ['รหัสอ้างอิง', 'เลขที่', 'ref'];
+
+/** An order of an online shop named in a wallet's notice ("คำสั่งซื้อ #…"): goods bought online. */
+export const ORDER_WORDS = ['คำสั่งซื้อ', 'หมายเลขคำสั่งซื้อ', 'เลขคำสั่งซื้อ', 'order no', 'order id', 'order #', 'order'];
