@@ -37,28 +37,28 @@ const SETS: HeldOutSet[] = [
     now: first.BLIND_NOW,
     timeZone: first.BLIND_TIME_ZONE,
     cases: first.BLIND_SET,
-    floor: { exact: 0.96, intent: 0.995, falseRecords: 0 },
+    floor: { exact: 0.969, intent: 0.997, falseRecords: 0 },
   },
   {
     name: 'second',
     now: second.BLIND_NOW,
     timeZone: second.BLIND_TIME_ZONE,
     cases: second.BLIND_SET,
-    floor: { exact: 0.95, intent: 0.995, falseRecords: 0 },
+    floor: { exact: 0.966, intent: 0.998, falseRecords: 0 },
   },
   {
     name: 'third',
     now: third.BLIND_NOW,
     timeZone: third.BLIND_TIME_ZONE,
     cases: third.BLIND_SET,
-    floor: { exact: 0.96, intent: 0.99, falseRecords: 1 },
+    floor: { exact: 0.982, intent: 0.996, falseRecords: 0 },
   },
   {
     name: 'fourth',
     now: fourth.BLIND_NOW,
     timeZone: fourth.BLIND_TIME_ZONE,
     cases: fourth.BLIND_SET,
-    floor: { exact: 0.915, intent: 0.97, falseRecords: 6 },
+    floor: { exact: 0.984, intent: 0.991, falseRecords: 2 },
   },
 ];
 

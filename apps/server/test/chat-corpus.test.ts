@@ -58,6 +58,7 @@ function detailsOf(read: ReadMessage): Partial<CorpusCase> {
             ? { month: `${read.query.month.year}-${String(read.query.month.month).padStart(2, '0')}` }
             : {}),
           ...(read.query.year ? { year: read.query.year } : {}),
+          ...(read.query.day ? { day: iso(read.query.day) } : {}),
         },
       };
     case 'budget':

@@ -28,7 +28,15 @@ import { type ReplyRow, formatBaht } from './format-reply.js';
 import { queryRemark } from './persona.js';
 import { BACK_CATEGORY, LENT_CATEGORY } from './pick-category.js';
 import { type Period, type QueryMetric, periodDates } from './read-message.js';
-import { type LocalDate, THAI_MONTH_LONG, addDays, compareDates, thaiShortDate } from './thai-dates.js';
+import {
+  type LocalDate,
+  THAI_MONTH_LONG,
+  THAI_WEEKDAYS,
+  addDays,
+  compareDates,
+  thaiShortDate,
+  weekdayOf,
+} from './thai-dates.js';
 import { INSTALMENT_QUESTION_WORDS } from './vocabulary/commands.js';
 
 export interface QueryInput {
@@ -39,6 +47,8 @@ export interface QueryInput {
   month?: { year: number; month: number } | undefined;
   /** A named year: the period is that year. */
   year?: number | undefined;
+  /** A named day ("วันอังคารที่แล้ว", "15 ธ.ค."): the period is that day. */
+  day?: LocalDate | undefined;
 }
 
 const PERIOD_WORDS: Record<Period, string> = {
@@ -71,7 +81,11 @@ const lastDay = (year: number, month: number): LocalDate => ({
 });
 
 /** The days a question covers, never past today. */
-export function spanOf(query: Pick<QueryInput, 'period' | 'month' | 'year'>, today: LocalDate): Span {
+export function spanOf(query: Pick<QueryInput, 'period' | 'month' | 'year' | 'day'>, today: LocalDate): Span {
+  if (query.day) {
+    const day = earlier(query.day, today);
+    return { from: day, to: day, when: `วัน${THAI_WEEKDAYS[weekdayOf(day)] ?? ''}ที่ ${thaiShortDate(day)}` };
+  }
   if (query.month) {
     const { year, month } = query.month;
     const isThis = year === today.year && month === today.month;

@@ -30,6 +30,7 @@ import {
   nothingMoved,
   namesGoal,
   opensQuery,
+  othersSlip,
   plansIn,
   readBudget,
   readGoal,
@@ -41,7 +42,7 @@ import {
 } from './reader/intent.js';
 import { type DraftItem, type Range, findItems, foldTotals, spansIn } from './reader/items.js';
 import { normalise } from './reader/normalise.js';
-import { type NoticeReading, isCodeOrRequest, readNotice } from './reader/notices.js';
+import { type NoticeReading, isCodeOrRequest, isNoticeHeading, readNotice } from './reader/notices.js';
 import { findNumbers } from './reader/numbers.js';
 import { type Span, findSpans } from './reader/spans.js';
 import { type Words, words } from './reader/words.js';
@@ -50,10 +51,11 @@ import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
 import { PRICE_NOUNS } from './vocabulary/intent.js';
 import { SALARY_WORDS } from './vocabulary/movement.js';
+import { ORDER_WORDS } from './vocabulary/notices.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
 import { LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
-import { wordSet } from './reader/phrases.js';
+import { onFirstUse, wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
 export type { QueryMetric, ReadQuery } from './reader/intent.js';
@@ -107,12 +109,18 @@ const NOTICE_KINDS: Record<NoticeReading['direction'], ItemKind> = {
 };
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 const loanClauses = wordSet(WHOLE_LOAN_AFTER);
+/** How far after "ที่ยืมไป" a day still belongs to the loan: "ไป", "เมื่อ", "ตั้งแต่" and spaces. */
+const LOAN_CLAUSE_REACH = 10;
 const legs = wordSet(LEG_WORDS);
+const orders = onFirstUse(() => wordSet(ORDER_WORDS));
 /** "ได้มา", "got it for": after a discount, the price it was bought at. */
 const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'got it for', 'got']);
 const lodgings = wordSet(LODGING_WORDS);
 const trips = wordSet(TRIP_WORDS);
 const NIGHT = 'คืน';
+const PER_HEAD = 'คน';
+/** A shop's price told, not paid: "ร้านนี้หมูกระทะคนละ 299". */
+const priceTalk = onFirstUse(() => wordSet(['ร้านนี้', 'ร้านนั้น', 'ที่นี่', 'ราคา', 'เปิดใหม่', 'โปร', 'ปกติ']));
 
 /** The stretch from the first to the last of an item's own ranges. */
 function ownSpan(own: readonly Range[]): [number, number] {
@@ -137,35 +145,62 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
 
   if (isCodeOrRequest(input)) return CHAT;
   if (nothingMoved(input)) return CHAT;
-  const notice = readNotice(input, spans, today);
+  // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
+  const line = captionOf(input);
+  const caption = line && !isNoticeHeading(input, line) ? line : undefined;
+  const notice = readNotice(input, spans, today, caption?.[1]);
   if (notice === null) return CHAT;
+  if (notice && caption && othersSlip(input, caption)) return CHAT;
   if (notice) {
     // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
     const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
-    // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
-    const caption = captionOf(input);
     const byCaption = caption ? familyByWords(input, [caption]) : undefined;
     const captionFamily = byCaption?.source === 'words' ? byCaption.family : undefined;
+    // Pay for work names itself; then the user's own caption, the one paid, the notice's memo.
     const note =
-      notice.merchant ?? notice.memo ?? pay ?? (caption ? input.text.slice(caption[0], caption[1]).trim() : '');
+      pay ??
+      (caption ? input.text.slice(caption[0], caption[1]).trim() : undefined) ??
+      notice.merchant ??
+      notice.memo ??
+      '';
     const detail = notice.detail ? familyByWords(input, [notice.detail]) : undefined;
     // A short notice-like line typed by the user ("จ่ายบัตรเครดิต KTC 5,000") names its thing in its own words.
     const byText = familyByWords(input, [[0, input.text.length]]);
+    // The one paid names the family; else what the notice says it paid for ("ชำระค่าไฟฟ้า", "คำสั่งซื้อ #…").
+    const textFamily = byText?.source === 'words' ? byText.family : undefined;
     const family =
       captionFamily ??
       (notice.words
         ? ((detail?.source === 'words' ? detail.family : undefined) ??
           familyByWords(input, [notice.words])?.family ??
+          textFamily ??
           (note ? predictFamily(note) : undefined))
-        : byText?.source === 'words'
-          ? byText.family
-          : undefined);
+        : textFamily) ??
+      (notice.billPaid ? 'bills' : undefined) ??
+      (orders().has(input) ? 'shopping' : undefined);
+    // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
+    const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
+    const kind = captioned?.said && captioned.kind !== 'expense' ? captioned.kind : NOTICE_KINDS[notice.direction];
     return {
       intent: 'record',
-      items: [item(NOTICE_KINDS[notice.direction], notice.amount, note, family, notice.date, today)],
+      items: [item(kind, notice.amount, note, family, notice.date, today)],
     };
   }
 
+  return readWords(input, feesAlone(spans), today);
+}
+
+/**
+ * A fee with no other amount beside it ("ค่าธรรมเนียม 30", "เสียค่าธรรมเนียมกดเงิน 15") is the
+ * money paid; beside a transfer it is only the fee of that transfer.
+ */
+function feesAlone(spans: readonly Span[]): readonly Span[] {
+  if (spans.some((span) => ANCHORS.has(span.kind)) || !spans.some((span) => span.kind === 'fee')) return spans;
+  return spans.map((span) => (span.kind === 'fee' ? { ...span, kind: 'money' as const } : span));
+}
+
+/** A message that is no notice: a command, a question, talk, or money told in the user's words. */
+function readWords(input: Words, spans: readonly Span[], today: LocalDate): ReadMessage {
   const anchors = spans.filter((span) => ANCHORS.has(span.kind) && !span.laughLike);
   const plain = withoutSpans(input, spans);
   const undo = readUndo(input, plain, anchors);
@@ -174,7 +209,7 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
 
   if (isQuestion(input)) {
     if (asksWorld(input, spans)) return CHAT;
-    const aboutFigures = asksFigures(input) && !asksPrice(input);
+    const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };
     }
@@ -193,7 +228,7 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
     if (spans.some((span) => span.kind === 'balance')) return CHAT;
     // "วันนี้ไม่ได้ใช้เงินเลย" tells, it does not ask.
-    return isTerseQuery(input) && asksFigures(input) && !asksWorld(input, spans) && !deniedIn(input)
+    return isTerseQuery(input) && asksFigures(input, spans) && !asksWorld(input, spans) && !deniedIn(input)
       ? { intent: 'query', query: readQuery(input, spans, today) }
       : CHAT;
   }
@@ -250,6 +285,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const previous = readings[readings.length - 1];
     // "ขายเสื้อ 200 กางเกง 300": selling carries over to the goods listed after it.
     if (!reading.said && previous?.reading.sells) reading = previous.reading;
+    // "จ่ายค่าข้าวไปก่อน 1200 หาร 4 คน เดี๋ยวเพื่อนโอนคืน": the whole of a shared bill the user paid,
+    // the user's own share in it, is spent; the others' shares come back as they are paid.
+    if (reading.kind === 'lent' && spansIn(spans, draft.stretch).some((span) => span.kind === 'split')) {
+      reading = { ...reading, kind: 'expense', direction: 'out' };
+    }
     const counts = spansIn(spans, draft.stretch).filter((span) => span.kind === 'quantity');
     // "ซื้อ 100 หุ้น 3400": a count of shares bought is an investment.
     if (reading.kind === 'expense' && counts.some((span) => ASSET_CLASSIFIERS.includes(span.unit ?? ''))) {
@@ -288,13 +328,18 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
           !futureIn(input, spans, part[0], loanEnd)
         : happenedInPart(draft.part, part);
     // "คืนเงินเจ๊ 1000 ที่ยืมไปเมื่อเดือนก่อน": a day told in the clause of the loan is the loan's, not the payment's.
-    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter(
-      (span) => span.start < draft.anchor.end || !loanClauses.has(plain, draft.anchor.end, span.start),
+    // So is one told in that clause before the amount ("เพื่อนคืนเงินที่ยืมไปเดือนก่อน 5000").
+    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter((span) =>
+      span.start < draft.anchor.end
+        ? !loanClauses.all(plain, part[0], span.start).some((clause) => span.start - clause.end <= LOAN_CLAUSE_REACH)
+        : !loanClauses.has(plain, draft.anchor.end, span.start),
     );
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
     // With laughter beside it ("…แก้วละ 80 หมดเลย 555") it is small talk, whatever verb stands there.
-    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && (!reading.said || laughs);
+    // "คนละ 250", "ข้าวคนละ 150": a price per head is the user's own share, unless a shop's price is told.
+    const ownShare = anchor.unit === PER_HEAD && !laughs && !priceTalk().has(input);
+    const quotesPrice = anchor.kind === 'per-unit' && !draft.worked && (!reading.said || laughs) && !ownShare;
     const isMoney =
       !quotesPrice &&
       (anchor.hasUnit ||

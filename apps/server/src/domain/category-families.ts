@@ -131,7 +131,7 @@ export const CATEGORY_FAMILIES: readonly CategoryFamily[] = [
       'shoes',
       'shirt',
     ],
-    places: ['เซเว่น', '7-11', '7-eleven', 'lotus', 'โลตัส', 'big c', 'บิ๊กซี', 'makro', 'แม็คโคร', 'ห้าง'],
+    places: ['เซเว่น', '7-11', '7-eleven', 'ห้าง'],
   },
   {
     id: 'bills',

@@ -20,11 +20,22 @@ describe('the family of an item', () => {
     ['สตาร์บัคส์ 165', 'food'],
     ['คาเฟ่อเมซอน 55', 'food'],
     ['ค่าส่งไลน์แมน 25', 'food'],
-    // Shops: a convenience store alone is shopping, what was bought there wins.
+    // Shops: a convenience store alone is shopping, a supermarket or hypermarket groceries (food),
+    // what was bought there wins.
     ['เซเว่น 89', 'shopping'],
     ['ซื้อขนมที่เซเว่น 35', 'food'],
     ['ซื้อยาที่ 7-11 60', 'health'],
-    ['โลตัส 560', 'shopping'],
+    ['โลตัส 560', 'food'],
+    ["Lotus's 1,240", 'food'],
+    ['Big C Extra 1200', 'food'],
+    ['แม็คโคร 2300', 'food'],
+    ['Tops market 890', 'food'],
+    ['Gourmet Market 1,540', 'food'],
+    ['Villa Market 760', 'food'],
+    ['Foodland 320', 'food'],
+    ['MaxValu 215', 'food'],
+    ['ซูเปอร์มาร์เก็ต 450', 'food'],
+    ['ซื้อพัดลมที่บิ๊กซี 890', 'home'],
     // Home appliances belong to the home; a songthaew is a ride; a home-loan instalment is a bill.
     ['ซื้อพัดลม 990', 'home'],
     ['หม้อหุงข้าว 1290', 'home'],
@@ -36,7 +47,7 @@ describe('the family of an item', () => {
     ['ร้านก๋วยเตี๋ยวเรือป้าแดง 60', 'food'],
     // Card notices opening with a shop's name in capitals, as the lexicon files it.
     ['UNIQLO THB 990.00 card xx1234 approved 20/12', 'shopping'],
-    ['CENTRAL FOOD HALL THB 1,245.00 card xx5678 approved 21/12', 'shopping'],
+    ['CENTRAL FOOD HALL THB 1,245.00 card xx5678 approved 21/12', 'food'],
     ['MR. DIY THB 259.00 card xx1111 approved 19/12', 'shopping'],
     // Goods and supplies.
     ['ปุ๋ย 2 กระสอบ 900', 'shopping'],
@@ -95,6 +106,55 @@ describe('the family of an item', () => {
     // A service of many things names the item only when nothing else does.
     ['Grab ข้าวขาหมู 70 ส่งฟรี', 'food'],
     ['grab กลับบ้าน 140', 'travel'],
+    // Batteries of any size are goods; a car battery is the car's.
+    ['ถ่าน AA 4 ก้อน 89', 'shopping'],
+    ['ซื้อถ่านรีโมท 35', 'shopping'],
+    ['แบตเตอรี่ 120', 'shopping'],
+    ['เปลี่ยนแบตรถ 2,800', 'travel'],
+    // Clothes for an occasion are clothes, whatever the occasion.
+    ['ชุดไปงานแต่ง 1,500', 'shopping'],
+    ['ชุดไปงานบวช 700', 'shopping'],
+    ['เช่าชุดรับปริญญา 800', 'shopping'],
+    ['สูท 3900', 'shopping'],
+    ['ชุดราตรี 1200', 'shopping'],
+    // Instalments of a house or a condo are bills; the rent of one is the home.
+    ['ค่างวดบ้าน 12000', 'bills'],
+    ['ผ่อนคอนโด 9500', 'bills'],
+    ['ผ่อนทาวน์เฮาส์ 7000', 'bills'],
+    // Tradesmen who work on the home, even on goods that bought alone are shopping.
+    ['ช่างไฟ 500', 'home'],
+    ['จ้างช่างมาเปลี่ยนหลอดไฟ 250', 'home'],
+    ['ค่าช่างติดก๊อกน้ำใหม่ 350', 'home'],
+    ['ซื้อก๊อกน้ำ 290', 'shopping'],
+    ['ค่าช่างซ่อมรถ 900', 'travel'],
+    // Registering for an exam is education, whichever the exam.
+    ['สมัครสอบ IELTS 7,000', 'education'],
+    ['ค่าสมัครสอบ ก.พ. 330', 'education'],
+    ['สมัครสอบ CU-TEP 900', 'education'],
+    ['ค่าแรงช่าง 1500', 'home'],
+    ['จ้างช่างทาสี 3000', 'home'],
+    ['ช่างมาซ่อมท่อ 700', 'home'],
+    // Materials of a hobby.
+    ['สีน้ำ 250', 'entertainment'],
+    ['ไหมพรม 180', 'entertainment'],
+    ['อุปกรณ์ตกปลา 950', 'entertainment'],
+    ['เมล็ดพันธุ์ไม้ประดับ 120', 'entertainment'],
+    ['โมเดลกันดั้ม 890', 'entertainment'],
+    // Fees of the state.
+    ['ค่าทำพาสปอร์ต 1000', 'other'],
+    ['ค่าต่อใบขับขี่ 505', 'other'],
+    ['ค่าธรรมเนียมทำบัตรประชาชน 100', 'other'],
+    ['ค่าธรรมเนียม 30', 'other'],
+    // A payee given only by its company's name: insurers, leasing and card companies, telcos.
+    ['จ่ายเมืองไทยประกันชีวิต 3500', 'bills'],
+    ['Allianz Ayudhya 3200', 'bills'],
+    ['โอนเงินสำเร็จ ไปยัง บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน) จำนวน 4,200.00 บาท', 'bills'],
+    ['จ่ายค่า Tisco 6000', 'bills'],
+    ['ชำระค่างวด TTB Drive 7500', 'bills'],
+    ['จ่าย 3BB 590', 'bills'],
+    ['จ่ายบิล dtac 399', 'bills'],
+    ['จ่ายค่า True Online 649', 'bills'],
+    ['สแกนจ่าย Major Cineplex 240 บาท', 'entertainment'],
   ])('%s is %s', (message, family) => {
     expect(families(message)).toEqual([family]);
   });

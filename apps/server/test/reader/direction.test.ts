@@ -25,12 +25,57 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ปันผลหุ้น 850', ['income 850']],
     ['บล. จ่ายเงินปันผล 1,250 บาท เข้าบัญชี ATS', ['income 1250']],
     ['จ่ายเงินเดือนลูกน้อง 12000', ['expense 12000']],
+    // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
+    ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
+    ['ฝากเข้าบัญชี 500', ['saving 500']],
+    // A bank named in the user's own words is where the deposit went, not the sender of a notice.
+    ['ฝากเงินออมสิน 4000', ['saving 4000']],
+    ['ฝากเงินกรุงไทย ครึ่งแสน', ['saving 50000']],
+    ['ฝากเงินเข้าบัญชีเผื่อเรียก 1500', ['saving 1500']],
+    // A thing sent along to someone ("ฝากคน…", "ฝากแม่") is bought for them, not money put by.
+    ['ซื้อขนมฝากคนที่บ้าน 180', ['expense 180']],
+    ['ซื้อเสื้อฝากแม่ 390', ['expense 390']],
+    // Putting money into an asset ("ลงหุ้น") is investing; an asset that fell ("หุ้นลง") is talk.
+    ['ลงหุ้น 5000', ['investment 5000']],
+    ['ลงคริปโตเพิ่ม 1,500', ['investment 1500']],
+    ['ลง SSF ครึ่งแสน', ['investment 50000']],
+    ['หุ้นลง 5%', []],
+    ['ราคาทองลง 300', []],
+    // A motorbike for hire, however it is spelt, is a fare paid.
+    ['ค่ามอไซรับจ้าง 30', ['expense 30']],
+    ['มอไซด์รับจ้างไปตลาด 25', ['expense 25']],
+    ['ซื้อสลาก ธกส 1000', ['saving 1000']],
+    ['ซื้อสลากออมสิน 5 หน่วย 500', ['saving 500']],
+    ['ซื้อสลากกินแบ่ง 80', ['expense 80']],
+    ['แม่ฝากเงินเข้าบัญชีให้ 2000', ['income 2000']],
+    // Food and goods delivered, and the rides of motorbike taxis, are bought: a verb of coming is no income.
+    ['ส่งข้าวมา 120', ['expense 120']],
+    ['สั่งข้าวมาส่ง 150', ['expense 150']],
+    ['ไรเดอร์มาส่ง 89', ['expense 89']],
+    ['ร้านส่งกาแฟมา 65', ['expense 65']],
+    ['พี่วินมาส่งที่บ้าน 50', ['expense 50']],
+    ['นั่งวินมาออฟฟิศ 40', ['expense 40']],
+    ['ค่าวิน 25', ['expense 25']],
+    ['มอไซค์รับจ้าง 35', ['expense 35']],
+    ['รับจ้างขับรถ 500', ['income 500']],
+    ['เพื่อนส่งค่าข้าวมา 120', ['back 120']],
+    ['แม่ส่งเงินมา 3000', ['income 3000']],
+    ['ส่งไลน์แมนได้ 540', ['income 540']],
+    // Letting someone borrow, by name or not; into another's account is sent.
+    ['ให้ต้นยืม 2000', ['lent 2000']],
+    ['ต้นยืม 300', ['lent 300']],
+    ['ยืมเงินพี่ 500', ['income 500']],
+    ['โอนเข้าบัญชีแม่ 3000', ['expense 3000']],
+    ['โอนเข้าบัญชีตัวเอง 2000', ['saving 2000']],
+    ['แม่โอนเข้าบัญชี 3000', ['income 3000']],
     // Savings bonds and savings pockets of apps are put by.
     ['ซื้อพันธบัตรออมทรัพย์ 10000', ['saving 10000']],
     ['โอนเข้า Dime! Save 1000', ['saving 1000']],
     ['ฝากเงินเข้าแอปออมเงิน 500', ['saving 500']],
     ['ถูกหวยเลขท้าย 2 ตัว 2000', ['income 2000']],
     ['ถูกสลากดิจิทัล 2000 งวดวันที่ 16', ['income 2000']],
+    ['ถูกหวย 2 ตัวท้าย 1,000', ['income 1000']],
+    ['ถูกหวย 3 ตัวท้าย 4000', ['income 4000']],
     ['รับงานฟรีแลนซ์ได้ 5000', ['income 5000']],
     ['ค่าเช่าห้องที่ปล่อยเช่าเข้าแล้ว 6000', ['income 6000']],
     // A shop that sells is where the user paid; a plus ending a name is no sign.
@@ -93,6 +138,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['lent 500 to Jane', ['lent 500']],
     ['สำรองจ่ายค่าทัวร์ให้เพื่อน 2500', ['lent 2500']],
     ['จ่ายค่าข้าวให้เพื่อนก่อน 120 เดี๋ยวมันคืน', ['lent 120']],
+    // A paying back still to come is a loan made, never money in; with the bill split, the whole is spent.
+    ['จ่ายค่าข้าวไปก่อน 300 เดี๋ยวเพื่อนโอนคืน', ['lent 300']],
+    ['จ่ายค่าข้าวไปก่อน 1200 หาร 4 คน เดี๋ยวเพื่อนโอนคืน', ['expense 1200']],
+    ['ได้มาสามพัน', ['income 3000']],
     // Paying back: to the user is money back, by the user is money out.
     ['เพื่อนคืนเงิน 200', ['back 200']],
     ['เพื่อนโอนค่าหมูกระทะมา 250', ['back 250']],

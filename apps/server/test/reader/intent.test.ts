@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { read } from './helpers.js';
+import { spanOf } from '../../src/assistant/query-actions.js';
+import { iso, read } from './helpers.js';
 
 const intentOf = (message: string) => read(message).intent;
 
@@ -15,12 +16,49 @@ describe('what a message asks for', () => {
     ['น้าเพิ่งถอยรถใหม่ 900000', 'chat'],
     ['แฟนก็ซื้อรองเท้า 2000', 'chat'],
     ['แม่ให้ค่าขนม 500', 'record'],
+    // Another paying a cost or a third person, even a bill of the user's: their money, not the user's.
+    ['พี่จ่ายให้เพื่อนเขา 800', 'chat'],
+    ['แม่จ่ายค่าหมอให้ยาย 1200', 'chat'],
+    ['พ่อจ่ายค่าเทอมน้อง 15000', 'chat'],
+    ['แม่จ่ายค่าไฟให้ 900', 'chat'],
+    ['พ่อจ่ายค่าเน็ตบ้านให้เรา 590', 'chat'],
+    ['แม่จ่ายค่าขนมให้ 500', 'record'],
+    ['ลูกค้าจ่ายค่าจ้าง 5000', 'record'],
+    ['เพื่อนจ่ายค่าข้าวคืน 150', 'record'],
+    // Another's account: nothing of the user's moved, unless the user sent money into it.
+    ['บัญชีแม่ เงินเข้า 5000', 'chat'],
+    ['แม่โอนเข้าบัญชีแม่ 3000', 'chat'],
+    ['เงินเข้าบัญชีพ่อ 2000', 'chat'],
+    ['โอนเข้าบัญชีแม่ 3000', 'record'],
+    // Card transactions not yet settled, and requests to pay.
+    ['แจ้งรายการบัตรเครดิต รอการอนุมัติ 1,290.00 บาท ที่ LAZADA', 'chat'],
+    ['Your card transaction THB 2,500.00 at CENTRAL is pending', 'chat'],
+    ['รายการ 850.00 บาท อยู่ระหว่างดำเนินการ', 'chat'],
+    ['รายการของท่านจำนวน 3,000.00 บาท ถูกระงับชั่วคราว (on hold)', 'chat'],
+    ['นิดขอให้โอน 500 ค่าข้าว', 'chat'],
+    ['Request to pay THB 350.00 from Somchai', 'chat'],
+    ['คุณได้รับคำขอให้ชำระเงินพร้อมเพย์ 1,200.00 บาท จาก นายเอ', 'chat'],
+    ['เพื่อนส่งคำขอโอนเงิน 300 บาท', 'chat'],
+    // Discounts offered, and discounted prices only seen.
+    ['รับส่วนลด 100 บาท เมื่อซื้อครบ 500', 'chat'],
+    ['ลด 30% ทุกรายการ เมื่อช้อปครบ 1000', 'chat'],
+    ['เห็นในช้อปปี้ ลดเหลือ 199', 'chat'],
+    ['เห็นกระเป๋าลดราคาเหลือ 1500 น่าซื้อมาก', 'chat'],
+    // A company's legal name limits nothing.
+    ['โอนเงินสำเร็จ ไปยัง บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน) จำนวน 4,200.00 บาท', 'record'],
+    ['จำกัดค่ากาแฟ 1500', 'budget'],
+    // A question word at the head of a name asks nothing.
+    ['ไหมพรม 180', 'record'],
     // Prices from long ago or in small talk.
     ['ตอนเด็กๆ ค่าขนมวันละ 10 บาทเอง 555', 'chat'],
     ['สมัยเรียนข้าวจานละ 25 เอง', 'chat'],
     ['ร้านนี้กาแฟแก้วละ 80 หมดเลย 555', 'chat'],
     ['บิลค่าเน็ตมาแล้ว 599 ครบกำหนดวันที่ 30', 'chat'],
     ['ยอดที่ต้องชำระเดือนนี้ 6,200 ขั้นต่ำ 620', 'chat'],
+    // The minimum named after the user's own paying is what was paid.
+    ['จ่ายบัตร kbank ขั้นต่ำ 1,200', 'record'],
+    ['ชำระบัตรเครดิตขั้นต่ำ 900', 'record'],
+    ['บัตร kbank ยอดชำระขั้นต่ำ 1,200', 'chat'],
     ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
     // Declined, failed or voided, wherever the word stands and whatever the notice names beside it.
@@ -165,8 +203,63 @@ describe('questions about the user’s figures', () => {
     ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
     ['ค่าเน็ตแต่ละเดือนจ่ายเท่าไหร่', { period: 'month', metric: 'average', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
     ['ขอรายการที่เกิน 500 บาท ของเดือนที่แล้ว', { period: 'last-month', metric: 'summary' }],
+    // A day named by its weekday or its date; today is Tuesday 22 December 2026.
+    ['วันอังคารที่แล้วจ่ายอะไรไปบ้าง', { period: 'last-week', day: { year: 2026, month: 12, day: 15 }, metric: 'spending' }],
+    ['เมื่อวันศุกร์ใช้เท่าไร', { period: 'last-week', day: { year: 2026, month: 12, day: 18 }, metric: 'spending' }],
+    ['วันจันทร์ใช้ไปเท่าไหร่', { period: 'yesterday', day: { year: 2026, month: 12, day: 21 }, metric: 'spending' }],
+    ['วันศุกร์ที่แล้วมีรายรับเท่าไร', { period: 'last-week', day: { year: 2026, month: 12, day: 18 }, metric: 'income' }],
+    ['วันที่ 3 พ.ย. ใช้ไปเท่าไร', { period: 'last-month', day: { year: 2026, month: 11, day: 3 }, metric: 'spending' }],
+    ['เดือนพฤศจิกายนใช้ไปเท่าไร', { period: 'month', month: { year: 2026, month: 11 }, metric: 'spending' }],
+    // All the income, and what is left of it.
+    ['เดือนนี้มีรายรับทั้งหมดเท่าไร', { period: 'month', metric: 'income' }],
+    ['เดือนนี้เหลือเท่าไร', { period: 'month', metric: 'balance' }],
+    ['รายรับลบรายจ่าย', { period: 'month', metric: 'balance' }],
+    ['net เดือนนี้', { period: 'month', metric: 'balance' }],
+    ['รายได้หักรายจ่ายเดือนที่แล้ว', { period: 'last-month', metric: 'balance' }],
+    ['กำไรเดือนนี้เท่าไหร่', { period: 'month', metric: 'balance' }],
+    ['เดือนนี้ติดลบไหม', { period: 'month', metric: 'balance' }],
+    // A day that holds the word of a period ("เมื่อวานซืน" holds "เมื่อวาน") is that day.
+    ['เมื่อวานซืนใช้ไปเท่าไหร่', { period: 'last-week', day: { year: 2026, month: 12, day: 20 }, metric: 'spending' }],
   ])('reads %s', (message, query) => {
     const result = read(message);
     expect(result.intent === 'query' ? result.query : result).toEqual(query);
+  });
+
+  it.each([
+    // How to use the app or handle money, and small talk: no figures asked.
+    'บันทึกยังไง',
+    'ตั้งงบต้องพิมพ์ยังไง',
+    'ลบรายการยังไง',
+    'ควรเก็บเงินกี่เปอร์เซ็นต์',
+    'how do i set a budget',
+    'วันนี้เหนื่อยจัง',
+    'ขอบคุณนะ',
+    'ทำอะไรได้บ้าง',
+    'วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย',
+  ])('takes %s for talk', (message) => {
+    expect(read(message).intent).toBe('chat');
+  });
+
+  it('still asks how the goals stand', () => {
+    expect(read('เป้าหมายการออมเป็นยังไงบ้าง').intent).toBe('query');
+  });
+});
+
+describe('the days a question covers', () => {
+  const today = { year: 2026, month: 12, day: 22 };
+  it.each([
+    [{ period: 'last-week' as const, day: { year: 2026, month: 12, day: 15 } }, '2026-12-15', '2026-12-15'],
+    [{ period: 'month' as const }, '2026-12-01', '2026-12-22'],
+    // A day still to come is read as today, never past it.
+    [{ period: 'today' as const, day: { year: 2026, month: 12, day: 25 } }, '2026-12-22', '2026-12-22'],
+  ])('%j', (query, from, to) => {
+    const span = spanOf(query, today);
+    expect([iso(span.from), iso(span.to)]).toEqual([from, to]);
+  });
+
+  it('names a day by its weekday and date', () => {
+    expect(spanOf({ period: 'last-week', day: { year: 2026, month: 12, day: 15 } }, today).when).toBe(
+      'วันอังคารที่ 15 ธ.ค. 2569',
+    );
   });
 });

@@ -22,6 +22,25 @@ describe('which amount belongs to which words', () => {
     ['ซื้อมะม่วง 2 กิโล โลละ 60', [120]],
     ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', [1596]],
     ['ค่าห้อง 4,500 หาร 3', [1500]],
+    // The user's share: per head alone, a split with someone over a count of people; the whole
+    // when the user paid it all and the others owe.
+    ['คนละ 250', [250]],
+    ['ข้าวคนละ 150', [150]],
+    ['ค่าห้อง 3000 หารกับเพื่อน 3 คน', [1000]],
+    ['ค่าเช่ารถ 2400 หารกับเพื่อนอีก 2 คน รวมเป็น 3 คน', [800]],
+    ['พิซซ่า 600 หารกัน 3 คน', [200]],
+    ['ทริปเขาใหญ่ 6000 หาร 3', [2000]],
+    ['จ่ายค่าข้าวไปก่อน 1200 หาร 4 คน เดี๋ยวเพื่อนโอนคืน', [1200]],
+    ['ร้านนี้หมูกระทะคนละ 299', []],
+    // The number of an instalment is never its amount.
+    ['ผ่อนมือถืองวดที่ 3 1500', [1500]],
+    ['ค่างวดรถ 7500 งวดที่ 12', [7500]],
+    ['ผ่อนไอโฟน 1,800 งวด 3/10', [1800]],
+    // Sums: one record of the sum when the figures stand alone, one per item when each has its words.
+    ['กาแฟ 60+35', [95]],
+    ['จ่าย 60 + 35 + 20', [115]],
+    ['ข้าว 60 + น้ำ 35', [60, 35]],
+    ['ข้าว 60+น้ำ 15+ขนม 20', [60, 15, 20]],
     // A thing almost bought and not, in the middle or at the end: only its clause drops.
     ['กินข้าว 50 เกือบซื้อเสื้อ 500 แต่ไม่ซื้อ กาแฟ 60', [50, 60]],
     ['กินข้าว 50 กาแฟ 60 เกือบซื้อรองเท้า 1500 แต่ไม่ซื้อ', [50, 60]],
@@ -74,6 +93,8 @@ describe('which amount belongs to which words', () => {
     ['ซื้อ iPhone 15 39,900', ['39900 iPhone 15']],
     ['7-11 45 บาท', ['45 7-11']],
     ['รถเมล์สาย 8 ค่ารถ 8 บาท', ['8 รถเมล์สาย 8 ค่ารถ']],
+    // A verb before a label word makes it a thing again: wiring laid is no bus line.
+    ['จ้างช่างไฟมาเดินสาย 1,200', ['1200 จ้างช่างไฟมาเดินสาย']],
   ])('%s', (message, expected) => {
     expect(items(message)).toEqual(expected);
   });

@@ -76,10 +76,131 @@ describe('the kind of money a notice moved', () => {
     ['to a stock portfolio', 'โอนเงินสำเร็จ 10,000.00 บาท ไปยัง บัญชีซื้อขายหุ้น xxx5678 17/12/69', 'investment', 10000],
     ['an ATS debit of a broker', 'ตัดบัญชี ATS 5,000.00 บาท บล.กสิกรไทย 18/12/69 คงเหลือ 20,000.00', 'investment', 5000],
     ['to a crypto exchange', 'Transfer 7,000.00 THB to BITKUB ONLINE x4455 on 19/12/26', 'investment', 7000],
+    [
+      'a deposit into the user’s savings account',
+      'ฝากเงินเข้าบัญชีออมทรัพย์ xxx-x-x1234-x จำนวน 5,000.00 บาท 20/12/69 10:15',
+      'saving',
+      5000,
+    ],
+    ['a cash deposit', 'KTB: ฝากเงินสด 3,000.00 บาท บัญชี X1234 20/12/69 คงเหลือ 15,200.00', 'saving', 3000],
+    ['a deposit to a savings A/C', 'Bualuang: Deposit THB 4,200.00 to Savings A/C x1234 on 06/12/26', 'saving', 4200],
+    ['a plain deposit stays income', 'Bualuang: Deposit THB 4,200.00 to A/C x1234 on 06/12/26 15:12', 'income', 4200],
+    [
+      'a deposit into a demand deposit account',
+      'ออมสิน: ฝากเงิน 1,200.00 บาท เข้าบัญชีเงินฝากเผื่อเรียก xx4410 วันที่ 19 ธ.ค. 2569 13:30',
+      'saving',
+      1200,
+    ],
+    [
+      'baht deposited at a crypto exchange',
+      'Binance TH: ฝากเงินบาทสำเร็จ 2,500.00 THB 18/12/2026 21:05',
+      'investment',
+      2500,
+    ],
+    ['baht deposited at a broker', 'InnovestX: ฝากเงินเข้าบัญชีหลักทรัพย์ 8,000.00 บาท 17/12/69 09:40', 'investment', 8000],
+    [
+      'the interest a deposit earned',
+      'ออมสิน: ดอกเบี้ยเงินฝากออมทรัพย์ 18.75 บาท บัญชี xxx-x-xx1234-x 30/11/69',
+      'income',
+      18.75,
+    ],
+    [
+      'a card issuer that received the payment',
+      'We have received your payment of THB 4,500.00 for your credit card ending 1234. Thank you.',
+      'expense',
+      4500,
+    ],
+    [
+      'a card issuer that received the payment, in Thai',
+      'KTC: ได้รับชำระเงินบัตรเครดิต xx1234 จำนวน 5,000.00 บาท 20/12/69',
+      'expense',
+      5000,
+    ],
   ])('%s', (_name, text, kind, amount) => {
     const result = read(text);
     expect(result.intent).toBe('record');
     if (result.intent !== 'record') return;
     expect(result.items.map((item) => [item.kind, item.amount])).toEqual([[kind, amount]]);
+  });
+});
+
+describe('the one paid, as a notice names it', () => {
+  it.each([
+    // A company's short form ends in a stop that ends no name; a stop glued to the next word ends none either.
+    ['K PLUS: จ่ายบิล บมจ.ทรู มูฟ เอช 399.00บ 20/12/69 18:00', 'บมจ.ทรู มูฟ เอช', 'bills'],
+    [
+      'โอนเงินสำเร็จ\n20 ธ.ค. 69 10:00 น.\nไปยัง บมจ. เมืองไทยประกันชีวิต\nจำนวน 2,400.00 บาท',
+      'บมจ. เมืองไทยประกันชีวิต',
+      'bills',
+    ],
+    ['KTC: รายการใช้จ่าย THB 2,190.00 ที่ BOOKING.COM บัตร xx7788 วันที่ 19/12/26', 'BOOKING.COM', 'travel'],
+    // The card paid with follows the shop, and is no part of its name.
+    [
+      'KBank Credit Card: ใช้จ่าย 990.00 บาท ที่ UNIQLO MEGA บัตร xxxx-xxxx-xxxx-1122 วันที่ 18/12/69 17:40',
+      'UNIQLO MEGA',
+      'shopping',
+    ],
+  ])('%s', (text, merchant, family) => {
+    const { input, spans } = spansOf(text);
+    expect(readNotice(input, spans, today)?.merchant).toBe(merchant);
+    const result = read(text);
+    expect(result.intent === 'record' ? result.items.map((item) => item.family) : []).toEqual([family]);
+  });
+});
+
+describe('the family of a notice without a known payee', () => {
+  it.each([
+    // What the notice says was paid for names it, when the one paid does not.
+    ['MEA: ชำระค่าไฟฟ้า 1,204.50 บาท ผ่าน แอป MEA Smart Life สำเร็จ 20 ธ.ค. 2569', 'bills'],
+    ['TrueMoney: ชำระค่าน้ำประปา 214.00 บาท สำเร็จ 19/12/69 10:20', 'bills'],
+    // An online order paid through a wallet is goods bought.
+    ['ShopeePay: ชำระเงินสำเร็จ ฿329.00 คำสั่งซื้อ #261220XYZ789', 'shopping'],
+    // The means of paying is no payee: the shop named after it is.
+    ['KBank: ชำระด้วย QR 120.00 บาท ร้าน After You 21/12/69 15:30', 'food'],
+  ])('%s', (text, family) => {
+    const result = read(text);
+    expect(result.intent === 'record' ? result.items.map((item) => item.family) : []).toEqual([family]);
+  });
+});
+
+describe('a caption above a pasted notice', () => {
+  it.each([
+    ['ให้ต้นยืม\nโอนเงินสำเร็จ\nจำนวน 2,000.00 บาท\nวันที่ 20 ธ.ค. 69', 'lent', 2000, '2026-12-20', undefined],
+    ['ต้นคืนเงิน\nรับเงินโอน 1,500.00 บาท\nวันที่ 21 ธ.ค. 2569', 'back', 1500, '2026-12-21', undefined],
+    ['ค่าทริปส่วนของเรา\nโอนเงินสำเร็จ 3,200.00 บาท\n20/12/2569', 'expense', 3200, '2026-12-20', 'travel'],
+    ['เก็บเข้าบัญชีออมทรัพย์\nโอนเงินสำเร็จ 5,000.00 บาท\n19/12/69', 'saving', 5000, '2026-12-19', undefined],
+    ['ค่าเช่าห้อง\nโอนเงินสำเร็จ 4,500.00 บาท\n01/12/69', 'expense', 4500, '2026-12-01', 'home'],
+    // The caption's words of paying back name no way of the notice: the slip's own words do.
+    ['คืนเงินพี่ต่าย\nโอนเงินสำเร็จ 1,000.00 บาท', 'expense', 1000, '2026-12-22', undefined],
+    ['ให้แม่\nโอนเงินสำเร็จ 5,000.00 บาท', 'expense', 5000, '2026-12-22', 'other'],
+    // The notice's own date, not the period the caption names.
+    [
+      'ออมไว้เดือนนี้\nMyMo: ฝากเงิน 800.00 บาท เข้าบัญชีเงินฝากเผื่อเรียก xxx5521 วันที่ 03/12/69 08:00',
+      'saving',
+      800,
+      '2026-12-03',
+      undefined,
+    ],
+  ])('%j', (text, kind, amount, date, family) => {
+    const result = read(text);
+    expect(result.intent).toBe('record');
+    if (result.intent !== 'record') return;
+    const [item] = result.items;
+    expect(result.items).toHaveLength(1);
+    expect([item?.kind, item?.amount, item && iso(item.date)]).toEqual([kind, amount, date]);
+    if (family) expect(item?.family).toBe(family);
+  });
+});
+
+describe('a caption saying the slip below is another’s', () => {
+  it.each([
+    // Another's transfer for a cost of their own moved nothing of the user's.
+    ['สลิปที่พี่สาวโอนค่าเทอมของเขาเอง\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 12,000.00 บาท', 'chat'],
+    ['นี่สลิปแม่โอนค่าประกันของเค้า\nSCB: โอนเงินออก 3,100.00 บาท 19/12/69 11:20', 'chat'],
+    // Money another sent to the user, or paid for the user, is still the user's.
+    ['แม่โอนค่าขนมมาให้\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 500.00 บาท', 'record'],
+    ['ค่าคอนโดของเรา\nโอนเงินสำเร็จ 8,000.00 บาท\n01/12/69', 'record'],
+  ])('%j is %s', (text, intent) => {
+    expect(read(text).intent).toBe(intent);
   });
 });

@@ -50,6 +50,10 @@ describe('numbers as they are written', () => {
     ['fifty', 50],
     ['two hundred', 200],
     ['one thousand five hundred', 1500],
+    // Glued to a verb of getting, however the word breaker cut them.
+    ['ได้มาสามพัน', 3000],
+    ['ได้เงินมาสองพัน', 2000],
+    ['ได้เงินห้าร้อย', 500],
   ])('%s is %d', (text, value) => {
     expect(valuesOf(text)).toEqual([value]);
   });

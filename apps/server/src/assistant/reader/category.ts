@@ -10,7 +10,7 @@ import { CATEGORY_FAMILIES, type FamilyId } from '../../domain/category-families
 import { predictFamily } from '../category-model.js';
 import { LEXICON, type LexiconKind } from '../lexicon.js';
 import type { Range } from './items.js';
-import { WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
+import { TRADESMAN_WORDS, WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
 import { normalise } from './normalise.js';
 import { type Match, PhraseTable } from './phrases.js';
 import { type Words, useKnownWords, words } from './words.js';
@@ -51,10 +51,6 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     const rank = !place ? 0 : entry.family === 'shopping' ? 2 : 1;
     entries.push([text, { family: entry.family, place, kind: entry.kind, rank }]);
   }
-  for (const weak of WEAK_ITEM_WORDS) {
-    const known = entries.find(([text]) => text === weak);
-    if (known) entries.push([weak, { ...known[1], place: true, rank: 2 }]);
-  }
   const placeNames = new Set(entries.filter(([, word]) => word.place).map(([text]) => text));
   for (const family of CATEGORY_FAMILIES) {
     // A family's short names ("บิล", "ยา") are common words inside others' ("บิลร้านอาหาร"): only the longer ones count.
@@ -67,12 +63,18 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
     for (const place of family.places ?? [])
       entries.push([normalise(place), { family: family.id, place: true, kind: 'keyword', rank: 2 }]);
   }
+  // Words of goods or work in general name the item only when nothing else does; later entries win.
+  for (const weak of WEAK_ITEM_WORDS) {
+    const known = entries.findLast(([text]) => text === weak);
+    if (known) entries.push([weak, { ...known[1], place: true, rank: 2 }]);
+  }
   return entries;
 }
 
 /** Every item, brand, shop and service name the reader knows, with its family. */
 const ENTRIES = itemWordEntries();
 export const ITEM_WORDS = new PhraseTable(ENTRIES);
+const trades = new Set(TRADESMAN_WORDS.map((word) => normalise(word)));
 
 /**
  * Tone marks, the short-vowel and silencing marks and mai han-akat: the signs a hurried typist
@@ -137,6 +139,9 @@ export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFin
   let best: Match<ItemWord> | undefined;
   for (const match of found) if (!best || match.value.rank < best.value.rank) best = match;
   if (!best) return undefined;
+  const labour =
+    best.value.family === 'shopping' && best.value.kind === 'item' && found.find((m) => trades.has(m.word));
+  if (labour) return { family: 'home', source: 'words', word: labour.word };
   return { family: best.value.family, source: best.value.rank < 2 ? 'words' : 'place', word: best.word };
 }
 

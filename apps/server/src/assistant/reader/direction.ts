@@ -57,7 +57,22 @@ const movement = new PhraseTable<Cue>([
     'ให้ทิป',
     'ฝากซื้อ',
     'ค่าคอมมิชชั่นที่จ่าย',
+    // Rides for hire: "มอไซค์รับจ้าง" is a fare paid, not work taken.
+    'มอไซค์รับจ้าง',
+    'มอเตอร์ไซค์รับจ้าง',
+    // As it is often typed: without its last letter, or with another one.
+    'มอไซรับจ้าง',
+    'มอไซด์รับจ้าง',
+    'มอไซต์รับจ้าง',
+    'มอเตอร์ไซรับจ้าง',
+    'วินมอไซค์รับจ้าง',
+    'รถรับจ้าง',
+    'รถตู้รับจ้าง',
   ].map((word) => [normalise(word), 'out' as const] as const),
+  // "ซื้อขนมฝากคนที่ออฟฟิศ": a thing sent along to someone is bought for them, not money put by.
+  ...['คน', ...PERSON_WORDS.filter(([, person]) => person !== 'self').map(([word]) => word)].map(
+    (word) => [normalise(`ฝาก${word}`), 'out' as const] as const,
+  ),
 ]);
 const persons = new PhraseTable<Person>(PERSON_WORDS);
 const COST = COST_WORD;
@@ -259,6 +274,18 @@ function namedBefore(input: Words, frame: readonly Range[], at: number): Match<P
   return { start, end, word, value: 'peer' };
 }
 
+/** "ให้ต้นยืม": "ให้" and a name right before a word of borrowing, so the user lets that one borrow. */
+function letsBorrow(input: Words, frame: readonly Range[], at: number): boolean {
+  const from = frame[0]?.[0] ?? 0;
+  const stretch = input.lower.slice(Math.max(from, at - LET_NAME_MAX), at);
+  const let_ = stretch.lastIndexOf(LET);
+  if (let_ < 0) return false;
+  const name = stretch.slice(let_ + LET.length).trim();
+  return name !== '' && !/[\s\d]/u.test(name) && !ITEM_WORDS.has(input, at - name.length, at);
+}
+const LET = 'ให้';
+const LET_NAME_MAX = 24;
+
 /** "ได้" (or "got", "made", "earned") between a position and the amount: work that earned it. */
 function earnedBetween(input: Words, from: number, amountAt: number): boolean {
   for (let at = input.lower.indexOf(EARNED, from); at >= 0 && at < amountAt; at = input.lower.indexOf(EARNED, at + 1)) {
@@ -347,8 +374,12 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     if (found.cue === 'borrow') {
       // "คืนเงินพี่ 500 ที่ยืมไป": the loan told in a clause of a paying back is not a new one.
       if (input.lower.endsWith(RELATIVE, found.start) && cues.some((other) => other.cue === 'return')) continue;
-      // A loan made when another borrows, taken when the user does.
-      if (otherBefore(people, found.start) && !otherAfter(people, found.end)) lent = true;
+      // A loan made when another borrows, taken when the user does: "ให้ต้นยืม", "ต้นยืม" name the borrower.
+      const borrower =
+        otherBefore(people, found.start) ||
+        letsBorrow(input, frame, found.start) ||
+        namedBefore(input, frame, found.start);
+      if (borrower && !otherAfter(people, found.end)) lent = true;
       else direction ??= 'in';
     }
   }
@@ -378,6 +409,11 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
             direction ??= 'in';
             break;
           }
+          // "ส่งข้าวมา 120", "ร้านส่งกาแฟมา": a thing delivered to the user is bought, not money come.
+          if (found.word.startsWith(SEND) && sendsThing(input, found.end, amountAt)) {
+            direction ??= 'out';
+            break;
+          }
           const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
           const giver = otherBefore(people, found.start);
           const receiver = otherAfter(people, found.end);
@@ -405,7 +441,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           break;
         }
         case 'in':
-          direction ??= 'in';
+          // "โอนเข้าบัญชีแม่": into another's account is money the user sent.
+          direction ??= intoOthersAccount(input, people, found) ? 'out' : 'in';
           break;
         case 'out':
           // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
@@ -415,6 +452,10 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
           break;
         case 'in-weak':
+          if (intoOthersAccount(input, people, found)) {
+            direction ??= 'out';
+            break;
+          }
           // A bare "เข้า" is money in only after a word of money ("เงินผู้สูงอายุเข้า"), not "ค่าบัตรเข้างาน".
           if (found.word !== BARE_IN || MONEY_BEFORE.has(input, frame[0]?.[0] ?? 0, found.start)) weakIn = true;
           break;
@@ -424,7 +465,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     }
   }
 
-  if (laterBack && !lent) back = true;
+  if (laterBack && !lent) lent = true;
   // Money back from a shop, a bank, a wallet or a landlord is a refund: plain income.
   if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
     [back, refund] = [false, true];
@@ -515,6 +556,34 @@ function comesHere(input: Words, from: number, amountAt: number, frame: readonly
   }
   return false;
 }
+
+/**
+ * A thing named right after a verb of sending ("ส่งข้าว", "ส่ง กาแฟ"), before the amount: goods or
+ * food delivered. Money and the price of a thing ("ค่าข้าว", "ส่วนของเขา") are sent as money.
+ */
+function sendsThing(input: Words, from: number, amountAt: number): boolean {
+  const at = skipSpaces(input, from);
+  if (at >= amountAt || MONEY_THINGS.some((word) => input.lower.startsWith(word, at))) return false;
+  const thing = ITEM_WORDS.longestAt(input, at, amountAt);
+  return thing !== undefined && !thing.value.place && !movement.has(input, thing.start, thing.end);
+}
+const MONEY_THINGS = [COST_WORD, 'เงิน', 'ตัง', 'ส่วน', 'สลิป', 'บิล', 'money', 'slip'];
+
+/** A word of money in ending in "เข้า" with an account and its owner, another person, right after it. */
+function intoOthersAccount(input: Words, people: ReadonlyArray<Match<Person>>, found: Found): boolean {
+  if (!INTO.some((word) => found.word.endsWith(word)) && !found.word.endsWith(ACCOUNT)) return false;
+  if (otherBefore(people, found.start)) return false;
+  let at = skipSpaces(input, found.end);
+  if (!found.word.endsWith(ACCOUNT)) {
+    if (!input.lower.startsWith(ACCOUNT, at)) return false;
+    at = skipSpaces(input, at + ACCOUNT.length);
+  }
+  if (input.lower.startsWith(OF, at)) at = skipSpaces(input, at + OF.length);
+  const owner = people.find((person) => person.start === at);
+  return owner !== undefined && owner.value !== 'self' && owner.value !== 'payer';
+}
+const ACCOUNT = 'บัญชี';
+const OF = 'ของ';
 
 /** Someone other than the user standing before a position: a giver. */
 function otherBefore(people: ReadonlyArray<Match<Person>>, at: number): Match<Person> | undefined {

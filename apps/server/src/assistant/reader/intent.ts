@@ -11,6 +11,7 @@ import { ITEM_WORDS, familyByWords } from './category.js';
 import {
   AVERAGE_QUESTION_WORDS,
   BALANCE_QUESTION_WORDS,
+  NET_QUESTION_WORDS,
   COMPARE_QUESTION_WORDS,
   COUNT_QUESTION_WORDS,
   DAY_QUESTION_WORDS,
@@ -56,15 +57,25 @@ import {
   GOAL_SETTING_WORDS,
   GOAL_WORDS,
   LATEST_WORDS,
+  ACCOUNT_WORDS,
+  COMPANY_LIMITED,
+  COMPANY_WORDS,
+  FEELING_WORDS,
   LIMIT_WORDS,
+  OTHERS_PAYING,
+  PAID_TO_USER,
+  SENT_INTO,
   MARKET_WORDS,
   MONEY_VERBS,
   NEGATION_WORDS,
   NOT_PLAN_BEFORE,
+  NOT_PLAN_NAMES,
   NOT_MOVED_WORDS,
   FAILED_WORDS,
   STILL_DUE_WORDS,
   PAID_DUE_WORDS,
+  MINIMUM_DUE_WORDS,
+  PAYING_OPENERS,
   REFUND_ASKED_WORDS,
   NOT_YET_WORDS,
   CASHBACK_WORDS,
@@ -85,6 +96,8 @@ import {
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
   OTHERS_DEEDS,
+  SLIP_LEADS,
+  THEIRS_WORDS,
   DEED_ADVERBS,
   PAST_TIMES,
   REPORTED_WORDS,
@@ -101,7 +114,7 @@ import type { LocalDate } from '../thai-dates.js';
 import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
 import { noteOf } from './fillers.js';
 import { spansIn } from './items.js';
-import { type Match, PhraseTable, wordSet } from './phrases.js';
+import { type Match, PhraseTable, onFirstUse, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -133,6 +146,8 @@ export interface ReadQuery {
   month?: { year: number; month: number };
   /** A year the question names ("ปี 2568"): the period is that year. */
   year?: number;
+  /** A day the question names ("วันอังคารที่แล้ว", "เมื่อวันศุกร์", "15 ธ.ค."): the period is that day. */
+  day?: LocalDate;
 }
 
 const strict = (words: readonly string[]) => wordSet(words, { strict: true });
@@ -141,9 +156,11 @@ const loose = (words: readonly string[]) => wordSet(words);
 const questions = strict(QUESTION_WORDS);
 const plans = strict(PLAN_WORDS);
 const notPlanBefore = loose(NOT_PLAN_BEFORE);
+const notPlanNames = onFirstUse(() => loose(NOT_PLAN_NAMES));
 const negations = strict(NEGATION_WORDS);
 const almost = strict(ALMOST_WORDS);
 const limits = loose(LIMIT_WORDS);
+const companies = onFirstUse(() => loose(COMPANY_WORDS));
 const notSetting = loose(NOT_SETTING_BUDGET);
 const goals = loose(GOAL_WORDS);
 const goalSetting = loose(GOAL_SETTING_WORDS);
@@ -180,9 +197,20 @@ const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
+/** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
+const tempting = onFirstUse(() => loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']));
 const failed = strict(FAILED_WORDS);
 const stillDue = loose(STILL_DUE_WORDS);
 const paidDue = loose(PAID_DUE_WORDS);
+const minimumDue = new Set(MINIMUM_DUE_WORDS);
+const payingOpeners = onFirstUse(() => strict(PAYING_OPENERS));
+
+/** "จ่ายบัตร uob ขั้นต่ำ 3,000": the user paid a bill's minimum, and no other word of a bill still due stands. */
+function paidMinimum(input: Words): boolean {
+  const start = input.lower.search(/\S/u);
+  if (start < 0 || !payingOpeners().longestAt(input, start)) return false;
+  return stillDue.all(input).every((due) => minimumDue.has(due.word));
+}
 const refundAsked = loose(REFUND_ASKED_WORDS);
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
@@ -214,6 +242,7 @@ const goalQuestion = loose(GOAL_QUESTION_WORDS);
 const budgetQuestion = loose(BUDGET_QUESTION_WORDS);
 const incomeQuestion = loose(INCOME_QUESTION_WORDS);
 const balanceQuestion = loose(BALANCE_QUESTION_WORDS);
+const netQuestion = loose(NET_QUESTION_WORDS);
 const spendingQuestion = loose(SPENDING_QUESTION_WORDS);
 const questionNoise = loose(QUESTION_NOISE);
 const summaryWords = loose(SUMMARY_WORDS);
@@ -222,6 +251,8 @@ const WHOLE_WORDS = loose(['ทั้งหมด', 'รวม', 'ทั้ง�
 const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
 const worldWords = loose(WORLD_QUESTION_WORDS);
 const adviceWords = loose(ADVICE_WORDS);
+const feelings = onFirstUse(() => loose(FEELING_WORDS));
+const standing = onFirstUse(() => loose(['เป็น', 'เป็น ']));
 const recordingVerbs = loose(RECORDING_VERBS);
 const owedWords = loose(OWED_QUESTION_WORDS);
 const savingsWords = loose(SAVINGS_QUESTION_WORDS);
@@ -250,9 +281,13 @@ function saysCost(input: Words): boolean {
 
 /** A plan word, unless it is "น่าจะ" or "คงจะ" (a guess about what happened). */
 export function plansIn(input: Words, from = 0, to = input.text.length): boolean {
-  return plans
-    .all(input, from, to)
-    .some((match) => !(match.word === 'จะ' && notPlanBefore.longestEndingAt(input, match.start)));
+  return plans.all(input, from, to).some(
+    (match) =>
+      !(match.word === 'จะ' && notPlanBefore.longestEndingAt(input, match.start)) &&
+      !notPlanNames()
+        .all(input, Math.max(0, match.start - 12), Math.min(input.lower.length, match.end + 12))
+        .some((name) => name.start <= match.start && name.end >= match.end),
+  );
 }
 
 /**
@@ -270,12 +305,24 @@ export function repaymentTalkFrom(input: Words, spans: readonly Span[], from: nu
 
 /** A denial of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay"; or "เกือบ", "ประหยัด". */
 export function deniedIn(input: Words, from = 0, to = input.text.length): boolean {
-  if (almost.has(input, from, to) || notMoved.has(input, from, to)) return true;
+  if (almost.has(input, from, to)) return true;
+  const paid = () => paidDue.has(input) || paidMinimum(input);
+  if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
   // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
   const waiting = awaiting.all(input, from, to)[0];
   if (waiting && incoming.has(input, waiting.end, to)) return true;
   // "เห็นราคา iPhone 42900": a price seen, with nothing bought or paid beside it.
-  if (seen.has(input, from, to) && !moving.all(input, from, to).some((match) => match.value !== 'cost')) return true;
+  // "น่าซื้อ" and the "ช้อป" of "ช้อปปี้" buy nothing.
+  if (
+    seen.has(input, from, to) &&
+    !moving
+      .all(input, from, to)
+      .some(
+        (match) =>
+          match.value !== 'cost' && !insideItemName(input, match) && !tempting().longestEndingAt(input, match.start),
+      )
+  )
+    return true;
   return negations.all(input, from, to).some((match) => {
     let at = match.end;
     // "ไม่ได้ไปกิน", "ไม่เคยซื้อ": small verbs of going and having may stand between.
@@ -299,7 +346,7 @@ export function nothingMoved(input: Words): boolean {
   const back = cashback.all(input)[0];
   const cameBackHere = back !== undefined && pastCashback(input, back);
   if (failed.has(input) && !cameBackHere) return true;
-  if (stillDue.has(input) && !paidDue.has(input)) return true;
+  if (stillDue.has(input) && !paidDue.has(input) && !paidMinimum(input)) return true;
   const asked = refundAsked.all(input)[0];
   if (asked && notYet.has(input, asked.end)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
@@ -311,8 +358,22 @@ export function futureIn(input: Words, spans: readonly Span[], from = 0, to = in
 }
 
 export function isQuestion(input: Words): boolean {
-  return questions.has(input) || /\?\s*$/u.test(input.text) || yetWords.test(input.text);
+  return (
+    questions.all(input).some((match) => !insideItemName(input, match)) ||
+    /\?\s*$/u.test(input.text) ||
+    yetWords.test(input.text)
+  );
 }
+
+/** "ไหมพรม", "ไหมขัดฟัน": a question word that begins or ends a longer name of a thing asks nothing. */
+function insideItemName(input: Words, match: Match<unknown>): boolean {
+  const from = Math.max(0, match.start - ITEM_NAME_REACH);
+  const to = Math.min(input.lower.length, match.end + ITEM_NAME_REACH);
+  return ITEM_WORDS.coverIn(input, from, to).some(
+    (item) => item.start <= match.start && item.end >= match.end && item.end - item.start > match.end - match.start,
+  );
+}
+const ITEM_NAME_REACH = 16;
 
 const suppositions = strict(SUPPOSITION_WORDS);
 const reported = loose(REPORTED_WORDS);
@@ -323,13 +384,17 @@ export function isHypothetical(input: Words): boolean {
 
 /** "เพื่อนบอกว่าเงินเดือน 50000": money someone else spoke of, before the first amount. */
 export function isReported(input: Words, firstAmount: number): boolean {
-  return reported.has(input, 0, firstAmount) || othersDeed(input, firstAmount);
+  return reported.has(input, 0, firstAmount) || othersDeed(input, firstAmount) || othersAccount(input, firstAmount);
 }
 
 const othersDeeds = loose(OTHERS_DEEDS);
 const deedAdverbs = strict(DEED_ADVERBS);
 const pastTimes = loose(PAST_TIMES);
 const persons = new PhraseTable(PERSON_WORDS);
+const othersPaying = onFirstUse(() => strict(OTHERS_PAYING));
+const paidToUser = onFirstUse(() => loose(PAID_TO_USER));
+const accounts = onFirstUse(() => strict(ACCOUNT_WORDS));
+const sentInto = onFirstUse(() => loose(SENT_INTO));
 
 /** A person other than the user opening the message, and a deed of theirs right after: "แฟนซื้อ…". */
 function othersDeed(input: Words, firstAmount: number): boolean {
@@ -342,7 +407,46 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
   const deed = othersDeeds.longestAt(input, at);
-  return deed !== undefined && deed.end <= firstAmount;
+  if (deed !== undefined && deed.end <= firstAmount) return true;
+  // "แม่จ่ายค่าไฟให้ 900", "พี่จ่ายให้เพื่อนเขา 800": another paying a cost or a third person.
+  const pays = othersPaying().longestAt(input, at);
+  if (!pays || pays.end > firstAmount) return false;
+  return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
+}
+
+const slipLeads = onFirstUse(() => strict(SLIP_LEADS));
+const theirs = onFirstUse(() => loose(THEIRS_WORDS));
+
+/**
+ * A caption saying the slip below is another's deed: their buying or showing off ("แฟนส่งมาอวด" aside), or
+ * their transfer for a cost of their own ("สลิปที่แฟนโอนค่าคอนโดของเค้า"). Nothing of the user's moved.
+ */
+export function othersSlip(input: Words, [from, to]: readonly [number, number]): boolean {
+  let at = from;
+  while (input.lower[at] === ' ') at += 1;
+  const lead = slipLeads().longestAt(input, at);
+  if (lead) at = lead.end;
+  while (input.lower[at] === ' ') at += 1;
+  const person = persons.longestAt(input, at);
+  if (!person || person.value === 'self' || person.value === 'payer' || person.end > to) return false;
+  return sentInto().has(input, person.end, to) && theirs().has(input, person.end, to);
+}
+
+/**
+ * Someone else's account ("บัญชีแม่ เงินเข้า 5000", "แม่โอนเข้าบัญชีแม่ 3000"): nothing of the
+ * user's moved, unless the user sent the money into it ("โอนเข้าบัญชีแม่ 3000").
+ */
+export function othersAccount(input: Words, firstAmount: number): boolean {
+  for (const account of accounts().all(input, 0, firstAmount)) {
+    let at = account.end;
+    while (input.lower[at] === ' ') at += 1;
+    const owner = persons.longestAt(input, at);
+    if (!owner || owner.value === 'self' || owner.value === 'payer') continue;
+    const sender = sentInto().all(input, 0, account.start)[0];
+    const subject = persons.longestAt(input, Math.max(0, input.lower.search(/\S/u)));
+    if (!sender || (subject && subject.value !== 'self' && subject.end <= sender.start)) return true;
+  }
+  return false;
 }
 
 const markets = strict(MARKET_WORDS);
@@ -353,8 +457,19 @@ const dealing = new PhraseTable(
 
 /** Talk of an asset's price or rise with no money of the user's moving: "ราคาทองวันนี้ 41,000", "หุ้นขึ้น 5%". */
 export function isMarketTalk(input: Words): boolean {
-  return markets.has(input) && assets.has(input) && !dealing.has(input);
+  return marketWordIn(input) && assets.has(input) && !dealing.has(input);
 }
+
+/** A word of prices moving, but not "ลง" putting money into an asset ("ลงหุ้น 5000", "ลง RMF"). */
+function marketWordIn(input: Words): boolean {
+  return markets.all(input).some((match) => {
+    if (match.word !== PUT_INTO) return true;
+    let at = match.end;
+    while (input.lower[at] === ' ') at += 1;
+    return assets.longestAt(input, at) === undefined;
+  });
+}
+const PUT_INTO = 'ลง';
 
 /** "ได้รับเงินคืน", "รับเงินคืนแล้ว": money back that came, not one offered. */
 const cameBack = loose(['ได้รับ', 'ได้', 'received', 'got']);
@@ -388,13 +503,14 @@ function longest<T>(matches: readonly Match<T>[]): Match<T> | undefined {
  * "งบ"), or by a period with a verb of money ("วันนี้จ่ายอะไรไปบ้าง"). A "how much" alone asks
  * about prices and offers, not about the user's records.
  */
-export function asksFigures(input: Words): boolean {
+export function asksFigures(input: Words, spans: readonly Span[] = []): boolean {
+  if (netQuestion.has(input)) return true;
   if (figures.has(input) || goalQuestion.has(input) || budgetQuestion.has(input)) return true;
   // Words that only a question about one's own records has: who owes, savings, instalments, averages.
   if (owedWords.has(input) || savingsWords.has(input) || instalmentWords.has(input) || averageWords.has(input)) {
     return true;
   }
-  const period = periods.has(input) || monthNames.has(input);
+  const period = periods.has(input) || monthNames.has(input) || namedDay(spans) !== undefined;
   const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
   // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
   if (
@@ -410,7 +526,8 @@ export function asksFigures(input: Words): boolean {
 
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
 export function isTerseQuery(input: Words): boolean {
-  if (opensQuery(input)) return true;
+  if (opensQuery(input) || netQuestion.has(input)) return true;
+  if (feelings().has(input)) return false;
   // "ค่ากาแฟเฉลี่ยต่อวัน", "เงินออมทั้งหมด": words only a question about one's records has.
   if (averageWords.has(input) || owedWords.has(input)) return true;
   // "วันที่ใช้เงินน้อยที่สุด": the biggest or smallest of one's spending.
@@ -424,7 +541,8 @@ export function isTerseQuery(input: Words): boolean {
  * rate ("ราคาทองวันนี้เท่าไหร่", "น้ำมันลิตรละเท่าไหร่"), or advice on what to do.
  */
 export function asksWorld(input: Words, spans: readonly Span[]): boolean {
-  if (adviceWords.has(input)) return true;
+  // "เป้าหมายการออมเป็นยังไงบ้าง" asks how the user's goals stand, not how to do a thing.
+  if (adviceWords.all(input).some((match) => !standing().longestEndingAt(input, match.start))) return true;
   const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
   if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
   // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.
@@ -476,21 +594,63 @@ function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefin
   const asked = blankOut(input, [...questionNoise.all(input)]);
   const found = familyByWords({ ...input, text: asked, lower: asked, shared: false }, [[0, asked.length]]);
   const family =
-    found?.source === 'words' ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family) : undefined;
+    found && found.source !== 'model'
+      ? CATEGORY_FAMILIES.find((candidate) => candidate.id === found.family)
+      : undefined;
   return family && family.id !== 'other' ? family : undefined;
+}
+
+/** The one past day a question names, when it names one. */
+function namedDay(spans: readonly Span[]): LocalDate | undefined {
+  const days = spans.filter((span) => span.kind === 'date' && span.date && !span.future);
+  return days.length === 1 ? days[0]?.date : undefined;
+}
+
+/** The period a day falls in, counted back from today. */
+function periodOfDay(day: LocalDate, today: LocalDate): Period {
+  const back = Math.round(
+    (Date.UTC(today.year, today.month - 1, today.day) - Date.UTC(day.year, day.month - 1, day.day)) / 86_400_000,
+  );
+  if (back <= 0) return 'today';
+  if (back === 1) return 'yesterday';
+  const sinceMonday = (new Date(Date.UTC(today.year, today.month - 1, today.day)).getUTCDay() + 6) % 7;
+  if (back <= sinceMonday) return 'week';
+  if (back <= sinceMonday + 7) return 'last-week';
+  return day.year === today.year && day.month === today.month ? 'month' : 'last-month';
 }
 
 /** The period, metric and category of a question about the user's figures. */
 export function readQuery(input: Words, spans: readonly Span[] = [], today?: LocalDate): ReadQuery {
-  const said = longest(periods.all(input))?.value;
-  const month = today ? monthOf(input, spans, today) : undefined;
-  const year = month ? undefined : yearOf(input, spans);
-  const named = month ? { period: 'month' as const, month } : year ? { period: 'year' as const, year } : undefined;
+  const saidMatch = longest(periods.all(input));
+  // "วันอังคารที่แล้วจ่ายอะไรไปบ้าง", "15 ธ.ค. จ่ายอะไรบ้าง": a day named, not by a word of a period;
+  // "เมื่อวานซืน" is a day that holds the word of one.
+  const dayNamed = today ? namedDay(spans) : undefined;
+  const holdsPeriod =
+    saidMatch !== undefined &&
+    spans.some(
+      (span) =>
+        span.kind === 'date' &&
+        span.start <= saidMatch.start &&
+        span.end >= saidMatch.end &&
+        span.end - span.start > saidMatch.end - saidMatch.start,
+    );
+  const said = holdsPeriod ? undefined : saidMatch?.value;
+  const day = !said ? dayNamed : undefined;
+  const month = today && !day ? monthOf(input, spans, today) : undefined;
+  const year = month || day ? undefined : yearOf(input, spans);
+  const named = month
+    ? { period: 'month' as const, month }
+    : year
+      ? { period: 'year' as const, year }
+      : day && today
+        ? { period: periodOfDay(day, today), day }
+        : undefined;
   const period = named?.period ?? said ?? 'month';
   const within = {
     period,
-    ...(named?.month ? { month: named.month } : {}),
+    ...(named && 'month' in named ? { month: named.month } : {}),
     ...(named && 'year' in named ? { year: named.year } : {}),
+    ...(named && 'day' in named ? { day: named.day } : {}),
   };
   const everything = { ...within, period: named || said ? period : ('all' as const) };
   if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };
@@ -515,7 +675,8 @@ export function readQuery(input: Words, spans: readonly Span[] = [], today?: Loc
       ? { ...within, metric: 'count', family: family.id, categoryWords: family.defaultName }
       : { ...within, metric: 'count' };
   }
-  // "สรุปรายรับรายจ่าย": both sides of the records.
+  // "รายรับลบรายจ่าย": what is left of the income; "สรุปรายรับรายจ่าย": both sides of the records.
+  if (netQuestion.has(input)) return { ...within, metric: 'balance' };
   if (incomeQuestion.has(input) && spendingQuestion.has(input)) return { ...within, metric: 'summary' };
   if (incomeQuestion.has(input)) return { ...within, metric: 'income' };
   if (balanceQuestion.has(input)) return { ...within, metric: 'balance' };
@@ -541,7 +702,7 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 
 export function setsBudget(input: Words, anchor?: Span): boolean {
   if (notSetting.has(input)) return false;
-  if (limits.has(input)) return true;
+  if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
   // "เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500": only so much allowed a period.
@@ -551,6 +712,16 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
   const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);
   return sets && budgetPeriods.has(input);
 }
+
+/** "บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน)": "จำกัด" as the end of a company's name. */
+function companyLimited(input: Words, match: Match<unknown>): boolean {
+  if (match.word !== COMPANY_LIMITED) return false;
+  return (
+    companies().has(input, Math.max(0, match.start - COMPANY_NAME_MAX), match.start) ||
+    companies().has(input, match.end, Math.min(input.lower.length, match.end + 8))
+  );
+}
+const COMPANY_NAME_MAX = 48;
 
 export interface BudgetCommand {
   /** undefined: no category was said, and the reply asks for one. */
@@ -681,7 +852,8 @@ function undoCueOf(input: Words): UndoCue | undefined {
 /** An undo when the message says to take a record back; undefined otherwise. */
 export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): UndoCommand | undefined {
   const cue = undoCueOf(input);
-  if (!cue || howWords.has(input)) return undefined;
+  // "รายรับลบรายจ่าย": income minus spending, nothing deleted.
+  if (!cue || howWords.has(input) || netQuestion.has(input)) return undefined;
   if (anchors.length > 0) {
     // With an amount only a deleting word names a record ("ลบค่าไฟ 800"), and a fee for cancelling
     // ("ค่ายกเลิก 200") or a cancelling that brought money back ("ยกเลิกตั๋วได้เงินคืน 500") is a record.

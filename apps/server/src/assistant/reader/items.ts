@@ -7,10 +7,10 @@
  * before it ("… รวม 250" is one item of 250). Parts without an amount lend their words to the
  * items around them ("ขายของวันนี้\nเสื้อ 200").
  */
-import { DISCOUNT_BEFORE, HALF_SHARE, SHARE_WORDS } from '../vocabulary/number-roles.js';
+import { DISCOUNT_BEFORE, HALF_SHARE, PAID_WHOLE_WORDS, SHARE_WORDS } from '../vocabulary/number-roles.js';
 import { ALMOST_CLAUSE, ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
 import { hasContent, withoutSpans } from './fillers.js';
-import { firstFrom, wordSet } from './phrases.js';
+import { firstFrom, onFirstUse, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -61,6 +61,7 @@ function almostCuts(plain: Words): Map<number, number> {
   return cuts;
 }
 const shareWords = wordSet(SHARE_WORDS);
+const paidWhole = onFirstUse(() => wordSet(PAID_WHOLE_WORDS));
 const discountWords = wordSet(DISCOUNT_BEFORE);
 const halves = wordSet(HALF_SHARE);
 
@@ -228,7 +229,7 @@ function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Sp
     }
   }
   const split = near.find((span) => span.kind === 'split');
-  if (split && split.value > 1 && anchor.kind !== 'per-unit') amount /= split.value;
+  if (split && split.value > 1 && anchor.kind !== 'per-unit' && !paidWhole().has(input)) amount /= split.value;
   else if (halves.has(input, stretch[0], stretch[1])) amount /= 2;
   return Math.round(amount * 100) / 100;
 }

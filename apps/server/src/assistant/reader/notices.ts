@@ -7,6 +7,7 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  DEPOSIT_WORDS,
   DESTINATION_BEFORE,
   INVEST_DESTINATIONS,
   MEMO_ENDS,
@@ -22,12 +23,17 @@ import {
   NOT_MERCHANTS,
   type NoticeWay,
   OWN_ACCOUNT_DESTINATIONS,
+  OWN_DEPOSIT_WORDS,
+  PAYMENT_RECEIVED_WORDS,
   SAVING_DESTINATIONS,
+  SAVINGS_ACCOUNT_WORDS,
+  SLIP_MARKS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
+import { COMPANY_WORDS } from '../vocabulary/intent.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
 import type { LocalDate } from '../thai-dates.js';
-import { wordSet, PhraseTable } from './phrases.js';
+import { onFirstUse, wordSet, PhraseTable } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -44,10 +50,13 @@ export interface NoticeReading {
   words?: readonly [number, number];
   /** Words in brackets after the merchant ("Grab (GrabFood)"), which name its service better. */
   detail?: readonly [number, number] | undefined;
+  /** The sender received the user's payment ("KTC ได้รับชำระเงิน"): a bill of the sender's paid. */
+  billPaid?: true;
 }
 
 const senders = wordSet(NOTICE_SENDERS);
 const marks = wordSet(NOTICE_MARKS);
+const slipMarks = wordSet(SLIP_MARKS);
 const nothing = wordSet(NOTICE_NOTHING);
 const directions = new PhraseTable(NOTICE_DIRECTION);
 const amountLabels = wordSet(NOTICE_AMOUNT_LABELS);
@@ -64,6 +73,12 @@ const ownAccounts = wordSet(OWN_ACCOUNT_DESTINATIONS);
 const investing = wordSet(INVEST_DESTINATIONS);
 const destinations = wordSet(DESTINATION_BEFORE);
 const origins = wordSet(['จาก', 'from']);
+const deposits = onFirstUse(() => wordSet(DEPOSIT_WORDS));
+const paymentsReceived = onFirstUse(() => wordSet(PAYMENT_RECEIVED_WORDS));
+const ownDeposits = onFirstUse(() => wordSet(OWN_DEPOSIT_WORDS));
+const savingsAccounts = onFirstUse(() => wordSet(SAVINGS_ACCOUNT_WORDS));
+/** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
+const earnings = onFirstUse(() => wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']));
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
 const SATANG = /\d\.\d{2}(?!\d)/u;
 const MASKED = /[x*]{2,}|[x*]\d{3,}|\d{3,}[x*]|x{3}-|\d{2}x-/iu;
@@ -78,22 +93,27 @@ const MEMO_END = new RegExp(`\\s*(?:${MEMO_ENDS.join('|')}).*$`, 'iu');
  * balance, a reference, a card), its way, and the amount with satang beside a date or a time.
  */
 export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
-  let score = senders.has(input) ? 2 : 0;
-  if (MASKED.test(input.lower)) score += 2;
-  score += Math.min(2, marks.cover(input).length);
+  const sender = senders.has(input);
+  const masked = MASKED.test(input.lower);
+  const marked = Math.min(2, marks.cover(input).length);
+  let score = (sender ? 2 : 0) + (masked ? 2 : 0) + marked;
   if (directions.has(input)) score += 1;
-  if (score >= 3) return true;
-  if (
+  // "ฝากเงินออมสิน 5000", "จ่ายบัตร uob 3,000": a bank and a verb alone are the user's own words.
+  const ownWords = sender && !masked && marked === 0;
+  if (score >= 3 && !ownWords) return true;
+  // "โอนเงินสำเร็จ 5,000.00 บาท": a slip's own words of success beside an amount with satang.
+  const slipLike =
     SATANG.test(input.lower) &&
-    (/\bthb\b/u.test(input.lower) || spans.some((span) => span.kind === 'date' || span.kind === 'time'))
-  )
-    score += 1;
-  return score >= 3;
+    (/\bthb\b/u.test(input.lower) ||
+      spans.some((span) => span.kind === 'date' || span.kind === 'time') ||
+      slipMarks.has(input));
+  if (ownWords) return slipLike || spans.some((span) => span.kind === 'time');
+  return score + (slipLike ? 1 : 0) >= 3;
 }
 
 /** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
-function wayOf(input: Words): NoticeWay | undefined {
-  const cues = directions.cover(input);
+function wayOf(input: Words, from: number): NoticeWay | undefined {
+  const cues = directions.cover(input, from);
   const back = cues.find((cue) => cue.value === 'back');
   if (back) return 'back';
   const strong = cues.find((cue) => !weakWays.get(cue.word));
@@ -118,34 +138,65 @@ function paidFrom(input: Words, places: PhraseTable<true>): boolean {
   return places.all(input).some((match) => !origins.has(input, Math.max(0, match.start - 8), match.start));
 }
 
+/**
+ * A deposit the user made: in cash, or into the user's savings account. A transfer from someone
+ * ("รับโอนจาก…") is theirs coming in, whatever account it lands in.
+ */
+function depositedByUser(input: Words, way: NoticeWay): 'save' | 'invest' | undefined {
+  if (way !== 'in' || origins.has(input) || earnings().has(input)) return undefined;
+  // "Bitkub: ฝากเงินบาทสำเร็จ": baht deposited at an exchange or a broker is put to invest.
+  if (deposits().has(input) && investing.has(input)) return 'invest';
+  if (ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input))) return 'save';
+  return undefined;
+}
+
+/** A first line that is the notice's own heading ("SCB EASY: โอนเงินสำเร็จ"), not the user's caption. */
+export function isNoticeHeading(input: Words, [from, to]: readonly [number, number]): boolean {
+  return senders.has(input, from, to) || marks.has(input, from, to);
+}
+
 /** One-time codes and payment requests, pasted or not: never a record. */
 export function isCodeOrRequest(input: Words): boolean {
   return codes.has(input);
 }
 
-/** Reads a notice: undefined when the text is no notice, null when the notice records nothing. */
-export function readNotice(input: Words, spans: readonly Span[], today: LocalDate): NoticeReading | null | undefined {
+/**
+ * Reads a notice: undefined when the text is no notice, null when the notice records nothing.
+ * `bodyFrom` is where the notice begins after a caption of the user's.
+ */
+export function readNotice(
+  input: Words,
+  spans: readonly Span[],
+  today: LocalDate,
+  bodyFrom = 0,
+): NoticeReading | null | undefined {
   if (!isNotice(input, spans)) return undefined;
   if (nothing.has(input)) return null;
+  // The way is the notice's own word, not one of a caption above it ("คืนเงินพี่ต่าย" over "โอนเงินสำเร็จ").
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
-  const way = wayOf(input) ?? (merchantOf(input, spans) ? 'out' : undefined);
+  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) ? 'out' : undefined);
   if (!way) return null;
   const moved = way === 'out' || way === 'in';
+  const deposited = depositedByUser(input, way);
   const direction =
-    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing))
+    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing)) || deposited === 'invest'
       ? 'invest'
-      : moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))
+      : (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) || deposited === 'save'
         ? 'save'
         : way;
   const amount = amountOf(input, spans);
   if (!amount) return null;
-  const date = spans.find((span) => span.kind === 'date' && span.date)?.date ?? today;
+  // The notice's own date, written in figures, not a period named in a caption above it ("หยอดออมสินเดือนนี้").
+  const dated = spans.filter((span) => span.kind === 'date' && span.date);
+  const written = dated.find((span) => /\d/u.test(input.text.slice(span.start, span.end)));
+  const date = (written ?? dated[0])?.date ?? today;
   const merchant = merchantOf(input, spans);
   const memo = MEMO.exec(input.text);
   const memoText = memo?.[1]?.replace(MEMO_END, '').trim();
   const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
   return {
     direction,
+    ...(way === 'out' && paymentsReceived().has(input) ? { billPaid: true as const } : {}),
     amount: amount.value,
     date,
     ...(merchant
@@ -213,7 +264,13 @@ function merchantOf(
     let end = start;
     while (end < text.length) {
       if (text[end] === '\n' || text[end] === '|' || text[end] === '(') break;
-      if (/[.,]/u.test(text[end] ?? '') && /\s|$/u.test(text[end + 1] ?? '')) break;
+      // A stop or a comma before a space ends the name, unless it closes a company's short form ("บมจ. ไทยประกันชีวิต").
+      if (
+        /[.,]/u.test(text[end] ?? '') &&
+        (end + 1 >= text.length || /\s/u.test(text[end + 1] ?? '')) &&
+        !COMPANY_SHORT.test(lower.slice(start, end))
+      )
+        break;
       if (end > start && lower[end - 1] === ' ' && merchantEnd.longestAt(input, end)) break;
       if (end > start && merchantEnd.longestAt(input, end) && /[\u0E01-\u0E4E]/u.test(lower[end] ?? '')) break;
       if (spans.some((span) => span.start === end && stopsName(input, span))) break;
@@ -246,5 +303,9 @@ function merchantOf(
   }
   return undefined;
 }
+const COMPANY_SHORT = new RegExp(
+  `(?:^|\\s)(?:${COMPANY_WORDS.filter((word) => !word.endsWith('.')).join('|')}|บ)$`,
+  'u',
+);
 const PAID_VIA = /\bpay\s*(?:฿|thb)?\s*\d[\d,]*(?:\.\d{2})?\s+(.{2,40}?)\s+via\b/iu;
 const LEADING_MERCHANT = /^([A-Z][A-Z0-9 .&'+-]{1,40}?)\s+(?:THB|฿)\s*\d[\d,]*(?:\.\d{2})?\s+(?:card|บัตร)/u;

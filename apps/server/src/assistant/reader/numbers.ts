@@ -249,6 +249,12 @@ export function findNumbers(input: Words): NumberToken[] {
   return out;
 }
 
+/** Words of getting money that number words follow glued: "ได้มาสามพัน", "ได้เงินห้าร้อย". */
+const GETTING = ['ได้มา', 'เงินมา', 'ได้เงิน', 'ได้ตัง', 'ได้'];
+function afterGetting(lower: string, position: number): boolean {
+  return GETTING.some((word) => lower.endsWith(word, position));
+}
+
 function numbersOf(input: Words): NumberToken[] {
   const { lower, boundary } = input;
   const out: NumberToken[] = [];
@@ -259,8 +265,9 @@ function numbersOf(input: Words): NumberToken[] {
       if (/\d/.test(lower[position - 1] ?? '')) continue;
       token = thaiOrDigitsAt(input, position);
     } else if (charClass(char) === 'thai') {
-      // A number word must begin and end a word: "ห้าง" and "เก้าอี้" hold no number.
-      if (boundary[position] !== 1) continue;
+      // A number word must begin and end a word: "ห้าง" and "เก้าอี้" hold no number. After a verb of
+      // getting the word breaker may cut into the number ("ได้เงินมาสองพัน" as "มาส|อง"): it begins there.
+      if (boundary[position] !== 1 && !afterGetting(lower, position)) continue;
       const lookalike = NUMBER_LOOKALIKES.find((word) => lower.startsWith(word, position));
       if (lookalike) {
         position += lookalike.length - 1;

@@ -454,6 +454,15 @@ export class PhraseTable<T> {
 }
 
 /** A table of words with no values, for "is one of these here". */
+/**
+ * A table made on first use, after the shared scan is built, so that it scans the text only in the
+ * few messages that ask for it: for words asked about rarely that stand often in messages ("ส่ง", "คืน").
+ */
+export function onFirstUse<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
 export function wordSet(words: readonly string[], options?: PhraseOptions): PhraseTable<true> {
   return new PhraseTable(
     words.map((word) => [word, true] as const),

@@ -161,6 +161,34 @@ function before<T>(input: Words, position: number, words: PhraseTable<T>, overMo
   return words.longestEndingAt(input, at, Math.max(0, at - 40));
 }
 
+/**
+ * "หารกับเพื่อน 3 คน", "แชร์กับแฟน 2 คน": splitting with someone named before the count of the
+ * people, which says "คน" after it.
+ */
+function splitWith(input: Words, position: number, end: number): Match<true> | undefined {
+  const from = Math.max(0, position - SPLIT_WITH_REACH);
+  const stretch = input.lower.slice(from, position);
+  for (const word of SPLIT_WITH) {
+    const at = stretch.lastIndexOf(word);
+    if (at < 0 || /[\d\n]/u.test(stretch.slice(at))) continue;
+    const people = after(input, end, classifiers);
+    return people && PEOPLE.includes(people.word)
+      ? { start: from + at, end: from + at + word.length, word, value: true }
+      : undefined;
+  }
+  return undefined;
+}
+const SPLIT_WITH = ['หารกับ', 'แชร์กับ', 'split with'];
+const ORDINAL = 'ที่';
+const MORE = 'อีก';
+/** Words before the last digits of a card or account. */
+const ENDINGS = ['ท้าย', 'ลงท้าย', 'ending'];
+/** "2 ตัวท้าย": the last digits of a lottery draw, whose prize follows. */
+const LOTTERY_DIGITS = 'ตัว';
+const FRACTION_AT = /^\s*\d{1,3}\s*\/\s*\d{1,3}(?!\d)/u;
+const SPLIT_WITH_REACH = 32;
+const PEOPLE = ['คน', 'people', 'persons'];
+
 /** The word of a table right after `position` (spaces skipped). */
 function after<T>(input: Words, position: number, words: PhraseTable<T>): Match<T> | undefined {
   return words.longestAt(input, skipForward(input.lower, position));
@@ -276,11 +304,24 @@ function spanOf(
       return { ...base, kind: 'quantity', unit: '' };
   }
   const total = before(input, token.start, totalBefore);
-  if (total) return { ...money, start: total.start, kind: 'total' };
-  const split = before(input, token.start, splitBefore);
+  // "รวมเป็น 3 คน": a count of people in all, no money.
+  const counted = total && !hasUnit ? after(input, end, classifiers) : undefined;
+  if (total && !counted) return { ...money, start: total.start, kind: 'total' };
+  const split = before(input, token.start, splitBefore) ?? splitWith(input, token.start, end);
   if (split && Number.isInteger(token.value) && token.value <= 50) {
     const people = after(input, end, classifiers);
-    return { ...base, start: split.start, end: people?.end ?? end, kind: 'split' };
+    // "หารกับเพื่อนอีก 2 คน": two more than the user.
+    const more = lower
+      .slice(Math.max(0, token.start - MORE.length - 1), token.start)
+      .trim()
+      .endsWith(MORE);
+    return {
+      ...base,
+      value: more ? token.value + 1 : token.value,
+      start: split.start,
+      end: people?.end ?? end,
+      kind: 'split',
+    };
   }
   // "แบงค์ร้อย 5 ใบ": a banknote's value, counted in ใบ.
   const banknote = before(input, token.start, banknotes, false);
@@ -305,14 +346,24 @@ function spanOf(
   if (!hasUnit) {
     const label = before(input, token.start, labelBefore, false);
     // "2 ที่นั่ง 5000": the word counts the number before it, it names nothing after it.
-    const counting = label && previous?.kind !== 'label' && allNumbers[index - 1]?.end === skipBack(lower, label.start);
+    // An ordinal ("งวดที่ 12", "ครั้งที่ 3") names the number after it even right after another number.
+    const counting =
+      label &&
+      !label.word.endsWith(ORDINAL) &&
+      previous?.kind !== 'label' &&
+      allNumbers[index - 1]?.end === skipBack(lower, label.start);
     // "ค่าห้อง 4500" is rent, but in "ค่าเช่าห้อง 2 4500" the room still has its number.
     const undone =
       label &&
       (labelUndone.longestEndingAt(input, label.start) || (RENTED.has(label.word) && costJoined(lower, label.start))) &&
       !amountFollows(input, allNumbers, index);
+    // "ลงท้าย 1234" is card digits, "2 ตัวท้าย 1,000" a prize: digits grouped by commas are money.
+    const grouped =
+      label !== undefined &&
+      ENDINGS.includes(label.word) &&
+      (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
-    if (label && !counting && !undone && !echoedUnitAt(lower, end)) {
+    if (label && !counting && !undone && !grouped && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
@@ -345,7 +396,9 @@ function spanOf(
   if (times) return times;
   if (!hasUnit) {
     const classifier = after(input, end, classifiers);
-    if (classifier && !after(input, end, notClassifiers)?.word.startsWith(classifier.word)) {
+    // "1,800 งวด 3/10": the word names the instalment written after it, it counts nothing.
+    const namesNext = classifier !== undefined && FRACTION_AT.test(lower.slice(classifier.end, classifier.end + 12));
+    if (classifier && !namesNext && !after(input, end, notClassifiers)?.word.startsWith(classifier.word)) {
       return { ...base, end: classifier.end, kind: 'quantity', unit: classifier.word, quantityKind: classifier.value };
     }
     const echoedCount =
@@ -518,6 +571,33 @@ function timesOf(
   return undefined;
 }
 
+/**
+ * "60 + 35", "60+35+20 บาท": amounts joined by plus signs with no words between are one amount,
+ * their sum. With words between ("ข้าว 60 + น้ำ 35") each keeps its own item.
+ */
+function sums(input: Words, spans: readonly Span[]): Span[] {
+  const out: Span[] = [];
+  for (const span of spans) {
+    const last = out[out.length - 1];
+    if (
+      last &&
+      last.kind === 'money' &&
+      span.kind === 'money' &&
+      PLUS_ONLY.test(input.text.slice(last.end, span.start))
+    ) {
+      out[out.length - 1] = {
+        ...last,
+        end: span.end,
+        value: Math.round((last.value + span.value) * 100) / 100,
+        hasUnit: last.hasUnit || span.hasUnit,
+        plainWords: (last.plainWords ?? false) && (span.plainWords ?? false),
+      };
+    } else out.push(span);
+  }
+  return out;
+}
+const PLUS_ONLY = /^[ \t]*\+[ \t]*$/u;
+
 /** Every number of the text as a span, with the dates and times, in order. */
 export function findSpans(input: Words, numbers: readonly NumberToken[], dates: readonly DateSpan[]): Span[] {
   const inDate = (token: NumberToken) => dates.some((date) => token.start < date.end && token.end > date.start);
@@ -532,11 +612,12 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     ...(date.month ? { month: date.month } : {}),
     future: date.future,
   }));
-  const read: Span[] = [];
+  const parsed: Span[] = [];
   for (const [index, token] of free.entries()) {
-    const span = spanOf(input, token, free, index, read[read.length - 1]);
-    if (span) read.push(span);
+    const span = spanOf(input, token, free, index, parsed[parsed.length - 1]);
+    if (span) parsed.push(span);
   }
+  const read = sums(input, parsed);
   // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
   read.forEach((span, index) => {
     const next = read[index + 1];

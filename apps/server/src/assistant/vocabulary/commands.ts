@@ -178,6 +178,27 @@ export const INCOME_QUESTION_WORDS = [
   'sales',
 ];
 export const BALANCE_QUESTION_WORDS = ['เหลือ', 'คงเหลือ', 'สุทธิ', 'balance', 'left'];
+/** Income less spending: "รายรับลบรายจ่าย", "net เดือนนี้" ask for what is left. */
+export const NET_QUESTION_WORDS = [
+  'กำไร',
+  'กำไรสุทธิ',
+  'ขาดทุน',
+  'ติดลบ',
+  'profit',
+  'รายรับลบรายจ่าย',
+  'รายได้ลบรายจ่าย',
+  'รับลบจ่าย',
+  'รายรับหักรายจ่าย',
+  'รายได้หักรายจ่าย',
+  'รายรับ-รายจ่าย',
+  'รายได้-รายจ่าย',
+  'ยอดสุทธิ',
+  'net',
+  'net income',
+  'net balance',
+  'income minus expenses',
+  'income minus spending',
+];
 export const SPENDING_QUESTION_WORDS = ['ใช้', 'จ่าย', 'spend', 'spent', 'expense', 'ใช้จ่าย', 'ค่าใช้จ่าย'];
 /** Words of a question that are not a category: "สรุปยอดค่าใช้จ่าย" asks about all spending. */
 export const QUESTION_NOISE = [

@@ -206,6 +206,12 @@ export const SPACED_SEPARATORS = ['และ', 'แล้วก็', 'แล้�
  * Names of paying rather than of a thing ("เติมเงิน steam" is a game, "ค่างวดรถ" a car): like a
  * shop, they name the item only when no other word does.
  */
+/**
+ * A tradesman hired or paid: work on the goods of a house ("จ้างช่างเปลี่ยนก๊อกน้ำ", "ค่าช่างเปลี่ยนหลอดไฟ")
+ * is the home's, while the goods bought alone are shopping.
+ */
+export const TRADESMAN_WORDS = ['ค่าแรงช่าง', 'ค่าช่าง', 'ค่าจ้างช่าง', 'จ้างช่าง', 'ช่าง', 'ช่างซ่อม'];
+
 export const WEAK_ITEM_WORDS = [
   'เติมเงิน',
   'เติม',
@@ -216,13 +222,12 @@ export const WEAK_ITEM_WORDS = [
   'ค่างวด',
   'รายเดือน',
   // Labour and repair name the trade, the thing repaired names the family ("ค่าแรงช่างซ่อมรถ").
-  'ค่าแรงช่าง',
+  ...TRADESMAN_WORDS,
   'ค่าแรง',
-  'ค่าช่าง',
-  'ช่าง',
-  'ช่างซ่อม',
   'ค่าซ่อม',
   'ซ่อม',
+  // "ซื้อของที่ Big C": goods in general; the shop or the goods named say which.
+  'ซื้อของ',
 ];
 
 /** Legs of a ride: named alone after a ride, another fare of the same ride ("ขาไป 150 ขากลับ 180"). */

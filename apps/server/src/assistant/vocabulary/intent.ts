@@ -125,6 +125,8 @@ export const PLAN_WORDS = [
 ];
 /** A plan word is no plan after these: "น่าจะ" is "probably", a guess about what happened. */
 export const NOT_PLAN_BEFORE = ['น่า', 'คง', 'เกือบ'];
+/** Names that hold a plan word and plan nothing: a demand deposit account ("เงินฝากเผื่อเรียก"). */
+export const NOT_PLAN_NAMES = ['บัญชีเผื่อเรียก', 'ฝากเผื่อเรียก', 'ออมทรัพย์เผื่อเรียก', 'เงินฝากเผื่อเรียก'];
 
 /** Denials, before a word of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay". */
 export const NEGATION_WORDS = [
@@ -175,6 +177,22 @@ export const REPORTED_WORDS = [
  * 3200"): their money or a price shown, not the user's. A gift to the user ("ซื้อให้") is no
  * money of the user's either.
  */
+/** A caption's opening words that point at the slip below ("สลิปที่แฟนโอน…"). */
+export const SLIP_LEADS = ['สลิป', 'สลิปที่', 'สลิปโอนที่', 'นี่สลิป', 'นี่สลิปที่', 'นี่คือสลิป', 'slip', 'slip of'];
+/** Another's own ("ค่าคอนโดของเค้า"): what is paid for it is theirs. */
+export const THEIRS_WORDS = [
+  'ของเค้า',
+  'ของเขา',
+  'ของเธอ',
+  'ของแก',
+  'ของเขาเอง',
+  'ของเค้าเอง',
+  'ของตัวเอง',
+  'their own',
+  'his own',
+  'her own',
+];
+
 export const OTHERS_DEEDS = [
   'ซื้อ',
   'ช้อป',
@@ -203,6 +221,43 @@ export const OTHERS_DEEDS = [
   'got a raise',
 ];
 /** Small words between a person and their deed: "น้าเพิ่งถอยรถ", "แฟนก็ซื้อ". */
+/**
+ * Another person paying ("แม่จ่ายค่าไฟให้", "พี่จ่ายให้เพื่อนเขา"), even a bill of the user's: their
+ * money, not the user's, unless it is money to the user (an allowance, a wage, a paying back).
+ */
+export const OTHERS_PAYING = [
+  'จ่าย',
+  'จ่ายเงิน',
+  'ชำระ',
+  'ชำระเงิน',
+  'ออก',
+  'ออกเงิน',
+  'ออกตัง',
+  'ออกค่า',
+  'paid',
+  'pays',
+  'paid for',
+];
+/** What another pays the user: with these the paying is money in ("พ่อจ่ายค่าขนมให้ 500"). */
+export const PAID_TO_USER = [
+  'ค่าขนม',
+  'ค่าจ้าง',
+  'ค่าแรง',
+  'ค่าคอม',
+  'ค่าตอบแทน',
+  'ค่าเช่าห้องที่ปล่อย',
+  'เงินเดือน',
+  'คืน',
+  'ส่วนของ',
+  'ส่วนแบ่ง',
+  'ค่าหาร',
+  'หาร',
+  'ยืม',
+];
+/** An account, card or wallet: "บัญชีแม่", "บัตรพ่อ", "mom's account". */
+export const ACCOUNT_WORDS = ['บัญชี', 'บัญชีของ', 'บช', 'บช.', 'บัตร', 'บัตรของ', 'wallet', 'account', 'card'];
+/** Money sent by the user into another's account ("โอนเข้าบัญชีแม่"): the user's money after all. */
+export const SENT_INTO = ['โอน', 'โอนเงิน', 'โอนเข้า', 'โอนเงินเข้า', 'ฝากเข้า', 'ส่ง', 'ส่งเงิน', 'จ่าย', 'transfer', 'sent'];
 export const DEED_ADVERBS = ['เพิ่ง', 'เพิ่งจะ', 'ก็', 'เขา', 'เค้า', 'เรา', 'ได้', 'just', 'also'];
 /** Times long gone: a price from then is talk ("ตอนเด็กๆ ค่าขนมวันละ 10 บาท"). */
 export const PAST_TIMES = [
@@ -352,6 +407,10 @@ export const STILL_DUE_WORDS = [
   'please pay',
 ];
 /** Paying a bill told by the user: "จ่ายขั้นต่ำไป 1,000" records the payment beside a due word. */
+/** The minimum of a bill: named after the user's own paying ("จ่ายบัตร uob ขั้นต่ำ 3,000"), it is what was paid. */
+export const MINIMUM_DUE_WORDS = ['ขั้นต่ำ', 'ชำระขั้นต่ำ', 'ยอดชำระขั้นต่ำ', 'minimum payment'];
+/** The user's own paying, opening a message. */
+export const PAYING_OPENERS = ['จ่าย', 'ชำระ', 'โปะ', 'paid', 'pay'];
 export const PAID_DUE_WORDS = [
   'จ่ายไป',
   'จ่ายแล้ว',
@@ -449,6 +508,9 @@ export const LIMIT_WORDS = [
   'allow myself',
   'max',
 ];
+/** A company's legal name ("บริษัท … จำกัด (มหาชน)"): its "จำกัด" (limited) sets no limit. */
+export const COMPANY_WORDS = ['บริษัท', 'บจก', 'บมจ', 'หจก', 'ห้างหุ้นส่วน', 'มหาชน', 'บ.'];
+export const COMPANY_LIMITED = 'จำกัด';
 /** Words of a budget that are about being over it, not setting it: "เกินงบ", "งบเหลือ". */
 export const NOT_SETTING_BUDGET = [
   'เกินงบ',
@@ -822,6 +884,39 @@ export const ADVICE_WORDS = [
   'ใช้ยังไง',
   'ใช้งานยังไง',
   'what can you',
+  // How to use the app or handle money: "บันทึกยังไง", "ตั้งงบต้องพิมพ์ยังไง".
+  'ยังไง',
+  'ยังงัย',
+  'ยังไงดี',
+  'อย่างไร',
+  'ทำไง',
+  'ทำยังไง',
+  'ต้องพิมพ์',
+  'พิมพ์ยังไง',
+  'พิมพ์ว่าอะไร',
+  'ต้องทำยังไง',
+  'how do i',
+  'how can i',
+  'how should i',
+  'how does',
+];
+/** Feelings told: with no question word, "วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย" is small talk, not a question. */
+export const FEELING_WORDS = [
+  'เหนื่อย',
+  'เครียด',
+  'เซ็ง',
+  'ง่วง',
+  'เบื่อ',
+  'ท้อ',
+  'ปวดหัว',
+  'เศร้า',
+  'เหงา',
+  'ดีใจ',
+  'หงุดหงิด',
+  'กลุ้มใจ',
+  'tired',
+  'stressed',
+  'bored',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];

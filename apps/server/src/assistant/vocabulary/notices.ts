@@ -78,6 +78,16 @@ export const NOTICE_SENDERS = [
 ];
 
 /** Marks of a bank notice besides the sender. */
+/** The words of success a transfer or payment slip shows above its amount. */
+export const SLIP_MARKS = [
+  'โอนเงินสำเร็จ',
+  'ชำระเงินสำเร็จ',
+  'รับเงินสำเร็จ',
+  'จ่ายบิลสำเร็จ',
+  'เติมเงินสำเร็จ',
+  'transfer successful',
+  'payment successful',
+];
 export const NOTICE_MARKS = [
   'บช',
   'บ/ช',
@@ -147,6 +157,20 @@ export type NoticeWay = 'in' | 'out' | 'back' | 'invest';
  * words of moving money in general (WEAK_NOTICE_DIRECTIONS: "transfer", "payment", "โอนเงิน")
  * yield to any other ("Transfer received", "Dividend payment … credited").
  */
+/** A card issuer or biller telling that it received the user's payment: the user paid a bill. */
+export const PAYMENT_RECEIVED_WORDS = [
+  'received your payment',
+  'payment received',
+  'payment has been received',
+  'thank you for your payment',
+  'ได้รับชำระเงิน',
+  'ได้รับการชำระเงิน',
+  'ได้รับการชำระ',
+  'ได้รับชำระ',
+  'ได้รับยอดชำระ',
+  'ได้รับเงินชำระ',
+  'ขอบคุณที่ชำระ',
+];
 export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['ดอกเบี้ย', 'in'],
   ['ดอกเบี้ยเงินฝาก', 'in'],
@@ -182,6 +206,7 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['dca', 'invest'],
   ['used', 'out'],
   ['ใช้บัตร', 'out'],
+  ...PAYMENT_RECEIVED_WORDS.map((word) => [word, 'out'] as const),
   ['เงินเข้า', 'in'],
   ['เงินโอนเข้า', 'in'],
   ['รับโอน', 'in'],
@@ -196,6 +221,10 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['เข้าบ/ช', 'in'],
   ['เข้าบช', 'in'],
   ['deposit', 'in'],
+  ['cash deposit', 'in'],
+  ['ฝากเงิน', 'in'],
+  ['ฝากเงินสด', 'in'],
+  ['ฝากเงินเข้า', 'in'],
   ['received', 'in'],
   ['receive', 'in'],
   ['transfer in', 'in'],
@@ -312,6 +341,27 @@ export const SAVING_DESTINATIONS = [
   'piggy',
 ];
 /**
+ * A deposit the user made ("ฝากเงินสด", "Cash Deposit"), or one made into the user's savings
+ * account ("ฝากเงินเข้าบัญชีออมทรัพย์", "Deposit to Savings A/C"): money put by, not earned.
+ */
+export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
+export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
+export const SAVINGS_ACCOUNT_WORDS = [
+  'ออมทรัพย์',
+  'บัญชีออม',
+  'เงินฝากออมทรัพย์',
+  'savings a/c',
+  'savings account',
+  'saving account',
+  'savings',
+  'sa ',
+  'e-savings',
+  // A demand deposit account: what the user deposits there is put by.
+  'เผื่อเรียก',
+  'เงินฝากเผื่อเรียก',
+  'บัญชีเงินฝากเผื่อเรียก',
+];
+/**
  * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์
  * ของคุณ", "to own account"): a saving. Money coming in "เข้าบัญชีของคุณ" is still income.
  */
@@ -390,6 +440,50 @@ export const NOTICE_CODES = [
   'คำขอชำระเงิน',
   'กรุณายืนยัน',
   'please confirm',
+  // Asked to pay, not paid: a request from someone, a PromptPay request.
+  'ขอให้โอน',
+  'ขอให้โอนเงิน',
+  'ขอให้จ่าย',
+  'ขอให้ชำระ',
+  'คำขอโอนเงิน',
+  'คำขอให้ชำระ',
+  'คำขอให้ชำระเงิน',
+  'คำขอชำระ',
+  'คำขอรับเงิน',
+  'ส่งคำขอ',
+  'เรียกเก็บเงิน',
+  'request to pay',
+  'requested to pay',
+  'payment request',
+  'money request',
+  'request for payment',
+  'requests thb',
+  'requested thb',
+  'has requested',
+  'is requesting',
+  // A card transaction not yet settled: awaiting approval, pending or on hold.
+  'รอการอนุมัติ',
+  'รออนุมัติ',
+  'รอการยืนยัน',
+  'อยู่ระหว่างดำเนินการ',
+  'อยู่ระหว่างการดำเนินการ',
+  'อยู่ระหว่างการอนุมัติ',
+  'อยู่ระหว่างตรวจสอบ',
+  'รอดำเนินการ',
+  'ระงับชั่วคราว',
+  'ถูกระงับ',
+  'พักรายการ',
+  'กันวงเงิน',
+  'pending',
+  'awaiting approval',
+  'awaiting authorization',
+  'awaiting authorisation',
+  'on hold',
+  'on-hold',
+  'pre-authorization',
+  'pre-authorisation',
+  'pre-auth',
+  'authorization hold',
 ];
 
 /** Labels of the amount moved. */
@@ -456,9 +550,19 @@ export const MERCHANT_END = [
   'ผ่าน',
   'ผ่านบัตร',
   'ผ่านแอป',
+  // "ที่ CENTRAL CHIDLOM บัตร xxxx-5678": the card paid with follows the shop.
+  'บัตร',
+  'จากบัตร',
+  'card',
 ];
 /** A transfer to or from a person or an account names no merchant. */
 export const NOT_MERCHANTS = [
+  // "ชำระด้วย QR … ร้าน MAJOR CINEPLEX": the means of paying; the shop comes after.
+  'ด้วย',
+  // "ขอบคุณที่ใช้บริการ": thanks for using the service, after "ที่".
+  'ใช้บริการ',
+  'ใช้บริการค่ะ',
+  'ใช้บริการครับ',
   'promptpay',
   'พร้อมเพย์',
   'g-wallet',
@@ -476,3 +580,6 @@ export const NOT_MERCHANTS = [
 /** The label of a transfer's memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"), and the fields that may follow it. */
 export const MEMO_LABELS = ['บันทึกช่วยจำ', 'บันทึก', 'หมายเหตุ', 'ข้อความ', 'รายละเอียด', 'memo', 'note', 'remark', 'remarks'];
 export const MEMO_ENDS = ['รหัสอ้างอิง', 'เลขที่', 'ref'];
+
+/** An order of an online shop named in a wallet's notice ("คำสั่งซื้อ #…"): goods bought online. */
+export const ORDER_WORDS = ['คำสั่งซื้อ', 'หมายเลขคำสั่งซื้อ', 'เลขคำสั่งซื้อ', 'order no', 'order id', 'order #', 'order'];

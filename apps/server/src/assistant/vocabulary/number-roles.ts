@@ -127,7 +127,7 @@ export const LABEL_BEFORE = [
 ];
 
 /** "ค่าห้อง 4500" is rent, not room 4500: these words before a label word make it money again. */
-export const LABEL_UNDONE_BY = ['ค่า', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง'];
+export const LABEL_UNDONE_BY = ['ค่า', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
 
 /**
  * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
@@ -376,6 +376,35 @@ export const PERCENT_AFTER = ['%', 'เปอร์เซ็นต์', 'เป�
 
 /** "หาร 4", "หารกัน 3 คน": the amount is shared, the user's part is a share of it. */
 export const SPLIT_BEFORE = ['หาร', 'หารกัน', 'แชร์กัน', 'split'];
+/**
+ * The user paid the whole of a shared bill and the others owe their shares ("จ่ายไปก่อน",
+ * "เดี๋ยวเพื่อนโอนคืน"): the whole is the user's payment, not divided.
+ */
+export const PAID_WHOLE_WORDS = [
+  'ไปก่อน',
+  'ออกก่อน',
+  'ออกไปก่อน',
+  'จ่ายก่อน',
+  'จ่ายไปก่อน',
+  'สำรองจ่าย',
+  'ออกให้',
+  'ออกให้ก่อน',
+  'จ่ายให้ก่อน',
+  'โอนคืน',
+  'คืนทีหลัง',
+  'ค่อยโอน',
+  'ค่อยคืน',
+  'เดี๋ยวคืน',
+  'เดี๋ยวโอน',
+  'รอโอน',
+  'รอคืน',
+  'จ่ายคนเดียว',
+  'จ่ายหมด',
+  'จ่ายทั้งหมด',
+  'paid for everyone',
+  'paid it all',
+  'pay me back',
+];
 /** "ตกคนละ 250", "จ่ายคนละ 300": the per-person price is the user's own share, not times the people. */
 export const SHARE_WORDS = [
   'หาร',
