@@ -19,6 +19,11 @@ export interface Load {
    * (digits and hyphens), so that no two requests send the same body.
    */
   body?: string;
+  /**
+   * Authorization headers taken in turn, one per request (several users at once): wrk only, as
+   * autocannon's command line sends the same headers on every request.
+   */
+  authorizations?: readonly string[];
 }
 
 export interface LoadResult {
@@ -48,16 +53,32 @@ function wrkScript(load: Load, runId: number): string {
   for (const [name, value] of Object.entries(load.headers ?? {})) {
     lines.push(`wrk.headers[${luaText(name)}] = ${luaText(value)}`);
   }
-  if (load.body !== undefined) {
-    const [before, after] = load.body.split('{id}');
+  const authorizations = load.authorizations ?? [];
+  if (load.body !== undefined || authorizations.length > 0) {
+    const [before, after] = (load.body ?? '').split('{id}');
+    const body = load.body === undefined ? 'nil' : `${luaText(before ?? '')} .. id .. ${luaText(after ?? '')}`;
     lines.push(
       'local threads = 0',
       'function setup(thread) threads = threads + 1; thread:set("tid", threads) end',
       'local counter = 0',
+      // Each request's own headers: wrk.format takes a whole table, so each is a copy of the common ones.
+      `local authorizations = { ${authorizations.map(luaText).join(', ')} }`,
+      'local headerSets = {}',
+      'function init(args)',
+      '  for index, value in ipairs(authorizations) do',
+      '    local set = {}',
+      '    for name, header in pairs(wrk.headers) do set[name] = header end',
+      '    set["authorization"] = value',
+      '    headerSets[index] = set',
+      '  end',
+      'end',
       'function request()',
       '  counter = counter + 1',
       `  local id = string.format("%d-%d-%d", ${runId}, tid, counter)`,
-      `  return wrk.format(nil, nil, nil, ${luaText(before ?? '')} .. id .. ${luaText(after ?? '')})`,
+      // Threads start at different users, so that the connections spread over all of them.
+      '  local headers = nil',
+      '  if #headerSets > 0 then headers = headerSets[(counter + tid * 13) % #headerSets + 1] end',
+      `  return wrk.format(nil, nil, headers, ${body})`,
       'end',
     );
   }
@@ -114,6 +135,7 @@ async function withWrk(load: Load, runId: number): Promise<LoadResult> {
 }
 
 async function withAutocannon(load: Load, runId: number): Promise<LoadResult> {
+  if (load.authorizations !== undefined) throw new Error('autocannon sends one set of headers: use wrk');
   const args = [
     'autocannon',
     '-j',

@@ -21,7 +21,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { openDb, openSqliteFile } from '../apps/server/src/db/database.js';
 import { GENERATOR, type Load, type LoadResult, loadUrl } from './load-generator.js';
-import { createBenchSchema, dropBenchSchema, makeBusyDay, seed, USERS } from './seed-data.js';
+import { createBenchSchema, dropBenchSchema, makeBusyDay, seed, SIGNED_IN_OTHERS, USERS } from './seed-data.js';
 import { benchServerEnv, startServer, stopServer } from './server-process.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -109,7 +109,7 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
   const db = openDb({ dataDir, databaseUrl, ...(pgSchema ? { pgSchema } : {}) });
   try {
     const seeding = Date.now();
-    const { token, userId } = await seed(dataDir, databaseUrl, pgSchema, SCALE);
+    const { token, userId, otherTokens } = await seed(dataDir, databaseUrl, pgSchema, SCALE);
     console.log(
       `[bench] ${label}: seeded ${USERS} users and ${SCALE.toLocaleString('en')} transactions for one of them in ${((Date.now() - seeding) / 1000).toFixed(1)} s`,
     );
@@ -245,6 +245,24 @@ async function runOn(label: string, databaseUrl: string | undefined): Promise<Ro
         ok: sendRatio >= 0.25,
       });
       rows.push({ name: `  durable single-row writes: ${Math.round(writeRate).toLocaleString('en')}/s` });
+      // One user's sends meet on that user's rows; users of their own each meet only the others' commits.
+      const manyName = `POST /api/chat/send, ${SIGNED_IN_OTHERS} users at once`;
+      if (GENERATOR === 'wrk') {
+        const many = await load('/api/chat/send', {
+          ...chatSend,
+          authorizations: otherTokens.map((other) => `Bearer ${other}`),
+        });
+        const manyRatio = many.requestsPerSecond / writeRate;
+        rows.push({
+          name: manyName,
+          result: many,
+          target: '≥ 0.25 × durable writes',
+          value: manyRatio.toFixed(3),
+          ok: manyRatio >= 0.25,
+        });
+      } else {
+        rows.push({ name: `${manyName}: not measured, autocannon sends one user's headers` });
+      }
     }
     if (!summary && !budgets && !send) return rows;
 

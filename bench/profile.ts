@@ -6,6 +6,7 @@
 //
 //   npx tsx bench/profile.ts /api/transactions/summary /api/budgets
 //   npx tsx bench/profile.ts send                  POST /api/chat/send, each request a new message
+//   npx tsx bench/profile.ts send-many             the same by 50 users at once, each with a session (wrk)
 //   BENCH_SCALE=1000000 BENCH_BUSY_DAY=1 BENCH_DATABASE_URL=postgres://… npx tsx bench/profile.ts …
 import fs from 'node:fs';
 import os from 'node:os';
@@ -62,7 +63,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-profile-'));
 const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-cpuprofile-'));
 const pgSchema = await createBenchSchema(databaseUrl);
 try {
-  const { token, userId } = await seed(dataDir, databaseUrl, pgSchema, SCALE);
+  const { token, userId, otherTokens } = await seed(dataDir, databaseUrl, pgSchema, SCALE);
   if (process.env.BENCH_BUSY_DAY) {
     const db = openDb({ dataDir, databaseUrl, ...(pgSchema ? { pgSchema } : {}) });
     const local = new Date(Date.now() + 7 * 60 * 60 * 1000);
@@ -77,7 +78,7 @@ try {
     const file = path.join(profileDir, `${index}-${route.replace(/\W+/g, '-')}.cpuprofile`);
     const server = await startServer({ ...benchServerEnv(dataDir, databaseUrl, pgSchema), BENCH_CPU_PROFILE: file });
     const load: Load =
-      route === 'send'
+      route === 'send' || route === 'send-many'
         ? {
             url: `${server.base}/api/chat/send`,
             connections: 50,
@@ -89,6 +90,7 @@ try {
               modelId: 'gemini-2.5-flash-lite',
               allowAiCategory: true,
             }),
+            ...(route === 'send-many' ? { authorizations: otherTokens.map((other) => `Bearer ${other}`) } : {}),
           }
         : { url: server.base + route, connections: 50, seconds: SECONDS, headers };
     await loadUrl({ ...load, seconds: 2, connections: 10 });

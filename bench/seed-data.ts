@@ -7,6 +7,8 @@ import pg from 'pg';
 import { buildApp } from '../apps/server/src/app.js';
 import { configFromEnv, defaultEnv } from '../apps/server/src/config.js';
 import type { openDb } from '../apps/server/src/db/database.js';
+import { startSession } from '../apps/server/src/modules/auth/auth-service.js';
+import { findUserById } from '../apps/server/src/modules/auth/auth-repo.js';
 
 /** Runs one statement on the PostgreSQL database of the bench. */
 async function onDatabase(databaseUrl: string, statement: string): Promise<void> {
@@ -32,6 +34,8 @@ export async function dropBenchSchema(databaseUrl: string | undefined, schema: s
 }
 
 export const USERS = 1000;
+/** How many of the other users are signed in, each with a session of their own. */
+export const SIGNED_IN_OTHERS = 50;
 const OTHER_USER_TRANSACTIONS = 20;
 const CHAT_MESSAGES = 5000;
 const BUSY_DAY = 5000;
@@ -81,6 +85,8 @@ async function insertRows(db: Kysely, rows: ReturnType<typeof transactionRow>[])
 export interface Seeded {
   token: string;
   userId: number;
+  /** Access tokens of SIGNED_IN_OTHERS other users, one each. */
+  otherTokens: string[];
 }
 
 /** Seeds through the real server in this process (migrations, accounts), then closes it. */
@@ -178,9 +184,15 @@ export async function seed(
       const response = await app.inject({ method: 'POST', url: '/api/recurring', headers, payload });
       if (response.statusCode !== 201) throw new Error(`recurring item failed: ${response.body}`);
     }
+    const otherTokens: string[] = [];
+    for (const id of others.slice(0, SIGNED_IN_OTHERS)) {
+      const user = await findUserById(db, id);
+      if (!user) throw new Error(`seeded user ${id} is missing`);
+      otherTokens.push((await startSession(app.ctx, user)).accessToken);
+    }
     // As autovacuum keeps a live database: the seeding's dead row versions gone, the statistics fresh.
     if (app.ctx.db.dialect === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
-    return { token: accessToken, userId };
+    return { token: accessToken, userId, otherTokens };
   } finally {
     await app.close();
   }

@@ -1,4 +1,4 @@
-import { ChatHistoryPage } from '@kuvora/contract';
+import { ChatHistoryPage, ChatSendResponse } from '@kuvora/contract';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { fakeClock, json, listTransactions, registerUser, setTimeZone, useTestServer } from './helpers.js';
@@ -379,6 +379,34 @@ describe('what a reply did, and taking it back', () => {
       expect(await transactions(user.headers)).toEqual([]);
     },
   );
+});
+
+describe('the send answer as written', () => {
+  // Written without passing through its schema: nothing would strip a field that slipped in.
+  it('is exactly what its schema lets through, for every kind of reply and a resend', async () => {
+    const user = await registerUser(server.app);
+    await makeGoal(user.headers, { title: 'เที่ยวญี่ปุ่น', targetAmount: 30000 });
+    const messages = [
+      'ข้าวมันไก่ 45, กาแฟ 60',
+      'วันนี้ใช้ไปเท่าไหร่',
+      'ตั้งงบอาหาร 3000 ต่อเดือน',
+      'เก็บเงินเที่ยวญี่ปุ่น 500',
+      'เก็บเงินเข้าเป้าหมายเที่ยว 2000',
+      'ยกเลิก',
+      'สวัสดีครับ',
+      'ข้าว 99999999999',
+    ];
+    const kinds = new Set<string>();
+    for (const message of messages) {
+      const answer = await sendOk(user.headers, message);
+      kinds.add(answer.action.type);
+      expect(answer, message).toStrictEqual(ChatSendResponse.parse(answer));
+    }
+    expect([...kinds].sort()).toEqual(['budget', 'chat', 'goal', 'query', 'record', 'undo'].sort());
+    const resent = await send(user.headers, 'สวัสดีครับ');
+    expect(resent.statusCode).toBe(200);
+    expect(resent.json()).toStrictEqual(ChatSendResponse.parse(resent.json()));
+  });
 });
 
 describe('sending rules', () => {

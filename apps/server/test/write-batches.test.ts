@@ -82,6 +82,40 @@ describe('writes on SQLite committed in batches', () => {
     expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
+  it.each([
+    // Writes coming in over a few turns of the event loop, as the answers of a batch bring their
+    // clients' next requests back: one commit for all of them, none answered before the last came.
+    ['over 5 turns: one batch', 5, 5],
+    // A stream that never pauses: the batch starts after 8 turns at most, the rest go in the next.
+    ['over 20 turns: the first batch waits 8 turns at most', 20, 9],
+  ])('gathers writes that keep coming, %s', async (_name, turns, issuedBeforeFirstAnswer) => {
+    const db = await freshSqlite();
+    const events: string[] = [];
+    const writes: Promise<number>[] = [];
+    for (let turn = 0; turn < turns; turn++) {
+      events.push(`issued ${turn}`);
+      writes.push(
+        db.write((trx) => addUser(trx, `turn${turn}@batch.test`)).then((id) => (events.push(`answered ${turn}`), id)),
+      );
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(writes);
+    const firstAnswer = events.findIndex((event) => event.startsWith('answered'));
+    expect(events.slice(0, firstAnswer)).toEqual(
+      Array.from({ length: issuedBeforeFirstAnswer }, (_, turn) => `issued ${turn}`),
+    );
+    expect(committedEmails(db)).toHaveLength(turns);
+  });
+
+  it('answers a write alone within a few turns of the event loop', async () => {
+    const db = await freshSqlite();
+    let answered = false;
+    const write = db.write((trx) => addUser(trx, 'alone@batch.test')).then(() => (answered = true));
+    for (let turn = 0; turn < 4 && !answered; turn++) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(true);
+    await write;
+  });
+
   it('fails every write of a batch whose commit fails, and stores none of them', async () => {
     const db = await freshSqlite();
     await db.write((trx) => addUser(trx, 'before@batch.test'));

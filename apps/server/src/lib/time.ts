@@ -35,37 +35,56 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const partsCache = new Map<string, LocalParts>();
 const PARTS_CACHE_SIZE = 5000;
+const MINUTE_MS = 60_000;
+
+function formattedParts(instant: Date, timeZone: string): LocalParts {
+  const parts: Record<string, string> = {};
+  for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
+  return {
+    year: Number(parts.year),
+    month: Number(parts.month),
+    day: Number(parts.day),
+    hour: Number(parts.hour),
+    minute: Number(parts.minute),
+    second: Number(parts.second),
+    weekday: WEEKDAYS.indexOf(parts.weekday ?? ''),
+  };
+}
 
 /**
  * The parts come from Intl's formatToParts, which costs several microseconds a call, and the month
  * figures ask for the same few instants on every request (each occurrence of a recurring item takes
  * three). A zone's rules do not change while the process runs, so answers are kept by zone and
  * instant; each caller gets its own copy.
+ *
+ * Any other instant (the moment of a request, never seen before) is its UTC minute's start plus the
+ * seconds into it, when that start is a whole local minute: the zone's offset is then whole minutes,
+ * and it changes at a whole local minute, so not within the UTC minute either. Offsets with seconds
+ * (a zone's local mean time of long ago) are asked of Intl as they come.
  */
 export function localParts(instant: Date, timeZone: string): LocalParts {
-  const key = `${timeZone}|${instant.getTime()}`;
+  const ms = instant.getTime();
+  const minute = Math.floor(ms / MINUTE_MS) * MINUTE_MS;
+  const start = partsAt(minute, timeZone);
+  if (minute === ms) return { ...start };
+  if (start.second === 0) return { ...start, second: Math.floor((ms - minute) / 1000) };
+  return formattedParts(instant, timeZone);
+}
+
+/** The kept parts of a whole UTC minute; not to be changed by the caller. */
+function partsAt(ms: number, timeZone: string): LocalParts {
+  const key = `${timeZone}|${ms}`;
   let local = partsCache.get(key);
   if (!local) {
-    const parts: Record<string, string> = {};
-    for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
-    local = {
-      year: Number(parts.year),
-      month: Number(parts.month),
-      day: Number(parts.day),
-      hour: Number(parts.hour),
-      minute: Number(parts.minute),
-      second: Number(parts.second),
-      weekday: WEEKDAYS.indexOf(parts.weekday ?? ''),
-    };
+    local = formattedParts(new Date(ms), timeZone);
     if (partsCache.size >= PARTS_CACHE_SIZE) partsCache.clear();
     partsCache.set(key, local);
   }
-  return { ...local };
+  return local;
 }
 
 const dayKeys = new Map<string, string>();
 const DAY_KEYS_SIZE = 5000;
-const MINUTE_MS = 60_000;
 
 /**
  * "2026-03-10": the local date of an instant in a time zone. Asked on every cached read with the

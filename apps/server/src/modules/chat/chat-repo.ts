@@ -6,56 +6,6 @@ import type { ChatMessagesTable, Database } from '../../db/schema.js';
 export type Executor = Kysely<Database> | Transaction<Database>;
 export type ChatMessageRow = Selectable<ChatMessagesTable>;
 
-export interface NewChatMessage {
-  userId: number;
-  message: string;
-  isUser: boolean;
-  timestamp: string;
-  action?: string | null;
-  /** What undo takes back of this reply, as the assistant stores it. */
-  undo?: string | null;
-}
-
-// The queries of every chat send are built once and run again with new values (db/prepared.ts).
-// A value left out (undefined) is written as NULL.
-const insertMessageQuery = prepared(
-  (
-    db,
-    userId: number,
-    message: string,
-    isUser: number,
-    timestamp: string,
-    action: string | undefined,
-    undo: string | undefined,
-  ) =>
-    db
-      .insertInto('chat_messages')
-      .values({
-        user_id: userId,
-        message,
-        is_user: isUser,
-        timestamp,
-        action: action ?? null,
-        record_ids: undo ?? null,
-        undone_at: null,
-      })
-      .returning('id'),
-);
-
-export async function insertMessage(db: Executor, row: NewChatMessage): Promise<number> {
-  const [inserted] = await insertMessageQuery(
-    db,
-    row.userId,
-    row.message,
-    row.isUser ? 1 : 0,
-    row.timestamp,
-    row.action ?? undefined,
-    row.undo ?? undefined,
-  );
-  if (!inserted) throw new Error('insert answered no row');
-  return Number(inserted.id);
-}
-
 export function findMessage(db: Executor, userId: number, id: number): Promise<ChatMessageRow | undefined> {
   return db
     .selectFrom('chat_messages')
@@ -165,64 +115,102 @@ export async function completeSend(db: Executor, userId: number, hash: string, r
   await completeQuery(db, userId, hash, replyId);
 }
 
+/** A message as a row of chat_messages; a value left out (undefined) is written as NULL. */
+function messageRow(
+  userId: number,
+  message: string,
+  isUser: number,
+  timestamp: string,
+  action: string | undefined,
+  undo: string | undefined,
+) {
+  return {
+    user_id: userId,
+    message,
+    is_user: isUser,
+    timestamp,
+    action: action ?? null,
+    record_ids: undo ?? null,
+    undone_at: null,
+  };
+}
+
+/** The values of a send's two messages: the user's, then the reply with what it did and what undo takes back. */
+type ExchangeValues = [
+  userId: number,
+  asked: string,
+  askedAt: string,
+  reply: string,
+  repliedAt: string,
+  action: string | undefined,
+  undo: string | undefined,
+];
+
+/** Both messages of a send, the user's first: ids follow the order of the values. */
+function exchangeRows(...[userId, asked, askedAt, reply, repliedAt, action, undo]: ExchangeValues) {
+  return [
+    messageRow(userId, asked, 1, askedAt, undefined, undefined),
+    messageRow(userId, reply, 0, repliedAt, action, undo),
+  ];
+}
+
+const insertExchangeQuery = prepared((db, ...values: ExchangeValues) =>
+  db
+    .insertInto('chat_messages')
+    .values(exchangeRows(...values))
+    .returning(['id', 'is_user']),
+);
+
+/** The user's message of a send and the reply to it. */
+export interface Exchange {
+  userId: number;
+  asked: string;
+  askedAt: string;
+  reply: string;
+  repliedAt: string;
+  action: string;
+  /** What undo takes back of the reply, as the assistant stores it. */
+  undo: string | null;
+  /** The claim of the sent text, tied to the reply. */
+  hash: string;
+}
+
 /**
- * Stores the reply and ties the claim to it. A send's records lock the user's rows until the commit
- * and the reply is written after them (it shows their totals), so on PostgreSQL both go in one
- * statement; SQLite runs every write on its one connection and takes the two as they are.
+ * Stores the user's message and the reply and ties the claim to the reply, once the send's act is
+ * done: nothing the act reads is among them, and every statement fewer is one fewer under the
+ * user's locks. A send's records lock the user's rows until the commit and the reply is written
+ * after them (it shows their totals), so on PostgreSQL all of it goes in one statement; SQLite runs
+ * every write on its one connection and takes the messages in one statement and the claim in another.
  */
-export async function storeReply(
-  db: Executor,
-  dialect: Dialect,
-  reply: NewChatMessage & { hash: string },
-): Promise<number> {
+export async function storeExchange(db: Executor, dialect: Dialect, exchange: Exchange): Promise<number> {
+  const { userId, asked, askedAt, reply, repliedAt, action, undo, hash } = exchange;
+  const values: ExchangeValues = [userId, asked, askedAt, reply, repliedAt, action, undo ?? undefined];
   if (dialect === 'sqlite') {
-    const replyId = await insertMessage(db, reply);
-    await completeSend(db, reply.userId, reply.hash, replyId);
+    const rows = await insertExchangeQuery(db, ...values);
+    const replyRow = rows.find((row) => row.is_user === 0);
+    if (!replyRow) throw new Error('insert answered no reply row');
+    const replyId = Number(replyRow.id);
+    await completeSend(db, userId, hash, replyId);
     return replyId;
   }
-  const [row] = await storeReplyQuery(
-    db,
-    reply.userId,
-    reply.message,
-    reply.timestamp,
-    reply.action ?? undefined,
-    reply.undo ?? undefined,
-    reply.hash,
-  );
+  const [row] = await storeExchangeQuery(db, hash, ...values);
   if (!row) throw new Error('the claim of the send is gone');
   return Number(row.reply_id);
 }
 
-const storeReplyQuery = prepared(
-  (
-    db,
-    userId: number,
-    message: string,
-    timestamp: string,
-    action: string | undefined,
-    undo: string | undefined,
-    hash: string,
-  ) =>
-    db
-      .with('reply', (query) =>
-        query
-          .insertInto('chat_messages')
-          .values({
-            user_id: userId,
-            message,
-            is_user: 0,
-            timestamp,
-            action: action ?? null,
-            record_ids: undo ?? null,
-            undone_at: null,
-          })
-          .returning('id'),
-      )
-      .updateTable('chat_sends')
-      .set((eb) => ({ reply_id: eb.selectFrom('reply').select('reply.id') }))
-      .where('user_id', '=', userId)
-      .where('message_hash', '=', hash)
-      .returning('reply_id'),
+const storeExchangeQuery = prepared((db, hash: string, ...values: ExchangeValues) =>
+  db
+    .with('stored', (query) =>
+      query
+        .insertInto('chat_messages')
+        .values(exchangeRows(...values))
+        .returning(['id', 'is_user']),
+    )
+    .updateTable('chat_sends')
+    .set((eb) => ({ reply_id: eb.selectFrom('stored').select('stored.id').where('stored.is_user', '=', 0) }))
+    .where('user_id', '=', values[0])
+    .where('message_hash', '=', hash)
+    .returning('reply_id'),
 );
 
 // Walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every claim.

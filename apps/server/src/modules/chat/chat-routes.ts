@@ -23,7 +23,10 @@ export async function chatRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   api.post(
     '/api/chat/send',
-    { schema: { tags: ['chat'], body: ChatSendRequest, response: { 200: ChatSendResponse, ...errors } } },
+    {
+      schema: { tags: ['chat'], body: ChatSendRequest, response: { 200: ChatSendResponse, ...errors } },
+      serializerCompiler: plainJson,
+    },
     async (request) => chat.sendMessage(ctx, engine, requireAuth(request).userId, request.body, request.log),
   );
 

@@ -127,15 +127,15 @@ async function answerAndStore(
   if (!owned) return undefined;
   // What meets no other sending of the user goes first. The act's records lock the user's rows (its
   // data version, running totals and buckets) until the commit on PostgreSQL: the act writes them
-  // last, reading only the totals its reply shows after them, and the reply follows in one statement.
+  // last, reading only the totals its reply shows after them, and both messages follow in one statement.
   await repo.pruneSends(db, userId, windowStart);
-  await repo.insertMessage(db, { userId, message: request.message, isUser: true, timestamp: askedAt });
   const answer = await act(ctx);
-  await repo.storeReply(db, ctx.db.dialect, {
+  await repo.storeExchange(db, ctx.db.dialect, {
     userId,
-    message: answer.reply,
-    isUser: false,
-    timestamp: ctx.now().toISOString(),
+    asked: request.message,
+    askedAt,
+    reply: answer.reply,
+    repliedAt: ctx.now().toISOString(),
     action: JSON.stringify(answer.action),
     undo: storedStep(answer.undo),
     hash,
