@@ -7,13 +7,14 @@ import * as first from './fixtures/blind-set-1.js';
 import * as second from './fixtures/blind-set-2.js';
 import * as third from './fixtures/blind-set-3.js';
 import * as fourth from './fixtures/blind-set-4.js';
+import * as fifth from './fixtures/blind-set-5.js';
 import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
- * Four sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first three were passed to the reader's engineers, by kind, while it was built;
- * the fourth was written after the last change and never shown, so its figure is the honest measure of the reader on
- * wordings it has not seen.
+ * Five sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first four were passed to the reader's engineers while it was built, by kind and
+ * at the last as the sets themselves; the fifth was written before the last round of changes and never shown, so its
+ * figure is the honest measure of the reader on wordings it has not seen.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -59,6 +60,13 @@ const SETS: HeldOutSet[] = [
     timeZone: fourth.BLIND_TIME_ZONE,
     cases: fourth.BLIND_SET,
     floor: { exact: 0.984, intent: 0.991, falseRecords: 2 },
+  },
+  {
+    name: 'fifth',
+    now: fifth.BLIND_NOW,
+    timeZone: fifth.BLIND_TIME_ZONE,
+    cases: fifth.BLIND_SET,
+    floor: { exact: 0.947, intent: 0.976, falseRecords: 6 },
   },
 ];
 
