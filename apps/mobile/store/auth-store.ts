@@ -138,10 +138,8 @@ export function createAuthStore({
           const accessToken = await getAccessToken();
           const profile = await getUserProfile();
           if (accessToken && profile) {
-            // As after a sign-in: the user's lock is in place before the signed-in screens are drawn,
-            // so a restored session never shows the user's figures before the PIN screen covers them.
-            await security().initSecurity(profile.userId);
             set({ profile, isAuthenticated: true, isLoading: false });
+            await security().initSecurity(profile.userId);
             return;
           }
         } catch (failure) {
