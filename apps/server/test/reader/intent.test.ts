@@ -15,6 +15,11 @@ describe('what a message asks for', () => {
     ['พี่สาวได้เงินเดือน 45000', 'chat'],
     ['น้าเพิ่งถอยรถใหม่ 900000', 'chat'],
     ['แฟนก็ซื้อรองเท้า 2000', 'chat'],
+    // Their errand before the deed, and the buying of one who pays the user, are still theirs.
+    ['พี่ไปห้างซื้อทีวี 15,990', 'chat'],
+    ['ยายแวะตลาดซื้อปลามา 240', 'chat'],
+    ['หัวหน้าซื้อบ้านหลังใหม่ 5 ล้าน', 'chat'],
+    ['หัวหน้าให้ค่าขนม 300', 'record'],
     ['แม่ให้ค่าขนม 500', 'record'],
     // Another paying a cost or a third person, even a bill of the user's: their money, not the user's.
     ['พี่จ่ายให้เพื่อนเขา 800', 'chat'],

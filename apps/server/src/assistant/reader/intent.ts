@@ -99,6 +99,8 @@ import {
   SLIP_LEADS,
   THEIRS_WORDS,
   DEED_ADVERBS,
+  CUSTOMER_WORDS,
+  ERRAND_WORDS,
   PAST_TIMES,
   REPORTED_WORDS,
   SUPPOSITION_WORDS,
@@ -400,19 +402,32 @@ const sentInto = onFirstUse(() => loose(SENT_INTO));
 function othersDeed(input: Words, firstAmount: number): boolean {
   const start = input.lower.search(/\S/u);
   const person = start >= 0 ? persons.longestAt(input, start) : undefined;
-  if (!person || person.value === 'self' || person.value === 'payer') return false;
+  if (!person || person.value === 'self' || customers().longestAt(input, start)) return false;
   let at = person.end;
   while (input.lower[at] === ' ') at += 1;
   const adverb = othersDeeds.longestAt(input, at) ? undefined : deedAdverbs.longestAt(input, at);
   if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
+  // "แม่ไปตลาดซื้อกับข้าวมา": their errand to a place, then the deed.
+  const errand = errands().longestAt(input, at);
+  if (errand) {
+    const to = Math.min(firstAmount, errand.end + ERRAND_PLACE_REACH);
+    const deedAfter = othersDeeds.all(input, errand.end, to)[0];
+    if (deedAfter !== undefined && deedAfter.end <= firstAmount) return true;
+  }
   const deed = othersDeeds.longestAt(input, at);
   if (deed !== undefined && deed.end <= firstAmount) return true;
+  // One who pays the user ("เจ้านายให้ 500") moves the user's money only by paying; their buying is theirs.
+  if (person.value === 'payer') return false;
   // "แม่จ่ายค่าไฟให้ 900", "พี่จ่ายให้เพื่อนเขา 800": another paying a cost or a third person.
   const pays = othersPaying().longestAt(input, at);
   if (!pays || pays.end > firstAmount) return false;
   return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
 }
+
+const customers = onFirstUse(() => strict(CUSTOMER_WORDS));
+const errands = onFirstUse(() => strict(ERRAND_WORDS));
+const ERRAND_PLACE_REACH = 16;
 
 const slipLeads = onFirstUse(() => strict(SLIP_LEADS));
 const theirs = onFirstUse(() => loose(THEIRS_WORDS));

@@ -220,6 +220,10 @@ export const OTHERS_DEEDS = [
   'makes',
   'got a raise',
 ];
+/** Customers buying or ordering are the user's sales, not a deed of their own money. */
+export const CUSTOMER_WORDS = ['ลูกค้า', 'ลูกค้าประจำ', 'คนซื้อ', 'customer', 'customers'];
+/** Going somewhere before the deed: "แม่ไปตลาดซื้อ…", "พี่ไปห้างมาซื้อ…". */
+export const ERRAND_WORDS = ['ไป', 'แวะ', 'เดินไป', 'ขับรถไป', 'went to', 'went'];
 /** Small words between a person and their deed: "น้าเพิ่งถอยรถ", "แฟนก็ซื้อ". */
 /**
  * Another person paying ("แม่จ่ายค่าไฟให้", "พี่จ่ายให้เพื่อนเขา"), even a bill of the user's: their
