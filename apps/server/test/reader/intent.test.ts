@@ -20,6 +20,10 @@ describe('what a message asks for', () => {
     ['ยายแวะตลาดซื้อปลามา 240', 'chat'],
     ['หัวหน้าซื้อบ้านหลังใหม่ 5 ล้าน', 'chat'],
     ['หัวหน้าให้ค่าขนม 300', 'record'],
+    // A booking to be paid on the day is no money moved yet; once paid there, it is.
+    ['จองคิวนวดไว้ จ่ายที่หน้างาน 600', 'chat'],
+    ['จองรีสอร์ท จ่ายตอนเช็คอิน 3,200', 'chat'],
+    ['ค่าบัตรคอนเสิร์ต จ่ายหน้างานไปแล้ว 1,800', 'record'],
     ['แม่ให้ค่าขนม 500', 'record'],
     // Another paying a cost or a third person, even a bill of the user's: their money, not the user's.
     ['พี่จ่ายให้เพื่อนเขา 800', 'chat'],

@@ -100,6 +100,8 @@ import {
   THEIRS_WORDS,
   DEED_ADVERBS,
   CUSTOMER_WORDS,
+  DONE_AFTER,
+  PAID_ON_SITE_WORDS,
   ERRAND_WORDS,
   PAST_TIMES,
   REPORTED_WORDS,
@@ -213,6 +215,13 @@ function paidMinimum(input: Words): boolean {
   if (start < 0 || !payingOpeners().longestAt(input, start)) return false;
   return stillDue.all(input).every((due) => minimumDue.has(due.word));
 }
+const paidOnSite = onFirstUse(() => loose(PAID_ON_SITE_WORDS));
+const doneAfter = onFirstUse(() => strict(DONE_AFTER));
+const skipBlank = (input: Words, at: number) => {
+  let to = at;
+  while (input.lower[to] === ' ') to += 1;
+  return to;
+};
 const refundAsked = loose(REFUND_ASKED_WORDS);
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
@@ -349,6 +358,8 @@ export function nothingMoved(input: Words): boolean {
   const cameBackHere = back !== undefined && pastCashback(input, back);
   if (failed.has(input) && !cameBackHere) return true;
   if (stillDue.has(input) && !paidDue.has(input) && !paidMinimum(input)) return true;
+  const onSite = paidOnSite().all(input)[0];
+  if (onSite && !doneAfter().longestAt(input, skipBlank(input, onSite.end))) return true;
   const asked = refundAsked.all(input)[0];
   if (asked && notYet.has(input, asked.end)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.

@@ -410,6 +410,18 @@ export const STILL_DUE_WORDS = [
   'due date',
   'please pay',
 ];
+/** A booking paid on the day, at the place ("จองไว้ จ่ายหน้างาน 2,400"): not paid yet. */
+export const PAID_ON_SITE_WORDS = [
+  'จ่ายหน้างาน',
+  'จ่ายที่หน้างาน',
+  'ชำระหน้างาน',
+  'จ่ายตอนเช็คอิน',
+  'จ่ายตอนเช็กอิน',
+  'pay on arrival',
+  'pay at check-in',
+];
+/** After a word of paying on the day: it has been paid ("จ่ายหน้างานไปแล้ว"). */
+export const DONE_AFTER = ['ไปแล้ว', 'แล้ว', 'ไป', 'already'];
 /** Paying a bill told by the user: "จ่ายขั้นต่ำไป 1,000" records the payment beside a due word. */
 /** The minimum of a bill: named after the user's own paying ("จ่ายบัตร uob ขั้นต่ำ 3,000"), it is what was paid. */
 export const MINIMUM_DUE_WORDS = ['ขั้นต่ำ', 'ชำระขั้นต่ำ', 'ยอดชำระขั้นต่ำ', 'minimum payment'];

@@ -426,6 +426,35 @@ export const NOTICE_NOTHING = [
   'no money was deducted',
 ];
 
+/**
+ * The user's own money moved between the user's own places: cash taken out at an ATM, a wallet
+ * filled from the user's bank account. Nothing is spent until the cash or the wallet is used.
+ */
+export const OWN_MONEY_MOVES = [
+  'ถอน',
+  'ถอนเงิน',
+  'ถอนเงินสด',
+  'ถอนเงินสดผ่าน',
+  'กดเงินสด',
+  'withdrawal',
+  'withdraw',
+  'cash withdrawal',
+  'atm withdrawal',
+  'เติมเงินเข้า wallet',
+  'เติมเงินเข้าวอลเล็ท',
+  'เติมเงินเข้าวอลเล็ต',
+  'เติมเงินเข้า truemoney',
+  'เติมเงินเข้า truemoney wallet',
+  'เติมเงินเข้า shopeepay',
+  'เติมเงินเข้า rabbit line pay',
+  'เติมเงินเข้ากระเป๋าเงิน',
+  'top up wallet',
+  'wallet top-up',
+  'wallet top up',
+];
+/** "DR 3,000.00 THB ATM": a debit at a cash machine with no one paid is cash taken out. */
+export const CASH_MACHINE_WORDS = ['atm', 'ตู้ atm', 'เอทีเอ็ม'];
+
 /** Codes and requests: a message holding one records nothing, whoever sent it. */
 export const NOTICE_CODES = [
   'otp',
