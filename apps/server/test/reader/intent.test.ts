@@ -125,6 +125,10 @@ describe('what a message asks for', () => {
     ['I will pay 2000 for rent tomorrow', 'chat'],
     // Talk with numbers in it.
     ['5555 ขำมาก', 'chat'],
+    // Lottery numbers tipped or drawn are no money; buying the tickets is.
+    ['เลขเด่นงวดนี้ 789 มาแน่', 'chat'],
+    ['หวยออก 456 ถูกมั้ย', 'chat'],
+    ['ซื้อหวยเลขเด็ด 2 ใบ 160', 'record'],
     ['555+', 'chat'],
     ['วันนี้ทำงาน 10 ชั่วโมง เหนื่อยมาก', 'chat'],
     ['เดินได้ 8000 ก้าว', 'chat'],
