@@ -433,5 +433,20 @@ export const SHARE_WORDS = [
   'split',
 ];
 
+/** The user's own share said outright: "ส่วนของเรา 400", "my share 350". */
+export const OWN_SHARE_WORDS = [
+  'ส่วนของเรา',
+  'ส่วนเรา',
+  'ส่วนของฉัน',
+  'ส่วนของผม',
+  'ส่วนของเค้า',
+  'ส่วนของหนู',
+  'ของเรา',
+  'เราจ่าย',
+  'เราออก',
+  'my share',
+  'my part',
+];
+
 /** Laughter written in digits: "555", "5555+" (ห้า sounds like "ha"). */
 export const LAUGHTER_DIGIT = '5';
