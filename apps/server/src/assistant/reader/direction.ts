@@ -449,6 +449,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= intoOthersAccount(input, people, found) ? 'out' : 'in';
           break;
         case 'out':
+          // "งานเลี้ยงบริษัท": a party names an event, not the user treating anyone.
+          if (found.word.startsWith(TREAT) && input.lower.endsWith(EVENT, found.start)) break;
           // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
           direction ??= HIRING.has(found.word) && otherBefore(people, found.start) ? 'in' : 'out';
           break;
@@ -523,6 +525,9 @@ function setAside(input: Words, cues: readonly Found[], placedAt: number): boole
   return pay !== undefined && PARTING.has(input, Math.max(0, pay.start - 8), pay.start);
 }
 const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 'ย้าย', 'เอา']);
+
+const TREAT = 'เลี้ยง';
+const EVENT = 'งาน';
 
 /** A person named after "กับ" or "with" ("กับแก๊งเพื่อน", "w/ friends"): someone the user was with. */
 function companion(input: Words, at: number): boolean {

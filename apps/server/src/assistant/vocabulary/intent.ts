@@ -257,6 +257,9 @@ export const PAID_TO_USER = [
   'ค่าหาร',
   'หาร',
   'ยืม',
+  'me back',
+  'back to me',
+  'me my share',
 ];
 /** An account, card or wallet: "บัญชีแม่", "บัตรพ่อ", "mom's account". */
 export const ACCOUNT_WORDS = ['บัญชี', 'บัญชีของ', 'บช', 'บช.', 'บัตร', 'บัตรของ', 'wallet', 'account', 'card'];
