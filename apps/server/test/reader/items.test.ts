@@ -9,6 +9,10 @@ function items(message: string): string[] {
 
 describe('which amount belongs to which words', () => {
   it.each([
+    // The name of a meal or a drink right after an amount starts the next item; it counts nothing.
+    ['มื้อเช้า 40 มื้อกลางวัน 70 มื้อค่ำ 120', [40, 70, 120]],
+    ['🍛 50 🧋 45', [50, 45]],
+    ['กินข้าว 3 มื้อ 240', [240]],
     // A total told first, with the parts that add up to it after it: one record of the total.
     ['ค่าของรวม 380 (สบู่ 120 ยาสีฟัน 90 แชมพู 170)', [380]],
     ['ยอดรวม 250 ข้าว 150 น้ำ 100', [250]],
