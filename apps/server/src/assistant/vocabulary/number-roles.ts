@@ -141,7 +141,7 @@ export const LABEL_BEFORE = [
 ];
 
 /** "ค่าห้อง 4500" is rent, not room 4500: these words before a label word make it money again. */
-export const LABEL_UNDONE_BY = ['ค่า', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
+export const LABEL_UNDONE_BY = ['ค่า', 'ไร้', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
 
 /**
  * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
