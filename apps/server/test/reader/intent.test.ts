@@ -211,6 +211,10 @@ describe('questions about the user’s figures', () => {
     ['เดือนนี้ค่ากาแฟเกิน 2,000 รึยัง', { period: 'month', metric: 'category', family: 'food', categoryWords: 'อาหาร' }],
     // "เกิน" holds the letters of "กิน" (eat) but is no word of food.
     ['ใช้เงินเกินหมื่นไปยัง', { period: 'month', metric: 'spending' }],
+    // Money got back so far is told beside what was lent; spending asked politely, by category.
+    ['เพื่อนๆ คืนมาครบยัง', { period: 'all', metric: 'owed' }],
+    ['ได้คืนแล้วเท่าไหร่', { period: 'all', metric: 'owed' }],
+    ['ขอยอดรายจ่ายแยกตามหมวดหน่อย', { period: 'month', metric: 'spending' }],
     ['อาทิตย์นี้ค่าเดินทางเท่าไหร่', { period: 'week', metric: 'category', family: 'travel', categoryWords: 'เดินทาง' }],
     ['เมื่อวานรายรับเท่าไหร่', { period: 'yesterday', metric: 'income' }],
     ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
@@ -249,6 +253,10 @@ describe('questions about the user’s figures', () => {
     'ขอบคุณนะ',
     'ทำอะไรได้บ้าง',
     'วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย',
+    // Help asked with money itself, and sums worked on supposed figures.
+    'can you help me budget better?',
+    'ถ้าวันละ 200 ปีนึงจะเก็บได้เท่าไหร่',
+    'สมมติเดือนละ 3000 สามปีได้กี่บาท',
   ])('takes %s for talk', (message) => {
     expect(read(message).intent).toBe('chat');
   });

@@ -843,6 +843,13 @@ export const QUERY_OPENERS = [
   'average',
   'รวม',
   'ยอดรวม',
+  // Asked politely: "ขอยอดใช้จ่ายแยกหมวดหน่อย", "ขอสรุปเดือนนี้".
+  'ขอยอด',
+  'ขอสรุป',
+  'ขอยอดใช้จ่าย',
+  'ขอยอดรายจ่าย',
+  'แยกหมวด',
+  'แยกตามหมวด',
 ];
 /**
  * Questions about the world rather than the user's records: the date, the time, prices and rates
@@ -918,6 +925,11 @@ export const ADVICE_WORDS = [
   'how can i',
   'how should i',
   'how does',
+  // Asking for help with money itself: "can you help me save money?", "ช่วยแนะนำการออมหน่อย".
+  'help me',
+  'can you help',
+  'ช่วยแนะนำ',
+  'ช่วยวางแผน',
 ];
 /** Feelings told: with no question word, "วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย" is small talk, not a question. */
 export const FEELING_WORDS = [
