@@ -116,6 +116,19 @@ describe('the kind of money a notice moved', () => {
       'expense',
       5000,
     ],
+    // A biller's receipt with no date or masked digits: the contract or policy number is no amount.
+    [
+      'an electricity receipt',
+      'PEA: ได้รับชำระค่าไฟฟ้า เลขที่ผู้ใช้ไฟ 020011223344 จำนวน 890.00 บาท ขอบคุณที่ใช้บริการ',
+      'expense',
+      890,
+    ],
+    [
+      'an insurer’s receipt of a premium',
+      'เมืองไทยประกันชีวิต: ได้รับชำระเบี้ยประกันกรมธรรม์ 5566778899 จำนวน 8,200.00 บาท',
+      'expense',
+      8200,
+    ],
   ])('%s', (_name, text, kind, amount) => {
     const result = read(text);
     expect(result.intent).toBe('record');

@@ -57,8 +57,9 @@ export interface NoticeReading {
 }
 
 const senders = wordSet(NOTICE_SENDERS);
-const marks = wordSet(NOTICE_MARKS);
-const slipMarks = wordSet(SLIP_MARKS);
+// A biller telling it received the user's payment ("MEA: ได้รับชำระค่าไฟฟ้า") marks a notice as its receipt.
+const marks = wordSet([...NOTICE_MARKS, ...PAYMENT_RECEIVED_WORDS]);
+const slipMarks = wordSet([...SLIP_MARKS, ...PAYMENT_RECEIVED_WORDS]);
 const nothing = wordSet(NOTICE_NOTHING);
 const directions = new PhraseTable(NOTICE_DIRECTION);
 const amountLabels = wordSet(NOTICE_AMOUNT_LABELS);
