@@ -29,7 +29,9 @@ import {
   PAYMENT_RECEIVED_WORDS,
   SAVING_DESTINATIONS,
   SAVINGS_ACCOUNT_WORDS,
+  SAVINGS_LOTTERY_WORDS,
   SLIP_MARKS,
+  TRANSFER_INTO_WORDS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
 import { COMPANY_WORDS } from '../vocabulary/intent.js';
@@ -80,6 +82,8 @@ const deposits = onFirstUse(() => wordSet(DEPOSIT_WORDS));
 const paymentsReceived = onFirstUse(() => wordSet(PAYMENT_RECEIVED_WORDS));
 const ownDeposits = onFirstUse(() => wordSet(OWN_DEPOSIT_WORDS));
 const savingsAccounts = onFirstUse(() => wordSet(SAVINGS_ACCOUNT_WORDS));
+const savingsLotteries = onFirstUse(() => wordSet(SAVINGS_LOTTERY_WORDS));
+const transfersInto = onFirstUse(() => wordSet(TRANSFER_INTO_WORDS));
 const ownMoves = onFirstUse(() => wordSet(OWN_MONEY_MOVES));
 const cashMachines = onFirstUse(() => wordSet(CASH_MACHINE_WORDS));
 /** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
@@ -152,6 +156,8 @@ function depositedByUser(input: Words, way: NoticeWay): 'save' | 'invest' | unde
   // "Bitkub: ฝากเงินบาทสำเร็จ": baht deposited at an exchange or a broker is put to invest.
   if (deposits().has(input) && investing.has(input)) return 'invest';
   if (ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input))) return 'save';
+  // "โอนเงินเข้าบัญชีออมทรัพย์ … ของคุณ": the user's own transfer into a savings account, from no one.
+  if (transfersInto().has(input) && savingsAccounts().has(input)) return 'save';
   return undefined;
 }
 
@@ -201,7 +207,9 @@ export function readNotice(
   if (nothing.has(input)) return null;
   // The way is the notice's own word, not one of a caption above it ("คืนเงินพี่ต่าย" over "โอนเงินสำเร็จ").
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
-  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) ? 'out' : undefined);
+  // "MyMo: ซื้อสลากออมสิน … 1,000.00 บาท": a savings lottery bought or deposited is money put by.
+  const lottery = savingsLotteries().has(input, bodyFrom);
+  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) || lottery ? 'out' : undefined);
   if (!way) return null;
   if (way === 'out' && ownMoneyMoved(input, spans, bodyFrom)) return null;
   const moved = way === 'out' || way === 'in';
@@ -209,7 +217,9 @@ export function readNotice(
   const direction =
     (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing)) || deposited === 'invest'
       ? 'invest'
-      : (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) || deposited === 'save'
+      : (moved && lottery) ||
+          (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          deposited === 'save'
         ? 'save'
         : way;
   const amount = amountOf(input, spans);
