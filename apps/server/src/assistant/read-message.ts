@@ -208,7 +208,8 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
   if (isPromotion(input)) return CHAT;
 
   if (isQuestion(input)) {
-    if (asksWorld(input, spans)) return CHAT;
+    // "ถ้าเดือนนึงเก็บได้ 5000 ปีนึงจะได้เท่าไหร่": a sum worked on a supposed figure, not the records.
+    if (asksWorld(input, spans) || (anchors.length > 0 && isHypothetical(input))) return CHAT;
     const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };

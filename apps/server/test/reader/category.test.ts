@@ -58,6 +58,12 @@ describe('the family of an item', () => {
     ['เสื้อยืด 199', 'shopping'],
     // Services and bills.
     ['เติมเงินมือถือ 100', 'bills'],
+    // The phone bill is a bill; a handset bought is goods.
+    ['ค่ามือถือเดือนนี้ 599', 'bills'],
+    ['ซื้อมือถือให้แม่ 6,490', 'shopping'],
+    ['ซื้อโทรศัพท์เครื่องใหม่ 9,990', 'shopping'],
+    // "ไร้สาย" (wireless) names the thing; it is no bus line before a number.
+    ['ลำโพงไร้สาย 890', 'shopping'],
     ['เติมทรูมูฟ 300', 'bills'],
     ['เติมเงิน steam 500', 'entertainment'],
     ['ค่าไฟฟ้า 1,240', 'bills'],

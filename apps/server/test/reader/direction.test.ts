@@ -87,6 +87,16 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ลูกค้าโอนค่าของมา 750', ['income 750']],
     ['แม่โอนมาให้ 2000', ['income 2000']],
     ['แม่ให้ค่าขนม 500', ['income 500']],
+    // Those the user was with ("กับพี่ๆ", "w/ friends") give nothing: the user paid.
+    ['ไปกินชาบูกับพี่ๆ จ่ายคนละ 350', ['expense 350']],
+    ['ข้าวเย็นกับแม่ จ่ายไป 640', ['expense 640']],
+    ['dinner w/ friends paid 420', ['expense 420']],
+    // A lucky draw won is income; a gift bought for one is spent. A party ("งานเลี้ยง") treats no one.
+    ['จับฉลากปีใหม่ได้ 500', ['income 500']],
+    ['งานเลี้ยงรุ่น จับสลากได้ 1,000', ['income 1000']],
+    ['ซื้อของขวัญจับฉลาก 300', ['expense 300']],
+    // Paid back to the user, said in English with the payer first.
+    ['sister paid me back 450', ['back 450']],
     ['Receive 1,000 from Tom', ['income 1000']],
     // Paying back by someone named, the name glued to the verb and words between.
     ['มายด์โอนคืนครบแล้ว 1500', ['back 1500']],

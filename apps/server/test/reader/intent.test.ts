@@ -15,6 +15,15 @@ describe('what a message asks for', () => {
     ['พี่สาวได้เงินเดือน 45000', 'chat'],
     ['น้าเพิ่งถอยรถใหม่ 900000', 'chat'],
     ['แฟนก็ซื้อรองเท้า 2000', 'chat'],
+    // Their errand before the deed, and the buying of one who pays the user, are still theirs.
+    ['พี่ไปห้างซื้อทีวี 15,990', 'chat'],
+    ['ยายแวะตลาดซื้อปลามา 240', 'chat'],
+    ['หัวหน้าซื้อบ้านหลังใหม่ 5 ล้าน', 'chat'],
+    ['หัวหน้าให้ค่าขนม 300', 'record'],
+    // A booking to be paid on the day is no money moved yet; once paid there, it is.
+    ['จองคิวนวดไว้ จ่ายที่หน้างาน 600', 'chat'],
+    ['จองรีสอร์ท จ่ายตอนเช็คอิน 3,200', 'chat'],
+    ['ค่าบัตรคอนเสิร์ต จ่ายหน้างานไปแล้ว 1,800', 'record'],
     ['แม่ให้ค่าขนม 500', 'record'],
     // Another paying a cost or a third person, even a bill of the user's: their money, not the user's.
     ['พี่จ่ายให้เพื่อนเขา 800', 'chat'],
@@ -116,6 +125,10 @@ describe('what a message asks for', () => {
     ['I will pay 2000 for rent tomorrow', 'chat'],
     // Talk with numbers in it.
     ['5555 ขำมาก', 'chat'],
+    // Lottery numbers tipped or drawn are no money; buying the tickets is.
+    ['เลขเด่นงวดนี้ 789 มาแน่', 'chat'],
+    ['หวยออก 456 ถูกมั้ย', 'chat'],
+    ['ซื้อหวยเลขเด็ด 2 ใบ 160', 'record'],
     ['555+', 'chat'],
     ['วันนี้ทำงาน 10 ชั่วโมง เหนื่อยมาก', 'chat'],
     ['เดินได้ 8000 ก้าว', 'chat'],
@@ -198,6 +211,10 @@ describe('questions about the user’s figures', () => {
     ['เดือนนี้ค่ากาแฟเกิน 2,000 รึยัง', { period: 'month', metric: 'category', family: 'food', categoryWords: 'อาหาร' }],
     // "เกิน" holds the letters of "กิน" (eat) but is no word of food.
     ['ใช้เงินเกินหมื่นไปยัง', { period: 'month', metric: 'spending' }],
+    // Money got back so far is told beside what was lent; spending asked politely, by category.
+    ['เพื่อนๆ คืนมาครบยัง', { period: 'all', metric: 'owed' }],
+    ['ได้คืนแล้วเท่าไหร่', { period: 'all', metric: 'owed' }],
+    ['ขอยอดรายจ่ายแยกตามหมวดหน่อย', { period: 'month', metric: 'spending' }],
     ['อาทิตย์นี้ค่าเดินทางเท่าไหร่', { period: 'week', metric: 'category', family: 'travel', categoryWords: 'เดินทาง' }],
     ['เมื่อวานรายรับเท่าไหร่', { period: 'yesterday', metric: 'income' }],
     ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
@@ -236,6 +253,10 @@ describe('questions about the user’s figures', () => {
     'ขอบคุณนะ',
     'ทำอะไรได้บ้าง',
     'วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย',
+    // Help asked with money itself, and sums worked on supposed figures.
+    'can you help me budget better?',
+    'ถ้าวันละ 200 ปีนึงจะเก็บได้เท่าไหร่',
+    'สมมติเดือนละ 3000 สามปีได้กี่บาท',
   ])('takes %s for talk', (message) => {
     expect(read(message).intent).toBe('chat');
   });

@@ -9,6 +9,10 @@ function items(message: string): string[] {
 
 describe('which amount belongs to which words', () => {
   it.each([
+    // The name of a meal or a drink right after an amount starts the next item; it counts nothing.
+    ['มื้อเช้า 40 มื้อกลางวัน 70 มื้อค่ำ 120', [40, 70, 120]],
+    ['🍛 50 🧋 45', [50, 45]],
+    ['กินข้าว 3 มื้อ 240', [240]],
     // A total told first, with the parts that add up to it after it: one record of the total.
     ['ค่าของรวม 380 (สบู่ 120 ยาสีฟัน 90 แชมพู 170)', [380]],
     ['ยอดรวม 250 ข้าว 150 น้ำ 100', [250]],
@@ -73,6 +77,10 @@ describe('which amount belongs to which words', () => {
     ['ค่าเรียนพิเศษ 3 เดือน เดือนละ 1500', ['4500 ค่าเรียนพิเศษ']],
     ['เลี้ยงข้าวน้อง 3 คน คนละ 120', ['360 เลี้ยงข้าวน้อง']],
     ['หมูกระทะหารกัน 4 คน ตกคนละ 250', ['250 หมูกระทะ']],
+    // A shared bill with the user's own share said outright is one item of that share, named by the bill.
+    ['สุกี้หารกัน 3 คน ทั้งหมด 900 ตกคนละ 300', ['300 สุกี้']],
+    ['ค่าห้องพัทยา 3000 หาร 4 ส่วนของเรา 750', ['750 ค่าห้องพัทยา']],
+    ['ชาบู 1,596 หาร 4 ตกคนละ 399 แล้วกินกาแฟ 60', ['399 ชาบู', '60 กินกาแฟ']],
     ['ค่าห้อง 2000 หาร 4', ['500 ค่าห้อง']],
     ['ค่าเช่าคอนโด 9,000 หารกับแฟนคนละครึ่ง', ['4500 ค่าเช่าคอนโด หารกับแฟนคนละครึ่ง']],
     ['ซื้อขนม 1 แถม 1 ราคา 99', ['99 ขนม แถม']],

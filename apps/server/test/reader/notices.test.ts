@@ -116,6 +116,30 @@ describe('the kind of money a notice moved', () => {
       'expense',
       5000,
     ],
+    // Savings lotteries bought or deposited are put by; their units are no amount.
+    ['a savings lottery bought in units', 'MyMo: ซื้อสลากออมสิน จำนวน 5 หน่วย 500.00 บาท สำเร็จ 21/12/2569', 'saving', 500],
+    ['a BAAC savings lottery', 'ธ.ก.ส.: ซื้อสลากออมทรัพย์ทวีสิน 2,000.00 บาท บัญชี xx1234 20/12/69', 'saving', 2000],
+    // The user's own transfer into a savings account of the user's; pay come in.
+    ['into the user’s savings pocket', 'MAKE by KBank: โอนเงินเข้าบัญชีออมทรัพย์ ของคุณ 1,500.00 บาท สำเร็จ', 'saving', 1500],
+    [
+      'a salary notice',
+      'SCB: เงินเดือนเข้าบัญชี x1234 จำนวน 28,000.00 บาท วันที่ 25/12/2569 คงเหลือ 30,100.00 บาท',
+      'income',
+      28000,
+    ],
+    // A biller's receipt with no date or masked digits: the contract or policy number is no amount.
+    [
+      'an electricity receipt',
+      'PEA: ได้รับชำระค่าไฟฟ้า เลขที่ผู้ใช้ไฟ 020011223344 จำนวน 890.00 บาท ขอบคุณที่ใช้บริการ',
+      'expense',
+      890,
+    ],
+    [
+      'an insurer’s receipt of a premium',
+      'เมืองไทยประกันชีวิต: ได้รับชำระเบี้ยประกันกรมธรรม์ 5566778899 จำนวน 8,200.00 บาท',
+      'expense',
+      8200,
+    ],
   ])('%s', (_name, text, kind, amount) => {
     const result = read(text);
     expect(result.intent).toBe('record');

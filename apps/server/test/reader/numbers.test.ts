@@ -18,6 +18,11 @@ describe('numbers as they are written', () => {
     ['เก้าสิบเก้า', 99],
     ['ร้อยห้า', 150],
     ['ร้อยนึง', 100],
+    // "นึง" alone after a multiplier is one of it; after a multiple of a thousand it is the next place down.
+    ['พันนึง', 1000],
+    ['หมื่นนึง', 10000],
+    ['สามพันนึง', 3100],
+    ['สองหมื่นนึง', 21000],
     ['สองร้อยห้าสิบ', 250],
     ['พันห้า', 1500],
     ['สองพันห้า', 2500],

@@ -75,6 +75,9 @@ describe('what each number of a message is', () => {
     ['7-11 45', ['label:7', 'label:11', 'money:45']],
     ['3bb 590', ['label:3', 'money:590']],
     ['เติมโซฮอล์ 95 ไป 1000', ['label:95', 'money:1000']],
+    // A network's generation glued to "G" is no grams and no money.
+    ['แพ็กเน็ต 5G 599', ['label:5', 'money:599']],
+    ['ซิม dtac 4g 199', ['label:4', 'money:199']],
     ['ภาษีปี 2567 ได้คืน 3000', ['label:2567', 'money:3000']],
     ['โปร 12.12 ช้อปปี้ 890', ['label:12.12', 'money:890']],
     ['อายุ 30 แล้ว', ['label:30']],

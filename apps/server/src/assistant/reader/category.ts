@@ -31,8 +31,11 @@ const PLACE_KINDS: ReadonlySet<LexiconKind> = new Set(['shop', 'place']);
 
 const PAYING_PREFIXES = ['จ่าย', 'ซื้อ', 'ชำระ'];
 
-/** "จ่ายบัตร" is paying a card bill, while "บัตร" alone is any card or ticket: it keeps its verb. */
-const NAMED_BY_THE_VERB = new Set(['บัตร']);
+/**
+ * "จ่ายบัตร" is paying a card bill, while "บัตร" alone is any card or ticket; "ซื้อมือถือ" is a handset
+ * bought, while "มือถือ" alone is the phone bill: they keep their verb.
+ */
+const NAMED_BY_THE_VERB = new Set(['บัตร', 'มือถือ', 'โทรศัพท์']);
 
 function withoutPayingVerb(text: string): string {
   const verb = PAYING_PREFIXES.find((prefix) => text.startsWith(prefix) && text.length - prefix.length >= 3);

@@ -415,7 +415,11 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
             break;
           }
           const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
-          const giver = otherBefore(people, found.start);
+          // "หมูกระทะกับเพื่อน จ่าย 299": those the user was with ("กับเพื่อน") gave nothing.
+          const giver = otherBefore(
+            people.filter((person) => !companion(input, person.start)),
+            found.start,
+          );
           const receiver = otherAfter(people, found.end);
           const sentHere = toUser || comesHere(input, found.end, amountAt, frame);
           if (sentHere || (giver && !receiver)) {
@@ -445,6 +449,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= intoOthersAccount(input, people, found) ? 'out' : 'in';
           break;
         case 'out':
+          // "งานเลี้ยงบริษัท": a party names an event, not the user treating anyone.
+          if (found.word.startsWith(TREAT) && input.lower.endsWith(EVENT, found.start)) break;
           // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
           direction ??= HIRING.has(found.word) && otherBefore(people, found.start) ? 'in' : 'out';
           break;
@@ -519,6 +525,18 @@ function setAside(input: Words, cues: readonly Found[], placedAt: number): boole
   return pay !== undefined && PARTING.has(input, Math.max(0, pay.start - 8), pay.start);
 }
 const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 'ย้าย', 'เอา']);
+
+const TREAT = 'เลี้ยง';
+const EVENT = 'งาน';
+
+/** A person named after "กับ" or "with" ("กับแก๊งเพื่อน", "w/ friends"): someone the user was with. */
+function companion(input: Words, at: number): boolean {
+  const before = input.lower.slice(Math.max(0, at - COMPANION_REACH), at);
+  const run = before.trimEnd().split(/\s/u).pop() ?? '';
+  return WITH.some((word) => run.includes(word) || before.trimEnd().endsWith(word));
+}
+const COMPANION_REACH = 12;
+const WITH = ['กับ', 'with', 'w/'];
 
 /** The word that opens a clause about a thing ("ที่ยืมไป", that was borrowed). */
 const RELATIVE = 'ที่';

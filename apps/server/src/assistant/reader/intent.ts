@@ -99,6 +99,10 @@ import {
   SLIP_LEADS,
   THEIRS_WORDS,
   DEED_ADVERBS,
+  CUSTOMER_WORDS,
+  DONE_AFTER,
+  PAID_ON_SITE_WORDS,
+  ERRAND_WORDS,
   PAST_TIMES,
   REPORTED_WORDS,
   SUPPOSITION_WORDS,
@@ -211,6 +215,13 @@ function paidMinimum(input: Words): boolean {
   if (start < 0 || !payingOpeners().longestAt(input, start)) return false;
   return stillDue.all(input).every((due) => minimumDue.has(due.word));
 }
+const paidOnSite = onFirstUse(() => loose(PAID_ON_SITE_WORDS));
+const doneAfter = onFirstUse(() => strict(DONE_AFTER));
+const skipBlank = (input: Words, at: number) => {
+  let to = at;
+  while (input.lower[to] === ' ') to += 1;
+  return to;
+};
 const refundAsked = loose(REFUND_ASKED_WORDS);
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
@@ -347,6 +358,8 @@ export function nothingMoved(input: Words): boolean {
   const cameBackHere = back !== undefined && pastCashback(input, back);
   if (failed.has(input) && !cameBackHere) return true;
   if (stillDue.has(input) && !paidDue.has(input) && !paidMinimum(input)) return true;
+  const onSite = paidOnSite().all(input)[0];
+  if (onSite && !doneAfter().longestAt(input, skipBlank(input, onSite.end))) return true;
   const asked = refundAsked.all(input)[0];
   if (asked && notYet.has(input, asked.end)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
@@ -400,19 +413,32 @@ const sentInto = onFirstUse(() => loose(SENT_INTO));
 function othersDeed(input: Words, firstAmount: number): boolean {
   const start = input.lower.search(/\S/u);
   const person = start >= 0 ? persons.longestAt(input, start) : undefined;
-  if (!person || person.value === 'self' || person.value === 'payer') return false;
+  if (!person || person.value === 'self' || customers().longestAt(input, start)) return false;
   let at = person.end;
   while (input.lower[at] === ' ') at += 1;
   const adverb = othersDeeds.longestAt(input, at) ? undefined : deedAdverbs.longestAt(input, at);
   if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
+  // "แม่ไปตลาดซื้อกับข้าวมา": their errand to a place, then the deed.
+  const errand = errands().longestAt(input, at);
+  if (errand) {
+    const to = Math.min(firstAmount, errand.end + ERRAND_PLACE_REACH);
+    const deedAfter = othersDeeds.all(input, errand.end, to)[0];
+    if (deedAfter !== undefined && deedAfter.end <= firstAmount) return true;
+  }
   const deed = othersDeeds.longestAt(input, at);
   if (deed !== undefined && deed.end <= firstAmount) return true;
+  // One who pays the user ("เจ้านายให้ 500") moves the user's money only by paying; their buying is theirs.
+  if (person.value === 'payer') return false;
   // "แม่จ่ายค่าไฟให้ 900", "พี่จ่ายให้เพื่อนเขา 800": another paying a cost or a third person.
   const pays = othersPaying().longestAt(input, at);
   if (!pays || pays.end > firstAmount) return false;
   return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
 }
+
+const customers = onFirstUse(() => strict(CUSTOMER_WORDS));
+const errands = onFirstUse(() => strict(ERRAND_WORDS));
+const ERRAND_PLACE_REACH = 16;
 
 const slipLeads = onFirstUse(() => strict(SLIP_LEADS));
 const theirs = onFirstUse(() => loose(THEIRS_WORDS));

@@ -7,7 +7,13 @@
  * before it ("… รวม 250" is one item of 250). Parts without an amount lend their words to the
  * items around them ("ขายของวันนี้\nเสื้อ 200").
  */
-import { DISCOUNT_BEFORE, HALF_SHARE, PAID_WHOLE_WORDS, SHARE_WORDS } from '../vocabulary/number-roles.js';
+import {
+  DISCOUNT_BEFORE,
+  HALF_SHARE,
+  OWN_SHARE_WORDS,
+  PAID_WHOLE_WORDS,
+  SHARE_WORDS,
+} from '../vocabulary/number-roles.js';
 import { ALMOST_CLAUSE, ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
 import { hasContent, withoutSpans } from './fillers.js';
 import { firstFrom, onFirstUse, wordSet } from './phrases.js';
@@ -180,6 +186,8 @@ export function findItems(input: Words, spans: readonly Span[]): MessageParts {
     });
   });
 
+  keepOwnShare(input, kept, items);
+
   // A part without amounts lends its words to the items after it up to the next such part (a
   // header: "ขายของวันนี้\nเสื้อ 200"), or, coming last, to the items of the part before it.
   context.forEach((range, index) => {
@@ -191,6 +199,33 @@ export function findItems(input: Words, spans: readonly Span[]): MessageParts {
   });
   return { plain, parts, items, context };
 }
+
+/**
+ * "ปิ้งย่าง 1200 หาร 3 คน ส่วนของเรา 400", "ทั้งบิล 1,596 ตกคนละ 399": a shared bill with the
+ * user's own share said outright is one item of that share. The bill and the share worked out
+ * from it are dropped; their words name the share's item.
+ */
+function keepOwnShare(input: Words, spans: readonly Span[], items: DraftItem[]): void {
+  if (items.length < 2) return;
+  const shared = spans.some((span) => span.kind === 'split') || shareWords.has(input);
+  if (!shared) return;
+  const share = items.find(
+    (item) =>
+      (item.anchor.kind === 'per-unit' && item.anchor.unit === PERSON_UNIT) ||
+      ownShareWords().has(input, Math.max(item.stretch[0], item.anchor.start - OWN_SHARE_REACH), item.anchor.start),
+  );
+  if (!share) return;
+  const others = items.filter((item) => item.part === share.part && item.anchor.start < share.anchor.start);
+  if (others.length === 0) return;
+  // The bill's words name the thing shared; the words of the share itself ("ส่วนของเรา") name nothing.
+  share.own = others.flatMap((other) => other.own);
+  share.amount = share.anchor.value;
+  share.worked = true;
+  items.splice(0, items.length, ...items.filter((item) => !others.includes(item)));
+}
+const PERSON_UNIT = 'คน';
+const OWN_SHARE_REACH = 16;
+const ownShareWords = onFirstUse(() => wordSet(OWN_SHARE_WORDS));
 
 /** The amount of an anchor: its value, multiplied by its count, less its discount, divided if shared. */
 function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Span, stretch: Range): number {

@@ -7,6 +7,7 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  CASH_MACHINE_WORDS,
   DEPOSIT_WORDS,
   DESTINATION_BEFORE,
   INVEST_DESTINATIONS,
@@ -24,10 +25,13 @@ import {
   type NoticeWay,
   OWN_ACCOUNT_DESTINATIONS,
   OWN_DEPOSIT_WORDS,
+  OWN_MONEY_MOVES,
   PAYMENT_RECEIVED_WORDS,
   SAVING_DESTINATIONS,
   SAVINGS_ACCOUNT_WORDS,
+  SAVINGS_LOTTERY_WORDS,
   SLIP_MARKS,
+  TRANSFER_INTO_WORDS,
   WEAK_NOTICE_DIRECTIONS,
 } from '../vocabulary/notices.js';
 import { COMPANY_WORDS } from '../vocabulary/intent.js';
@@ -55,8 +59,9 @@ export interface NoticeReading {
 }
 
 const senders = wordSet(NOTICE_SENDERS);
-const marks = wordSet(NOTICE_MARKS);
-const slipMarks = wordSet(SLIP_MARKS);
+// A biller telling it received the user's payment ("MEA: ได้รับชำระค่าไฟฟ้า") marks a notice as its receipt.
+const marks = wordSet([...NOTICE_MARKS, ...PAYMENT_RECEIVED_WORDS]);
+const slipMarks = wordSet([...SLIP_MARKS, ...PAYMENT_RECEIVED_WORDS]);
 const nothing = wordSet(NOTICE_NOTHING);
 const directions = new PhraseTable(NOTICE_DIRECTION);
 const amountLabels = wordSet(NOTICE_AMOUNT_LABELS);
@@ -77,6 +82,10 @@ const deposits = onFirstUse(() => wordSet(DEPOSIT_WORDS));
 const paymentsReceived = onFirstUse(() => wordSet(PAYMENT_RECEIVED_WORDS));
 const ownDeposits = onFirstUse(() => wordSet(OWN_DEPOSIT_WORDS));
 const savingsAccounts = onFirstUse(() => wordSet(SAVINGS_ACCOUNT_WORDS));
+const savingsLotteries = onFirstUse(() => wordSet(SAVINGS_LOTTERY_WORDS));
+const transfersInto = onFirstUse(() => wordSet(TRANSFER_INTO_WORDS));
+const ownMoves = onFirstUse(() => wordSet(OWN_MONEY_MOVES));
+const cashMachines = onFirstUse(() => wordSet(CASH_MACHINE_WORDS));
 /** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
 const earnings = onFirstUse(() => wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']));
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
@@ -147,8 +156,32 @@ function depositedByUser(input: Words, way: NoticeWay): 'save' | 'invest' | unde
   // "Bitkub: ฝากเงินบาทสำเร็จ": baht deposited at an exchange or a broker is put to invest.
   if (deposits().has(input) && investing.has(input)) return 'invest';
   if (ownDeposits().has(input) || (deposits().has(input) && savingsAccounts().has(input))) return 'save';
+  // "โอนเงินเข้าบัญชีออมทรัพย์ … ของคุณ": the user's own transfer into a savings account, from no one.
+  if (transfersInto().has(input) && savingsAccounts().has(input)) return 'save';
   return undefined;
 }
+
+/**
+ * Cash taken out or a wallet filled from the user's account ("ถอนเงินสด ATM 2,000.00",
+ * "เติมเงินเข้า Wallet 500.00 บาท จากบัญชี KBank", "DR 3,000.00 THB ATM"): the user's money,
+ * still the user's; nothing was spent. Money sent on to someone or paid at a shop is spent.
+ */
+function ownMoneyMoved(input: Words, spans: readonly Span[], from: number): boolean {
+  // "ถอนไปจ่ายค่าเช่าห้อง" above the notice: the user's caption says what the cash paid.
+  if (from > 0) return false;
+  const first = directions.cover(input, from).find((cue) => !weakWays.get(cue.word));
+  // "Withdrawal/Transfer 650.00": a word that may as well be a transfer out is no cash taken.
+  if (first && ownMoves().get(first.word) && input.lower[first.end] !== '/') {
+    return !destinations.has(input, first.end) || cashMachines().has(input);
+  }
+  // A wallet filled "จากบัญชี KBank": from the user's own bank account.
+  const topUp = ownMoves()
+    .all(input, from)
+    .find((match) => TOP_UP.test(match.word));
+  if (topUp) return origins.has(input, topUp.end);
+  return cashMachines().has(input, from) && !destinations.has(input, from) && !merchantOf(input, spans);
+}
+const TOP_UP = /เติม|top/u;
 
 /** A first line that is the notice's own heading ("SCB EASY: โอนเงินสำเร็จ"), not the user's caption. */
 export function isNoticeHeading(input: Words, [from, to]: readonly [number, number]): boolean {
@@ -174,14 +207,19 @@ export function readNotice(
   if (nothing.has(input)) return null;
   // The way is the notice's own word, not one of a caption above it ("คืนเงินพี่ต่าย" over "โอนเงินสำเร็จ").
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
-  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) ? 'out' : undefined);
+  // "MyMo: ซื้อสลากออมสิน … 1,000.00 บาท": a savings lottery bought or deposited is money put by.
+  const lottery = savingsLotteries().has(input, bodyFrom);
+  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) || lottery ? 'out' : undefined);
   if (!way) return null;
+  if (way === 'out' && ownMoneyMoved(input, spans, bodyFrom)) return null;
   const moved = way === 'out' || way === 'in';
   const deposited = depositedByUser(input, way);
   const direction =
     (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing)) || deposited === 'invest'
       ? 'invest'
-      : (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) || deposited === 'save'
+      : (moved && lottery) ||
+          (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          deposited === 'save'
         ? 'save'
         : way;
   const amount = amountOf(input, spans);

@@ -85,10 +85,13 @@ function valueOf(atoms: readonly Atom[]): number | undefined {
   let total = 0;
   let pending: { value: number; single: boolean } | undefined;
   let lastMultiplier = 0;
+  // The last multiplier had a digit of its own before it ("สามพัน"), not an implied one ("พัน").
+  let multiple = false;
   let counted = false;
   for (const [index, atom] of atoms.entries()) {
     if (atom.kind === 'multiplier') {
       counted = true;
+      multiple = pending !== undefined && pending.value > 1;
       if (atom.value === 1_000_000) {
         millions += total + (pending?.value ?? (total === 0 ? 1 : 0));
         total = 0;
@@ -115,7 +118,10 @@ function valueOf(atoms: readonly Atom[]): number | undefined {
       const next = atoms[index + 1];
       if (atom.word === 'ยี่' && !(next?.kind === 'multiplier' && next.value === 10)) return undefined;
       if (atom.word === 'เอ็ด' && lastMultiplier === 0) return undefined;
-      if (atom.word === 'นึง' && lastMultiplier >= 100 && index === atoms.length - 1) continue; // "ร้อยนึง"
+      // "ร้อยนึง", "พันนึง": one of it. After a multiple of a thousand or more, "นึง" is the next
+      // place down as any digit is ("สามพันนึง" 3,100 as "สามพันห้า" is 3,500).
+      const placeDownOne = multiple && lastMultiplier >= 1000;
+      if (atom.word === 'นึง' && lastMultiplier >= 100 && index === atoms.length - 1 && !placeDownOne) continue;
       if (atom.word !== 'นึง' && atom.word !== 'เอ็ด' && atom.word !== 'ยี่') counted = true;
       pending = { value: atom.value, single: true };
       continue;

@@ -209,6 +209,8 @@ function balanceLeads(input: Words, position: number): boolean {
   return balanceLeadWords.has(input, from, position);
 }
 
+const NETWORK_GENERATIONS = [2, 3, 4, 5, 6];
+
 /** What a number's written shape alone says it is, before any word is read. */
 function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   if (token.form !== 'digits') return undefined;
@@ -223,6 +225,8 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   }
   if (charClass(next) === 'latin' && !token.hasMultiplier) {
     const word = lower.slice(token.end).match(/^[a-z]+/u)?.[0] ?? '';
+    // "5G", "4g", "3G": a network's generation, not grams.
+    if (word === 'g' && !token.hasDecimals && NETWORK_GENERATIONS.includes(token.value)) return 'label';
     const known =
       moneyUnits.get(word) !== undefined || classifiers.get(word) !== undefined || TIMES_SIGNS.includes(word);
     if (!known && !['am', 'pm'].includes(word)) return 'label';

@@ -71,6 +71,15 @@ export const OWED_QUESTION_WORDS = [
   'owed',
   'lent',
   'borrowed',
+  // Money got back so far: the same figures, what was lent and what came back.
+  'คืนเงินมา',
+  'คืนมา',
+  'คืนแล้ว',
+  'โอนคืนมา',
+  'ได้คืน',
+  'ได้เงินคืนจากเพื่อน',
+  'paid me back',
+  'paid back',
 ];
 /** The user's savings so far. */
 export const SAVINGS_QUESTION_WORDS = [

@@ -220,6 +220,10 @@ export const OTHERS_DEEDS = [
   'makes',
   'got a raise',
 ];
+/** Customers buying or ordering are the user's sales, not a deed of their own money. */
+export const CUSTOMER_WORDS = ['ลูกค้า', 'ลูกค้าประจำ', 'คนซื้อ', 'customer', 'customers'];
+/** Going somewhere before the deed: "แม่ไปตลาดซื้อ…", "พี่ไปห้างมาซื้อ…". */
+export const ERRAND_WORDS = ['ไป', 'แวะ', 'เดินไป', 'ขับรถไป', 'went to', 'went'];
 /** Small words between a person and their deed: "น้าเพิ่งถอยรถ", "แฟนก็ซื้อ". */
 /**
  * Another person paying ("แม่จ่ายค่าไฟให้", "พี่จ่ายให้เพื่อนเขา"), even a bill of the user's: their
@@ -253,6 +257,9 @@ export const PAID_TO_USER = [
   'ค่าหาร',
   'หาร',
   'ยืม',
+  'me back',
+  'back to me',
+  'me my share',
 ];
 /** An account, card or wallet: "บัญชีแม่", "บัตรพ่อ", "mom's account". */
 export const ACCOUNT_WORDS = ['บัญชี', 'บัญชีของ', 'บช', 'บช.', 'บัตร', 'บัตรของ', 'wallet', 'account', 'card'];
@@ -406,6 +413,18 @@ export const STILL_DUE_WORDS = [
   'due date',
   'please pay',
 ];
+/** A booking paid on the day, at the place ("จองไว้ จ่ายหน้างาน 2,400"): not paid yet. */
+export const PAID_ON_SITE_WORDS = [
+  'จ่ายหน้างาน',
+  'จ่ายที่หน้างาน',
+  'ชำระหน้างาน',
+  'จ่ายตอนเช็คอิน',
+  'จ่ายตอนเช็กอิน',
+  'pay on arrival',
+  'pay at check-in',
+];
+/** After a word of paying on the day: it has been paid ("จ่ายหน้างานไปแล้ว"). */
+export const DONE_AFTER = ['ไปแล้ว', 'แล้ว', 'ไป', 'already'];
 /** Paying a bill told by the user: "จ่ายขั้นต่ำไป 1,000" records the payment beside a due word. */
 /** The minimum of a bill: named after the user's own paying ("จ่ายบัตร uob ขั้นต่ำ 3,000"), it is what was paid. */
 export const MINIMUM_DUE_WORDS = ['ขั้นต่ำ', 'ชำระขั้นต่ำ', 'ยอดชำระขั้นต่ำ', 'minimum payment'];
@@ -824,6 +843,13 @@ export const QUERY_OPENERS = [
   'average',
   'รวม',
   'ยอดรวม',
+  // Asked politely: "ขอยอดใช้จ่ายแยกหมวดหน่อย", "ขอสรุปเดือนนี้".
+  'ขอยอด',
+  'ขอสรุป',
+  'ขอยอดใช้จ่าย',
+  'ขอยอดรายจ่าย',
+  'แยกหมวด',
+  'แยกตามหมวด',
 ];
 /**
  * Questions about the world rather than the user's records: the date, the time, prices and rates
@@ -899,6 +925,11 @@ export const ADVICE_WORDS = [
   'how can i',
   'how should i',
   'how does',
+  // Asking for help with money itself: "can you help me save money?", "ช่วยแนะนำการออมหน่อย".
+  'help me',
+  'can you help',
+  'ช่วยแนะนำ',
+  'ช่วยวางแผน',
 ];
 /** Feelings told: with no question word, "วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย" is small talk, not a question. */
 export const FEELING_WORDS = [

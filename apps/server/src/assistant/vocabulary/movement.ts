@@ -265,6 +265,8 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'ถูกล็อตเตอรี่',
     'ถูกรางวัล',
     'ได้รางวัล',
+    'won the lucky draw',
+    'won the raffle',
     'รางวัล',
     'เงินรางวัล',
     'คืนภาษี',
@@ -458,6 +460,10 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'เงินคืนจากบัตร',
   ]),
   ...cues('work', [
+    // A lucky draw: won when "ได้" follows ("จับฉลากปีใหม่ได้ 500"); a gift for one is bought.
+    'จับฉลาก',
+    'จับสลาก',
+    'ลุ้นรางวัล',
     'วิ่ง',
     'วิ่งงาน',
     'วิ่งรถ',

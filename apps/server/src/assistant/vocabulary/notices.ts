@@ -172,6 +172,9 @@ export const PAYMENT_RECEIVED_WORDS = [
   'ขอบคุณที่ชำระ',
 ];
 export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
+  // "เงินเดือนเข้าบัญชี … จำนวน 32,500.00": the employer's pay come in.
+  ['เงินเดือนเข้า', 'in'],
+  ['เงินเดือนเข้าบัญชี', 'in'],
   ['ดอกเบี้ย', 'in'],
   ['ดอกเบี้ยเงินฝาก', 'in'],
   ['ได้รับดอกเบี้ย', 'in'],
@@ -346,6 +349,24 @@ export const SAVING_DESTINATIONS = [
  */
 export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
 export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
+/** Savings lotteries bought or deposited ("ซื้อสลากออมสิน … จำนวน 1 หน่วย"): money put by, kept as units. */
+export const SAVINGS_LOTTERY_WORDS = [
+  'สลากออมสิน',
+  'สลากออมสินพิเศษ',
+  'สลากออมทรัพย์',
+  'สลากออมทรัพย์ทวีสิน',
+  'สลาก ธ.ก.ส.',
+  'สลากธ.ก.ส.',
+  'savings lottery',
+];
+/** The user's own act of transferring into an account, not money received ("เงินโอนเข้า", "รับโอน"). */
+export const TRANSFER_INTO_WORDS = [
+  'โอนเงินเข้าบัญชี',
+  'โอนเข้าบัญชี',
+  'โอนเงินเข้า',
+  'transfer to your',
+  'transferred to your',
+];
 export const SAVINGS_ACCOUNT_WORDS = [
   'ออมทรัพย์',
   'บัญชีออม',
@@ -356,6 +377,9 @@ export const SAVINGS_ACCOUNT_WORDS = [
   'savings',
   'sa ',
   'e-savings',
+  'k-esavings',
+  'esavings',
+  'e-saving',
   // A demand deposit account: what the user deposits there is put by.
   'เผื่อเรียก',
   'เงินฝากเผื่อเรียก',
@@ -425,6 +449,35 @@ export const NOTICE_NOTHING = [
   'ดูรายละเอียด',
   'no money was deducted',
 ];
+
+/**
+ * The user's own money moved between the user's own places: cash taken out at an ATM, a wallet
+ * filled from the user's bank account. Nothing is spent until the cash or the wallet is used.
+ */
+export const OWN_MONEY_MOVES = [
+  'ถอน',
+  'ถอนเงิน',
+  'ถอนเงินสด',
+  'ถอนเงินสดผ่าน',
+  'กดเงินสด',
+  'withdrawal',
+  'withdraw',
+  'cash withdrawal',
+  'atm withdrawal',
+  'เติมเงินเข้า wallet',
+  'เติมเงินเข้าวอลเล็ท',
+  'เติมเงินเข้าวอลเล็ต',
+  'เติมเงินเข้า truemoney',
+  'เติมเงินเข้า truemoney wallet',
+  'เติมเงินเข้า shopeepay',
+  'เติมเงินเข้า rabbit line pay',
+  'เติมเงินเข้ากระเป๋าเงิน',
+  'top up wallet',
+  'wallet top-up',
+  'wallet top up',
+];
+/** "DR 3,000.00 THB ATM": a debit at a cash machine with no one paid is cash taken out. */
+export const CASH_MACHINE_WORDS = ['atm', 'ตู้ atm', 'เอทีเอ็ม'];
 
 /** Codes and requests: a message holding one records nothing, whoever sent it. */
 export const NOTICE_CODES = [

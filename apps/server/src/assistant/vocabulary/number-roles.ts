@@ -67,6 +67,20 @@ export const LABEL_BEFORE = [
   'ได้ที่',
   'เลข',
   'เลขท้าย',
+  // Lottery numbers tipped or drawn: "เลขเด็ดงวดนี้ 123", "หวยออก 456".
+  'เลขเด็ด',
+  'เลขเด็ดงวดนี้',
+  'เลขเด่น',
+  'เลขเด่นงวดนี้',
+  'เลขดัง',
+  'เลขมงคล',
+  'เลขธูป',
+  'เลขงวดนี้',
+  'ใบ้หวย',
+  'หวยเด็ด',
+  'หวยงวดนี้',
+  'หวยออก',
+  'หวยออกเลข',
   'รหัส',
   'รหัสไปรษณีย์',
   'ทะเบียน',
@@ -127,7 +141,7 @@ export const LABEL_BEFORE = [
 ];
 
 /** "ค่าห้อง 4500" is rent, not room 4500: these words before a label word make it money again. */
-export const LABEL_UNDONE_BY = ['ค่า', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
+export const LABEL_UNDONE_BY = ['ค่า', 'ไร้', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
 
 /**
  * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
@@ -417,6 +431,21 @@ export const SHARE_WORDS = [
   'ลงขัน',
   'ช่วยกันจ่าย',
   'split',
+];
+
+/** The user's own share said outright: "ส่วนของเรา 400", "my share 350". */
+export const OWN_SHARE_WORDS = [
+  'ส่วนของเรา',
+  'ส่วนเรา',
+  'ส่วนของฉัน',
+  'ส่วนของผม',
+  'ส่วนของเค้า',
+  'ส่วนของหนู',
+  'ของเรา',
+  'เราจ่าย',
+  'เราออก',
+  'my share',
+  'my part',
 ];
 
 /** Laughter written in digits: "555", "5555+" (ห้า sounds like "ha"). */

@@ -326,6 +326,28 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
  * fifty today, "500 เดือนละ" a monthly price, "20 คนละ" a share each.
  */
 export const NOT_CLASSIFIERS = [
+  // The names of meals and drinks after the amount of the item before ("มื้อเช้า 45 มื้อเที่ยง 80",
+  // "🍜 45 ☕️ 55" with the drink read as "เครื่องดื่ม"): the next item, not a count.
+  'มื้อเช้า',
+  'มื้อสาย',
+  'มื้อเที่ยง',
+  'มื้อกลางวัน',
+  'มื้อบ่าย',
+  'มื้อเย็น',
+  'มื้อค่ำ',
+  'มื้อดึก',
+  'เครื่องดื่ม',
+  'เครื่องเขียน',
+  'เครื่องสำอาง',
+  'เครื่องปรุง',
+  // "5000 ปีนึงจะได้เท่าไหร่": one period after the amount, not a count of it.
+  'ปีนึง',
+  'ปีหนึ่ง',
+  'เดือนนึง',
+  'เดือนหนึ่ง',
+  'อาทิตย์นึง',
+  'สัปดาห์นึง',
+  'วันนึง',
   'วันนี้',
   // "ถูกสลาก 2000 งวดวันที่ 16": the draw the winnings came from.
   'งวดวันที่',
