@@ -8,13 +8,14 @@ import * as second from './fixtures/blind-set-2.js';
 import * as third from './fixtures/blind-set-3.js';
 import * as fourth from './fixtures/blind-set-4.js';
 import * as fifth from './fixtures/blind-set-5.js';
+import * as sixth from './fixtures/blind-set-6.js';
 import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
- * Five sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first four were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves; the fifth was written before the last round of changes and never shown, so its
- * figure is the honest measure of the reader on wordings it has not seen.
+ * Six sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first five were passed to the reader's engineers while it was built, by kind and
+ * at the last as the sets themselves; the sixth was written before the last two rounds of changes and never shown,
+ * so its figure is the honest measure of the reader on wordings it has not seen.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -67,6 +68,13 @@ const SETS: HeldOutSet[] = [
     timeZone: fifth.BLIND_TIME_ZONE,
     cases: fifth.BLIND_SET,
     floor: { exact: 0.987, intent: 1, falseRecords: 0 },
+  },
+  {
+    name: 'sixth',
+    now: sixth.BLIND_NOW,
+    timeZone: sixth.BLIND_TIME_ZONE,
+    cases: sixth.BLIND_SET,
+    floor: { exact: 0.96, intent: 0.985, falseRecords: 1 },
   },
 ];
 
