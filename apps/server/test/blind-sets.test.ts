@@ -14,8 +14,8 @@ import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 /*
  * Six sets of messages written by people who had not read the reader, each labelled with what a careful reader
  * takes from it. The misses of the first five were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves; the sixth was written before the last two rounds of changes and never shown,
- * so its figure is the honest measure of the reader on wordings it has not seen.
+ * at the last as the sets themselves; the sixth was written before the last round of changes and never shown, so
+ * its figure is the honest measure of the reader on wordings it has not seen.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
