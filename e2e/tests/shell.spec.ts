@@ -78,6 +78,38 @@ test.describe('session', () => {
     await expect(page.getByTestId('terms-consent')).toHaveCount(0);
   });
 
+  for (const path of ['/', '/history']) {
+    test(`a reload at ${path} never shows another screen's address while the session is read`, async ({
+      page,
+      account,
+    }) => {
+      await signInToChat(page, account);
+      await page.goto(path);
+      await expect(page.getByRole('tablist')).toBeVisible();
+      // Every address the app writes into the history from the first script on.
+      await page.addInitScript(() => {
+        const written: string[] = [];
+        (window as unknown as { written: string[] }).written = written;
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const original = history[name].bind(history);
+          history[name] = (...args: Parameters<History['pushState']>) => {
+            original(...args);
+            written.push(location.pathname);
+          };
+        }
+      });
+      // A slow phone's start-up, so that the session read takes a while.
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.reload();
+      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      const written = await page.evaluate(() => (window as unknown as { written: string[] }).written);
+      expect(written.filter((written) => written !== path)).toEqual([]);
+      await expect(page).toHaveURL(new RegExp(`${path.replace('/', '\\/')}$`));
+    });
+  }
+
   test('signing out from the side menu ends the sign-in on the server and on the login screen, also on reload', async ({
     page,
     account,

@@ -15,6 +15,7 @@ import { UpdateModal } from '@/components/update/UpdateModal';
 import { useAppFonts } from '@/constants/fonts';
 import { useAppUpdate } from '@/data/app-update';
 import { queryClient } from '@/data/query-client';
+import { useAuthStore } from '@/store/auth-store';
 import { useTheme } from '@/store/theme-store';
 
 export default function RootLayout() {
@@ -22,6 +23,10 @@ export default function RootLayout() {
   const update = useAppUpdate();
   useStartUp();
   const fontsReady = useAppFonts();
+  // The navigators wait for the kept session too: a group layout drawing the spinner in place of
+  // its stack leaves the router a state without that stack, and the web address then names
+  // another screen of the group until the stack comes back.
+  const sessionChecked = useAuthStore((state) => state.sessionChecked);
   const { isDark } = useTheme();
   const updateOnTop = useTopWindowKey();
 
@@ -30,7 +35,7 @@ export default function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <DocumentTitle />
-        {fontsReady ? (
+        {fontsReady && sessionChecked ? (
           <>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(auth)" />

@@ -70,8 +70,14 @@ describe('initAuth', () => {
     secureValues.set(SESSION_KEYS.accessToken, 'expired-but-present');
     secureValues.set(SESSION_KEYS.userProfile, JSON.stringify(profileOf('u1')));
     secureValues.set('kuvora_pin_u1', '123456');
+    expect(store.getState().sessionChecked).toBe(false);
     await store.getState().initAuth();
-    expect(store.getState()).toMatchObject({ isAuthenticated: true, isLoading: false, profile: profileOf('u1') });
+    expect(store.getState()).toMatchObject({
+      isAuthenticated: true,
+      isLoading: false,
+      sessionChecked: true,
+      profile: profileOf('u1'),
+    });
     expect(security.getState()).toMatchObject({ currentUserId: 'u1', isLocked: true });
     expect(peer.seen).toEqual([]);
   });
@@ -86,7 +92,12 @@ describe('initAuth', () => {
     for (const [key, value] of Object.entries(stored)) secureValues.set(key, value);
     security.setState({ currentUserId: 'stale', isLocked: true, isPinSet: true, isPinEnabled: true });
     await store.getState().initAuth();
-    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, profile: null });
+    expect(store.getState()).toMatchObject({
+      isAuthenticated: false,
+      isLoading: false,
+      sessionChecked: true,
+      profile: null,
+    });
     expect(security.getState()).toMatchObject({ currentUserId: null, isLocked: false });
   });
 
@@ -94,7 +105,7 @@ describe('initAuth', () => {
     const { store } = setup();
     failingKeys.add(SESSION_KEYS.accessToken);
     await expect(store.getState().initAuth()).resolves.toBeUndefined();
-    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
+    expect(store.getState()).toMatchObject({ isAuthenticated: false, isLoading: false, sessionChecked: true });
   });
 });
 

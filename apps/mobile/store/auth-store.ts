@@ -24,6 +24,8 @@ export interface AuthState {
   profile: UserProfile | null;
   isAuthenticated: boolean;
   isLoading: boolean;
+  /** False until the start-up check of a kept session has answered, whatever it found. */
+  sessionChecked: boolean;
   error: string | null;
 
   initAuth: () => Promise<void>;
@@ -130,6 +132,7 @@ export function createAuthStore({
       profile: null,
       isAuthenticated: false,
       isLoading: true,
+      sessionChecked: false,
       error: null,
 
       initAuth: async () => {
@@ -138,7 +141,7 @@ export function createAuthStore({
           const accessToken = await getAccessToken();
           const profile = await getUserProfile();
           if (accessToken && profile) {
-            set({ profile, isAuthenticated: true, isLoading: false });
+            set({ profile, isAuthenticated: true, isLoading: false, sessionChecked: true });
             await security().initSecurity(profile.userId);
             return;
           }
@@ -146,7 +149,7 @@ export function createAuthStore({
           console.warn('[AuthStore] could not restore the session', failure);
         }
         security().onLogout();
-        set(signedOut);
+        set({ ...signedOut, sessionChecked: true });
       },
 
       login: (credentials) =>
