@@ -118,6 +118,30 @@ describe('writes of one user in batches', () => {
     expect(await categoriesOf(userId)).toEqual(['a-first', 'c-after']);
   });
 
+  it('fails the whole batch when the batch itself cannot go on between two writes', async () => {
+    const userId = Number((await registerUser(server.app)).userId);
+    const db = server.ctx.db;
+    const { first, release } = holdUser(userId);
+    await settle();
+    const writes = [
+      db.write(async (trx) => {
+        await addCategory(trx, userId, 'e-0');
+        // Takes away the savepoint the batch releases before the next write.
+        await sql`release write_batch`.execute(trx);
+      }, userId),
+      db.write((trx) => addCategory(trx, userId, 'e-1'), userId),
+    ];
+    release();
+    await first;
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    const [firstError, secondError] = outcomes.map((outcome) =>
+      outcome.status === 'rejected' ? outcome.reason : null,
+    );
+    expect(firstError).toBe(secondError);
+    expect(await categoriesOf(userId)).toEqual(['a-first']);
+  });
+
   it('answers the sends of a batch each with its own reply, one refused without the others', async () => {
     const user = await registerUser(server.app);
     const userId = Number(user.userId);

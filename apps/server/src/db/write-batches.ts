@@ -36,21 +36,24 @@ async function runBatch(kysely: Kysely<Database>, dialect: 'sqlite' | 'postgres'
     await kysely.transaction().execute(async (trx) => {
       if (!alone) await sql`savepoint write_batch`.execute(trx);
       for (const [index, { work }] of batch.entries()) {
-        const last = index === batch.length - 1;
+        let outcome: (typeof outcomes)[number];
         try {
-          const value = await work(trx);
-          outcomes.push({ ok: true, value });
-          if (last) break;
+          outcome = { ok: true, value: await work(trx) };
+        } catch (error) {
+          if (alone) throw error;
+          outcome = { ok: false, error };
+        }
+        outcomes.push(outcome);
+        // A savepoint command that fails fails the batch: the transaction is then rolled back.
+        if (!outcome.ok) {
+          await sql`rollback to write_batch`.execute(trx);
+        } else if (index < batch.length - 1) {
           if (dialect === 'postgres') {
             await sql`release write_batch; savepoint write_batch`.execute(trx);
           } else {
             await sql`release write_batch`.execute(trx);
             await sql`savepoint write_batch`.execute(trx);
           }
-        } catch (error) {
-          if (alone) throw error;
-          outcomes.push({ ok: false, error });
-          await sql`rollback to write_batch`.execute(trx);
         }
       }
     });
