@@ -4,7 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type Transaction } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
-import { batchedWrites } from './write-batches.js';
+import { batchedWrites, batchedWritesByUser } from './write-batches.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -14,10 +14,12 @@ export interface Db {
   /** The SQLite file, when on SQLite. */
   file?: string;
   /**
-   * Runs `work` as a write transaction: on PostgreSQL a transaction of its own, on SQLite in a batch
-   * of the writes waiting for the one connection, committed together (db/write-batches.ts).
+   * Runs `work` as a write transaction, in a batch committed together (db/write-batches.ts): on
+   * SQLite with the writes waiting for the one connection, on PostgreSQL with the writes of the same
+   * user (`userId`) that wait for that user's transaction to end; a write named by no user is a
+   * transaction of its own there.
    */
-  write<T>(work: (trx: Transaction<Database>) => Promise<T>): Promise<T>;
+  write<T>(work: (trx: Transaction<Database>) => Promise<T>, userId?: number): Promise<T>;
   destroy(): Promise<void>;
 }
 
@@ -43,7 +45,7 @@ export function openDb(options: DbOptions): Db {
     return {
       kysely,
       dialect: 'postgres',
-      write: (work) => kysely.transaction().execute(work),
+      write: batchedWritesByUser(kysely),
       destroy: () => kysely.destroy(),
     };
   }

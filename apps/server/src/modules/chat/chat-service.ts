@@ -74,7 +74,8 @@ async function answerOfFirst(ctx: AppContext, userId: number, hash: string): Pro
  * moment cannot both win), the records, the message and its reply commit in one transaction or not
  * at all: a failed sending leaves nothing behind, and sending it again records exactly once. A
  * resend within the window answers the first reply and records nothing; on PostgreSQL a resend that
- * meets a sending still in flight waits on the claim's key until that one commits or rolls back.
+ * meets a sending still in flight waits until that one commits or rolls back: in this process behind
+ * it in the user's queue of writes, from another on the claim's key.
  */
 export async function sendMessage(
   ctx: AppContext,
@@ -98,7 +99,7 @@ export async function sendMessage(
     }
     // A model is asked here, before the transaction: no lock is held while it thinks.
     const act = await engine.prepare(request);
-    const answer = await writeTransaction(ctx, (trx) =>
+    const answer = await writeTransaction(ctx, userId, (trx) =>
       answerAndStore(withinTransaction(ctx, trx), act, request, hash),
     );
     if (answer) {

@@ -82,17 +82,24 @@ async function countTransactions(db: repo.Executor, userId: number, filters: rep
 }
 
 /**
- * Runs a write transaction, again when PostgreSQL broke a deadlock by aborting it. Writes of one
- * user meet on the rows of the running totals (one per type), which two transactions can take in
- * opposite orders (two records of different types, or the recurring job's run), and the database
- * then aborts one of them; the aborted one has changed nothing and can simply run again. Inside a
- * transaction of the caller's (a chat send) the work joins it, and the caller runs it again.
+ * Runs a write transaction of the user's, again when PostgreSQL broke a deadlock by aborting it. On
+ * PostgreSQL the user's writes of this process run in batches (db/write-batches.ts), so that they
+ * do not queue on the user's rows one transaction after another. Writes of one user still meet on
+ * the rows of the running totals (one per type) with the user's writes from other processes and
+ * the recurring job, which can take them in opposite orders (two records of different types), and
+ * the database then aborts one of them; the aborted write (rolled back to its savepoint in a batch)
+ * has changed nothing and joins the next batch. Inside a transaction of the caller's (a chat send)
+ * the work joins it, and the caller runs it again.
  */
-export async function writeTransaction<T>(ctx: AppContext, work: (trx: repo.Executor) => Promise<T>): Promise<T> {
+export async function writeTransaction<T>(
+  ctx: AppContext,
+  userId: number,
+  work: (trx: repo.Executor) => Promise<T>,
+): Promise<T> {
   if (ctx.db.kysely.isTransaction) return work(ctx.db.kysely);
   for (let attempt = 1; ; attempt++) {
     try {
-      return await ctx.db.write(work);
+      return await ctx.db.write(work, userId);
     } catch (error) {
       const code = error instanceof Error && 'code' in error ? error.code : undefined;
       if (attempt >= 3 || code !== '40P01') throw error;
@@ -135,7 +142,7 @@ export async function createTransactions(
     created_at: now,
     updated_at: now,
   }));
-  return writeTransaction(ctx, async (trx) =>
+  return writeTransaction(ctx, userId, async (trx) =>
     (await repo.insertTransactions(trx, ctx.db.dialect, rows)).map(transactionOf),
   );
 }
@@ -153,7 +160,7 @@ export async function updateTransaction(
   body: UpdateTransactionRequest,
 ): Promise<Transaction> {
   const now = ctx.now().toISOString();
-  return writeTransaction(ctx, async (trx) => {
+  return writeTransaction(ctx, userId, async (trx) => {
     const row = await repo.updateTransaction(trx, userId, id, {
       type: body.type,
       amount_satang: bahtToSatang(body.amount),
@@ -175,7 +182,7 @@ export async function deleteTransaction(ctx: AppContext, userId: number, id: num
 
 /** Deletes those of the ids that are the user's (others' ids are passed over); answers the ids deleted. */
 export function deleteTransactionsByIds(ctx: AppContext, userId: number, ids: readonly number[]): Promise<number[]> {
-  return writeTransaction(ctx, (trx) => repo.deleteTransactions(trx, userId, ids));
+  return writeTransaction(ctx, userId, (trx) => repo.deleteTransactions(trx, userId, ids));
 }
 
 // -- local periods, for the assistant --
