@@ -81,6 +81,80 @@ function add<T>(root: Node<T>, key: string, entry: Entry<T>, backwards: boolean)
 /** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
 const ROOT_CODES = 0x0e80;
 
+/** Nodes with more children than this find the child by halving rather than one by one. */
+const FEW_CHILDREN = 8;
+
+/**
+ * A character tree laid out in flat arrays once it is built: the nodes numbered depth first (so
+ * the only child of a node is the next node, and a word's path is mostly side by side in memory)
+ * and each node's children as a sorted run of codes. The walks from every position of every
+ * message are what the reader spends most on, and a tree of maps scatters them over the heap.
+ */
+class FlatTree<N extends { next: Map<number, N> }, V> {
+  /** The children of node n are edges starts[n] to starts[n + 1]. */
+  readonly starts: Int32Array;
+  readonly codes: Uint16Array;
+  readonly targets: Int32Array;
+  /** What ends at each node, if anything. */
+  readonly values: Array<V | undefined>;
+  /** The root's child for each code below ROOT_CODES, -1 for none. */
+  readonly firsts: Int32Array;
+
+  constructor(root: N, valueOf: (node: N) => V | undefined) {
+    const order: N[] = [];
+    const stack: N[] = [root];
+    while (stack.length > 0) {
+      const node = stack.pop() as N;
+      order.push(node);
+      const children = [...node.next.entries()].sort((a, b) => a[0] - b[0]);
+      for (let index = children.length - 1; index >= 0; index--) stack.push((children[index] as [number, N])[1]);
+    }
+    const ids = new Map<N, number>();
+    order.forEach((node, index) => ids.set(node, index));
+    let edges = 0;
+    for (const node of order) edges += node.next.size;
+    this.starts = new Int32Array(order.length + 1);
+    this.codes = new Uint16Array(edges);
+    this.targets = new Int32Array(edges);
+    this.values = new Array<V | undefined>(order.length);
+    let edge = 0;
+    order.forEach((node, index) => {
+      this.starts[index] = edge;
+      this.values[index] = valueOf(node);
+      for (const [code, child] of [...node.next.entries()].sort((a, b) => a[0] - b[0])) {
+        this.codes[edge] = code;
+        this.targets[edge] = ids.get(child) ?? 0;
+        edge += 1;
+      }
+    });
+    this.starts[order.length] = edge;
+    this.firsts = new Int32Array(ROOT_CODES).fill(-1);
+    for (let at = this.starts[0] ?? 0; at < (this.starts[1] ?? 0); at++) {
+      const code = this.codes[at] ?? 0;
+      if (code < ROOT_CODES) this.firsts[code] = this.targets[at] ?? -1;
+    }
+  }
+
+  /** The child of `node` by `code`, -1 for none. */
+  child(node: number, code: number): number {
+    if (node === 0 && code < ROOT_CODES) return this.firsts[code] ?? -1;
+    let low = this.starts[node] ?? 0;
+    let high = this.starts[node + 1] ?? 0;
+    if (high - low <= FEW_CHILDREN) {
+      for (; low < high; low++) if (this.codes[low] === code) return this.targets[low] ?? -1;
+      return -1;
+    }
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      const known = this.codes[middle] ?? 0;
+      if (known === code) return this.targets[middle] ?? -1;
+      if (known < code) low = middle + 1;
+      else high = middle;
+    }
+    return -1;
+  }
+}
+
 /**
  * Every table's words in one character tree, each word marked with its table: one walk from each
  * position of a long text finds the longest word of every table there, where a walk per table
@@ -93,15 +167,17 @@ interface SharedNode {
   entries?: Array<{ table: number; entry: Entry<unknown> }>;
 }
 
+type SharedEntries = Array<{ table: number; entry: Entry<unknown> }>;
+
 const shared = {
   tables: [] as Array<PhraseTable<unknown>>,
   root: undefined as SharedNode | undefined,
-  firsts: [] as Array<SharedNode | undefined>,
+  tree: undefined as FlatTree<SharedNode, SharedEntries> | undefined,
   found: new WeakMap<Words, Array<Array<Match<unknown>>>>(),
 };
 
-function sharedRoot(): SharedNode {
-  if (shared.root) return shared.root;
+function sharedTree(): FlatTree<SharedNode, SharedEntries> {
+  if (shared.tree) return shared.tree;
   const root: SharedNode = { next: new Map() };
   shared.tables.forEach((table, index) => {
     for (const entry of table.wordEntries()) {
@@ -122,25 +198,33 @@ function sharedRoot(): SharedNode {
       else entries.push({ table: index, entry });
     }
   });
-  shared.firsts = new Array<SharedNode | undefined>(ROOT_CODES);
-  for (const [code, node] of root.next) if (code < ROOT_CODES) shared.firsts[code] = node;
+  shared.tree = new FlatTree(root, (node: SharedNode) => node.entries);
   shared.root = root;
-  return root;
+  return shared.tree;
 }
+
+const scratch = {
+  bestEntry: [] as Array<Entry<unknown> | undefined>,
+  bestEnd: new Int32Array(0),
+  touched: [] as number[],
+};
 
 /** The matches of every shared table over the whole text, by table: each the longest of its table at its place. */
 function sharedScan(input: Words): Array<Array<Match<unknown>>> {
   const known = shared.found.get(input);
   if (known) return known;
-  const root = sharedRoot();
+  const tree = sharedTree();
   const count = shared.tables.length;
   // Most tables find nothing in a message: their lists are made when they do.
   const out: Array<Array<Match<unknown>>> = new Array<Array<Match<unknown>>>(count);
   const { lower } = input;
   // The longest fitting entry of each table from this start, and where it ends.
-  const bestEntry: Array<Entry<unknown> | undefined> = new Array<Entry<unknown> | undefined>(count);
-  const bestEnd = new Int32Array(count);
-  const touched: number[] = [];
+  // Kept between scans (each start clears what it set): a typed array made per message costs more than the walk.
+  if (scratch.bestEnd.length < count) {
+    scratch.bestEntry = new Array<Entry<unknown> | undefined>(count);
+    scratch.bestEnd = new Int32Array(count);
+  }
+  const { bestEntry, bestEnd, touched } = scratch;
   for (let start = 0; start < lower.length; start++) {
     const code = lower.charCodeAt(start);
     if (
@@ -149,9 +233,9 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
     ) {
       continue;
     }
-    let node: SharedNode | undefined = code < ROOT_CODES ? shared.firsts[code] : root.next.get(code);
-    for (let position = start; node;) {
-      const entries = node.entries;
+    let node = tree.child(0, code);
+    for (let position = start; node >= 0;) {
+      const entries = tree.values[node];
       if (entries) {
         for (let index = 0; index < entries.length; index++) {
           const { table, entry } = entries[index] as { table: number; entry: Entry<unknown> };
@@ -163,7 +247,7 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
       }
       position += 1;
       if (position >= lower.length) break;
-      node = node.next.get(lower.charCodeAt(position));
+      node = tree.child(node, lower.charCodeAt(position));
     }
     for (const table of touched) {
       const entry = bestEntry[table] as Entry<unknown>;
@@ -204,8 +288,8 @@ function coverBySorting<T>(found: readonly Match<T>[]): Match<T>[] {
 
 export class PhraseTable<T> {
   private readonly root: Node<T> = { next: new Map() };
-  /** The root's children by character code, for the codes of most text: the lookup made at every position. */
-  private readonly firsts: Array<Node<T> | undefined> = new Array<Node<T> | undefined>(ROOT_CODES);
+  /** The same tree in flat arrays, laid out on first use: the one every walk reads. */
+  private flat: FlatTree<Node<T>, Entry<T>> | undefined;
   /** The same words written backwards, built on first use, for the word that ends at a position. */
   private reversed: Node<T> | undefined;
   private readonly entries: Entry<T>[] = [];
@@ -236,7 +320,6 @@ export class PhraseTable<T> {
       this.entries.push(entry);
     }
     this.size = size;
-    for (const [code, node] of this.root.next) if (code < ROOT_CODES) this.firsts[code] = node;
     if (shared.root === undefined) {
       this.sharedIndex = shared.tables.length;
       shared.tables.push(this as PhraseTable<unknown>);
@@ -257,23 +340,30 @@ export class PhraseTable<T> {
   longestAt(input: Words, start: number, to = input.lower.length): Match<T> | undefined {
     const { lower } = input;
     if (start >= to) return undefined;
-    let node: Node<T> | undefined = this.first(lower.charCodeAt(start));
+    const tree = this.tree();
+    let node = tree.child(0, lower.charCodeAt(start));
     let found: Entry<T> | undefined;
     let foundEnd = 0;
-    for (let position = start; node;) {
-      if (node.entry && this.fits(input, start, position + 1, node.entry)) {
-        found = node.entry;
+    for (let position = start; node >= 0;) {
+      const entry = tree.values[node];
+      if (entry && this.fits(input, start, position + 1, entry)) {
+        found = entry;
         foundEnd = position + 1;
       }
       position += 1;
       if (position >= to) break;
-      node = node.next.get(lower.charCodeAt(position));
+      node = tree.child(node, lower.charCodeAt(position));
     }
     return found ? { start, end: foundEnd, word: found.word, value: found.value } : undefined;
   }
 
-  private first(code: number): Node<T> | undefined {
-    return code < ROOT_CODES ? this.firsts[code] : this.root.next.get(code);
+  private tree(): FlatTree<Node<T>, Entry<T>> {
+    return (this.flat ??= new FlatTree(this.root, (node: Node<T>) => node.entry));
+  }
+
+  /** Whether some word of the table begins with this code. */
+  private first(code: number): boolean {
+    return this.tree().child(0, code) >= 0;
   }
 
   /** The longest word of the table that ends at `end`, if any fits there. */
@@ -308,12 +398,13 @@ export class PhraseTable<T> {
       const code = lower.charCodeAt(start);
       if (cannotBegin(code) || !this.first(code)) continue;
       if (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) continue;
-      let node: Node<T> | undefined = this.root;
+      const tree = this.tree();
+      let node = 0;
       let end = 0;
       for (let position = start; position < lower.length; position++) {
-        node = node.next.get(lower.charCodeAt(position));
-        if (!node) break;
-        if (node.entry && position + 1 - start >= minLength) end = position + 1;
+        node = tree.child(node, lower.charCodeAt(position));
+        if (node < 0) break;
+        if (tree.values[node] && position + 1 - start >= minLength) end = position + 1;
       }
       if (end > 0) {
         boundary[start] = 1;
