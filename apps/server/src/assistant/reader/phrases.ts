@@ -25,6 +25,37 @@ interface Entry<T> {
   boundedEnd: boolean;
 }
 
+/** An entry's needs at its edges as bits, so that a walk tests them without reading the entry. */
+const LATIN_START = 1;
+const LATIN_END = 2;
+const BOUNDED_START = 4;
+const BOUNDED_END = 8;
+
+function edgeNeeds(entry: Entry<unknown>): number {
+  return (
+    (entry.latinStart ? LATIN_START : 0) |
+    (entry.latinEnd ? LATIN_END : 0) |
+    (entry.boundedStart ? BOUNDED_START : 0) |
+    (entry.boundedEnd ? BOUNDED_END : 0)
+  );
+}
+
+/** The needs a word starting at `start` would fail there. */
+function failsAtStart(input: Words, start: number): number {
+  return (
+    (start > 0 && isLatinOrDigitCode(input.lower.charCodeAt(start - 1)) ? LATIN_START : 0) |
+    (input.boundary[start] !== 1 ? BOUNDED_START : 0)
+  );
+}
+
+/** The needs a word ending at `end` would fail there. */
+function failsAtEnd(input: Words, end: number): number {
+  return (
+    (end < input.lower.length && isLatinOrDigitCode(input.lower.charCodeAt(end)) ? LATIN_END : 0) |
+    (input.boundary[end] !== 1 ? BOUNDED_END : 0)
+  );
+}
+
 interface Node<T> {
   next: Map<number, Node<T>>;
   entry?: Entry<T>;
@@ -76,6 +107,31 @@ function add<T>(root: Node<T>, key: string, entry: Entry<T>, backwards: boolean)
   const isNew = node.entry === undefined;
   node.entry = entry;
   return isNew;
+}
+
+/** How many texts the caches of a table keep: a message, it with its spans blanked, and a few made from them. */
+const RECENT_TEXTS = 4;
+
+/**
+ * What was worked out for the last few texts, by the text object itself. The stages ask again and
+ * again about the message being read and never about one read before it, so a few slots serve as
+ * well as a weak map keyed by every text, which costs far more to fill and to collect.
+ */
+class Recent<V> {
+  private readonly keys: Array<Words | undefined> = new Array<Words | undefined>(RECENT_TEXTS).fill(undefined);
+  private readonly values: Array<V | undefined> = new Array<V | undefined>(RECENT_TEXTS).fill(undefined);
+  private next = 0;
+
+  get(input: Words): V | undefined {
+    for (let slot = 0; slot < RECENT_TEXTS; slot++) if (this.keys[slot] === input) return this.values[slot];
+    return undefined;
+  }
+
+  set(input: Words, value: V): void {
+    this.keys[this.next] = input;
+    this.values[this.next] = value;
+    this.next = (this.next + 1) % RECENT_TEXTS;
+  }
 }
 
 /** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
@@ -169,11 +225,24 @@ interface SharedNode {
 
 type SharedEntries = Array<{ table: number; entry: Entry<unknown> }>;
 
+/**
+ * The words ending at each node of the shared tree as runs of flat arrays: the walk tests a word's
+ * table and edge needs there, and reads the entry itself only for the words it keeps.
+ */
+interface SharedWords {
+  /** The words of node n are starts[n] to starts[n + 1]. */
+  starts: Int32Array;
+  tables: Uint16Array;
+  needs: Uint8Array;
+  entries: Array<Entry<unknown>>;
+}
+
 const shared = {
   tables: [] as Array<PhraseTable<unknown>>,
   root: undefined as SharedNode | undefined,
   tree: undefined as FlatTree<SharedNode, SharedEntries> | undefined,
-  found: new WeakMap<Words, Array<Array<Match<unknown>>>>(),
+  words: undefined as SharedWords | undefined,
+  found: new Recent<Array<Array<Match<unknown>>>>(),
 };
 
 function sharedTree(): FlatTree<SharedNode, SharedEntries> {
@@ -198,13 +267,33 @@ function sharedTree(): FlatTree<SharedNode, SharedEntries> {
       else entries.push({ table: index, entry });
     }
   });
-  shared.tree = new FlatTree(root, (node: SharedNode) => node.entries);
+  const tree = new FlatTree(root, (node: SharedNode) => node.entries);
+  let total = 0;
+  for (const entries of tree.values) total += entries?.length ?? 0;
+  const words: SharedWords = {
+    starts: new Int32Array(tree.values.length + 1),
+    tables: new Uint16Array(total),
+    needs: new Uint8Array(total),
+    entries: [],
+  };
+  tree.values.forEach((entries, node) => {
+    words.starts[node] = words.entries.length;
+    for (const { table, entry } of entries ?? []) {
+      words.tables[words.entries.length] = table;
+      words.needs[words.entries.length] = edgeNeeds(entry);
+      words.entries.push(entry);
+    }
+  });
+  words.starts[tree.values.length] = words.entries.length;
+  shared.words = words;
+  shared.tree = tree;
   shared.root = root;
-  return shared.tree;
+  return tree;
 }
 
 const scratch = {
-  bestEntry: [] as Array<Entry<unknown> | undefined>,
+  /** Per table, the index in the shared words of its longest fitting word from this start, -1 for none. */
+  bestWord: new Int32Array(0),
   bestEnd: new Int32Array(0),
   touched: [] as number[],
 };
@@ -221,10 +310,11 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
   // The longest fitting entry of each table from this start, and where it ends.
   // Kept between scans (each start clears what it set): a typed array made per message costs more than the walk.
   if (scratch.bestEnd.length < count) {
-    scratch.bestEntry = new Array<Entry<unknown> | undefined>(count);
+    scratch.bestWord = new Int32Array(count).fill(-1);
     scratch.bestEnd = new Int32Array(count);
   }
-  const { bestEntry, bestEnd, touched } = scratch;
+  const { bestWord, bestEnd, touched } = scratch;
+  const { starts, tables, needs, entries } = shared.words as SharedWords;
   for (let start = 0; start < lower.length; start++) {
     const code = lower.charCodeAt(start);
     if (
@@ -234,14 +324,17 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
       continue;
     }
     let node = tree.child(0, code);
+    const startFails = node >= 0 ? failsAtStart(input, start) : 0;
     for (let position = start; node >= 0;) {
-      const entries = tree.values[node];
-      if (entries) {
-        for (let index = 0; index < entries.length; index++) {
-          const { table, entry } = entries[index] as { table: number; entry: Entry<unknown> };
-          if (!fitsAt(input, start, position + 1, entry)) continue;
-          if (bestEntry[table] === undefined) touched.push(table);
-          bestEntry[table] = entry;
+      const last = starts[node + 1] ?? 0;
+      let index = starts[node] ?? 0;
+      if (index < last) {
+        const fails = startFails | failsAtEnd(input, position + 1);
+        for (; index < last; index++) {
+          if (((needs[index] ?? 0) & fails) !== 0) continue;
+          const table = tables[index] ?? 0;
+          if (bestWord[table] === -1) touched.push(table);
+          bestWord[table] = index;
           bestEnd[table] = position + 1;
         }
       }
@@ -250,9 +343,9 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
       node = tree.child(node, lower.charCodeAt(position));
     }
     for (const table of touched) {
-      const entry = bestEntry[table] as Entry<unknown>;
+      const entry = entries[bestWord[table] ?? 0] as Entry<unknown>;
       (out[table] ??= []).push({ start, end: bestEnd[table] ?? start, word: entry.word, value: entry.value });
-      bestEntry[table] = undefined;
+      bestWord[table] = -1;
     }
     touched.length = 0;
   }
@@ -293,11 +386,11 @@ export class PhraseTable<T> {
   /** The same words written backwards, built on first use, for the word that ends at a position. */
   private reversed: Node<T> | undefined;
   private readonly entries: Entry<T>[] = [];
-  private readonly found = new WeakMap<Words, Match<T>[]>();
+  private readonly found = new Recent<Match<T>[]>();
   /** This table's number in the shared tree, when it joined before the tree was built. */
   private readonly sharedIndex: number | undefined;
   /** Covers already made of ranges of a text: several stages ask for the same ones. */
-  private readonly covers = new WeakMap<Words, Map<number, Match<T>[]>>();
+  private readonly covers = new Recent<Map<number, Match<T>[]>>();
   readonly size: number;
 
   /** Later entries of the same word replace earlier ones. */
