@@ -342,6 +342,7 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
       if (position >= lower.length) break;
       node = tree.child(node, lower.charCodeAt(position));
     }
+    if (touched.length === 0) continue;
     for (const table of touched) {
       const entry = entries[bestWord[table] ?? 0] as Entry<unknown>;
       (out[table] ??= []).push({ start, end: bestEnd[table] ?? start, word: entry.word, value: entry.value });
@@ -384,7 +385,7 @@ export class PhraseTable<T> {
   /** The same tree in flat arrays, laid out on first use: the one every walk reads. */
   private flat: FlatTree<Node<T>, Entry<T>> | undefined;
   /** The same words written backwards, built on first use, for the word that ends at a position. */
-  private reversed: Node<T> | undefined;
+  private reversed: FlatTree<Node<T>, Entry<T>> | undefined;
   private readonly entries: Entry<T>[] = [];
   private readonly found = new Recent<Match<T>[]>();
   /** This table's number in the shared tree, when it joined before the tree was built. */
@@ -464,17 +465,19 @@ export class PhraseTable<T> {
     if (!this.reversed) {
       const root: Node<T> = { next: new Map() };
       for (const entry of this.entries) add(root, entry.word, entry, true);
-      this.reversed = root;
+      this.reversed = new FlatTree(root, (node: Node<T>) => node.entry);
     }
     const { lower } = input;
-    let node: Node<T> | undefined = this.reversed;
+    const tree = this.reversed;
+    let node = 0;
     let found: Entry<T> | undefined;
     let foundStart = 0;
     for (let position = end - 1; position >= from; position--) {
-      node = node.next.get(lower.charCodeAt(position));
-      if (!node) break;
-      if (node.entry && this.fits(input, position, end, node.entry)) {
-        found = node.entry;
+      node = tree.child(node, lower.charCodeAt(position));
+      if (node < 0) break;
+      const entry = tree.values[node];
+      if (entry && this.fits(input, position, end, entry)) {
+        found = entry;
         foundStart = position;
       }
     }

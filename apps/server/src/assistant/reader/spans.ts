@@ -138,11 +138,26 @@ const modelSuffixes = table(MODEL_SUFFIXES);
 const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
 
 /** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
-const GAP = /[\s:=]/u;
+function isGap(code: number): boolean {
+  // ":", "=" and what \s matches: the white space and line ends of the whole of Unicode.
+  if (code === 0x3a || code === 0x3d || code === 0x20 || (code >= 0x09 && code <= 0x0d)) return true;
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 function skipBack(lower: string, position: number): number {
   let at = position;
-  while (at > 0 && GAP.test(lower[at - 1] ?? '')) at -= 1;
+  while (at > 0 && isGap(lower.charCodeAt(at - 1))) at -= 1;
   return at;
 }
 function skipForward(lower: string, position: number): number {
@@ -267,12 +282,13 @@ function spanOf(
   const unit = after(input, end, moneyUnits);
   const sign = moneySigns.longestEndingAt(input, skipBack(lower, token.start));
   const hasUnit = unit !== undefined || sign !== undefined;
+  // Written out rather than spread from `base`: a number of a long text makes one on each reading.
   const money: Span = {
-    ...base,
+    start: token.start,
     end: unit ? unit.end : end,
     value: unit ? Math.round(token.value * unit.value * 100) / 100 : token.value,
-    kind: 'money',
     hasUnit,
+    kind: 'money',
   };
 
   const percent = after(input, end, percentAfter);
@@ -339,8 +355,18 @@ function spanOf(
   const perUnit = perUnitOf(input, token.start);
   // "ค่าไฟขึ้นหน่วยละ 4.18": a price that rose, not one paid.
   if (perUnit && before(input, perUnit.start, changeBefore, false)) return { ...base, kind: 'label' };
-  if (perUnit)
-    return { ...money, start: perUnit.start, kind: 'per-unit', unit: perUnit.word, quantityKind: perUnit.value };
+  if (perUnit) {
+    const { end: moneyEnd, value, hasUnit: moneyHasUnit } = money;
+    return {
+      start: perUnit.start,
+      end: moneyEnd,
+      value,
+      hasUnit: moneyHasUnit,
+      kind: 'per-unit',
+      unit: perUnit.word,
+      quantityKind: perUnit.value,
+    };
+  }
   // "3 ด่าน ด่านละ 20", "2 กิโล โลละ 60": any word counted before and echoed with "ละ".
   const echoed = echoedPerUnit(lower, token.start);
   if (echoed) return { ...money, start: echoed.start, kind: 'per-unit', unit: echoed.unit, quantityKind: 'count' };
@@ -403,7 +429,15 @@ function spanOf(
     // "1,800 งวด 3/10": the word names the instalment written after it, it counts nothing.
     const namesNext = classifier !== undefined && FRACTION_AT.test(lower.slice(classifier.end, classifier.end + 12));
     if (classifier && !namesNext && !after(input, end, notClassifiers)?.word.startsWith(classifier.word)) {
-      return { ...base, end: classifier.end, kind: 'quantity', unit: classifier.word, quantityKind: classifier.value };
+      return {
+        start: token.start,
+        end: classifier.end,
+        value: token.value,
+        hasUnit: false,
+        kind: 'quantity',
+        unit: classifier.word,
+        quantityKind: classifier.value,
+      };
     }
     const echoedCount =
       Number.isInteger(token.value) && token.value <= ECHO_COUNT_MAX ? echoedUnitAt(lower, end) : undefined;
@@ -496,6 +530,19 @@ function countedLater(lower: string, word: string, from: number): boolean {
   return false;
 }
 
+/** Where "ละ" stands with an amount after it, in the last text asked about: each number of a long text asks. */
+const priced = { lower: '', at: [] as number[] };
+
+function pricedSuffixes(lower: string): readonly number[] {
+  if (priced.lower === lower) return priced.at;
+  const at: number[] = [];
+  for (let found = lower.indexOf(PER_UNIT_SUFFIX); found >= 0; found = lower.indexOf(PER_UNIT_SUFFIX, found + 1))
+    if (digitAfter(lower, found + PER_UNIT_SUFFIX.length)) at.push(found);
+  priced.lower = lower;
+  priced.at = at;
+  return at;
+}
+
 /** The word counted after a number ("3 ด่าน"), when the message names its price with "ละ" after it. */
 function echoedUnitAt(lower: string, end: number): { unit: string; end: number } | undefined {
   let at = end;
@@ -504,12 +551,15 @@ function echoedUnitAt(lower: string, end: number): { unit: string; end: number }
   const unit = ECHO_WORD.exec(lower)?.[0];
   if (!unit) return undefined;
   const after = at + unit.length;
-  if (lower.indexOf(PER_UNIT_SUFFIX, after) < 0) return undefined;
+  const suffixes = pricedSuffixes(lower);
+  if (suffixes.length === 0 || (suffixes[suffixes.length - 1] ?? 0) < after) return undefined;
   for (let cut = 0; unit.length - cut >= ECHO_STEM_MIN; cut++) {
-    const echo = `${unit.slice(cut)}${PER_UNIT_SUFFIX}`;
+    const stem = unit.length - cut;
     // The echo stands as a word of its own, an amount after it: "ด่านละ 20", not "สองด่านละเอียด".
-    for (let found = lower.indexOf(echo, after); found >= 0; found = lower.indexOf(echo, found + 1)) {
-      if (!thaiLetter(lower[found - 1]) && digitAfter(lower, found + echo.length)) return { unit, end: after };
+    for (const suffix of suffixes) {
+      const found = suffix - stem;
+      if (found < after) continue;
+      if (lower.startsWith(unit.slice(cut), found) && !thaiLetter(lower[found - 1])) return { unit, end: after };
     }
   }
   return undefined;
