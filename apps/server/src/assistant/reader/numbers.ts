@@ -260,14 +260,15 @@ function englishAt(input: Words, start: number): NumberToken | undefined {
   return { start, end, value, form: 'words', hasMultiplier: false, digits: '', hasDecimals: false };
 }
 
-const known = new WeakMap<Words, NumberToken[]>();
+/** The numbers of the last text read: the stages ask for them more than once, and never for an older text's. */
+const known = { input: undefined as Words | undefined, numbers: [] as NumberToken[] };
 
 /** Every number in the text, in order, none inside another. */
 export function findNumbers(input: Words): NumberToken[] {
-  const found = known.get(input);
-  if (found) return found;
+  if (known.input === input) return known.numbers;
   const out = numbersOf(input);
-  known.set(input, out);
+  known.input = input;
+  known.numbers = out;
   return out;
 }
 

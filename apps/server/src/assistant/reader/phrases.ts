@@ -158,11 +158,14 @@ class FlatTree<N extends { next: Map<number, N> }, V> {
 
   constructor(root: N, valueOf: (node: N) => V | undefined) {
     const order: N[] = [];
+    /** Each node's children, sorted by code. */
+    const sorted: Array<Array<[number, N]>> = [];
     const stack: N[] = [root];
     while (stack.length > 0) {
       const node = stack.pop() as N;
       order.push(node);
-      const children = [...node.next.entries()].sort((a, b) => a[0] - b[0]);
+      const children = node.next.size > 1 ? [...node.next].sort((a, b) => a[0] - b[0]) : [...node.next];
+      sorted.push(children);
       for (let index = children.length - 1; index >= 0; index--) stack.push((children[index] as [number, N])[1]);
     }
     const ids = new Map<N, number>();
@@ -177,7 +180,7 @@ class FlatTree<N extends { next: Map<number, N> }, V> {
     order.forEach((node, index) => {
       this.starts[index] = edge;
       this.values[index] = valueOf(node);
-      for (const [code, child] of [...node.next.entries()].sort((a, b) => a[0] - b[0])) {
+      for (const [code, child] of sorted[index] ?? []) {
         this.codes[edge] = code;
         this.targets[edge] = ids.get(child) ?? 0;
         edge += 1;

@@ -262,6 +262,11 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   return undefined;
 }
 
+/** The number alone as a span of a kind: written out, as a spread of a base object costs a number of a long text dear. */
+function bareSpan(token: NumberToken, kind: SpanKind): Span {
+  return { start: token.start, end: token.end, value: token.value, hasUnit: false, kind };
+}
+
 /** Reads one number into its span; undefined when the number is nothing at all (a lone "หก"). */
 function spanOf(
   input: Words,
@@ -273,7 +278,7 @@ function spanOf(
   const { lower } = input;
   const base = { start: token.start, end: token.end, value: token.value, hasUnit: false };
   const shape = shapeKind(input, token);
-  if (shape) return { ...base, kind: shape };
+  if (shape) return bareSpan(token, shape);
 
   // Words around the number, nearest first.
   let end = token.end;
@@ -312,11 +317,11 @@ function spanOf(
   if (before(input, token.start, feeBefore)) return { ...money, kind: 'fee' };
   const reference = before(input, token.start, referenceBefore, false);
   if (reference && !labelUndone.longestEndingAt(input, reference.start) && !hasUnit) {
-    return { ...base, kind: 'reference' };
+    return bareSpan(token, 'reference');
   }
   const account = before(input, token.start, accountBefore, false);
   if (account && !hasUnit && !token.hasDecimals && token.digits.replace(/,/g, '').length >= ACCOUNT_DIGITS) {
-    return { ...base, kind: 'reference' };
+    return bareSpan(token, 'reference');
   }
   // "ซื้อ 1 แถม 1": counts beside a free extra.
   if (!hasUnit && Number.isInteger(token.value) && token.value <= 20) {
@@ -354,7 +359,7 @@ function spanOf(
   // "ถุงละ 35", "คนละ 200", "เดือนละ 500".
   const perUnit = perUnitOf(input, token.start);
   // "ค่าไฟขึ้นหน่วยละ 4.18": a price that rose, not one paid.
-  if (perUnit && before(input, perUnit.start, changeBefore, false)) return { ...base, kind: 'label' };
+  if (perUnit && before(input, perUnit.start, changeBefore, false)) return bareSpan(token, 'label');
   if (perUnit) {
     const { end: moneyEnd, value, hasUnit: moneyHasUnit } = money;
     return {
@@ -372,7 +377,7 @@ function spanOf(
   if (echoed) return { ...money, start: echoed.start, kind: 'per-unit', unit: echoed.unit, quantityKind: 'count' };
 
   const change = hasUnit ? undefined : before(input, token.start, changeBefore, false);
-  if (change && !before(input, change.start, changeUndone, false)) return { ...base, kind: 'label' };
+  if (change && !before(input, change.start, changeUndone, false)) return bareSpan(token, 'label');
   if (!hasUnit) {
     const label = before(input, token.start, labelBefore, false);
     // "2 ที่นั่ง 5000": the word counts the number before it, it names nothing after it.
@@ -394,15 +399,15 @@ function spanOf(
       (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
     if (label && !counting && !undone && !grouped && !echoedUnitAt(lower, end)) {
-      if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
+      if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return bareSpan(token, 'label');
     }
-    if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
-    if (isModelNumber(input, token)) return { ...base, kind: 'label' };
+    if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return bareSpan(token, 'label');
+    if (isModelNumber(input, token)) return bareSpan(token, 'label');
   }
 
   // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment.
   if (before(input, token.start, wholeLoanBefore, false) && after(input, money.end, wholeLoanAfter)) {
-    return { ...base, kind: 'label' };
+    return bareSpan(token, 'label');
   }
   // "ทอง 1 บาท 62,300 บาท": the weight of gold, with its price after.
   if (
@@ -473,7 +478,7 @@ function spanOf(
     token.digits.length >= 3 &&
     [...token.digits].every((d) => d === LAUGHTER_DIGIT);
   if (laughLike && !hasUnit && (token.digits.length >= 4 || lower[end] === '+' || lower.startsWith('ๆ', end))) {
-    return { ...base, kind: 'laughter' };
+    return bareSpan(token, 'laughter');
   }
   return {
     ...money,
