@@ -245,7 +245,7 @@ const shared = {
   root: undefined as SharedNode | undefined,
   tree: undefined as FlatTree<SharedNode, SharedEntries> | undefined,
   words: undefined as SharedWords | undefined,
-  found: new Recent<Array<Array<Match<unknown>>>>(),
+  found: new Recent<SharedScan>(),
 };
 
 function sharedTree(): FlatTree<SharedNode, SharedEntries> {
@@ -301,14 +301,52 @@ const scratch = {
   touched: [] as number[],
 };
 
-/** The matches of every shared table over the whole text, by table: each the longest of its table at its place. */
-function sharedScan(input: Words): Array<Array<Match<unknown>>> {
+/**
+ * The words of every shared table found in a text, as records in flat lists chained by table: a
+ * table's matches are made only when the table is asked about the text, and most are not.
+ */
+interface SharedScan {
+  /** Per table, its last record, -1 for none. */
+  last: number[];
+  /** Per record: where the word starts and ends, its index in the shared words, the table's record before it. */
+  starts: number[];
+  ends: number[];
+  words: number[];
+  previous: number[];
+  /** Per table, its matches once made. */
+  made: Array<Array<Match<unknown>> | undefined>;
+}
+
+/** The matches of a shared table over the whole text, in order: each the longest of its table at its place. */
+function sharedMatches(input: Words, table: number): Array<Match<unknown>> {
+  const scan = sharedScan(input);
+  const known = scan.made[table];
+  if (known) return known;
+  const { entries } = shared.words as SharedWords;
+  const made: Array<Match<unknown>> = [];
+  for (let record = scan.last[table] ?? -1; record >= 0; record = scan.previous[record] ?? -1) {
+    const entry = entries[scan.words[record] ?? 0] as Entry<unknown>;
+    made.push({ start: scan.starts[record] ?? 0, end: scan.ends[record] ?? 0, word: entry.word, value: entry.value });
+  }
+  made.reverse();
+  scan.made[table] = made;
+  return made;
+}
+
+/** One walk of the shared tree from each position of the text, every table's longest word there recorded. */
+function sharedScan(input: Words): SharedScan {
   const known = shared.found.get(input);
   if (known) return known;
   const tree = sharedTree();
   const count = shared.tables.length;
-  // Most tables find nothing in a message: their lists are made when they do.
-  const out: Array<Array<Match<unknown>>> = new Array<Array<Match<unknown>>>(count);
+  const out: SharedScan = {
+    last: new Array<number>(count).fill(-1),
+    starts: [],
+    ends: [],
+    words: [],
+    previous: [],
+    made: new Array<Array<Match<unknown>> | undefined>(count),
+  };
   const { lower } = input;
   // The longest fitting entry of each table from this start, and where it ends.
   // Kept between scans (each start clears what it set): a typed array made per message costs more than the walk.
@@ -317,7 +355,7 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
     scratch.bestEnd = new Int32Array(count);
   }
   const { bestWord, bestEnd, touched } = scratch;
-  const { starts, tables, needs, entries } = shared.words as SharedWords;
+  const { starts, tables, needs } = shared.words as SharedWords;
   for (let start = 0; start < lower.length; start++) {
     const code = lower.charCodeAt(start);
     if (
@@ -347,8 +385,11 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
     }
     if (touched.length === 0) continue;
     for (const table of touched) {
-      const entry = entries[bestWord[table] ?? 0] as Entry<unknown>;
-      (out[table] ??= []).push({ start, end: bestEnd[table] ?? start, word: entry.word, value: entry.value });
+      out.previous.push(out.last[table] ?? -1);
+      out.last[table] = out.starts.length;
+      out.starts.push(start);
+      out.ends.push(bestEnd[table] ?? start);
+      out.words.push(bestWord[table] ?? 0);
       bestWord[table] = -1;
     }
     touched.length = 0;
@@ -520,7 +561,7 @@ export class PhraseTable<T> {
 
   /** The matches of the whole text, found once per text: long messages ask for many ranges of it. */
   private whole(input: Words): Match<T>[] {
-    if (this.readsShared(input)) return (sharedScan(input)[this.sharedIndex ?? 0] ?? []) as Match<T>[];
+    if (this.readsShared(input)) return sharedMatches(input, this.sharedIndex ?? 0) as Match<T>[];
     const known = this.found.get(input);
     if (known) return known;
     const out = this.scan(input, 0, input.lower.length);
