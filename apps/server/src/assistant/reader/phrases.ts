@@ -137,6 +137,10 @@ class Recent<V> {
 /** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
 const ROOT_CODES = 0x0e80;
 
+/** The Thai block of Unicode, which a row of a wide node's children covers. */
+const THAI_FIRST = 0x0e00;
+const THAI_ROW = 0x80;
+
 /** Nodes with more children than this find the child by halving rather than one by one. */
 const FEW_CHILDREN = 8;
 
@@ -155,6 +159,12 @@ class FlatTree<N extends { next: Map<number, N> }, V> {
   readonly values: Array<V | undefined>;
   /** The root's child for each code below ROOT_CODES, -1 for none. */
   readonly firsts: Int32Array;
+  /**
+   * For a node of many children, where its row of Thai children starts in `thaiChildren`, -1 for
+   * none: Thai words branch widely after their first letters, and a row answers in one look.
+   */
+  readonly thaiRow: Int32Array;
+  readonly thaiChildren: Int32Array;
 
   constructor(root: N, valueOf: (node: N) => V | undefined) {
     const order: N[] = [];
@@ -192,11 +202,29 @@ class FlatTree<N extends { next: Map<number, N> }, V> {
       const code = this.codes[at] ?? 0;
       if (code < ROOT_CODES) this.firsts[code] = this.targets[at] ?? -1;
     }
+    this.thaiRow = new Int32Array(order.length).fill(-1);
+    let rows = 0;
+    for (let node = 1; node < order.length; node++)
+      if ((this.starts[node + 1] ?? 0) - (this.starts[node] ?? 0) > FEW_CHILDREN)
+        this.thaiRow[node] = THAI_ROW * rows++;
+    this.thaiChildren = new Int32Array(THAI_ROW * rows).fill(-1);
+    for (let node = 1; node < order.length; node++) {
+      const row = this.thaiRow[node] ?? -1;
+      if (row < 0) continue;
+      for (let at = this.starts[node] ?? 0; at < (this.starts[node + 1] ?? 0); at++) {
+        const code = this.codes[at] ?? 0;
+        if (code >= THAI_FIRST && code < THAI_FIRST + THAI_ROW)
+          this.thaiChildren[row + code - THAI_FIRST] = this.targets[at] ?? -1;
+      }
+    }
   }
 
   /** The child of `node` by `code`, -1 for none. */
   child(node: number, code: number): number {
     if (node === 0 && code < ROOT_CODES) return this.firsts[code] ?? -1;
+    const row = this.thaiRow[node] ?? -1;
+    if (row >= 0 && code >= THAI_FIRST && code < THAI_FIRST + THAI_ROW)
+      return this.thaiChildren[row + code - THAI_FIRST] ?? -1;
     let low = this.starts[node] ?? 0;
     let high = this.starts[node + 1] ?? 0;
     if (high - low <= FEW_CHILDREN) {
