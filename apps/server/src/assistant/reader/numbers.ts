@@ -88,7 +88,7 @@ function digitsAt(lower: string, position: number): Atom | undefined {
   const text = match[0];
   return {
     kind: 'digits',
-    value: Number(text.replace(/,/g, '')),
+    value: Number(text.includes(',') ? text.replace(/,/g, '') : text),
     end: position + text.length,
     text,
     decimals: text.includes('.'),

@@ -232,7 +232,7 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   const { lower } = input;
   const previous = lower[token.start - 1];
   const next = lower[token.end];
-  const digits = token.digits.replace(/,/g, '');
+  const digits = token.digits.includes(',') ? token.digits.replace(/,/g, '') : token.digits;
   const timesSign = TIMES_SIGNS.includes(previous ?? '') && charClass(lower[token.start - 2]) !== 'latin';
   if (charClass(previous) === 'latin' && !(timesSign && digits.length <= 2)) {
     // "thb500" is money; "x1234", "iphone15", "s24" name a thing or hide an account.
