@@ -100,12 +100,11 @@ const LEADING_CATEGORY_WORDS = new RegExp(`^(?:${escapeRegExp(ROW.categoryWord)}
  * amounts); commas count as amount text on their own and brackets could start a row.
  */
 function safeRowText(text: string): string {
-  return oneLine(text)
+  const safe = oneLine(text)
     .replace(ROW_BRACKETS, (bracket) => (bracket === ROW.open ? '(' : ')'))
-    .replace(/,/g, ' ')
-    .replace(ROW_UNIT_AFTER_DIGITS, toThaiDigits)
-    .replace(/\s+/gu, ' ')
-    .trim();
+    .replace(/,/g, ' ');
+  // Most texts hold no digit, and the search for a unit after one is the slow part of a row.
+  return (/[0-9]/.test(safe) ? safe.replace(ROW_UNIT_AFTER_DIGITS, toThaiDigits) : safe).replace(/\s+/gu, ' ').trim();
 }
 
 const TOTAL_KEYWORDS = new RegExp(`(${anyOf(Object.values(TOTALS.keywords).flat())})(\\s*:?\\s*)(?=[0-9,])`, 'giu');

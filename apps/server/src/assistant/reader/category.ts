@@ -133,7 +133,10 @@ export interface FamilyFinding {
 
 /** The item words found in ranges of a text, in order. */
 export function itemWordsIn(input: Words, ranges: readonly Range[]): Match<ItemWord>[] {
-  return ranges.flatMap(([from, to]) => (to > from ? ITEM_WORDS.coverIn(input, from, to) : []));
+  const out: Match<ItemWord>[] = [];
+  for (const [from, to] of ranges)
+    if (to > from) for (const match of ITEM_WORDS.coverIn(input, from, to)) out.push(match);
+  return out;
 }
 
 /** The family the words of the ranges name, by the tables alone. */

@@ -221,9 +221,12 @@ export function thingWords(input: Words, ranges: readonly Range[]): string {
     const blanks = [...movement.coverIn(input, from, to), ...personAt(input, from, to)];
     for (const at of costsIn(input, from, to))
       blanks.push({ start: at, end: at + COST.length, word: COST, value: 'peer' });
-    const chars = input.lower.slice(from, to).split('');
-    for (const blank of blanks) for (let at = blank.start; at < blank.end; at++) chars[at - from] = ' ';
-    const text = chars.join('');
+    let text = input.lower.slice(from, to);
+    if (blanks.length > 0) {
+      const chars = text.split('');
+      for (const blank of blanks) for (let at = blank.start; at < blank.end; at++) chars[at - from] = ' ';
+      text = chars.join('');
+    }
     const part = { text, lower: text, boundary: input.boundary.subarray(from, to + 1) };
     parts.push(noteOf(part, [[0, text.length]]));
   }

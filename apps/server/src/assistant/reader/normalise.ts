@@ -85,6 +85,8 @@ export function normalise(message: string): string {
     .replace(HELD_THAI, '$1')
     .replace(HELD_LATIN, '$1$1')
     .replace(REPEAT_MARKS, 'ๆ');
+  // Most messages are one line: the same as the lines below, without splitting and joining.
+  if (!text.includes('\n')) return text.replace(/ {2,}/g, ' ').trim();
   return text
     .split('\n')
     .map((line) => line.replace(/ {2,}/g, ' ').trim())

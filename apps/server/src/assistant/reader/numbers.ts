@@ -50,11 +50,27 @@ const byLength = (words: readonly string[]) => [...words].sort((a, b) => b.lengt
 const THAI_WORDS = byLength([...Object.keys(THAI_DIGIT_WORDS), ...Object.keys(THAI_MULTIPLIERS), ...HALF_WORDS]);
 const DIGITS = /\d+(?:,\d{3})*(?:\.\d+)?/y;
 
-const FIRST_CHARS = new Set(THAI_WORDS.map((word) => word.charCodeAt(0)));
+/** Words by their first character, each list in the order of the whole: the first that fits is the same one. */
+function byFirstChar(words: readonly string[]): Map<number, string[]> {
+  const out = new Map<number, string[]>();
+  for (const word of words) {
+    const code = word.charCodeAt(0);
+    const list = out.get(code);
+    if (list) list.push(word);
+    else out.set(code, [word]);
+  }
+  return out;
+}
+
+const THAI_WORDS_BY_FIRST = byFirstChar(THAI_WORDS);
+const LOOKALIKES_BY_FIRST = byFirstChar(NUMBER_LOOKALIKES);
+
+const isDigitCode = (code: number) => code >= 0x30 && code <= 0x39;
 
 function thaiAtomAt(lower: string, position: number): Atom | undefined {
-  if (!FIRST_CHARS.has(lower.charCodeAt(position))) return undefined;
-  for (const word of THAI_WORDS) {
+  const words = THAI_WORDS_BY_FIRST.get(lower.charCodeAt(position));
+  if (!words) return undefined;
+  for (const word of words) {
     if (!lower.startsWith(word, position)) continue;
     const end = position + word.length;
     if (HALF_WORDS.includes(word)) return { kind: 'half', end };
@@ -72,7 +88,7 @@ function digitsAt(lower: string, position: number): Atom | undefined {
   const text = match[0];
   return {
     kind: 'digits',
-    value: Number(text.replace(/,/g, '')),
+    value: Number(text.includes(',') ? text.replace(/,/g, '') : text),
     end: position + text.length,
     text,
     decimals: text.includes('.'),
@@ -153,7 +169,7 @@ function thaiOrDigitsAt(input: Words, start: number): NumberToken | undefined {
   let sawDigits = false;
   let hasMultiplier = false;
   for (;;) {
-    const atom = /\d/.test(lower[position] ?? '') ? digitsAt(lower, position) : thaiAtomAt(lower, position);
+    const atom = isDigitCode(lower.charCodeAt(position)) ? digitsAt(lower, position) : thaiAtomAt(lower, position);
     if (!atom) break;
     const previous = atoms[atoms.length - 1];
     // Two digit runs or a digit run after a digit word never join: "2 500" is two numbers.
@@ -244,20 +260,23 @@ function englishAt(input: Words, start: number): NumberToken | undefined {
   return { start, end, value, form: 'words', hasMultiplier: false, digits: '', hasDecimals: false };
 }
 
-const known = new WeakMap<Words, NumberToken[]>();
+/** The numbers of the last text read: the stages ask for them more than once, and never for an older text's. */
+const known = { input: undefined as Words | undefined, numbers: [] as NumberToken[] };
 
 /** Every number in the text, in order, none inside another. */
 export function findNumbers(input: Words): NumberToken[] {
-  const found = known.get(input);
-  if (found) return found;
+  if (known.input === input) return known.numbers;
   const out = numbersOf(input);
-  known.set(input, out);
+  known.input = input;
+  known.numbers = out;
   return out;
 }
 
 /** Words of getting money that number words follow glued: "ได้มาสามพัน", "ได้เงินห้าร้อย". */
 const GETTING = ['ได้มา', 'เงินมา', 'ได้เงิน', 'ได้ตัง', 'ได้'];
+const GETTING_LAST_CHARS = new Set(GETTING.map((word) => word.charCodeAt(word.length - 1)));
 function afterGetting(lower: string, position: number): boolean {
+  if (!GETTING_LAST_CHARS.has(lower.charCodeAt(position - 1))) return false;
   return GETTING.some((word) => lower.endsWith(word, position));
 }
 
@@ -267,14 +286,16 @@ function numbersOf(input: Words): NumberToken[] {
   for (let position = 0; position < lower.length; position++) {
     const char = lower[position] ?? '';
     let token: NumberToken | undefined;
-    if (/\d/.test(char)) {
-      if (/\d/.test(lower[position - 1] ?? '')) continue;
+    if (isDigitCode(lower.charCodeAt(position))) {
+      if (isDigitCode(lower.charCodeAt(position - 1))) continue;
       token = thaiOrDigitsAt(input, position);
     } else if (charClass(char) === 'thai') {
       // A number word must begin and end a word: "ห้าง" and "เก้าอี้" hold no number. After a verb of
       // getting the word breaker may cut into the number ("ได้เงินมาสองพัน" as "มาส|อง"): it begins there.
       if (boundary[position] !== 1 && !afterGetting(lower, position)) continue;
-      const lookalike = NUMBER_LOOKALIKES.find((word) => lower.startsWith(word, position));
+      const lookalike = LOOKALIKES_BY_FIRST.get(lower.charCodeAt(position))?.find((word) =>
+        lower.startsWith(word, position),
+      );
       if (lookalike) {
         position += lookalike.length - 1;
         continue;

@@ -25,6 +25,37 @@ interface Entry<T> {
   boundedEnd: boolean;
 }
 
+/** An entry's needs at its edges as bits, so that a walk tests them without reading the entry. */
+const LATIN_START = 1;
+const LATIN_END = 2;
+const BOUNDED_START = 4;
+const BOUNDED_END = 8;
+
+function edgeNeeds(entry: Entry<unknown>): number {
+  return (
+    (entry.latinStart ? LATIN_START : 0) |
+    (entry.latinEnd ? LATIN_END : 0) |
+    (entry.boundedStart ? BOUNDED_START : 0) |
+    (entry.boundedEnd ? BOUNDED_END : 0)
+  );
+}
+
+/** The needs a word starting at `start` would fail there. */
+function failsAtStart(input: Words, start: number): number {
+  return (
+    (start > 0 && isLatinOrDigitCode(input.lower.charCodeAt(start - 1)) ? LATIN_START : 0) |
+    (input.boundary[start] !== 1 ? BOUNDED_START : 0)
+  );
+}
+
+/** The needs a word ending at `end` would fail there. */
+function failsAtEnd(input: Words, end: number): number {
+  return (
+    (end < input.lower.length && isLatinOrDigitCode(input.lower.charCodeAt(end)) ? LATIN_END : 0) |
+    (input.boundary[end] !== 1 ? BOUNDED_END : 0)
+  );
+}
+
 interface Node<T> {
   next: Map<number, Node<T>>;
   entry?: Entry<T>;
@@ -78,8 +109,138 @@ function add<T>(root: Node<T>, key: string, entry: Entry<T>, backwards: boolean)
   return isNew;
 }
 
+/** How many texts the caches of a table keep: a message, it with its spans blanked, and a few made from them. */
+const RECENT_TEXTS = 4;
+
+/**
+ * What was worked out for the last few texts, by the text object itself. The stages ask again and
+ * again about the message being read and never about one read before it, so a few slots serve as
+ * well as a weak map keyed by every text, which costs far more to fill and to collect.
+ */
+class Recent<V> {
+  private readonly keys: Array<Words | undefined> = new Array<Words | undefined>(RECENT_TEXTS).fill(undefined);
+  private readonly values: Array<V | undefined> = new Array<V | undefined>(RECENT_TEXTS).fill(undefined);
+  private next = 0;
+
+  get(input: Words): V | undefined {
+    for (let slot = 0; slot < RECENT_TEXTS; slot++) if (this.keys[slot] === input) return this.values[slot];
+    return undefined;
+  }
+
+  set(input: Words, value: V): void {
+    this.keys[this.next] = input;
+    this.values[this.next] = value;
+    this.next = (this.next + 1) % RECENT_TEXTS;
+  }
+}
+
 /** Codes below this (ASCII, Latin-1, Thai) find the root's child in an array rather than a map. */
 const ROOT_CODES = 0x0e80;
+
+/** The Thai block of Unicode, which a row of a wide node's children covers. */
+const THAI_FIRST = 0x0e00;
+const THAI_ROW = 0x80;
+
+/** Nodes with more children than this find the child by halving rather than one by one. */
+const FEW_CHILDREN = 8;
+
+/**
+ * A character tree laid out in flat arrays once it is built: the nodes numbered depth first (so
+ * the only child of a node is the next node, and a word's path is mostly side by side in memory)
+ * and each node's children as a sorted run of codes. The walks from every position of every
+ * message are what the reader spends most on, and a tree of maps scatters them over the heap.
+ */
+class FlatTree<N extends { next: Map<number, N> }, V> {
+  /** The children of node n are edges starts[n] to starts[n + 1]. */
+  readonly starts: Int32Array;
+  readonly codes: Uint16Array;
+  readonly targets: Int32Array;
+  /** What ends at each node, if anything. */
+  readonly values: Array<V | undefined>;
+  /** The root's child for each code below ROOT_CODES, -1 for none. */
+  readonly firsts: Int32Array;
+  /**
+   * For a node of many children, where its row of Thai children starts in `thaiChildren`, -1 for
+   * none: Thai words branch widely after their first letters, and a row answers in one look.
+   */
+  readonly thaiRow: Int32Array;
+  readonly thaiChildren: Int32Array;
+
+  constructor(root: N, valueOf: (node: N) => V | undefined) {
+    const order: N[] = [];
+    /** Each node's children, sorted by code. */
+    const sorted: Array<Array<[number, N]>> = [];
+    const stack: N[] = [root];
+    while (stack.length > 0) {
+      const node = stack.pop() as N;
+      order.push(node);
+      const children = node.next.size > 1 ? [...node.next].sort((a, b) => a[0] - b[0]) : [...node.next];
+      sorted.push(children);
+      for (let index = children.length - 1; index >= 0; index--) stack.push((children[index] as [number, N])[1]);
+    }
+    const ids = new Map<N, number>();
+    order.forEach((node, index) => ids.set(node, index));
+    let edges = 0;
+    for (const node of order) edges += node.next.size;
+    this.starts = new Int32Array(order.length + 1);
+    this.codes = new Uint16Array(edges);
+    this.targets = new Int32Array(edges);
+    this.values = new Array<V | undefined>(order.length);
+    let edge = 0;
+    order.forEach((node, index) => {
+      this.starts[index] = edge;
+      this.values[index] = valueOf(node);
+      for (const [code, child] of sorted[index] ?? []) {
+        this.codes[edge] = code;
+        this.targets[edge] = ids.get(child) ?? 0;
+        edge += 1;
+      }
+    });
+    this.starts[order.length] = edge;
+    this.firsts = new Int32Array(ROOT_CODES).fill(-1);
+    for (let at = this.starts[0] ?? 0; at < (this.starts[1] ?? 0); at++) {
+      const code = this.codes[at] ?? 0;
+      if (code < ROOT_CODES) this.firsts[code] = this.targets[at] ?? -1;
+    }
+    this.thaiRow = new Int32Array(order.length).fill(-1);
+    let rows = 0;
+    for (let node = 1; node < order.length; node++)
+      if ((this.starts[node + 1] ?? 0) - (this.starts[node] ?? 0) > FEW_CHILDREN)
+        this.thaiRow[node] = THAI_ROW * rows++;
+    this.thaiChildren = new Int32Array(THAI_ROW * rows).fill(-1);
+    for (let node = 1; node < order.length; node++) {
+      const row = this.thaiRow[node] ?? -1;
+      if (row < 0) continue;
+      for (let at = this.starts[node] ?? 0; at < (this.starts[node + 1] ?? 0); at++) {
+        const code = this.codes[at] ?? 0;
+        if (code >= THAI_FIRST && code < THAI_FIRST + THAI_ROW)
+          this.thaiChildren[row + code - THAI_FIRST] = this.targets[at] ?? -1;
+      }
+    }
+  }
+
+  /** The child of `node` by `code`, -1 for none. */
+  child(node: number, code: number): number {
+    if (node === 0 && code < ROOT_CODES) return this.firsts[code] ?? -1;
+    const row = this.thaiRow[node] ?? -1;
+    if (row >= 0 && code >= THAI_FIRST && code < THAI_FIRST + THAI_ROW)
+      return this.thaiChildren[row + code - THAI_FIRST] ?? -1;
+    let low = this.starts[node] ?? 0;
+    let high = this.starts[node + 1] ?? 0;
+    if (high - low <= FEW_CHILDREN) {
+      for (; low < high; low++) if (this.codes[low] === code) return this.targets[low] ?? -1;
+      return -1;
+    }
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      const known = this.codes[middle] ?? 0;
+      if (known === code) return this.targets[middle] ?? -1;
+      if (known < code) low = middle + 1;
+      else high = middle;
+    }
+    return -1;
+  }
+}
 
 /**
  * Every table's words in one character tree, each word marked with its table: one walk from each
@@ -93,15 +254,30 @@ interface SharedNode {
   entries?: Array<{ table: number; entry: Entry<unknown> }>;
 }
 
+type SharedEntries = Array<{ table: number; entry: Entry<unknown> }>;
+
+/**
+ * The words ending at each node of the shared tree as runs of flat arrays: the walk tests a word's
+ * table and edge needs there, and reads the entry itself only for the words it keeps.
+ */
+interface SharedWords {
+  /** The words of node n are starts[n] to starts[n + 1]. */
+  starts: Int32Array;
+  tables: Uint16Array;
+  needs: Uint8Array;
+  entries: Array<Entry<unknown>>;
+}
+
 const shared = {
   tables: [] as Array<PhraseTable<unknown>>,
   root: undefined as SharedNode | undefined,
-  firsts: [] as Array<SharedNode | undefined>,
-  found: new WeakMap<Words, Array<Array<Match<unknown>>>>(),
+  tree: undefined as FlatTree<SharedNode, SharedEntries> | undefined,
+  words: undefined as SharedWords | undefined,
+  found: new Recent<SharedScan>(),
 };
 
-function sharedRoot(): SharedNode {
-  if (shared.root) return shared.root;
+function sharedTree(): FlatTree<SharedNode, SharedEntries> {
+  if (shared.tree) return shared.tree;
   const root: SharedNode = { next: new Map() };
   shared.tables.forEach((table, index) => {
     for (const entry of table.wordEntries()) {
@@ -122,25 +298,92 @@ function sharedRoot(): SharedNode {
       else entries.push({ table: index, entry });
     }
   });
-  shared.firsts = new Array<SharedNode | undefined>(ROOT_CODES);
-  for (const [code, node] of root.next) if (code < ROOT_CODES) shared.firsts[code] = node;
+  const tree = new FlatTree(root, (node: SharedNode) => node.entries);
+  let total = 0;
+  for (const entries of tree.values) total += entries?.length ?? 0;
+  const words: SharedWords = {
+    starts: new Int32Array(tree.values.length + 1),
+    tables: new Uint16Array(total),
+    needs: new Uint8Array(total),
+    entries: [],
+  };
+  tree.values.forEach((entries, node) => {
+    words.starts[node] = words.entries.length;
+    for (const { table, entry } of entries ?? []) {
+      words.tables[words.entries.length] = table;
+      words.needs[words.entries.length] = edgeNeeds(entry);
+      words.entries.push(entry);
+    }
+  });
+  words.starts[tree.values.length] = words.entries.length;
+  shared.words = words;
+  shared.tree = tree;
   shared.root = root;
-  return root;
+  return tree;
 }
 
-/** The matches of every shared table over the whole text, by table: each the longest of its table at its place. */
-function sharedScan(input: Words): Array<Array<Match<unknown>>> {
+const scratch = {
+  /** Per table, the index in the shared words of its longest fitting word from this start, -1 for none. */
+  bestWord: new Int32Array(0),
+  bestEnd: new Int32Array(0),
+  touched: [] as number[],
+};
+
+/**
+ * The words of every shared table found in a text, as records in flat lists chained by table: a
+ * table's matches are made only when the table is asked about the text, and most are not.
+ */
+interface SharedScan {
+  /** Per table, its last record, -1 for none. */
+  last: number[];
+  /** Per record: where the word starts and ends, its index in the shared words, the table's record before it. */
+  starts: number[];
+  ends: number[];
+  words: number[];
+  previous: number[];
+  /** Per table, its matches once made. */
+  made: Array<Array<Match<unknown>> | undefined>;
+}
+
+/** The matches of a shared table over the whole text, in order: each the longest of its table at its place. */
+function sharedMatches(input: Words, table: number): Array<Match<unknown>> {
+  const scan = sharedScan(input);
+  const known = scan.made[table];
+  if (known) return known;
+  const { entries } = shared.words as SharedWords;
+  const made: Array<Match<unknown>> = [];
+  for (let record = scan.last[table] ?? -1; record >= 0; record = scan.previous[record] ?? -1) {
+    const entry = entries[scan.words[record] ?? 0] as Entry<unknown>;
+    made.push({ start: scan.starts[record] ?? 0, end: scan.ends[record] ?? 0, word: entry.word, value: entry.value });
+  }
+  made.reverse();
+  scan.made[table] = made;
+  return made;
+}
+
+/** One walk of the shared tree from each position of the text, every table's longest word there recorded. */
+function sharedScan(input: Words): SharedScan {
   const known = shared.found.get(input);
   if (known) return known;
-  const root = sharedRoot();
+  const tree = sharedTree();
   const count = shared.tables.length;
-  // Most tables find nothing in a message: their lists are made when they do.
-  const out: Array<Array<Match<unknown>>> = new Array<Array<Match<unknown>>>(count);
+  const out: SharedScan = {
+    last: new Array<number>(count).fill(-1),
+    starts: [],
+    ends: [],
+    words: [],
+    previous: [],
+    made: new Array<Array<Match<unknown>> | undefined>(count),
+  };
   const { lower } = input;
   // The longest fitting entry of each table from this start, and where it ends.
-  const bestEntry: Array<Entry<unknown> | undefined> = new Array<Entry<unknown> | undefined>(count);
-  const bestEnd = new Int32Array(count);
-  const touched: number[] = [];
+  // Kept between scans (each start clears what it set): a typed array made per message costs more than the walk.
+  if (scratch.bestEnd.length < count) {
+    scratch.bestWord = new Int32Array(count).fill(-1);
+    scratch.bestEnd = new Int32Array(count);
+  }
+  const { bestWord, bestEnd, touched } = scratch;
+  const { starts, tables, needs } = shared.words as SharedWords;
   for (let start = 0; start < lower.length; start++) {
     const code = lower.charCodeAt(start);
     if (
@@ -149,26 +392,33 @@ function sharedScan(input: Words): Array<Array<Match<unknown>>> {
     ) {
       continue;
     }
-    let node: SharedNode | undefined = code < ROOT_CODES ? shared.firsts[code] : root.next.get(code);
-    for (let position = start; node;) {
-      const entries = node.entries;
-      if (entries) {
-        for (let index = 0; index < entries.length; index++) {
-          const { table, entry } = entries[index] as { table: number; entry: Entry<unknown> };
-          if (!fitsAt(input, start, position + 1, entry)) continue;
-          if (bestEntry[table] === undefined) touched.push(table);
-          bestEntry[table] = entry;
+    let node = tree.child(0, code);
+    const startFails = node >= 0 ? failsAtStart(input, start) : 0;
+    for (let position = start; node >= 0;) {
+      const last = starts[node + 1] ?? 0;
+      let index = starts[node] ?? 0;
+      if (index < last) {
+        const fails = startFails | failsAtEnd(input, position + 1);
+        for (; index < last; index++) {
+          if (((needs[index] ?? 0) & fails) !== 0) continue;
+          const table = tables[index] ?? 0;
+          if (bestWord[table] === -1) touched.push(table);
+          bestWord[table] = index;
           bestEnd[table] = position + 1;
         }
       }
       position += 1;
       if (position >= lower.length) break;
-      node = node.next.get(lower.charCodeAt(position));
+      node = tree.child(node, lower.charCodeAt(position));
     }
+    if (touched.length === 0) continue;
     for (const table of touched) {
-      const entry = bestEntry[table] as Entry<unknown>;
-      (out[table] ??= []).push({ start, end: bestEnd[table] ?? start, word: entry.word, value: entry.value });
-      bestEntry[table] = undefined;
+      out.previous.push(out.last[table] ?? -1);
+      out.last[table] = out.starts.length;
+      out.starts.push(start);
+      out.ends.push(bestEnd[table] ?? start);
+      out.words.push(bestWord[table] ?? 0);
+      bestWord[table] = -1;
     }
     touched.length = 0;
   }
@@ -204,16 +454,16 @@ function coverBySorting<T>(found: readonly Match<T>[]): Match<T>[] {
 
 export class PhraseTable<T> {
   private readonly root: Node<T> = { next: new Map() };
-  /** The root's children by character code, for the codes of most text: the lookup made at every position. */
-  private readonly firsts: Array<Node<T> | undefined> = new Array<Node<T> | undefined>(ROOT_CODES);
+  /** The same tree in flat arrays, laid out on first use: the one every walk reads. */
+  private flat: FlatTree<Node<T>, Entry<T>> | undefined;
   /** The same words written backwards, built on first use, for the word that ends at a position. */
-  private reversed: Node<T> | undefined;
+  private reversed: FlatTree<Node<T>, Entry<T>> | undefined;
   private readonly entries: Entry<T>[] = [];
-  private readonly found = new WeakMap<Words, Match<T>[]>();
+  private readonly found = new Recent<Match<T>[]>();
   /** This table's number in the shared tree, when it joined before the tree was built. */
   private readonly sharedIndex: number | undefined;
   /** Covers already made of ranges of a text: several stages ask for the same ones. */
-  private readonly covers = new WeakMap<Words, Map<number, Match<T>[]>>();
+  private readonly covers = new Recent<Map<number, Match<T>[]>>();
   readonly size: number;
 
   /** Later entries of the same word replace earlier ones. */
@@ -236,7 +486,6 @@ export class PhraseTable<T> {
       this.entries.push(entry);
     }
     this.size = size;
-    for (const [code, node] of this.root.next) if (code < ROOT_CODES) this.firsts[code] = node;
     if (shared.root === undefined) {
       this.sharedIndex = shared.tables.length;
       shared.tables.push(this as PhraseTable<unknown>);
@@ -257,23 +506,30 @@ export class PhraseTable<T> {
   longestAt(input: Words, start: number, to = input.lower.length): Match<T> | undefined {
     const { lower } = input;
     if (start >= to) return undefined;
-    let node: Node<T> | undefined = this.first(lower.charCodeAt(start));
+    const tree = this.tree();
+    let node = tree.child(0, lower.charCodeAt(start));
     let found: Entry<T> | undefined;
     let foundEnd = 0;
-    for (let position = start; node;) {
-      if (node.entry && this.fits(input, start, position + 1, node.entry)) {
-        found = node.entry;
+    for (let position = start; node >= 0;) {
+      const entry = tree.values[node];
+      if (entry && this.fits(input, start, position + 1, entry)) {
+        found = entry;
         foundEnd = position + 1;
       }
       position += 1;
       if (position >= to) break;
-      node = node.next.get(lower.charCodeAt(position));
+      node = tree.child(node, lower.charCodeAt(position));
     }
     return found ? { start, end: foundEnd, word: found.word, value: found.value } : undefined;
   }
 
-  private first(code: number): Node<T> | undefined {
-    return code < ROOT_CODES ? this.firsts[code] : this.root.next.get(code);
+  private tree(): FlatTree<Node<T>, Entry<T>> {
+    return (this.flat ??= new FlatTree(this.root, (node: Node<T>) => node.entry));
+  }
+
+  /** Whether some word of the table begins with this code. */
+  private first(code: number): boolean {
+    return this.tree().child(0, code) >= 0;
   }
 
   /** The longest word of the table that ends at `end`, if any fits there. */
@@ -281,17 +537,19 @@ export class PhraseTable<T> {
     if (!this.reversed) {
       const root: Node<T> = { next: new Map() };
       for (const entry of this.entries) add(root, entry.word, entry, true);
-      this.reversed = root;
+      this.reversed = new FlatTree(root, (node: Node<T>) => node.entry);
     }
     const { lower } = input;
-    let node: Node<T> | undefined = this.reversed;
+    const tree = this.reversed;
+    let node = 0;
     let found: Entry<T> | undefined;
     let foundStart = 0;
     for (let position = end - 1; position >= from; position--) {
-      node = node.next.get(lower.charCodeAt(position));
-      if (!node) break;
-      if (node.entry && this.fits(input, position, end, node.entry)) {
-        found = node.entry;
+      node = tree.child(node, lower.charCodeAt(position));
+      if (node < 0) break;
+      const entry = tree.values[node];
+      if (entry && this.fits(input, position, end, entry)) {
+        found = entry;
         foundStart = position;
       }
     }
@@ -308,12 +566,13 @@ export class PhraseTable<T> {
       const code = lower.charCodeAt(start);
       if (cannotBegin(code) || !this.first(code)) continue;
       if (isLatinOrDigitCode(code) && start > 0 && isLatinOrDigitCode(lower.charCodeAt(start - 1))) continue;
-      let node: Node<T> | undefined = this.root;
+      const tree = this.tree();
+      let node = 0;
       let end = 0;
       for (let position = start; position < lower.length; position++) {
-        node = node.next.get(lower.charCodeAt(position));
-        if (!node) break;
-        if (node.entry && position + 1 - start >= minLength) end = position + 1;
+        node = tree.child(node, lower.charCodeAt(position));
+        if (node < 0) break;
+        if (tree.values[node] && position + 1 - start >= minLength) end = position + 1;
       }
       if (end > 0) {
         boundary[start] = 1;
@@ -330,7 +589,7 @@ export class PhraseTable<T> {
 
   /** The matches of the whole text, found once per text: long messages ask for many ranges of it. */
   private whole(input: Words): Match<T>[] {
-    if (this.readsShared(input)) return (sharedScan(input)[this.sharedIndex ?? 0] ?? []) as Match<T>[];
+    if (this.readsShared(input)) return sharedMatches(input, this.sharedIndex ?? 0) as Match<T>[];
     const known = this.found.get(input);
     if (known) return known;
     const out = this.scan(input, 0, input.lower.length);

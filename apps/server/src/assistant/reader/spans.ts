@@ -138,11 +138,26 @@ const modelSuffixes = table(MODEL_SUFFIXES);
 const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
 
 /** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
-const GAP = /[\s:=]/u;
+function isGap(code: number): boolean {
+  // ":", "=" and what \s matches: the white space and line ends of the whole of Unicode.
+  if (code === 0x3a || code === 0x3d || code === 0x20 || (code >= 0x09 && code <= 0x0d)) return true;
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 function skipBack(lower: string, position: number): number {
   let at = position;
-  while (at > 0 && GAP.test(lower[at - 1] ?? '')) at -= 1;
+  while (at > 0 && isGap(lower.charCodeAt(at - 1))) at -= 1;
   return at;
 }
 function skipForward(lower: string, position: number): number {
@@ -217,7 +232,7 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   const { lower } = input;
   const previous = lower[token.start - 1];
   const next = lower[token.end];
-  const digits = token.digits.replace(/,/g, '');
+  const digits = token.digits.includes(',') ? token.digits.replace(/,/g, '') : token.digits;
   const timesSign = TIMES_SIGNS.includes(previous ?? '') && charClass(lower[token.start - 2]) !== 'latin';
   if (charClass(previous) === 'latin' && !(timesSign && digits.length <= 2)) {
     // "thb500" is money; "x1234", "iphone15", "s24" name a thing or hide an account.
@@ -247,6 +262,11 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   return undefined;
 }
 
+/** The number alone as a span of a kind: written out, as a spread of a base object costs a number of a long text dear. */
+function bareSpan(token: NumberToken, kind: SpanKind): Span {
+  return { start: token.start, end: token.end, value: token.value, hasUnit: false, kind };
+}
+
 /** Reads one number into its span; undefined when the number is nothing at all (a lone "หก"). */
 function spanOf(
   input: Words,
@@ -258,7 +278,7 @@ function spanOf(
   const { lower } = input;
   const base = { start: token.start, end: token.end, value: token.value, hasUnit: false };
   const shape = shapeKind(input, token);
-  if (shape) return { ...base, kind: shape };
+  if (shape) return bareSpan(token, shape);
 
   // Words around the number, nearest first.
   let end = token.end;
@@ -267,12 +287,13 @@ function spanOf(
   const unit = after(input, end, moneyUnits);
   const sign = moneySigns.longestEndingAt(input, skipBack(lower, token.start));
   const hasUnit = unit !== undefined || sign !== undefined;
+  // Written out rather than spread from `base`: a number of a long text makes one on each reading.
   const money: Span = {
-    ...base,
+    start: token.start,
     end: unit ? unit.end : end,
     value: unit ? Math.round(token.value * unit.value * 100) / 100 : token.value,
-    kind: 'money',
     hasUnit,
+    kind: 'money',
   };
 
   const percent = after(input, end, percentAfter);
@@ -296,11 +317,11 @@ function spanOf(
   if (before(input, token.start, feeBefore)) return { ...money, kind: 'fee' };
   const reference = before(input, token.start, referenceBefore, false);
   if (reference && !labelUndone.longestEndingAt(input, reference.start) && !hasUnit) {
-    return { ...base, kind: 'reference' };
+    return bareSpan(token, 'reference');
   }
   const account = before(input, token.start, accountBefore, false);
   if (account && !hasUnit && !token.hasDecimals && token.digits.replace(/,/g, '').length >= ACCOUNT_DIGITS) {
-    return { ...base, kind: 'reference' };
+    return bareSpan(token, 'reference');
   }
   // "ซื้อ 1 แถม 1": counts beside a free extra.
   if (!hasUnit && Number.isInteger(token.value) && token.value <= 20) {
@@ -338,15 +359,25 @@ function spanOf(
   // "ถุงละ 35", "คนละ 200", "เดือนละ 500".
   const perUnit = perUnitOf(input, token.start);
   // "ค่าไฟขึ้นหน่วยละ 4.18": a price that rose, not one paid.
-  if (perUnit && before(input, perUnit.start, changeBefore, false)) return { ...base, kind: 'label' };
-  if (perUnit)
-    return { ...money, start: perUnit.start, kind: 'per-unit', unit: perUnit.word, quantityKind: perUnit.value };
+  if (perUnit && before(input, perUnit.start, changeBefore, false)) return bareSpan(token, 'label');
+  if (perUnit) {
+    const { end: moneyEnd, value, hasUnit: moneyHasUnit } = money;
+    return {
+      start: perUnit.start,
+      end: moneyEnd,
+      value,
+      hasUnit: moneyHasUnit,
+      kind: 'per-unit',
+      unit: perUnit.word,
+      quantityKind: perUnit.value,
+    };
+  }
   // "3 ด่าน ด่านละ 20", "2 กิโล โลละ 60": any word counted before and echoed with "ละ".
   const echoed = echoedPerUnit(lower, token.start);
   if (echoed) return { ...money, start: echoed.start, kind: 'per-unit', unit: echoed.unit, quantityKind: 'count' };
 
   const change = hasUnit ? undefined : before(input, token.start, changeBefore, false);
-  if (change && !before(input, change.start, changeUndone, false)) return { ...base, kind: 'label' };
+  if (change && !before(input, change.start, changeUndone, false)) return bareSpan(token, 'label');
   if (!hasUnit) {
     const label = before(input, token.start, labelBefore, false);
     // "2 ที่นั่ง 5000": the word counts the number before it, it names nothing after it.
@@ -368,15 +399,15 @@ function spanOf(
       (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
     if (label && !counting && !undone && !grouped && !echoedUnitAt(lower, end)) {
-      if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
+      if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return bareSpan(token, 'label');
     }
-    if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
-    if (isModelNumber(input, token)) return { ...base, kind: 'label' };
+    if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return bareSpan(token, 'label');
+    if (isModelNumber(input, token)) return bareSpan(token, 'label');
   }
 
   // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment.
   if (before(input, token.start, wholeLoanBefore, false) && after(input, money.end, wholeLoanAfter)) {
-    return { ...base, kind: 'label' };
+    return bareSpan(token, 'label');
   }
   // "ทอง 1 บาท 62,300 บาท": the weight of gold, with its price after.
   if (
@@ -403,7 +434,15 @@ function spanOf(
     // "1,800 งวด 3/10": the word names the instalment written after it, it counts nothing.
     const namesNext = classifier !== undefined && FRACTION_AT.test(lower.slice(classifier.end, classifier.end + 12));
     if (classifier && !namesNext && !after(input, end, notClassifiers)?.word.startsWith(classifier.word)) {
-      return { ...base, end: classifier.end, kind: 'quantity', unit: classifier.word, quantityKind: classifier.value };
+      return {
+        start: token.start,
+        end: classifier.end,
+        value: token.value,
+        hasUnit: false,
+        kind: 'quantity',
+        unit: classifier.word,
+        quantityKind: classifier.value,
+      };
     }
     const echoedCount =
       Number.isInteger(token.value) && token.value <= ECHO_COUNT_MAX ? echoedUnitAt(lower, end) : undefined;
@@ -439,7 +478,7 @@ function spanOf(
     token.digits.length >= 3 &&
     [...token.digits].every((d) => d === LAUGHTER_DIGIT);
   if (laughLike && !hasUnit && (token.digits.length >= 4 || lower[end] === '+' || lower.startsWith('ๆ', end))) {
-    return { ...base, kind: 'laughter' };
+    return bareSpan(token, 'laughter');
   }
   return {
     ...money,
@@ -496,6 +535,19 @@ function countedLater(lower: string, word: string, from: number): boolean {
   return false;
 }
 
+/** Where "ละ" stands with an amount after it, in the last text asked about: each number of a long text asks. */
+const priced = { lower: '', at: [] as number[] };
+
+function pricedSuffixes(lower: string): readonly number[] {
+  if (priced.lower === lower) return priced.at;
+  const at: number[] = [];
+  for (let found = lower.indexOf(PER_UNIT_SUFFIX); found >= 0; found = lower.indexOf(PER_UNIT_SUFFIX, found + 1))
+    if (digitAfter(lower, found + PER_UNIT_SUFFIX.length)) at.push(found);
+  priced.lower = lower;
+  priced.at = at;
+  return at;
+}
+
 /** The word counted after a number ("3 ด่าน"), when the message names its price with "ละ" after it. */
 function echoedUnitAt(lower: string, end: number): { unit: string; end: number } | undefined {
   let at = end;
@@ -504,12 +556,15 @@ function echoedUnitAt(lower: string, end: number): { unit: string; end: number }
   const unit = ECHO_WORD.exec(lower)?.[0];
   if (!unit) return undefined;
   const after = at + unit.length;
-  if (lower.indexOf(PER_UNIT_SUFFIX, after) < 0) return undefined;
+  const suffixes = pricedSuffixes(lower);
+  if (suffixes.length === 0 || (suffixes[suffixes.length - 1] ?? 0) < after) return undefined;
   for (let cut = 0; unit.length - cut >= ECHO_STEM_MIN; cut++) {
-    const echo = `${unit.slice(cut)}${PER_UNIT_SUFFIX}`;
+    const stem = unit.length - cut;
     // The echo stands as a word of its own, an amount after it: "ด่านละ 20", not "สองด่านละเอียด".
-    for (let found = lower.indexOf(echo, after); found >= 0; found = lower.indexOf(echo, found + 1)) {
-      if (!thaiLetter(lower[found - 1]) && digitAfter(lower, found + echo.length)) return { unit, end: after };
+    for (const suffix of suffixes) {
+      const found = suffix - stem;
+      if (found < after) continue;
+      if (lower.startsWith(unit.slice(cut), found) && !thaiLetter(lower[found - 1])) return { unit, end: after };
     }
   }
   return undefined;
