@@ -25,6 +25,9 @@ describe('which amount belongs to which words', () => {
     ['จองที่นั่ง 2 ที่ ที่ละ 150', [300]],
     ['ซื้อมะม่วง 2 กิโล โลละ 60', [120]],
     ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', [1596]],
+    // The classifier said twice with the mark of repetition: "2 จานๆละ 60" is two plates at 60.
+    ['ผัดไทย 3 จานๆละ 60', [180]],
+    ['ชาไข่มุก 2 แก้ว ๆ ละ 55 ขนมเปี๊ยะ 40', [110, 40]],
     ['ค่าห้อง 4,500 หาร 3', [1500]],
     // The user's share: per head alone, a split with someone over a count of people; the whole
     // when the user paid it all and the others owe.

@@ -9,6 +9,7 @@ describe('the normaliser', () => {
     ['a tone mark typed twice', 'ค่่าไฟ 800', 'ค่าไฟ 800'],
     ['a letter held down', 'ค่าข้าววววว 70', 'ค่าข้าว 70'],
     ['the repeat mark typed many times', 'ไปเที่ยวมาๆๆๆ 500', 'ไปเที่ยวมาๆ 500'],
+    ['the repeat mark spaced off its word', 'ชาเย็น 2 แก้ว ๆ ละ 40', 'ชาเย็น 2 แก้วๆละ 40'],
     ['Latin held down keeps two', 'coffeeeee 65', 'coffee 65'],
     ['Thai digits', 'กาแฟ ๖๕ บาท', 'กาแฟ 65 บาท'],
     ['full-width digits and letters', 'ＫＦＣ １９９', 'KFC 199'],

@@ -43,6 +43,8 @@ const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}/gu;
 /** The same Latin letter three times or more ("sooo"): two are kept, as English doubles letters. */
 const HELD_LATIN = /([a-z])\1{2,}/giu;
 const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
+/** "แก้ว ๆ ละ 45": the mark of repetition spaced off its word is the same as "แก้วๆละ". */
+const SPACED_REPEAT = /(\p{L})\s+ๆ(?:\s+(?=ละ))?/gu;
 /** Sizes and capacities glued to their number ("16gb", "20000mAh", "65w"): a space lets the classifier read them. */
 const STORAGE_SIZE = /(\d)(gb|tb|mb|mah|wh|kwh|mbps|ghz|hz|กิ๊ก)(?![a-z])/giu;
 /** Letters that are not money's own units: a line without them has only figures and pictures. */
@@ -84,7 +86,8 @@ export function normalise(message: string): string {
     .replace(DOUBLED_MARK, '$1')
     .replace(HELD_THAI, '$1')
     .replace(HELD_LATIN, '$1$1')
-    .replace(REPEAT_MARKS, 'ๆ');
+    .replace(REPEAT_MARKS, 'ๆ')
+    .replace(SPACED_REPEAT, '$1ๆ');
   return text
     .split('\n')
     .map((line) => line.replace(/ {2,}/g, ' ').trim())

@@ -46,6 +46,7 @@ import {
   PER_UNIT_AFTER,
   PER_UNIT_BEFORE,
   PER_UNIT_SUFFIX,
+  REPEAT_MARK,
   type QuantityKind,
   TIMES_SIGNS,
 } from '../vocabulary/quantities.js';
@@ -101,7 +102,11 @@ const table = (words: readonly string[]) => wordSet(words);
 const classifiers = new PhraseTable(CLASSIFIERS);
 /** "ถุงละ", "คนละ", "เดือนละ": a classifier and "ละ", as one word (the word breaker often keeps them together). */
 const perUnitWords = new PhraseTable([
-  ...CLASSIFIERS.map(([unit, kind]) => [`${unit}${PER_UNIT_SUFFIX}`, { unit, kind }] as const),
+  ...CLASSIFIERS.flatMap(([unit, kind]) =>
+    [`${unit}${PER_UNIT_SUFFIX}`, `${unit}${REPEAT_MARK}${PER_UNIT_SUFFIX}`].map(
+      (word) => [word, { unit, kind }] as const,
+    ),
+  ),
   // "2 ที่ ที่ละ 220": the price of a seat.
   ...SEAT_PRICE_WORDS.map((word) => [word, { unit: SEAT_WORD, kind: 'count' as const }] as const),
 ]);

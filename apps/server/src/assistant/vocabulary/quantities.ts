@@ -464,6 +464,8 @@ export const GOLD_WEIGHT_MAX = 50;
 
 /** After a classifier, "ละ" makes the number after it a price per unit: "ถุงละ 35". */
 export const PER_UNIT_SUFFIX = 'ละ';
+/** "2 ชามๆละ 20", "แก้วๆละ 45": the classifier said twice with the mark of repetition, then "ละ". */
+export const REPEAT_MARK = 'ๆ';
 /** "35 บาทต่อถุง", "35/ชิ้น", "35 each", "35 per piece": a price per unit after the amount. */
 export const PER_UNIT_AFTER = ['ต่อ', '/', 'each', 'per', 'ea.'];
 /** "@35": a price per unit before the amount. */
