@@ -18,6 +18,7 @@ import {
   asksFigures,
   asksPrice,
   asksWorld,
+  captionAsks,
   deniedIn,
   futureIn,
   isHypothetical,
@@ -150,7 +151,7 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   const caption = line && !isNoticeHeading(input, line) ? line : undefined;
   const notice = readNotice(input, spans, today, caption?.[1]);
   if (notice === null) return CHAT;
-  if (notice && caption && othersSlip(input, caption)) return CHAT;
+  if (notice && caption && (othersSlip(input, caption) || captionAsks(input, caption))) return CHAT;
   if (notice) {
     // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
     const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;

@@ -224,6 +224,13 @@ describe('a caption saying the slip below is another’s', () => {
     // Money another sent to the user, or paid for the user, is still the user's.
     ['แม่โอนค่าขนมมาให้\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 500.00 บาท', 'record'],
     ['ค่าคอนโดของเรา\nโอนเงินสำเร็จ 8,000.00 บาท\n01/12/69', 'record'],
+    // A caption asking about the slip records nothing: the user wants to know, not to keep it.
+    ['รายการนี้คืออะไรอะ\nKTC: บัตร xx5566 ใช้จ่าย 890.00 บาท ที่ SHOPEE 20/12/69 10:00', 'chat'],
+    ['ทำไมโดนตัดเงิน?\nSCB: หักบัญชี 419.00 บาท SPOTIFY 19/12/26', 'chat'],
+    // Cash taken out and kept, said or not, is the user's money still; cash taken out to pay is spent.
+    ['กดเงินสำรองไว้ก่อน\nKTB: ถอนเงิน ATM 1,500.00 บาท บัญชี X9876 20/12/69 18:00', 'chat'],
+    ['ถอนมาเฉยๆ ยังไม่ได้ใช้\nSCB: Withdrawal THB 3,000.00 A/C x2211 ATM 21/12/26 09:30', 'chat'],
+    ['ถอนไปจ่ายค่าเทอมน้อง\nKTB: ถอนเงิน ATM 5,000.00 บาท บัญชี X9876 20/12/69 18:00', 'record'],
   ])('%j is %s', (text, intent) => {
     expect(read(text).intent).toBe(intent);
   });

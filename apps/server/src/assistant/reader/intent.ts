@@ -378,6 +378,14 @@ export function isQuestion(input: Words): boolean {
   );
 }
 
+/** A caption that asks about the slip below it ("รายการนี้คืออะไร", "ทำไมโดนตัดเงิน"): nothing to record. */
+export function captionAsks(input: Words, [from, to]: readonly [number, number]): boolean {
+  return (
+    questions.all(input, from, to).some((match) => !insideItemName(input, match)) ||
+    input.text.slice(from, to).includes('?')
+  );
+}
+
 /** "ไหมพรม", "ไหมขัดฟัน": a question word that begins or ends a longer name of a thing asks nothing. */
 function insideItemName(input: Words, match: Match<unknown>): boolean {
   const from = Math.max(0, match.start - ITEM_NAME_REACH);

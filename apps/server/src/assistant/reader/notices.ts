@@ -7,7 +7,9 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  CASH_KEPT_WORDS,
   CASH_MACHINE_WORDS,
+  CASH_PAID_WORDS,
   DEPOSIT_WORDS,
   DESTINATION_BEFORE,
   INVEST_DESTINATIONS,
@@ -86,6 +88,8 @@ const savingsLotteries = onFirstUse(() => wordSet(SAVINGS_LOTTERY_WORDS));
 const transfersInto = onFirstUse(() => wordSet(TRANSFER_INTO_WORDS));
 const ownMoves = onFirstUse(() => wordSet(OWN_MONEY_MOVES));
 const cashMachines = onFirstUse(() => wordSet(CASH_MACHINE_WORDS));
+const cashPaid = onFirstUse(() => wordSet(CASH_PAID_WORDS));
+const cashKept = onFirstUse(() => wordSet(CASH_KEPT_WORDS));
 /** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
 const earnings = onFirstUse(() => wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']));
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
@@ -168,7 +172,7 @@ function depositedByUser(input: Words, way: NoticeWay): 'save' | 'invest' | unde
  */
 function ownMoneyMoved(input: Words, spans: readonly Span[], from: number): boolean {
   // "ถอนไปจ่ายค่าเช่าห้อง" above the notice: the user's caption says what the cash paid.
-  if (from > 0) return false;
+  if (from > 0 && cashPaid().has(input, 0, from) && !cashKept().has(input, 0, from)) return false;
   const first = directions.cover(input, from).find((cue) => !weakWays.get(cue.word));
   // "Withdrawal/Transfer 650.00": a word that may as well be a transfer out is no cash taken.
   if (first && ownMoves().get(first.word) && input.lower[first.end] !== '/') {

@@ -389,6 +389,15 @@ export const FAILED_WORDS = [
   'unsuccessful',
   'void',
   'voided',
+  // A card or a debit refused by the bank: "ไม่ผ่านการอนุมัติ เนื่องจากวงเงินไม่เพียงพอ".
+  'ไม่ผ่านการอนุมัติ',
+  'ไม่ได้รับการอนุมัติ',
+  'ไม่อนุมัติ',
+  'วงเงินไม่เพียงพอ',
+  'ยอดเงินไม่เพียงพอ',
+  'เงินในบัญชีไม่เพียงพอ',
+  'insufficient funds',
+  'not approved',
 ];
 /**
  * A statement or a bill come in, still to be paid, and a refund asked for but not come: said

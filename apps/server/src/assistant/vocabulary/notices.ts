@@ -476,6 +476,24 @@ export const OWN_MONEY_MOVES = [
   'wallet top-up',
   'wallet top up',
 ];
+/**
+ * A caption above cash taken out that says what the cash paid ("ถอนไปจ่ายค่าเช่าห้อง", "กดให้แม่"):
+ * spent. One that says nothing of it, or that it is still unspent ("กดเงินมาเฉยๆ ยังไม่ได้ใช้"), is not.
+ */
+export const CASH_PAID_WORDS = ['จ่าย', 'ซื้อ', 'ค่า', 'ให้', 'โอนให้', 'pay', 'paid', 'bought', 'for'];
+export const CASH_KEPT_WORDS = [
+  'ยังไม่ได้ใช้',
+  'ยังไม่ใช้',
+  'ไม่ได้ใช้',
+  'เฉยๆ',
+  'เก็บไว้',
+  'ไว้ใช้',
+  'สำรอง',
+  'ติดกระเป๋า',
+  'not spent',
+  'not used',
+  'just withdrew',
+];
 /** "DR 3,000.00 THB ATM": a debit at a cash machine with no one paid is cash taken out. */
 export const CASH_MACHINE_WORDS = ['atm', 'ตู้ atm', 'เอทีเอ็ม'];
 
