@@ -210,7 +210,9 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
 
   if (isQuestion(input)) {
     // "ถ้าเดือนนึงเก็บได้ 5000 ปีนึงจะได้เท่าไหร่": a sum worked on a supposed figure, not the records.
-    if (asksWorld(input, spans) || (anchors.length > 0 && isHypothetical(input))) return CHAT;
+    // "ถ้าซื้อหุ้น 1,000 หุ้นต้องใช้เงินเท่าไหร่": a count supposed is as much a supposition as an amount.
+    const supposed = anchors.length > 0 || spans.some((span) => span.kind === 'quantity' || span.kind === 'times');
+    if (asksWorld(input, spans) || (supposed && isHypothetical(input))) return CHAT;
     const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };

@@ -237,6 +237,9 @@ describe('questions about the user’s figures', () => {
     ['เดือนนี้ติดลบไหม', { period: 'month', metric: 'balance' }],
     // A day that holds the word of a period ("เมื่อวานซืน" holds "เมื่อวาน") is that day.
     ['เมื่อวานซืนใช้ไปเท่าไหร่', { period: 'last-week', day: { year: 2026, month: 12, day: 20 }, metric: 'spending' }],
+    // A greeting before a question of spending still asks it; "อะไร … บ้าง" lists, it asks no choice.
+    ['สวัสดีครับ วันนี้ใช้ไปเท่าไหร่', { period: 'today', metric: 'spending' }],
+    ['เดือนนี้ซื้ออะไรไปบ้าง', { period: 'month', metric: 'spending' }],
   ])('reads %s', (message, query) => {
     const result = read(message);
     expect(result.intent === 'query' ? result.query : result).toEqual(query);
@@ -257,6 +260,12 @@ describe('questions about the user’s figures', () => {
     'can you help me budget better?',
     'ถ้าวันละ 200 ปีนึงจะเก็บได้เท่าไหร่',
     'สมมติเดือนละ 3000 สามปีได้กี่บาท',
+    // A count supposed, a greeting asking after the user, whether a deal pays, a choice asked for.
+    'ถ้าซื้อทองสัก 2 บาท ต้องใช้เงินเท่าไหร่',
+    'สวัสดีค่ะ วันนี้เป็นยังไงบ้าง',
+    'รีไฟแนนซ์บ้าน 3 ปี คุ้มมั้ย',
+    'ปีใหม่ไปเที่ยวไหนดีนะ',
+    'จะซื้อของขวัญอะไรให้แฟนดีคะ',
   ])('takes %s for talk', (message) => {
     expect(read(message).intent).toBe('chat');
   });

@@ -42,6 +42,8 @@ import {
 } from '../vocabulary/commands.js';
 import {
   ADVICE_WORDS,
+  CHOICE_END,
+  CHOICE_WORDS,
   ALMOST_WORDS,
   COST_WORD,
   DEADLINE_BEFORE,
@@ -52,6 +54,7 @@ import {
   NOT_WANTED_WHAT,
   TAKE_OUT,
   FIGURE_QUESTION_WORDS,
+  GREETING_WORDS,
   FIGURE_WORDS,
   GOAL_ADD_WORDS,
   GOAL_SETTING_WORDS,
@@ -113,6 +116,7 @@ import {
   YET_WORDS,
 } from '../vocabulary/intent.js';
 import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
+import { PARTICLES } from '../vocabulary/grammar.js';
 import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
 import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
@@ -263,6 +267,9 @@ const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
 const worldWords = loose(WORLD_QUESTION_WORDS);
 const adviceWords = loose(ADVICE_WORDS);
 const feelings = onFirstUse(() => loose(FEELING_WORDS));
+const choices = onFirstUse(() => loose(CHOICE_WORDS));
+const particles = onFirstUse(() => strict(PARTICLES));
+const greetings = onFirstUse(() => strict(GREETING_WORDS));
 const standing = onFirstUse(() => loose(['เป็น', 'เป็น ']));
 const recordingVerbs = loose(RECORDING_VERBS);
 const owedWords = loose(OWED_QUESTION_WORDS);
@@ -555,7 +562,27 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
   }
   if (recordingVerbs.has(input) && questions.has(input)) return true;
   if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
-  return period && (FIGURE_QUESTIONS.has(input) || verb);
+  // "หวัดดีจ้า วันนี้เป็นไงบ้าง": after a greeting, "how is today" asks after the user.
+  return period && ((FIGURE_QUESTIONS.has(input) && !greets(input)) || verb);
+}
+
+function greets(input: Words): boolean {
+  const first = input.lower.search(/\S/u);
+  return first >= 0 && greetings().longestAt(input, first) !== undefined;
+}
+
+/** "ซื้ออะไรให้แม่ดี", "ไปเที่ยวไหนดีนะ": a choice asked for, the last word "ดี" after its particles. */
+function asksChoice(input: Words): boolean {
+  let end = input.lower.trimEnd().length;
+  while (end > 0 && /[?\s]/u.test(input.lower[end - 1] ?? '')) end -= 1;
+  for (let particle = particles().longestEndingAt(input, end); particle; ) {
+    end = particle.start;
+    while (end > 0 && input.lower[end - 1] === ' ') end -= 1;
+    particle = particles().longestEndingAt(input, end);
+  }
+  if (!input.lower.endsWith(CHOICE_END, end)) return false;
+  const from = end - CHOICE_END.length;
+  return choices().all(input, 0, from).some((choice) => choice.end <= from);
 }
 
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
@@ -577,6 +604,7 @@ export function isTerseQuery(input: Words): boolean {
 export function asksWorld(input: Words, spans: readonly Span[]): boolean {
   // "เป้าหมายการออมเป็นยังไงบ้าง" asks how the user's goals stand, not how to do a thing.
   if (adviceWords.all(input).some((match) => !standing().longestEndingAt(input, match.start))) return true;
+  if (asksChoice(input)) return true;
   const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
   if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
   // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.

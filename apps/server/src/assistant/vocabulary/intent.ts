@@ -939,7 +939,25 @@ export const ADVICE_WORDS = [
   'can you help',
   'ช่วยแนะนำ',
   'ช่วยวางแผน',
+  // Whether a deal pays: "ผ่อน 0% 10 เดือน คุ้มไหม".
+  'คุ้มไหม',
+  'คุ้มมั้ย',
+  'คุ้มมั๊ย',
+  'คุ้มป่ะ',
+  'คุ้มปะ',
+  'คุ้มป่าว',
+  'คุ้มรึเปล่า',
+  'คุ้มหรือเปล่า',
+  'คุ้มค่าไหม',
+  'คุ้มค่ามั้ย',
+  'คุ้มมั๊ยคะ',
+  'worth it',
 ];
+/** A choice asked for, the question ending in "ดี": "ซื้ออะไรให้แม่ดี", "ไปเที่ยวไหนดี". */
+export const CHOICE_WORDS = ['อะไร', 'ไหน', 'ที่ไหน', 'อันไหน', 'ตัวไหน', 'แบบไหน', 'ร้านไหน'];
+export const CHOICE_END = 'ดี';
+/** Greetings: "หวัดดีจ้า วันนี้เป็นไงบ้าง" asks after the user, not after the user's figures. */
+export const GREETING_WORDS = ['หวัดดี', 'สวัสดี', 'ดีจ้า', 'ดีค่ะ', 'ดีครับ', 'อรุณสวัสดิ์', 'hello', 'hi', 'hey', 'good morning'];
 /** Feelings told: with no question word, "วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย" is small talk, not a question. */
 export const FEELING_WORDS = [
   'เหนื่อย',
