@@ -575,14 +575,16 @@ function greets(input: Words): boolean {
 function asksChoice(input: Words): boolean {
   let end = input.lower.trimEnd().length;
   while (end > 0 && /[?\s]/u.test(input.lower[end - 1] ?? '')) end -= 1;
-  for (let particle = particles().longestEndingAt(input, end); particle; ) {
+  for (let particle = particles().longestEndingAt(input, end); particle;) {
     end = particle.start;
     while (end > 0 && input.lower[end - 1] === ' ') end -= 1;
     particle = particles().longestEndingAt(input, end);
   }
   if (!input.lower.endsWith(CHOICE_END, end)) return false;
   const from = end - CHOICE_END.length;
-  return choices().all(input, 0, from).some((choice) => choice.end <= from);
+  return choices()
+    .all(input, 0, from)
+    .some((choice) => choice.end <= from);
 }
 
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
