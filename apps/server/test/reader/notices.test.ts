@@ -57,6 +57,18 @@ describe('the kind of money a notice moved', () => {
     ['an automatic debit', 'ตัดเงินอัตโนมัติ 4,200.00 บาท ค่างวดรถ 05/12/69 คงเหลือ 9,100.00 บาท', 'expense', 4200],
     ['an account debited for a premium', 'ตัดบัญชี xxx-x-x2211-x 1,150.00 บาท ค่าเบี้ยประกัน 07/12/69', 'expense', 1150],
     ['a fee deducted', 'บัญชี xx5521 หักค่าธรรมเนียมบัตรเดบิต 200.00 บาท คงเหลือ 3,400.00 บาท', 'expense', 200],
+    [
+      'a crypto buy at an exchange, the price of a coin not the amount',
+      'Bitkub: Buy ETH 0.12 @ 95,000 THB total 11,400.00 THB',
+      'investment',
+      11400,
+    ],
+    [
+      'a dividend paid into a broker account',
+      'Finansia: จ่ายเงินปันผล SCC 1,260.00 บาท เข้าบัญชี ATS วันที่ 18/12/2569',
+      'income',
+      1260,
+    ],
     ['a donation', 'บริจาคเงินสำเร็จ 300.00 บาท ให้ มูลนิธิเด็กอ่อน 11/12/69 10:02', 'expense', 300],
     ['PromptPay to an ID number', 'โอนพร้อมเพย์สำเร็จ ไปยัง 3-1002-00456-78-9 จำนวน 650.00 บาท 12/12/69', 'expense', 650],
     ['PromptPay money received', 'PromptPay: ได้รับเงิน 420.00 บาท จาก นาง สุดา 13/12/69 08:15', 'income', 420],

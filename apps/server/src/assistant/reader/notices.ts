@@ -219,7 +219,10 @@ export function readNotice(
   const moved = way === 'out' || way === 'in';
   const deposited = depositedByUser(input, way);
   const direction =
-    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing)) || deposited === 'invest'
+    // "Finansia: จ่ายเงินปันผล … เข้าบัญชี ATS": what the holding earned lands in the account, it is not put there.
+    (moved && sentTo(input, investing) && !(way === 'in' && earnings().has(input))) ||
+    (way === 'out' && paidFrom(input, investing)) ||
+    deposited === 'invest'
       ? 'invest'
       : (moved && lottery) ||
           (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
@@ -257,8 +260,10 @@ function amountOf(input: Words, spans: readonly Span[]): Span | undefined {
       amountLabels.longestEndingAt(input, span.start) !== undefined
     );
   });
+  // "Buy ETH 0.12 @ 95,000 THB total 11,400.00 THB": the total stated is what moved.
   return (
     labelled ??
+    moneys.find((span) => span.kind === 'total') ??
     moneys.find((span) => span.hasUnit || /\.\d{2}/u.test(input.text.slice(span.start, span.end))) ??
     moneys[0]
   );

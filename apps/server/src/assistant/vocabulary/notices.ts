@@ -75,6 +75,13 @@ export const NOTICE_SENDERS = [
   'grabpay',
   'line bk',
   'ไลน์บีเค',
+  // Exchanges and brokers notify trades and dividends too.
+  'bitkub',
+  'binance',
+  'binance th',
+  'finansia',
+  'bualuang securities',
+  'innovestx',
 ];
 
 /** Marks of a bank notice besides the sender. */
@@ -295,6 +302,16 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['dr', 'out'],
   ['debit', 'out'],
   ['debited', 'out'],
+  // A trade at an exchange or a broker ("Buy BTC 0.00085 @ …"); a dividend paid out to the holder.
+  ['buy', 'out'],
+  ['bought', 'out'],
+  ['sell', 'in'],
+  ['sold', 'in'],
+  ['จ่ายเงินปันผล', 'in'],
+  ['จ่ายปันผล', 'in'],
+  ['เงินปันผล', 'in'],
+  ['dividend', 'in'],
+  ['dividend paid', 'in'],
 ];
 
 /** Words of moving money in general: another word of the notice says better which way. */
