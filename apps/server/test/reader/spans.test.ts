@@ -25,6 +25,9 @@ describe('what each number of a message is', () => {
     // Any word counted and echoed with "ละ": the count and its price each.
     ['เล่นเกม 3 ด่าน ด่านละ 20', ['quantity:3/ด่าน', 'per-unit:20/ด่าน']],
     ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', ['per-unit:399/คน', 'quantity:4/คน']],
+    // "at" after a count is a price each; with no count before it names a place.
+    ['bought 20 shares of CPALL at 58.25', ['quantity:20/shares', 'per-unit:58.25']],
+    ['coffee at starbucks 120', ['money:120']],
     ['top up 300', ['money:300']],
     // Money, with and without its unit.
     ['กาแฟ 65', ['money:65']],

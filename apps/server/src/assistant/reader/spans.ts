@@ -14,6 +14,7 @@ import {
   CHANGE_BEFORE,
   CHANGE_UNDONE_BY,
   WHOLE_LOAN_AFTER,
+  WHOLE_WORDS_AFTER_FROM,
   WHOLE_LOAN_BEFORE,
   FREE_EXTRA,
   DISCOUNT_BEFORE,
@@ -44,6 +45,7 @@ import {
   SEAT_WORD,
   NOT_CLASSIFIERS,
   PER_UNIT_AFTER,
+  PER_UNIT_AFTER_COUNT,
   PER_UNIT_BEFORE,
   PER_UNIT_SUFFIX,
   REPEAT_MARK,
@@ -117,6 +119,7 @@ const rough = table(ROUGH_AFTER);
 const percentAfter = table(PERCENT_AFTER);
 const perUnitAfter = table(PER_UNIT_AFTER);
 const perUnitBefore = table(PER_UNIT_BEFORE);
+const perUnitAfterCount = table(PER_UNIT_AFTER_COUNT);
 const labelBefore = table(LABEL_BEFORE);
 const labelUndone = table(LABEL_UNDONE_BY);
 const fuel = table(FUEL_WORDS);
@@ -126,6 +129,7 @@ const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
 const changeUndone = wordSet(CHANGE_UNDONE_BY, { strict: true });
 const wholeLoanBefore = wordSet(WHOLE_LOAN_BEFORE, { strict: true });
 const wholeLoanAfter = wordSet(WHOLE_LOAN_AFTER);
+const wholesAfterFrom = wordSet(WHOLE_WORDS_AFTER_FROM);
 const gold = wordSet(GOLD_WORDS);
 const seats = wordSet([SEAT_WORD], { strict: true });
 const seatPrices = wordSet(SEAT_PRICE_WORDS);
@@ -252,6 +256,12 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   return undefined;
 }
 
+/** "จากทั้งหมด 2000": "จาก" with the word of a whole between it and the number. */
+function wholeAfterFrom(input: Words, position: number): { start: number } | undefined {
+  const said = before(input, position, wholesAfterFrom, false);
+  return said ? before(input, said.start, wholeLoanBefore, false) : undefined;
+}
+
 /** Reads one number into its span; undefined when the number is nothing at all (a lone "หก"). */
 function spanOf(
   input: Words,
@@ -311,6 +321,18 @@ function spanOf(
   if (!hasUnit && Number.isInteger(token.value) && token.value <= 20) {
     if (after(input, end, freeExtra) || before(input, token.start, freeExtra, false))
       return { ...base, kind: 'quantity', unit: '' };
+  }
+  // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment. So is a larger whole right after
+  // a part of it: "ได้คืนมา 500 จาก 1,000", "คืนแล้ว 300 จากทั้งหมด 800".
+  const whole = before(input, token.start, wholeLoanBefore, false) ?? wholeAfterFrom(input, token.start);
+  if (
+    whole &&
+    (after(input, money.end, wholeLoanAfter) ||
+      (previous?.kind === 'money' &&
+        previous.value < token.value &&
+        input.text.slice(previous.end, whole.start).trim() === ''))
+  ) {
+    return { ...base, kind: 'label' };
   }
   const total = before(input, token.start, totalBefore);
   // "รวมเป็น 3 คน": a count of people in all, no money.
@@ -379,10 +401,6 @@ function spanOf(
     if (isModelNumber(input, token)) return { ...base, kind: 'label' };
   }
 
-  // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment.
-  if (before(input, token.start, wholeLoanBefore, false) && after(input, money.end, wholeLoanAfter)) {
-    return { ...base, kind: 'label' };
-  }
   // "ทอง 1 บาท 62,300 บาท": the weight of gold, with its price after.
   if (
     unit &&
@@ -632,6 +650,17 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     const next = read[index + 1];
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
     if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
+  });
+  // "bought 10 shares of AOT at 62.50": a price each after a count of the same line.
+  read.forEach((span, index) => {
+    if (span.kind !== 'money') return;
+    const lead = before(input, span.start, perUnitAfterCount);
+    if (!lead) return;
+    const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
+    const counted = read
+      .slice(0, index)
+      .some((other) => other.kind === 'quantity' && other.quantityKind === 'count' && other.start >= lineStart);
+    if (counted) Object.assign(span, { kind: 'per-unit', start: lead.start, unit: '' });
   });
   // "เสื้อลด 30% เหลือ 700": what is left after a discount is the price paid.
   read.forEach((span, index) => {

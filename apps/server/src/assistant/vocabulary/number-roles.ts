@@ -295,7 +295,23 @@ export const CHANGE_UNDONE_BY = ['top', 'topped', 'save', 'saving'];
  * whole loan, told to place the payment, not money moved now.
  */
 export const WHOLE_LOAN_BEFORE = ['จาก', 'from', 'out of'];
-export const WHOLE_LOAN_AFTER = ['ที่ยืม', 'ที่ยืมไป', 'ที่ติด', 'ที่ค้าง', 'ที่เป็นหนี้', 'ที่กู้', 'borrowed', 'owed', 'i owe', 'lent'];
+export const WHOLE_LOAN_AFTER = [
+  'ที่ยืม',
+  'ที่ยืมไป',
+  'ที่ให้ยืม',
+  'ที่ให้ยืมไป',
+  'ที่ติด',
+  'ที่ค้าง',
+  'ที่เป็นหนี้',
+  'ที่กู้',
+  'ที่ให้กู้',
+  'borrowed',
+  'owed',
+  'i owe',
+  'lent',
+];
+/** "คืนมา 500 จากทั้งหมด 2000": the whole after "จาก", said so. */
+export const WHOLE_WORDS_AFTER_FROM = ['ทั้งหมด', 'ที่ค้าง', 'total'];
 
 /** A fee of a transfer: not what was moved. */
 export const FEE_BEFORE = ['ค่าธรรมเนียม', 'fee', 'fees', 'charge fee', 'ค่าบริการโอน'];

@@ -470,6 +470,8 @@ export const REPEAT_MARK = 'ๆ';
 export const PER_UNIT_AFTER = ['ต่อ', '/', 'each', 'per', 'ea.'];
 /** "@35": a price per unit before the amount. */
 export const PER_UNIT_BEFORE = ['@'];
+/** "10 shares at 62.50": after a count on the same line, a price each; elsewhere "at" names a place or a time. */
+export const PER_UNIT_AFTER_COUNT = ['at', 'at price', 'ที่ราคาหน่วยละ'];
 /**
  * "แบงค์ร้อย 5 ใบ", "แบงก์ 500 สองใบ": a banknote of the value after the word, counted with ใบ;
  * the money is the value times the count.
