@@ -17,6 +17,10 @@ describe('what each number of a message is', () => {
     ['คืนมา 500 จาก 2000 ที่ยืมไป', ['money:500', 'label:2000']],
     ['โบว์ลิ่ง 3 เกม 450', ['quantity:3/เกม', 'money:450']],
     ['ipad 256gb 18900', ['quantity:256/gb', 'money:18900']],
+    // Parts and capacities in a product's description are counts, not money.
+    ['ตู้เย็น 2 ประตู 12,490', ['quantity:2/ประตู', 'money:12490']],
+    ['ปลั๊กพ่วง 6 ช่อง 459', ['quantity:6/ช่อง', 'money:459']],
+    ['แอร์ 9000 btu 11,900', ['quantity:9000/btu', 'money:11900']],
     ['ซื้อพาวเวอร์แบงค์ 20000mAh 890', ['quantity:20000/mah', 'money:890']],
     ['ซื้อ BTC 0.05 เหรียญ 3000', ['quantity:0.05/เหรียญ', 'money:3000']],
     // Instalments counted out of all, not a day and month.
