@@ -25,6 +25,9 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ปันผลหุ้น 850', ['income 850']],
     ['บล. จ่ายเงินปันผล 1,250 บาท เข้าบัญชี ATS', ['income 1250']],
     ['จ่ายเงินเดือนลูกน้อง 12000', ['expense 12000']],
+    // The wage after a job done for the user is the user's cost; the wage the user got for one is income.
+    ['ล้างแอร์ ค่าน้ำยา 300 ค่าแรง 500', ['expense 300', 'expense 500']],
+    ['รับจ้างซ่อมแอร์ ได้ค่าแรง 800', ['income 800']],
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],

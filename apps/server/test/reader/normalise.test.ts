@@ -10,6 +10,8 @@ describe('the normaliser', () => {
     ['a letter held down', 'ค่าข้าววววว 70', 'ค่าข้าว 70'],
     ['the repeat mark typed many times', 'ไปเที่ยวมาๆๆๆ 500', 'ไปเที่ยวมาๆ 500'],
     ['the repeat mark spaced off its word', 'ชาเย็น 2 แก้ว ๆ ละ 40', 'ชาเย็น 2 แก้วๆละ 40'],
+    ['a price before service charge and tax', 'ชาบู 459++ 2 คน', 'ชาบู 459 2 คน'],
+    ['laughter with plus signs stays', '555++', '555++'],
     ['Latin held down keeps two', 'coffeeeee 65', 'coffee 65'],
     ['Thai digits', 'กาแฟ ๖๕ บาท', 'กาแฟ 65 บาท'],
     ['full-width digits and letters', 'ＫＦＣ １９９', 'KFC 199'],

@@ -74,6 +74,7 @@ describe('numbers as they are written', () => {
     ['ห้าห้า', 'two digit words in a row'],
     // Names of places and things with a number word inside them, at their start or after it.
     ['ขึ้นเรือไปเกาะล้าน', 'an island'],
+    ['ไปเที่ยวบางแสน', 'a beach town'],
     ['เที่ยวเขาสามร้อยยอด', 'a national park'],
     ['ตลาดร้อยปีสามชุก', 'a market'],
     ['ซื้อโน้ตบุ๊กที่พันทิพย์', 'a plaza'],

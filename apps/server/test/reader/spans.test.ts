@@ -32,6 +32,8 @@ describe('what each number of a message is', () => {
     // "at" after a count is a price each; with no count before it names a place.
     ['bought 20 shares of CPALL at 58.25', ['quantity:20/shares', 'per-unit:58.25']],
     ['coffee at starbucks 120', ['money:120']],
+    // An English word that numbers a room ends the name of an outing here: no room number.
+    ['escape room 450', ['money:450']],
     ['top up 300', ['money:300']],
     // Money, with and without its unit.
     ['กาแฟ 65', ['money:65']],

@@ -45,6 +45,8 @@ const HELD_LATIN = /([a-z])\1{2,}/giu;
 const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
 /** "แก้ว ๆ ละ 45": the mark of repetition spaced off its word is the same as "แก้วๆละ". */
 const SPACED_REPEAT = /(\p{L})\s+ๆ(?:\s+(?=ละ))?/gu;
+/** "599++": a price before service charge and tax; its marks are no sum ("555++" stays laughter). */
+const PLUS_PLUS = /(\d[\d.,]*)\+\+(?![\d+])/gu;
 /** Sizes and capacities glued to their number ("16gb", "20000mAh", "65w"): a space lets the classifier read them. */
 const STORAGE_SIZE = /(\d)(gb|tb|mb|mah|wh|kwh|mbps|ghz|hz|กิ๊ก)(?![a-z])/giu;
 /** Letters that are not money's own units: a line without them has only figures and pictures. */
@@ -80,7 +82,10 @@ export function normalise(message: string): string {
   // Most messages hold no pictures: only those are read line by line.
   PICTURES.lastIndex = 0;
   if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n');
-  text = text.replace(PICTURES, ' ').replace(STORAGE_SIZE, '$1 $2');
+  text = text
+    .replace(PICTURES, ' ')
+    .replace(STORAGE_SIZE, '$1 $2')
+    .replace(PLUS_PLUS, (marked: string, price: string) => (/^5+$/u.test(price) ? marked : `${price} `));
   for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
   text = text
     .replace(DOUBLED_MARK, '$1')

@@ -20,6 +20,7 @@ import {
   DISCOUNT_BEFORE,
   FEE_BEFORE,
   FINAL_PRICE_BEFORE,
+  PAID_IN_THE_END_BEFORE,
   FUEL_WORDS,
   LABEL_BEFORE,
   LABEL_UNDONE_BY,
@@ -55,6 +56,7 @@ import {
 import type { LocalDate } from '../thai-dates.js';
 import type { DateSpan } from './dates.js';
 import type { NumberToken } from './numbers.js';
+import { ITEM_WORDS } from './category.js';
 import { type Match, PhraseTable, wordSet } from './phrases.js';
 import { type Words, charClass } from './words.js';
 
@@ -101,6 +103,8 @@ export interface Span {
 }
 
 const table = (words: readonly string[]) => wordSet(words);
+/** How far before a label word a name holding it may begin ("escape room"). */
+const NAME_REACH = 24;
 const classifiers = new PhraseTable(CLASSIFIERS);
 /** "ถุงละ", "คนละ", "เดือนละ": a classifier and "ละ", as one word (the word breaker often keeps them together). */
 const perUnitWords = new PhraseTable([
@@ -139,7 +143,8 @@ const accountBefore = table(ACCOUNT_BEFORE);
 const freeExtra = table(FREE_EXTRA);
 const totalBefore = table(TOTAL_BEFORE);
 const discountBefore = table(DISCOUNT_BEFORE);
-const finalPriceBefore = table(FINAL_PRICE_BEFORE);
+const finalPriceBefore = table([...FINAL_PRICE_BEFORE, ...PAID_IN_THE_END_BEFORE]);
+const paidInTheEnd = table(PAID_IN_THE_END_BEFORE);
 const splitBefore = table(SPLIT_BEFORE);
 const banknotes = table(BANKNOTE_BEFORE);
 const models = table(MODEL_BEFORE);
@@ -394,7 +399,14 @@ function spanOf(
       ENDINGS.includes(label.word) &&
       (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
-    if (label && !counting && !undone && !grouped && !echoedUnitAt(lower, end)) {
+    // "escape room 450": the English word ends a name the reader knows; it numbers nothing. (A Thai
+    // compound keeps its number: "ผู้เช่าห้อง 2".)
+    const named =
+      label &&
+      charClass(label.word[0]) === 'latin' &&
+      ITEM_WORDS.longestEndingAt(input, label.end, Math.max(0, label.start - NAME_REACH));
+    const inName = named !== undefined && named.start < label.start;
+    if (label && !counting && !undone && !grouped && !inName && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return { ...base, kind: 'label' };
@@ -651,6 +663,16 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
     if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
   });
+  // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
+  // make it their total.
+  read.forEach((span, index) => {
+    if (span.kind !== 'money' || !/^\s*\(/u.test(input.text.slice(span.end, span.end + 3))) return;
+    const close = input.text.indexOf(')', span.end);
+    if (close < 0) return;
+    const parts = read.slice(index + 1).filter((other) => other.start < close && other.kind === 'money');
+    const sum = parts.reduce((total, part) => total + part.value, 0);
+    if (parts.length >= 2 && Math.abs(sum - span.value) < 0.005) span.kind = 'total';
+  });
   // "bought 10 shares of AOT at 62.50": a price each after a count of the same line.
   read.forEach((span, index) => {
     if (span.kind !== 'money') return;
@@ -680,7 +702,10 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     const priced = read
       .slice(0, index)
       .some((other) => other.start >= lineStart && (other.kind === 'money' || other.kind === 'per-unit'));
-    if (!priced) span.kind = 'money';
+    if (priced) return;
+    span.kind = 'money';
+    // "จ่ายจริง 500" alone: the words of paying are the item's, as they are before any amount.
+    if (paidInTheEnd.longestAt(input, span.start)) span.start += input.text.slice(span.start, span.end).search(/\d/u);
   });
   return [...spans, ...read].sort((a, b) => a.start - b.start);
 }

@@ -71,6 +71,48 @@ export const INVEST_ACCOUNTS = [
 ];
 
 /** People the user hires: their pay is the user's expense ("ค่าจ้างแม่บ้าน", "ค่าช่าง"). */
+/**
+ * Jobs done for the user at home or on a thing of the user's: the labour and parts named after one
+ * ("ซ่อมท่อน้ำรั่ว ค่าของ 350 ค่าแรง 500", "ทาสีห้อง ค่าช่าง 3,000 ค่าสี 1,200") are costs of that job.
+ */
+export const JOB_WORDS = [
+  'ซ่อม',
+  'ซ่อมแซม',
+  'ทาสี',
+  'ติดตั้ง',
+  'ล้างแอร์',
+  'ต่อเติม',
+  'รีโนเวท',
+  'รีโนเวต',
+  'ปูกระเบื้อง',
+  'เดินสายไฟ',
+  'เปลี่ยนท่อ',
+  'เปลี่ยนหลังคา',
+  'ทำสวน',
+  'ตัดหญ้า',
+  'repair',
+  'install',
+  'painting',
+];
+/** The parts of a job's bill: labour, materials, spare parts. */
+export const JOB_PART_WORDS = [
+  'ค่าของ',
+  'ค่าแรง',
+  'ค่าช่าง',
+  'ค่าสี',
+  'ค่าวัสดุ',
+  'ค่าอุปกรณ์',
+  'ค่าอะไหล่',
+  'อะไหล่',
+  'วัสดุ',
+  'อุปกรณ์',
+  'ค่าบริการ',
+  'ค่าเดินทาง',
+  'labour',
+  'labor',
+  'parts',
+  'materials',
+];
 export const WORKERS = [
   'แม่บ้าน',
   'ช่าง',

@@ -400,6 +400,20 @@ export const TOTAL_BEFORE = [
 export const DISCOUNT_BEFORE = ['ลด', 'ลดไป', 'ส่วนลด', 'ได้ส่วนลด', 'ลดราคา', 'discount', 'off', 'โค้ดลด', 'คูปองลด'];
 /** The price after a discount, which replaces the price said first: "ลดเหลือ 350". */
 export const FINAL_PRICE_BEFORE = ['ลดเหลือ', 'เหลือแค่', 'ลดราคาเหลือ', 'เหลือราคา', 'ต่อเหลือ', 'ต่อราคาเหลือ'];
+/** What was paid after a price written before service charge and tax ("บุฟเฟ่ต์ 599++ จ่ายจริง 703"). */
+export const PAID_IN_THE_END_BEFORE = [
+  'จ่ายจริง',
+  'ที่จ่ายจริง',
+  'จ่ายจริงๆ',
+  'รวม vat',
+  'รวมvat',
+  'รวมภาษี',
+  'รวมเซอร์วิสชาร์จ',
+  'รวม service charge',
+  'ยอดสุทธิ',
+  'สุทธิ',
+  'paid in the end',
+];
 
 /** After a number: a percentage. */
 export const PERCENT_AFTER = ['%', 'เปอร์เซ็นต์', 'เปอร์เซนต์', 'เปอร์เซ็น', 'เปอร์', 'percent', 'pct'];
