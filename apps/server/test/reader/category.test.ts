@@ -170,6 +170,12 @@ describe('the family of an item', () => {
     ['laser tag with friends 350', 'entertainment'],
     ['เล่นบอร์ดเกมคาเฟ่ 120', 'entertainment'],
     ['ปีนผาจำลอง 400', 'entertainment'],
+    // Lodging is a stay away, with or without a place or a trip named; a dwelling rented by the month is home.
+    ['ค่าที่พักหัวหิน 1,900', 'travel'],
+    ['ค่าที่พัก 2 คืน 3,000', 'travel'],
+    ['โฮมสเตย์ปาย 800', 'travel'],
+    ['ค่าที่พักรายเดือน 4,500', 'home'],
+    ['ค่าเช่าห้องพัก 3,500', 'home'],
   ])('%s is %s', (message, family) => {
     expect(families(message)).toEqual([family]);
   });
@@ -182,17 +188,6 @@ describe('the family of an item', () => {
     ['ค่าวัสดุ 2,500', [undefined]],
   ])('%s has the families %j', (message, expected) => {
     expect(families(message)).toEqual(expected);
-  });
-
-  it.each([
-    // Lodging is a stay away, with or without a place or a trip named; a dwelling rented by the month is home.
-    ['ค่าที่พักหัวหิน 1,900', 'travel'],
-    ['ค่าที่พัก 2 คืน 3,000', 'travel'],
-    ['โฮมสเตย์ปาย 800', 'travel'],
-    ['ค่าที่พักรายเดือน 4,500', 'home'],
-    ['ค่าเช่าห้องพัก 3,500', 'home'],
-  ])('lodging in %s is %s', (message, family) => {
-    expect(families(message)).toEqual([family]);
   });
 
   it('names no family for words it cannot place', () => {
