@@ -55,7 +55,7 @@ import { JOB_PART_WORDS, JOB_WORDS, SALARY_WORDS } from './vocabulary/movement.j
 import { ORDER_WORDS } from './vocabulary/notices.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
-import { DWELLING_WORDS, LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
+import { DWELLING_WORDS, INSTALMENT_WORDS, LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
 import { onFirstUse, wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
@@ -121,6 +121,7 @@ const jobs = onFirstUse(() => wordSet(JOB_WORDS));
 const jobParts = onFirstUse(() => wordSet(JOB_PART_WORDS));
 const trips = wordSet(TRIP_WORDS);
 const dwellings = onFirstUse(() => wordSet(DWELLING_WORDS));
+const instalments = onFirstUse(() => wordSet(INSTALMENT_WORDS));
 
 /** Lodging named in [from, to) that is a stay away, not the user's own dwelling ("ค่าที่พักเขาใหญ่"). */
 function stayAway(input: Words, [from, to]: readonly [number, number]): boolean {
@@ -337,7 +338,9 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       previous?.family !== undefined &&
       jobParts().has(plain, ...ownSpan(draft.own)) &&
       jobs().has(plain, 0, draft.anchor.start);
-    const family = named || jobPart ? previous?.family : lodging ? 'travel' : found;
+    // "ผ่อนมือถือ 1,250": goods paid by instalments are a monthly bill.
+    const instalment = found === 'shopping' && instalments().has(plain, draft.stretch[0], draft.anchor.start);
+    const family = named || jobPart ? previous?.family : lodging ? 'travel' : instalment ? 'bills' : found;
     const part = parts[draft.part] ?? draft.stretch;
     // "ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน": a loan made, with its paying back still to come said
     // after it; that talk neither undoes the loan nor dates it.

@@ -170,6 +170,10 @@ describe('the family of an item', () => {
     ['laser tag with friends 350', 'entertainment'],
     ['เล่นบอร์ดเกมคาเฟ่ 120', 'entertainment'],
     ['ปีนผาจำลอง 400', 'entertainment'],
+    // Goods paid by instalments are a monthly bill; bought outright they are shopping.
+    ['ผ่อนแท็บเล็ต งวดที่ 2 890', 'bills'],
+    ['ผ่อนโน้ตบุ๊ก 0% 10 เดือน งวดละ 2,490', 'bills'],
+    ['ซื้อแท็บเล็ต 8,900', 'shopping'],
     // Lodging is a stay away, with or without a place or a trip named; a dwelling rented by the month is home.
     ['ค่าที่พักหัวหิน 1,900', 'travel'],
     ['ค่าที่พัก 2 คืน 3,000', 'travel'],

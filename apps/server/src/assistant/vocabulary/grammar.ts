@@ -288,6 +288,11 @@ export const DWELLING_WORDS = [
   'monthly',
   'rent',
 ];
+/**
+ * Goods paid by instalments ("ผ่อนมือถือ 1,250", "ผ่อนไอโฟนงวดที่ 5"): each instalment is a bill
+ * that comes every month, not the shopping done once.
+ */
+export const INSTALMENT_WORDS = ['ผ่อน', 'ผ่อนชำระ', 'ค่าผ่อน', 'ค่างวด', 'งวดละ', 'installment', 'instalment'];
 /** Words of a trip away. */
 export const TRIP_WORDS = [
   'เที่ยว',
