@@ -176,6 +176,10 @@ describe('the one paid, as a notice names it', () => {
       'UNIQLO MEGA',
       'shopping',
     ],
+    // A card notice with the merchant between the amount and the date, its parts joined by "*".
+    ['Card xx5566 THB 184.00 GRAB*TAXI BANGKOK 20/12/26 23:05', 'GRAB TAXI BANGKOK', 'travel'],
+    ['Card x9001 THB 329.00 GRAB*FOOD BANGKOK 19/12/26 12:10', 'GRAB FOOD BANGKOK', 'food'],
+    ['Card xx5566 THB 179.00 GOOGLE*YOUTUBE 18/12/26 09:00', 'GOOGLE YOUTUBE', 'entertainment'],
   ])('%s', (text, merchant, family) => {
     const { input, spans } = spansOf(text);
     expect(readNotice(input, spans, today)?.merchant).toBe(merchant);

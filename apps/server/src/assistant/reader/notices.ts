@@ -348,6 +348,14 @@ function merchantOf(
   if (name && /\p{L}/u.test(name) && !banks.longestAt(input, 0) && !wallets.longestAt(input, 0)) {
     return { name, start: 0, end: name.length };
   }
+  // "Card xx4455 THB 236.00 GRAB*TAXI BANGKOK 03/01/27": the merchant between the amount and the date.
+  const trailing = TRAILING_MERCHANT.exec(text);
+  const after = trailing?.[1]?.trim();
+  const satang = trailing ? /\.\d{2}\s+/u.exec(trailing[0]) : null;
+  if (trailing && after && satang && /\p{L}/u.test(after)) {
+    const start = trailing.index + satang.index + satang[0].length;
+    if (!banks.longestAt(input, start)) return { name: after, start, end: start + after.length };
+  }
   return undefined;
 }
 const COMPANY_SHORT = new RegExp(
@@ -355,4 +363,6 @@ const COMPANY_SHORT = new RegExp(
   'u',
 );
 const PAID_VIA = /\bpay\s*(?:฿|thb)?\s*\d[\d,]*(?:\.\d{2})?\s+(.{2,40}?)\s+via\b/iu;
+const TRAILING_MERCHANT =
+  /(?:THB|฿)\s*\d[\d,]*\.\d{2}\s+([A-Z][A-Z0-9 .&'+/-]{1,40}?)\s+\d{1,2}[/-]\d{1,2}[/-]\d{2,4}/u;
 const LEADING_MERCHANT = /^([A-Z][A-Z0-9 .&'+-]{1,40}?)\s+(?:THB|฿)\s*\d[\d,]*(?:\.\d{2})?\s+(?:card|บัตร)/u;
