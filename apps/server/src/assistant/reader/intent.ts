@@ -15,6 +15,7 @@ import {
   COMPARE_QUESTION_WORDS,
   COUNT_QUESTION_WORDS,
   DAY_QUESTION_WORDS,
+  HOLIDAY_PERIODS,
   INSTALMENT_QUESTION_WORDS,
   LEAST_QUESTION_WORDS,
   OWED_QUESTION_WORDS,
@@ -156,6 +157,8 @@ export interface ReadQuery {
   year?: number;
   /** A day the question names ("วันอังคารที่แล้ว", "เมื่อวันศุกร์", "15 ธ.ค."): the period is that day. */
   day?: LocalDate;
+  /** A holiday the question names ("ช่วงปีใหม่", "สงกรานต์"): the period is its days, the last to have begun. */
+  range?: { from: LocalDate; to: LocalDate; name: string };
 }
 
 const strict = (words: readonly string[]) => wordSet(words, { strict: true });
@@ -551,7 +554,7 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
   if (owedWords.has(input) || savingsWords.has(input) || instalmentWords.has(input) || averageWords.has(input)) {
     return true;
   }
-  const period = periods.has(input) || monthNames.has(input) || namedDay(spans) !== undefined;
+  const period = periods.has(input) || monthNames.has(input) || holidays.has(input) || namedDay(spans) !== undefined;
   const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
   // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
   if (
@@ -664,6 +667,25 @@ function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefin
   return family && family.id !== 'other' ? family : undefined;
 }
 
+const holidays = new PhraseTable(
+  HOLIDAY_PERIODS.flatMap((holiday) => holiday.words.map((word) => [word, holiday] as const)),
+);
+
+/** The days of the holiday a question names, the last ones to have begun by today. */
+function holidayOf(input: Words, today: LocalDate): ReadQuery['range'] {
+  const named = holidays.all(input)[0]?.value;
+  if (!named) return undefined;
+  const { from, to } = named;
+  const started = today.month > from.month || (today.month === from.month && today.day >= from.day);
+  const year = started ? today.year : today.year - 1;
+  const toYear = to.month < from.month ? year + 1 : year;
+  return {
+    from: { year, month: from.month, day: from.day },
+    to: { year: toYear, month: to.month, day: to.day },
+    name: named.name,
+  };
+}
+
 /** The one past day a question names, when it names one. */
 function namedDay(spans: readonly Span[]): LocalDate | undefined {
   const days = spans.filter((span) => span.kind === 'date' && span.date && !span.future);
@@ -702,19 +724,23 @@ export function readQuery(input: Words, spans: readonly Span[] = [], today?: Loc
   const day = !said ? dayNamed : undefined;
   const month = today && !day ? monthOf(input, spans, today) : undefined;
   const year = month || day ? undefined : yearOf(input, spans);
+  const range = today && !day && !month && !year ? holidayOf(input, today) : undefined;
   const named = month
     ? { period: 'month' as const, month }
     : year
       ? { period: 'year' as const, year }
       : day && today
         ? { period: periodOfDay(day, today), day }
-        : undefined;
+        : range
+          ? { period: 'all' as const, range }
+          : undefined;
   const period = named?.period ?? said ?? 'month';
   const within = {
     period,
     ...(named && 'month' in named ? { month: named.month } : {}),
     ...(named && 'year' in named ? { year: named.year } : {}),
     ...(named && 'day' in named ? { day: named.day } : {}),
+    ...(named && 'range' in named ? { range: named.range } : {}),
   };
   const everything = { ...within, period: named || said ? period : ('all' as const) };
   if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };

@@ -398,14 +398,14 @@ function spanOf(
       label !== undefined &&
       ENDINGS.includes(label.word) &&
       (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
-    // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
     // "escape room 450": the English word ends a name the reader knows; it numbers nothing. (A Thai
     // compound keeps its number: "ผู้เช่าห้อง 2".)
     const named =
-      label &&
-      charClass(label.word[0]) === 'latin' &&
-      ITEM_WORDS.longestEndingAt(input, label.end, Math.max(0, label.start - NAME_REACH));
-    const inName = named !== undefined && named.start < label.start;
+      label && charClass(label.word[0]) === 'latin'
+        ? ITEM_WORDS.longestEndingAt(input, label.end, Math.max(0, label.start - NAME_REACH))
+        : undefined;
+    const inName = label !== undefined && named !== undefined && named.start < label.start;
+    // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
     if (label && !counting && !undone && !grouped && !inName && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
     }
