@@ -242,6 +242,7 @@ describe('questions about the user’s figures', () => {
     ['เดือนนี้ซื้ออะไรไปบ้าง', { period: 'month', metric: 'spending' }],
     // Savings so far, however the verb is split from "ได้".
     ['ออมเงินไปได้กี่บาทแล้ว', { period: 'all', metric: 'savings' }],
+    ['แสดงรายจ่ายเดือนที่แล้ว', { period: 'last-month', metric: 'spending' }],
     ['ยอดเงินเก็บตอนนี้เท่าไหร่', { period: 'all', metric: 'savings' }],
     // A holiday named is its days, the last ones to have begun (New Year 2026 has not begun on 22 December).
     [
@@ -288,6 +289,7 @@ describe('questions about the user’s figures', () => {
     'รีไฟแนนซ์บ้าน 3 ปี คุ้มมั้ย',
     'ปีใหม่ไปเที่ยวไหนดีนะ',
     'จะซื้อของขวัญอะไรให้แฟนดีคะ',
+    'อาทิตย์นี้ไม่ได้ซื้อชานมเลย เก่งไหม',
   ])('takes %s for talk', (message) => {
     expect(read(message).intent).toBe('chat');
   });

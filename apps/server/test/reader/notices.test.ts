@@ -237,6 +237,7 @@ describe('a caption saying the slip below is another’s', () => {
     // Another's transfer for a cost of their own moved nothing of the user's.
     ['สลิปที่พี่สาวโอนค่าเทอมของเขาเอง\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 12,000.00 บาท', 'chat'],
     ['นี่สลิปแม่โอนค่าประกันของเค้า\nSCB: โอนเงินออก 3,100.00 บาท 19/12/69 11:20', 'chat'],
+    ['น้องส่งมาอวด\nKBank: เงินเข้า 25,000.00 บาท บ/ช x5521 20/12/69 10:00', 'chat'],
     // Money another sent to the user, or paid for the user, is still the user's.
     ['แม่โอนค่าขนมมาให้\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 500.00 บาท', 'record'],
     ['ค่าคอนโดของเรา\nโอนเงินสำเร็จ 8,000.00 บาท\n01/12/69', 'record'],

@@ -100,6 +100,7 @@ import {
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
   OTHERS_DEEDS,
+  SHOWN_SLIP_WORDS,
   SLIP_LEADS,
   THEIRS_WORDS,
   DEED_ADVERBS,
@@ -460,6 +461,7 @@ const ERRAND_PLACE_REACH = 16;
 
 const slipLeads = onFirstUse(() => strict(SLIP_LEADS));
 const theirs = onFirstUse(() => loose(THEIRS_WORDS));
+const shown = onFirstUse(() => loose(SHOWN_SLIP_WORDS));
 
 /**
  * A caption saying the slip below is another's deed: their buying or showing off ("แฟนส่งมาอวด" aside), or
@@ -473,6 +475,7 @@ export function othersSlip(input: Words, [from, to]: readonly [number, number]):
   while (input.lower[at] === ' ') at += 1;
   const person = persons.longestAt(input, at);
   if (!person || person.value === 'self' || person.value === 'payer' || person.end > to) return false;
+  if (shown().has(input, person.end, to)) return true;
   return sentInto().has(input, person.end, to) && theirs().has(input, person.end, to);
 }
 

@@ -179,6 +179,8 @@ export const REPORTED_WORDS = [
  */
 /** A caption's opening words that point at the slip below ("สลิปที่แฟนโอน…"). */
 export const SLIP_LEADS = ['สลิป', 'สลิปที่', 'สลิปโอนที่', 'นี่สลิป', 'นี่สลิปที่', 'นี่คือสลิป', 'slip', 'slip of'];
+/** A slip someone sent only to show it ("แฟนส่งมาอวด"): their money, nothing of the user's. */
+export const SHOWN_SLIP_WORDS = ['ส่งมาอวด', 'มาอวด', 'อวด', 'ส่งมาให้ดู', 'ส่งมาโชว์', 'โชว์', 'showing off', 'show off'];
 /** Another's own ("ค่าคอนโดของเค้า"): what is paid for it is theirs. */
 export const THEIRS_WORDS = [
   'ของเค้า',
@@ -822,6 +824,10 @@ export const THRESHOLD_WORDS = ['เกิน', 'ถึง', 'ครบ', 'over'
 
 /** Words that begin a question about figures even without a question word: "สรุปวันนี้", "ยอดเดือนนี้". */
 export const QUERY_OPENERS = [
+  'แสดง',
+  'แสดงรายการ',
+  'แสดงยอด',
+  'โชว์',
   'ขอรายการ',
   'ขอดูรายการ',
   'รายการที่',
@@ -939,6 +945,13 @@ export const ADVICE_WORDS = [
   'can you help',
   'ช่วยแนะนำ',
   'ช่วยวางแผน',
+  // Praise asked for: "วันนี้ไม่ได้ใช้เงินเลย เก่งมั้ย".
+  'เก่งไหม',
+  'เก่งมั้ย',
+  'เก่งมั๊ย',
+  'เก่งป่ะ',
+  'เก่งปะ',
+  'เก่งป่าว',
   // Whether a deal pays: "ผ่อน 0% 10 เดือน คุ้มไหม".
   'คุ้มไหม',
   'คุ้มมั้ย',

@@ -426,6 +426,15 @@ export const DESTINATION_BEFORE = ['ไปยัง', 'ไป', 'เข้า', 
 
 /** Notices that record nothing: one-time codes, offers, sign-ins, failures, transfers only scheduled, requests, reminders. */
 export const NOTICE_NOTHING = [
+  // An offer of a wallet or bank: "รับส่วนลด 50 บาท เมื่อจ่ายบิลครบ 500 บาท … กดรับเลย".
+  'กดรับเลย',
+  'กดรับ',
+  'เมื่อจ่ายบิลครบ',
+  'เมื่อจ่ายครบ',
+  'เมื่อซื้อครบ',
+  'รับคูปอง',
+  'เก็บคูปอง',
+  'รับสิทธิ์',
   'otp',
   'รหัส otp',
   'one-time',
