@@ -170,6 +170,12 @@ describe('the family of an item', () => {
     ['laser tag with friends 350', 'entertainment'],
     ['เล่นบอร์ดเกมคาเฟ่ 120', 'entertainment'],
     ['ปีนผาจำลอง 400', 'entertainment'],
+    // Thai dishes written in English, bar snacks, outfits, gifts to charity.
+    ['som tam and sticky rice 90', 'food'],
+    ['moo kata buffet 299', 'food'],
+    ['ของแกล้ม 60', 'food'],
+    ['ชุดราตรีไปงานเลี้ยง 2,500', 'shopping'],
+    ['gave 200 to charity', 'other'],
     // Goods paid by instalments are a monthly bill; bought outright they are shopping.
     ['ผ่อนแท็บเล็ต งวดที่ 2 890', 'bills'],
     ['ผ่อนโน้ตบุ๊ก 0% 10 เดือน งวดละ 2,490', 'bills'],

@@ -34,6 +34,10 @@ describe('what each number of a message is', () => {
     ['coffee at starbucks 120', ['money:120']],
     // An English word that numbers a room ends the name of an outing here: no room number.
     ['escape room 450', ['money:450']],
+    // A lane number follows "ซอย", but not the "ซอย" of a dish; seats or servings counted with "ที่".
+    ['ข้าวซอย 65', ['money:65']],
+    ['ส้มตำซอย 7 60', ['label:7', 'money:60']],
+    ['ดูหนัง 3 ที่ 600', ['quantity:3/ที่', 'money:600']],
     ['top up 300', ['money:300']],
     // Money, with and without its unit.
     ['กาแฟ 65', ['money:65']],

@@ -103,6 +103,13 @@ export interface Span {
 }
 
 const table = (words: readonly string[]) => wordSet(words);
+/** The most seats or servings counted with "ที่" before an amount ("2 ที่ 440"). */
+const SEAT_COUNT_MAX = 20;
+const skipSpaces = (lower: string, at: number) => {
+  let to = at;
+  while (lower[to] === ' ') to += 1;
+  return to;
+};
 /** How far before a label word a name holding it may begin ("escape room"). */
 const NAME_REACH = 24;
 const classifiers = new PhraseTable(CLASSIFIERS);
@@ -399,12 +406,16 @@ function spanOf(
       ENDINGS.includes(label.word) &&
       (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
     // "escape room 450": the English word ends a name the reader knows; it numbers nothing. (A Thai
-    // compound keeps its number: "ผู้เช่าห้อง 2".)
-    const named =
-      label && charClass(label.word[0]) === 'latin'
-        ? ITEM_WORDS.longestEndingAt(input, label.end, Math.max(0, label.start - NAME_REACH))
-        : undefined;
-    const inName = label !== undefined && named !== undefined && named.start < label.start;
+    // compound of a place keeps its number: "ผู้เช่าห้อง 2".)
+    const named = label
+      ? ITEM_WORDS.longestEndingAt(input, label.end, Math.max(0, label.start - NAME_REACH))
+      : undefined;
+    // So does the Thai word of a dish ("ข้าวซอย 60" is no lane number).
+    const inName =
+      label !== undefined &&
+      named !== undefined &&
+      named.start < label.start &&
+      (charClass(label.word[0]) === 'latin' || named.value.family === 'food');
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
     if (label && !counting && !undone && !grouped && !inName && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return { ...base, kind: 'label' };
@@ -426,7 +437,13 @@ function spanOf(
   // "จองตั๋ว 2 ที่ ที่ละ 220": seats counted.
   if (!hasUnit) {
     const seat = after(input, end, seats);
-    if (seat && after(input, seat.end, seatPrices)) {
+    // "ดูหนัง 2 ที่ 440", "ข้าวผัด 2 ที่ 120": a small count of seats or servings with the amount right after.
+    const amountNext =
+      seat !== undefined &&
+      Number.isInteger(token.value) &&
+      token.value <= SEAT_COUNT_MAX &&
+      allNumbers[index + 1]?.start === skipSpaces(lower, seat.end);
+    if (seat && (after(input, seat.end, seatPrices) || amountNext)) {
       return { ...base, end: seat.end, kind: 'quantity', unit: SEAT_WORD, quantityKind: 'count' };
     }
   }
