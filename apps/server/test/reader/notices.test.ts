@@ -58,6 +58,18 @@ describe('the kind of money a notice moved', () => {
     ['an account debited for a premium', 'ตัดบัญชี xxx-x-x2211-x 1,150.00 บาท ค่าเบี้ยประกัน 07/12/69', 'expense', 1150],
     ['a fee deducted', 'บัญชี xx5521 หักค่าธรรมเนียมบัตรเดบิต 200.00 บาท คงเหลือ 3,400.00 บาท', 'expense', 200],
     [
+      'fund units bought by a debit',
+      'KBank: หักบัญชีซื้อกองทุน K-USA จำนวน 2,000.00 บาท บ/ช x3344 15/12/2026',
+      'investment',
+      2000,
+    ],
+    [
+      'a fixed deposit opened',
+      'MyMo: ทำรายการฝากประจำ 12 เดือน จำนวน 10,000.00 บาท จากบัญชี xxx-x-xx789-0 สำเร็จ 10/12/2569 09:00',
+      'saving',
+      10000,
+    ],
+    [
       'a crypto buy at an exchange, the price of a coin not the amount',
       'Bitkub: Buy ETH 0.12 @ 95,000 THB total 11,400.00 THB',
       'investment',
@@ -170,6 +182,13 @@ describe('the one paid, as a notice names it', () => {
       'bills',
     ],
     ['KTC: รายการใช้จ่าย THB 2,190.00 ที่ BOOKING.COM บัตร xx7788 วันที่ 19/12/26', 'BOOKING.COM', 'travel'],
+    // "ค่าสินค้า" names goods in general: the shop follows it, or comes after "ที่".
+    [
+      'Krungsri: ชำระค่าสินค้า 1,590.00 บาท ที่ CENTRAL CHIDLOM จากบัตร xxxx-5678 เมื่อ 18/12/69 14:00',
+      'CENTRAL CHIDLOM',
+      'shopping',
+    ],
+    ['ttb touch: ชำระค่าสินค้า SHOPEE 259.00 บาท จากบัญชี xx3344 19/12/2569 20:10', 'SHOPEE', 'shopping'],
     // The card paid with follows the shop, and is no part of its name.
     [
       'KBank Credit Card: ใช้จ่าย 990.00 บาท ที่ UNIQLO MEGA บัตร xxxx-xxxx-xxxx-1122 วันที่ 18/12/69 17:40',

@@ -12,6 +12,9 @@ import {
   CASH_PAID_WORDS,
   DEPOSIT_WORDS,
   DESTINATION_BEFORE,
+  FIXED_DEPOSIT_WORDS,
+  GENERIC_GOODS,
+  INVEST_PURCHASE_WORDS,
   INVEST_DESTINATIONS,
   MEMO_ENDS,
   MEMO_LABELS,
@@ -89,6 +92,9 @@ const transfersInto = onFirstUse(() => wordSet(TRANSFER_INTO_WORDS));
 const ownMoves = onFirstUse(() => wordSet(OWN_MONEY_MOVES));
 const cashMachines = onFirstUse(() => wordSet(CASH_MACHINE_WORDS));
 const cashPaid = onFirstUse(() => wordSet(CASH_PAID_WORDS));
+const investBuys = onFirstUse(() => wordSet(INVEST_PURCHASE_WORDS));
+const genericGoods = wordSet(GENERIC_GOODS);
+const fixedDeposits = onFirstUse(() => wordSet(FIXED_DEPOSIT_WORDS));
 const cashKept = onFirstUse(() => wordSet(CASH_KEPT_WORDS));
 /** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
 const earnings = onFirstUse(() => wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']));
@@ -221,11 +227,12 @@ export function readNotice(
   const direction =
     // "Finansia: จ่ายเงินปันผล … เข้าบัญชี ATS": what the holding earned lands in the account, it is not put there.
     (moved && sentTo(input, investing) && !(way === 'in' && earnings().has(input))) ||
-    (way === 'out' && paidFrom(input, investing)) ||
+    (way === 'out' && (paidFrom(input, investing) || investBuys().has(input, bodyFrom))) ||
     deposited === 'invest'
       ? 'invest'
       : (moved && lottery) ||
           (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          (way === 'out' && fixedDeposits().has(input, bodyFrom)) ||
           deposited === 'save'
         ? 'save'
         : way;
@@ -297,6 +304,9 @@ function merchantOf(
   for (const lead of merchantBefore.cover(input)) {
     if (inDate(lead.start) || inField(lead)) continue;
     let start = lead.end;
+    while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
+    const generic = genericGoods.longestAt(input, start);
+    if (generic) start = generic.end;
     while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
     if (
       titles.longestAt(input, start) ||

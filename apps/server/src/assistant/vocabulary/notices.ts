@@ -302,6 +302,8 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['dr', 'out'],
   ['debit', 'out'],
   ['debited', 'out'],
+  ['ทำรายการฝากประจำ', 'out'],
+  ['เปิดบัญชีเงินฝากประจำ', 'out'],
   // A trade at an exchange or a broker ("Buy BTC 0.00085 @ …"); a dividend paid out to the holder.
   ['buy', 'out'],
   ['bought', 'out'],
@@ -364,6 +366,26 @@ export const SAVING_DESTINATIONS = [
  * A deposit the user made ("ฝากเงินสด", "Cash Deposit"), or one made into the user's savings
  * account ("ฝากเงินเข้าบัญชีออมทรัพย์", "Deposit to Savings A/C"): money put by, not earned.
  */
+/** Units of a fund or shares bought from the user's account ("หักบัญชีซื้อกองทุน SCBSET"): invested. */
+export const INVEST_PURCHASE_WORDS = [
+  'ซื้อกองทุน',
+  'ซื้อกองทุนรวม',
+  'ซื้อหน่วยลงทุน',
+  'ซื้อหุ้น',
+  'ซื้อ ssf',
+  'ซื้อ rmf',
+  'ซื้อ thai esg',
+  'fund subscription',
+  'subscription of fund',
+];
+/** A fixed deposit opened or added to from the user's account ("ทำรายการฝากประจำ 24 เดือน"): put by. */
+export const FIXED_DEPOSIT_WORDS = [
+  'ฝากประจำ',
+  'ทำรายการฝากประจำ',
+  'เปิดบัญชีเงินฝากประจำ',
+  'fixed deposit',
+  'time deposit',
+];
 export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
 export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
 /** Savings lotteries bought or deposited ("ซื้อสลากออมสิน … จำนวน 1 หน่วย"): money put by, kept as units. */
@@ -653,6 +675,11 @@ export const MERCHANT_END = [
   'card',
 ];
 /** A transfer to or from a person or an account names no merchant. */
+/**
+ * Goods or services in general after a merchant word: the shop's name follows them ("ชำระค่าสินค้า
+ * LAZADA") or comes later ("ชำระค่าสินค้า 2,350.00 บาท ที่ UNIQLO").
+ */
+export const GENERIC_GOODS = ['สินค้าและบริการ', 'สินค้า', 'บริการ', 'goods and services', 'goods'];
 export const NOT_MERCHANTS = [
   // "ชำระด้วย QR … ร้าน MAJOR CINEPLEX": the means of paying; the shop comes after.
   'ด้วย',
