@@ -28,6 +28,11 @@ describe('the kind and direction of each item, from its verb frame', () => {
     // The wage after a job done for the user is the user's cost; the wage the user got for one is income.
     ['ล้างแอร์ ค่าน้ำยา 300 ค่าแรง 500', ['expense 300', 'expense 500']],
     ['รับจ้างซ่อมแอร์ ได้ค่าแรง 800', ['income 800']],
+    // Teaching said first is the user's paid work; a lesson taken, or a tutor's fee, is a cost.
+    ['สอนโยคะ 2 คลาส คลาสละ 500', ['income 1000']],
+    ['สอนพิเศษ 500', ['income 500']],
+    ['เรียนโยคะ 2 คลาส คลาสละ 500', ['expense 1000']],
+    ['ค่าสอนพิเศษลูก 800', ['expense 800']],
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],

@@ -393,7 +393,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= 'in';
           break;
         case 'work':
-          if (earnedBetween(input, found.end, amountAt)) direction ??= 'in';
+          if (earnedBetween(input, found.end, amountAt) || teachesFirst(input, frame, found)) direction ??= 'in';
           break;
         case 'give': {
           // "บล. จ่ายเงินปันผล 1,250": a broker or fund paying out what the user earned.
@@ -528,6 +528,17 @@ const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 
 
 const TREAT = 'เลี้ยง';
 const EVENT = 'งาน';
+
+/**
+ * "สอนเต้น 3 คลาส คลาสละ 600", "สอนพิเศษ 500": teaching said first, by the user, is work paid; the
+ * price of a lesson taken is "เรียน…" or "ค่าสอน…".
+ */
+function teachesFirst(input: Words, frame: readonly Range[], found: Found): boolean {
+  if (!TEACHING.some((word) => found.word.startsWith(word))) return false;
+  const from = frame[0]?.[0] ?? 0;
+  return input.lower.slice(from, found.start).trim() === '';
+}
+const TEACHING = ['สอน'];
 
 /** A person named after "กับ" or "with" ("กับแก๊งเพื่อน", "w/ friends"): someone the user was with. */
 function companion(input: Words, at: number): boolean {
