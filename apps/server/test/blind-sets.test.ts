@@ -53,7 +53,7 @@ const SETS: HeldOutSet[] = [
     now: third.BLIND_NOW,
     timeZone: third.BLIND_TIME_ZONE,
     cases: third.BLIND_SET,
-    floor: { exact: 0.995, intent: 1, falseRecords: 0 },
+    floor: { exact: 0.997, intent: 1, falseRecords: 0 },
   },
   {
     name: 'fourth',
