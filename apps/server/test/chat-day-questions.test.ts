@@ -30,6 +30,17 @@ describe('questions about one day and about what is left, through the chat', () 
     expect(answer).not.toContain('ค่ารถ');
   });
 
+  it('answers for the days of a holiday named, from those days’ records only', async () => {
+    const user = await registerUser(server.app);
+    await reply(user.headers, '13 เม.ย. 69 ค่ารถทัวร์กลับบ้าน 650');
+    await reply(user.headers, '15 เม.ย. 69 ปืนฉีดน้ำ 120');
+    await reply(user.headers, '20 เม.ย. 69 ข้าว 80');
+    const answer = await reply(user.headers, 'ช่วงสงกรานต์ใช้ไปเท่าไหร่');
+    expect(answer).toContain('ช่วงสงกรานต์');
+    expect(answer).toContain('770');
+    expect(answer).not.toContain('ข้าว');
+  });
+
   it('answers income less spending for "รายรับลบรายจ่าย", and deletes nothing', async () => {
     const user = await registerUser(server.app);
     await reply(user.headers, 'เงินเดือน 30000');

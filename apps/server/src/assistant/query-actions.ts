@@ -49,6 +49,8 @@ export interface QueryInput {
   year?: number | undefined;
   /** A named day ("วันอังคารที่แล้ว", "15 ธ.ค."): the period is that day. */
   day?: LocalDate | undefined;
+  /** A named holiday ("ช่วงปีใหม่"): the period is its days. */
+  range?: { from: LocalDate; to: LocalDate; name: string } | undefined;
 }
 
 const PERIOD_WORDS: Record<Period, string> = {
@@ -81,7 +83,11 @@ const lastDay = (year: number, month: number): LocalDate => ({
 });
 
 /** The days a question covers, never past today. */
-export function spanOf(query: Pick<QueryInput, 'period' | 'month' | 'year' | 'day'>, today: LocalDate): Span {
+export function spanOf(query: Pick<QueryInput, 'period' | 'month' | 'year' | 'day' | 'range'>, today: LocalDate): Span {
+  if (query.range) {
+    const { from, to, name } = query.range;
+    return { from, to: earlier(to, today), when: name };
+  }
   if (query.day) {
     const day = earlier(query.day, today);
     return { from: day, to: day, when: `วัน${THAI_WEEKDAYS[weekdayOf(day)] ?? ''}ที่ ${thaiShortDate(day)}` };

@@ -18,6 +18,7 @@ import {
   asksFigures,
   asksPrice,
   asksWorld,
+  captionAsks,
   deniedIn,
   futureIn,
   isHypothetical,
@@ -50,11 +51,11 @@ import { predictFamily } from './category-model.js';
 import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
 import { PRICE_NOUNS } from './vocabulary/intent.js';
-import { SALARY_WORDS } from './vocabulary/movement.js';
+import { JOB_PART_WORDS, JOB_WORDS, SALARY_WORDS } from './vocabulary/movement.js';
 import { ORDER_WORDS } from './vocabulary/notices.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
-import { LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
+import { DWELLING_WORDS, INSTALMENT_WORDS, LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
 import { onFirstUse, wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
@@ -116,7 +117,16 @@ const orders = onFirstUse(() => wordSet(ORDER_WORDS));
 /** "ได้มา", "got it for": after a discount, the price it was bought at. */
 const gotWords = wordSet(['ได้มา', 'ได้', 'เหลือ', 'got it for', 'got']);
 const lodgings = wordSet(LODGING_WORDS);
+const jobs = onFirstUse(() => wordSet(JOB_WORDS));
+const jobParts = onFirstUse(() => wordSet(JOB_PART_WORDS));
 const trips = wordSet(TRIP_WORDS);
+const dwellings = onFirstUse(() => wordSet(DWELLING_WORDS));
+const instalments = onFirstUse(() => wordSet(INSTALMENT_WORDS));
+
+/** Lodging named in [from, to) that is a stay away, not the user's own dwelling ("ค่าที่พักเขาใหญ่"). */
+function stayAway(input: Words, [from, to]: readonly [number, number]): boolean {
+  return lodgings.has(input, from, to) && (trips.has(input) || !dwellings().has(input));
+}
 const NIGHT = 'คืน';
 const PER_HEAD = 'คน';
 /** A shop's price told, not paid: "ร้านนี้หมูกระทะคนละ 299". */
@@ -150,12 +160,14 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   const caption = line && !isNoticeHeading(input, line) ? line : undefined;
   const notice = readNotice(input, spans, today, caption?.[1]);
   if (notice === null) return CHAT;
-  if (notice && caption && othersSlip(input, caption)) return CHAT;
+  if (notice && caption && (othersSlip(input, caption) || captionAsks(input, caption))) return CHAT;
   if (notice) {
     // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
     const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
     const byCaption = caption ? familyByWords(input, [caption]) : undefined;
-    const captionFamily = byCaption?.source === 'words' ? byCaption.family : undefined;
+    // "หารค่าที่พักกับพิม" over a transfer: a stay away is the trip's.
+    const captionFamily =
+      caption && stayAway(input, caption) ? 'travel' : byCaption?.source === 'words' ? byCaption.family : undefined;
     // Pay for work names itself; then the user's own caption, the one paid, the notice's memo.
     const note =
       pay ??
@@ -209,7 +221,9 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
 
   if (isQuestion(input)) {
     // "ถ้าเดือนนึงเก็บได้ 5000 ปีนึงจะได้เท่าไหร่": a sum worked on a supposed figure, not the records.
-    if (asksWorld(input, spans) || (anchors.length > 0 && isHypothetical(input))) return CHAT;
+    // "ถ้าซื้อหุ้น 1,000 หุ้นต้องใช้เงินเท่าไหร่": a count supposed is as much a supposition as an amount.
+    const supposed = anchors.length > 0 || spans.some((span) => span.kind === 'quantity' || span.kind === 'times');
+    if (asksWorld(input, spans) || (supposed && isHypothetical(input))) return CHAT;
     const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };
@@ -314,10 +328,19 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     const named = leg && legs.cover(plain, ...ownSpan(draft.own)).length > 0 && !hasOtherWords(plain, draft.own);
     // Lodging on a trip ("เที่ยวเชียงใหม่ ค่าที่พัก 2400", "2 คืน คืนละ 1200") is part of the trip.
     const lodging =
-      found === 'home' &&
-      lodgings.has(plain, ...ownSpan(draft.own)) &&
-      (trips.has(plain) || counts.some((span) => span.unit === NIGHT) || draft.anchor.unit === NIGHT);
-    const family = named ? previous?.family : lodging ? 'travel' : found;
+      (found === 'home' || found === undefined) &&
+      (stayAway(plain, ownSpan(draft.own)) ||
+        (lodgings.has(plain, ...ownSpan(draft.own)) &&
+          (counts.some((span) => span.unit === NIGHT) || draft.anchor.unit === NIGHT)));
+    // "ทาสีห้อง ค่าช่าง 3,000 ค่าสี 1,200": a part of a job's bill with no family of its own is of the job's.
+    const jobPart =
+      found === undefined &&
+      previous?.family !== undefined &&
+      jobParts().has(plain, ...ownSpan(draft.own)) &&
+      jobs().has(plain, 0, draft.anchor.start);
+    // "ผ่อนมือถือ 1,250": goods paid by instalments are a monthly bill.
+    const instalment = found === 'shopping' && instalments().has(plain, draft.stretch[0], draft.anchor.start);
+    const family = named || jobPart ? previous?.family : lodging ? 'travel' : instalment ? 'bills' : found;
     const part = parts[draft.part] ?? draft.stretch;
     // "ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน": a loan made, with its paying back still to come said
     // after it; that talk neither undoes the loan nor dates it.

@@ -161,8 +161,43 @@ describe('the family of an item', () => {
     ['จ่ายบิล dtac 399', 'bills'],
     ['จ่ายค่า True Online 649', 'bills'],
     ['สแกนจ่าย Major Cineplex 240 บาท', 'entertainment'],
+    // Snacks named in English, wherever they were bought; phone and computer accessories; outings.
+    ['got some chips and candy at 7-11 85', 'food'],
+    ['ซื้อ gummies 45', 'food'],
+    ['ฟิล์มกระจกกันรอย 150', 'shopping'],
+    ['new screen protector 290', 'shopping'],
+    ['ที่วางมือถือในรถ 259', 'shopping'],
+    ['laser tag with friends 350', 'entertainment'],
+    ['เล่นบอร์ดเกมคาเฟ่ 120', 'entertainment'],
+    ['ปีนผาจำลอง 400', 'entertainment'],
+    // Thai dishes written in English, bar snacks, outfits, gifts to charity.
+    ['som tam and sticky rice 90', 'food'],
+    ['moo kata buffet 299', 'food'],
+    ['ของแกล้ม 60', 'food'],
+    ['ชุดราตรีไปงานเลี้ยง 2,500', 'shopping'],
+    ['gave 200 to charity', 'other'],
+    // Goods paid by instalments are a monthly bill; bought outright they are shopping.
+    ['ผ่อนแท็บเล็ต งวดที่ 2 890', 'bills'],
+    ['ผ่อนโน้ตบุ๊ก 0% 10 เดือน งวดละ 2,490', 'bills'],
+    ['ซื้อแท็บเล็ต 8,900', 'shopping'],
+    // Lodging is a stay away, with or without a place or a trip named; a dwelling rented by the month is home.
+    ['ค่าที่พักหัวหิน 1,900', 'travel'],
+    ['ค่าที่พัก 2 คืน 3,000', 'travel'],
+    ['โฮมสเตย์ปาย 800', 'travel'],
+    ['ค่าที่พักรายเดือน 4,500', 'home'],
+    ['ค่าเช่าห้องพัก 3,500', 'home'],
   ])('%s is %s', (message, family) => {
     expect(families(message)).toEqual([family]);
+  });
+
+  it.each([
+    // The labour and parts of a job take the job's family when their own words name none.
+    ['ปูกระเบื้องห้องน้ำ ค่าช่าง 4,000 ค่าวัสดุ 2,500', ['home', 'home']],
+    ['เปลี่ยนท่อใต้ซิงค์ ค่าของ 280 ค่าแรง 400', ['home', 'home']],
+    // Without a job named before them they are left to their own words.
+    ['ค่าวัสดุ 2,500', [undefined]],
+  ])('%s has the families %j', (message, expected) => {
+    expect(families(message)).toEqual(expected);
   });
 
   it('names no family for words it cannot place', () => {

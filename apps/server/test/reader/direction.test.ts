@@ -25,6 +25,14 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ปันผลหุ้น 850', ['income 850']],
     ['บล. จ่ายเงินปันผล 1,250 บาท เข้าบัญชี ATS', ['income 1250']],
     ['จ่ายเงินเดือนลูกน้อง 12000', ['expense 12000']],
+    // The wage after a job done for the user is the user's cost; the wage the user got for one is income.
+    ['ล้างแอร์ ค่าน้ำยา 300 ค่าแรง 500', ['expense 300', 'expense 500']],
+    ['รับจ้างซ่อมแอร์ ได้ค่าแรง 800', ['income 800']],
+    // Teaching said first is the user's paid work; a lesson taken, or a tutor's fee, is a cost.
+    ['สอนโยคะ 2 คลาส คลาสละ 500', ['income 1000']],
+    ['สอนพิเศษ 500', ['income 500']],
+    ['เรียนโยคะ 2 คลาส คลาสละ 500', ['expense 1000']],
+    ['ค่าสอนพิเศษลูก 800', ['expense 800']],
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],
@@ -32,6 +40,15 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ฝากเงินออมสิน 4000', ['saving 4000']],
     ['ฝากเงินกรุงไทย ครึ่งแสน', ['saving 50000']],
     ['ฝากเงินเข้าบัญชีเผื่อเรียก 1500', ['saving 1500']],
+    // Putting by into an account of any name is saving, not money come in; another's money into one is theirs.
+    ['เก็บเงินเข้าบัญชี kept 1,800', ['saving 1800']],
+    ['ออมเข้าบัญชีดิจิทัล 700', ['saving 700']],
+    ['โอนเข้า e-savings 2500', ['saving 2500']],
+    ['แม่โอนเงินเข้าบัญชีเงินเก็บ 1000', ['income 1000']],
+    // Part of a loan paid back, with the whole after "จาก": only the part came back.
+    ['พี่คืนมา 700 จาก 2,000 ที่ให้ยืมไป', ['back 700']],
+    ['เพื่อนคืนมาแล้ว 300 จาก 900', ['back 300']],
+    ['ได้คืนแล้ว 400 จากทั้งหมด 1200', ['back 400']],
     // A thing sent along to someone ("ฝากคน…", "ฝากแม่") is bought for them, not money put by.
     ['ซื้อขนมฝากคนที่บ้าน 180', ['expense 180']],
     ['ซื้อเสื้อฝากแม่ 390', ['expense 390']],

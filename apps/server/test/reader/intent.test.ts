@@ -237,6 +237,32 @@ describe('questions about the user’s figures', () => {
     ['เดือนนี้ติดลบไหม', { period: 'month', metric: 'balance' }],
     // A day that holds the word of a period ("เมื่อวานซืน" holds "เมื่อวาน") is that day.
     ['เมื่อวานซืนใช้ไปเท่าไหร่', { period: 'last-week', day: { year: 2026, month: 12, day: 20 }, metric: 'spending' }],
+    // A greeting before a question of spending still asks it; "อะไร … บ้าง" lists, it asks no choice.
+    ['สวัสดีครับ วันนี้ใช้ไปเท่าไหร่', { period: 'today', metric: 'spending' }],
+    ['เดือนนี้ซื้ออะไรไปบ้าง', { period: 'month', metric: 'spending' }],
+    // Savings so far, however the verb is split from "ได้".
+    ['ออมเงินไปได้กี่บาทแล้ว', { period: 'all', metric: 'savings' }],
+    ['แสดงรายจ่ายเดือนที่แล้ว', { period: 'last-month', metric: 'spending' }],
+    ['ยอดเงินเก็บตอนนี้เท่าไหร่', { period: 'all', metric: 'savings' }],
+    // A holiday named is its days, the last ones to have begun (New Year 2026 has not begun on 22 December).
+    [
+      'สงกรานต์ใช้เงินไปเท่าไหร่',
+      {
+        period: 'all',
+        range: { from: { year: 2026, month: 4, day: 11 }, to: { year: 2026, month: 4, day: 17 }, name: 'ช่วงสงกรานต์' },
+        metric: 'spending',
+      },
+    ],
+    [
+      'ช่วงปีใหม่ค่ากินไปเท่าไหร่',
+      {
+        period: 'all',
+        range: { from: { year: 2025, month: 12, day: 28 }, to: { year: 2026, month: 1, day: 3 }, name: 'ช่วงปีใหม่' },
+        metric: 'category',
+        family: 'food',
+        categoryWords: 'อาหาร',
+      },
+    ],
   ])('reads %s', (message, query) => {
     const result = read(message);
     expect(result.intent === 'query' ? result.query : result).toEqual(query);
@@ -257,6 +283,13 @@ describe('questions about the user’s figures', () => {
     'can you help me budget better?',
     'ถ้าวันละ 200 ปีนึงจะเก็บได้เท่าไหร่',
     'สมมติเดือนละ 3000 สามปีได้กี่บาท',
+    // A count supposed, a greeting asking after the user, whether a deal pays, a choice asked for.
+    'ถ้าซื้อทองสัก 2 บาท ต้องใช้เงินเท่าไหร่',
+    'สวัสดีค่ะ วันนี้เป็นยังไงบ้าง',
+    'รีไฟแนนซ์บ้าน 3 ปี คุ้มมั้ย',
+    'ปีใหม่ไปเที่ยวไหนดีนะ',
+    'จะซื้อของขวัญอะไรให้แฟนดีคะ',
+    'อาทิตย์นี้ไม่ได้ซื้อชานมเลย เก่งไหม',
   ])('takes %s for talk', (message) => {
     expect(read(message).intent).toBe('chat');
   });
@@ -273,6 +306,15 @@ describe('the days a question covers', () => {
     [{ period: 'month' as const }, '2026-12-01', '2026-12-22'],
     // A day still to come is read as today, never past it.
     [{ period: 'today' as const, day: { year: 2026, month: 12, day: 25 } }, '2026-12-22', '2026-12-22'],
+    // A holiday's days, cut at today while it lasts.
+    [
+      {
+        period: 'all' as const,
+        range: { from: { year: 2026, month: 12, day: 20 }, to: { year: 2026, month: 12, day: 26 }, name: 'ช่วงหยุด' },
+      },
+      '2026-12-20',
+      '2026-12-22',
+    ],
   ])('%j', (query, from, to) => {
     const span = spanOf(query, today);
     expect([iso(span.from), iso(span.to)]).toEqual([from, to]);

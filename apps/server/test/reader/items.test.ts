@@ -17,6 +17,9 @@ describe('which amount belongs to which words', () => {
     ['ค่าของรวม 380 (สบู่ 120 ยาสีฟัน 90 แชมพู 170)', [380]],
     ['ยอดรวม 250 ข้าว 150 น้ำ 100', [250]],
     ['จ่ายไปทั้งหมด 460 (ค่ารถ 160, ข้าว 300)', [460]],
+    // Parts in brackets that add up to the amount before them are its parts, total word or not.
+    ['ค่าซ่อมรถ 2,300 (อะไหล่ 1,500 ค่าแรง 800)', [2300]],
+    ['ข้าว 100 (ไก่ 50 หมู 30)', [100, 50, 30]],
     // Amounts after a total that do not add up to it are not its parts.
     ['ค่าอาหารรวม 400 (ข้าว 100 น้ำ 50)', [400, 100, 50]],
     // A price per unit with any counted word echoed by "ละ", or per head with the heads counted.
@@ -25,6 +28,9 @@ describe('which amount belongs to which words', () => {
     ['จองที่นั่ง 2 ที่ ที่ละ 150', [300]],
     ['ซื้อมะม่วง 2 กิโล โลละ 60', [120]],
     ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', [1596]],
+    // The classifier said twice with the mark of repetition: "2 จานๆละ 60" is two plates at 60.
+    ['ผัดไทย 3 จานๆละ 60', [180]],
+    ['ชาไข่มุก 2 แก้ว ๆ ละ 55 ขนมเปี๊ยะ 40', [110, 40]],
     ['ค่าห้อง 4,500 หาร 3', [1500]],
     // The user's share: per head alone, a split with someone over a count of people; the whole
     // when the user paid it all and the others owe.
@@ -36,6 +42,10 @@ describe('which amount belongs to which words', () => {
     ['ทริปเขาใหญ่ 6000 หาร 3', [2000]],
     ['จ่ายค่าข้าวไปก่อน 1200 หาร 4 คน เดี๋ยวเพื่อนโอนคืน', [1200]],
     ['ร้านนี้หมูกระทะคนละ 299', []],
+    // A price written before service charge and tax ("++") is the amount, unless what was paid in the end follows.
+    ['ชาบูตี๋น้อย 299++', [299]],
+    ['บุฟเฟ่ต์ปิ้งย่าง 459++ 3 คน จ่ายจริง 1,620', [1620]],
+    ['จ่ายจริง 500', [500]],
     // The number of an instalment is never its amount.
     ['ผ่อนมือถืองวดที่ 3 1500', [1500]],
     ['ค่างวดรถ 7500 งวดที่ 12', [7500]],

@@ -57,6 +57,30 @@ describe('the kind of money a notice moved', () => {
     ['an automatic debit', 'ตัดเงินอัตโนมัติ 4,200.00 บาท ค่างวดรถ 05/12/69 คงเหลือ 9,100.00 บาท', 'expense', 4200],
     ['an account debited for a premium', 'ตัดบัญชี xxx-x-x2211-x 1,150.00 บาท ค่าเบี้ยประกัน 07/12/69', 'expense', 1150],
     ['a fee deducted', 'บัญชี xx5521 หักค่าธรรมเนียมบัตรเดบิต 200.00 บาท คงเหลือ 3,400.00 บาท', 'expense', 200],
+    [
+      'fund units bought by a debit',
+      'KBank: หักบัญชีซื้อกองทุน K-USA จำนวน 2,000.00 บาท บ/ช x3344 15/12/2026',
+      'investment',
+      2000,
+    ],
+    [
+      'a fixed deposit opened',
+      'MyMo: ทำรายการฝากประจำ 12 เดือน จำนวน 10,000.00 บาท จากบัญชี xxx-x-xx789-0 สำเร็จ 10/12/2569 09:00',
+      'saving',
+      10000,
+    ],
+    [
+      'a crypto buy at an exchange, the price of a coin not the amount',
+      'Bitkub: Buy ETH 0.12 @ 95,000 THB total 11,400.00 THB',
+      'investment',
+      11400,
+    ],
+    [
+      'a dividend paid into a broker account',
+      'Finansia: จ่ายเงินปันผล SCC 1,260.00 บาท เข้าบัญชี ATS วันที่ 18/12/2569',
+      'income',
+      1260,
+    ],
     ['a donation', 'บริจาคเงินสำเร็จ 300.00 บาท ให้ มูลนิธิเด็กอ่อน 11/12/69 10:02', 'expense', 300],
     ['PromptPay to an ID number', 'โอนพร้อมเพย์สำเร็จ ไปยัง 3-1002-00456-78-9 จำนวน 650.00 บาท 12/12/69', 'expense', 650],
     ['PromptPay money received', 'PromptPay: ได้รับเงิน 420.00 บาท จาก นาง สุดา 13/12/69 08:15', 'income', 420],
@@ -158,12 +182,23 @@ describe('the one paid, as a notice names it', () => {
       'bills',
     ],
     ['KTC: รายการใช้จ่าย THB 2,190.00 ที่ BOOKING.COM บัตร xx7788 วันที่ 19/12/26', 'BOOKING.COM', 'travel'],
+    // "ค่าสินค้า" names goods in general: the shop follows it, or comes after "ที่".
+    [
+      'Krungsri: ชำระค่าสินค้า 1,590.00 บาท ที่ CENTRAL CHIDLOM จากบัตร xxxx-5678 เมื่อ 18/12/69 14:00',
+      'CENTRAL CHIDLOM',
+      'shopping',
+    ],
+    ['ttb touch: ชำระค่าสินค้า SHOPEE 259.00 บาท จากบัญชี xx3344 19/12/2569 20:10', 'SHOPEE', 'shopping'],
     // The card paid with follows the shop, and is no part of its name.
     [
       'KBank Credit Card: ใช้จ่าย 990.00 บาท ที่ UNIQLO MEGA บัตร xxxx-xxxx-xxxx-1122 วันที่ 18/12/69 17:40',
       'UNIQLO MEGA',
       'shopping',
     ],
+    // A card notice with the merchant between the amount and the date, its parts joined by "*".
+    ['Card xx5566 THB 184.00 GRAB*TAXI BANGKOK 20/12/26 23:05', 'GRAB TAXI BANGKOK', 'travel'],
+    ['Card x9001 THB 329.00 GRAB*FOOD BANGKOK 19/12/26 12:10', 'GRAB FOOD BANGKOK', 'food'],
+    ['Card xx5566 THB 179.00 GOOGLE*YOUTUBE 18/12/26 09:00', 'GOOGLE YOUTUBE', 'entertainment'],
   ])('%s', (text, merchant, family) => {
     const { input, spans } = spansOf(text);
     expect(readNotice(input, spans, today)?.merchant).toBe(merchant);
@@ -221,9 +256,17 @@ describe('a caption saying the slip below is another’s', () => {
     // Another's transfer for a cost of their own moved nothing of the user's.
     ['สลิปที่พี่สาวโอนค่าเทอมของเขาเอง\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 12,000.00 บาท', 'chat'],
     ['นี่สลิปแม่โอนค่าประกันของเค้า\nSCB: โอนเงินออก 3,100.00 บาท 19/12/69 11:20', 'chat'],
+    ['น้องส่งมาอวด\nKBank: เงินเข้า 25,000.00 บาท บ/ช x5521 20/12/69 10:00', 'chat'],
     // Money another sent to the user, or paid for the user, is still the user's.
     ['แม่โอนค่าขนมมาให้\nโอนเงินสำเร็จ\n18 ธ.ค. 69\nจำนวน: 500.00 บาท', 'record'],
     ['ค่าคอนโดของเรา\nโอนเงินสำเร็จ 8,000.00 บาท\n01/12/69', 'record'],
+    // A caption asking about the slip records nothing: the user wants to know, not to keep it.
+    ['รายการนี้คืออะไรอะ\nKTC: บัตร xx5566 ใช้จ่าย 890.00 บาท ที่ SHOPEE 20/12/69 10:00', 'chat'],
+    ['ทำไมโดนตัดเงิน?\nSCB: หักบัญชี 419.00 บาท SPOTIFY 19/12/26', 'chat'],
+    // Cash taken out and kept, said or not, is the user's money still; cash taken out to pay is spent.
+    ['กดเงินสำรองไว้ก่อน\nKTB: ถอนเงิน ATM 1,500.00 บาท บัญชี X9876 20/12/69 18:00', 'chat'],
+    ['ถอนมาเฉยๆ ยังไม่ได้ใช้\nSCB: Withdrawal THB 3,000.00 A/C x2211 ATM 21/12/26 09:30', 'chat'],
+    ['ถอนไปจ่ายค่าเทอมน้อง\nKTB: ถอนเงิน ATM 5,000.00 บาท บัญชี X9876 20/12/69 18:00', 'record'],
   ])('%j is %s', (text, intent) => {
     expect(read(text).intent).toBe(intent);
   });

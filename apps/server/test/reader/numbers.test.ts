@@ -72,8 +72,20 @@ describe('numbers as they are written', () => {
     ['นึง', 'a lone "one" of speech'],
     ['ยี่', 'a lone "two" of tens'],
     ['ห้าห้า', 'two digit words in a row'],
+    // Names of places and things with a number word inside them, at their start or after it.
+    ['ขึ้นเรือไปเกาะล้าน', 'an island'],
+    ['ไปเที่ยวบางแสน', 'a beach town'],
+    ['เที่ยวเขาสามร้อยยอด', 'a national park'],
+    ['ตลาดร้อยปีสามชุก', 'a market'],
+    ['ซื้อโน้ตบุ๊กที่พันทิพย์', 'a plaza'],
+    ['โรงแรมห้าดาว', 'a grade of hotel'],
   ])('%s holds no number (%s)', (text) => {
     expect(valuesOf(text)).toEqual([]);
+  });
+
+  it('reads the amount after a name with a number word in it', () => {
+    expect(valuesOf('ค่าเรือไปเกาะล้าน 30')).toEqual([30]);
+    expect(valuesOf('ข้าวซอยร้านล้านนา ห้าสิบ')).toEqual([50]);
   });
 
   it('keeps two numbers apart when only a space stands between them', () => {

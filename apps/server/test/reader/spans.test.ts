@@ -17,6 +17,10 @@ describe('what each number of a message is', () => {
     ['คืนมา 500 จาก 2000 ที่ยืมไป', ['money:500', 'label:2000']],
     ['โบว์ลิ่ง 3 เกม 450', ['quantity:3/เกม', 'money:450']],
     ['ipad 256gb 18900', ['quantity:256/gb', 'money:18900']],
+    // Parts and capacities in a product's description are counts, not money.
+    ['ตู้เย็น 2 ประตู 12,490', ['quantity:2/ประตู', 'money:12490']],
+    ['ปลั๊กพ่วง 6 ช่อง 459', ['quantity:6/ช่อง', 'money:459']],
+    ['แอร์ 9000 btu 11,900', ['quantity:9000/btu', 'money:11900']],
     ['ซื้อพาวเวอร์แบงค์ 20000mAh 890', ['quantity:20000/mah', 'money:890']],
     ['ซื้อ BTC 0.05 เหรียญ 3000', ['quantity:0.05/เหรียญ', 'money:3000']],
     // Instalments counted out of all, not a day and month.
@@ -25,6 +29,15 @@ describe('what each number of a message is', () => {
     // Any word counted and echoed with "ละ": the count and its price each.
     ['เล่นเกม 3 ด่าน ด่านละ 20', ['quantity:3/ด่าน', 'per-unit:20/ด่าน']],
     ['บุฟเฟ่ต์ 399 ต่อคน ไป 4 คน', ['per-unit:399/คน', 'quantity:4/คน']],
+    // "at" after a count is a price each; with no count before it names a place.
+    ['bought 20 shares of CPALL at 58.25', ['quantity:20/shares', 'per-unit:58.25']],
+    ['coffee at starbucks 120', ['money:120']],
+    // An English word that numbers a room ends the name of an outing here: no room number.
+    ['escape room 450', ['money:450']],
+    // A lane number follows "ซอย", but not the "ซอย" of a dish; seats or servings counted with "ที่".
+    ['ข้าวซอย 65', ['money:65']],
+    ['ส้มตำซอย 7 60', ['label:7', 'money:60']],
+    ['ดูหนัง 3 ที่ 600', ['quantity:3/ที่', 'money:600']],
     ['top up 300', ['money:300']],
     // Money, with and without its unit.
     ['กาแฟ 65', ['money:65']],

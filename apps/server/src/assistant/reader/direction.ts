@@ -22,6 +22,7 @@ import {
   REFUNDERS,
   SHARE_BACK_WORDS,
   TITLES,
+  JOB_WORDS,
   WORKERS,
 } from '../vocabulary/movement.js';
 import { NOTICE_SENDERS } from '../vocabulary/notices.js';
@@ -323,8 +324,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
     if (found.cue === 'investment') investment = true;
     if ((found.cue === 'saving' || found.cue === 'investment') && placedAt < 0) placedAt = found.start;
     // "ช่างมาซ่อมแอร์ ค่าแรง 800": the wage of a worker the user hired is a cost.
-    if (found.cue === 'income' && LABOUR.has(found.word) && HIRED.has(input, frame[0]?.[0] ?? 0, found.start))
-      hiredLabour = true;
+    if (found.cue === 'income' && LABOUR.has(found.word) && hiredFor(input, frame, found)) hiredLabour = true;
     else if (found.cue === 'income') income = true;
     if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
   }
@@ -396,7 +396,7 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           direction ??= 'in';
           break;
         case 'work':
-          if (earnedBetween(input, found.end, amountAt)) direction ??= 'in';
+          if (earnedBetween(input, found.end, amountAt) || teachesFirst(input, frame, found)) direction ??= 'in';
           break;
         case 'give': {
           // "บล. จ่ายเงินปันผล 1,250": a broker or fund paying out what the user earned.
@@ -532,6 +532,17 @@ const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 
 const TREAT = 'เลี้ยง';
 const EVENT = 'งาน';
 
+/**
+ * "สอนเต้น 3 คลาส คลาสละ 600", "สอนพิเศษ 500": teaching said first, by the user, is work paid; the
+ * price of a lesson taken is "เรียน…" or "ค่าสอน…".
+ */
+function teachesFirst(input: Words, frame: readonly Range[], found: Found): boolean {
+  if (!TEACHING.some((word) => found.word.startsWith(word))) return false;
+  const from = frame[0]?.[0] ?? 0;
+  return input.lower.slice(from, found.start).trim() === '';
+}
+const TEACHING = ['สอน'];
+
 /** A person named after "กับ" or "with" ("กับแก๊งเพื่อน", "w/ friends"): someone the user was with. */
 function companion(input: Words, at: number): boolean {
   const before = input.lower.slice(Math.max(0, at - COMPANION_REACH), at);
@@ -547,6 +558,17 @@ const RELATIVE = 'ที่';
 /** Wages, and the workers whose wages are the user's to pay. */
 const LABOUR = new Set(['ค่าแรง', 'ค่าจ้าง', 'ค่าช่าง']);
 const HIRED = wordSet(WORKERS);
+const JOBS = wordSet(JOB_WORDS);
+
+/**
+ * "ช่างมาซ่อมแอร์ ค่าแรง 800": a worker named in the item's words; "ซ่อมท่อ ค่าของ 350 ค่าแรง 500":
+ * a job named anywhere before the wage, unless the user was the one paid it ("ได้ค่าแรง").
+ */
+function hiredFor(input: Words, frame: readonly Range[], wage: Found): boolean {
+  if (HIRED.has(input, frame[0]?.[0] ?? 0, wage.start)) return true;
+  const before = input.lower.slice(0, wage.start).trimEnd();
+  return JOBS.has(input, 0, wage.start) && !RECEIVING.some((word) => before.endsWith(word));
+}
 /** Hiring: the user's cost, unless someone else hires the user. */
 const HIRING = new Set(['จ้าง']);
 

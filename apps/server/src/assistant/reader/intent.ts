@@ -15,6 +15,7 @@ import {
   COMPARE_QUESTION_WORDS,
   COUNT_QUESTION_WORDS,
   DAY_QUESTION_WORDS,
+  HOLIDAY_PERIODS,
   INSTALMENT_QUESTION_WORDS,
   LEAST_QUESTION_WORDS,
   OWED_QUESTION_WORDS,
@@ -42,6 +43,8 @@ import {
 } from '../vocabulary/commands.js';
 import {
   ADVICE_WORDS,
+  CHOICE_END,
+  CHOICE_WORDS,
   ALMOST_WORDS,
   COST_WORD,
   DEADLINE_BEFORE,
@@ -52,6 +55,7 @@ import {
   NOT_WANTED_WHAT,
   TAKE_OUT,
   FIGURE_QUESTION_WORDS,
+  GREETING_WORDS,
   FIGURE_WORDS,
   GOAL_ADD_WORDS,
   GOAL_SETTING_WORDS,
@@ -96,6 +100,7 @@ import {
   TAKING_OFFER_WORDS,
   TOP_UP_BONUS_WORDS,
   OTHERS_DEEDS,
+  SHOWN_SLIP_WORDS,
   SLIP_LEADS,
   THEIRS_WORDS,
   DEED_ADVERBS,
@@ -113,6 +118,7 @@ import {
   YET_WORDS,
 } from '../vocabulary/intent.js';
 import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
+import { PARTICLES } from '../vocabulary/grammar.js';
 import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
 import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
@@ -152,6 +158,8 @@ export interface ReadQuery {
   year?: number;
   /** A day the question names ("วันอังคารที่แล้ว", "เมื่อวันศุกร์", "15 ธ.ค."): the period is that day. */
   day?: LocalDate;
+  /** A holiday the question names ("ช่วงปีใหม่", "สงกรานต์"): the period is its days, the last to have begun. */
+  range?: { from: LocalDate; to: LocalDate; name: string };
 }
 
 const strict = (words: readonly string[]) => wordSet(words, { strict: true });
@@ -263,6 +271,9 @@ const FIGURE_QUESTIONS = strict(FIGURE_QUESTION_WORDS);
 const worldWords = loose(WORLD_QUESTION_WORDS);
 const adviceWords = loose(ADVICE_WORDS);
 const feelings = onFirstUse(() => loose(FEELING_WORDS));
+const choices = onFirstUse(() => loose(CHOICE_WORDS));
+const particles = onFirstUse(() => strict(PARTICLES));
+const greetings = onFirstUse(() => strict(GREETING_WORDS));
 const standing = onFirstUse(() => loose(['เป็น', 'เป็น ']));
 const recordingVerbs = loose(RECORDING_VERBS);
 const owedWords = loose(OWED_QUESTION_WORDS);
@@ -378,6 +389,14 @@ export function isQuestion(input: Words): boolean {
   );
 }
 
+/** A caption that asks about the slip below it ("รายการนี้คืออะไร", "ทำไมโดนตัดเงิน"): nothing to record. */
+export function captionAsks(input: Words, [from, to]: readonly [number, number]): boolean {
+  return (
+    questions.all(input, from, to).some((match) => !insideItemName(input, match)) ||
+    input.text.slice(from, to).includes('?')
+  );
+}
+
 /** "ไหมพรม", "ไหมขัดฟัน": a question word that begins or ends a longer name of a thing asks nothing. */
 function insideItemName(input: Words, match: Match<unknown>): boolean {
   const from = Math.max(0, match.start - ITEM_NAME_REACH);
@@ -442,6 +461,7 @@ const ERRAND_PLACE_REACH = 16;
 
 const slipLeads = onFirstUse(() => strict(SLIP_LEADS));
 const theirs = onFirstUse(() => loose(THEIRS_WORDS));
+const shown = onFirstUse(() => loose(SHOWN_SLIP_WORDS));
 
 /**
  * A caption saying the slip below is another's deed: their buying or showing off ("แฟนส่งมาอวด" aside), or
@@ -455,6 +475,7 @@ export function othersSlip(input: Words, [from, to]: readonly [number, number]):
   while (input.lower[at] === ' ') at += 1;
   const person = persons.longestAt(input, at);
   if (!person || person.value === 'self' || person.value === 'payer' || person.end > to) return false;
+  if (shown().has(input, person.end, to)) return true;
   return sentInto().has(input, person.end, to) && theirs().has(input, person.end, to);
 }
 
@@ -536,7 +557,7 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
   if (owedWords.has(input) || savingsWords.has(input) || instalmentWords.has(input) || averageWords.has(input)) {
     return true;
   }
-  const period = periods.has(input) || monthNames.has(input) || namedDay(spans) !== undefined;
+  const period = periods.has(input) || monthNames.has(input) || holidays.has(input) || namedDay(spans) !== undefined;
   const verb = spendingQuestion.has(input) || moneyVerbs.has(input) || saysCost(input) || recordingVerbs.has(input);
   // "ซื้อกาแฟกี่ครั้ง", "วันไหนใช้เยอะสุด", "เทียบเดือนนี้กับเดือนที่แล้ว".
   if (
@@ -547,7 +568,29 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
   }
   if (recordingVerbs.has(input) && questions.has(input)) return true;
   if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
-  return period && (FIGURE_QUESTIONS.has(input) || verb);
+  // "หวัดดีจ้า วันนี้เป็นไงบ้าง": after a greeting, "how is today" asks after the user.
+  return period && ((FIGURE_QUESTIONS.has(input) && !greets(input)) || verb);
+}
+
+function greets(input: Words): boolean {
+  const first = input.lower.search(/\S/u);
+  return first >= 0 && greetings().longestAt(input, first) !== undefined;
+}
+
+/** "ซื้ออะไรให้แม่ดี", "ไปเที่ยวไหนดีนะ": a choice asked for, the last word "ดี" after its particles. */
+function asksChoice(input: Words): boolean {
+  let end = input.lower.trimEnd().length;
+  while (end > 0 && /[?\s]/u.test(input.lower[end - 1] ?? '')) end -= 1;
+  for (let particle = particles().longestEndingAt(input, end); particle;) {
+    end = particle.start;
+    while (end > 0 && input.lower[end - 1] === ' ') end -= 1;
+    particle = particles().longestEndingAt(input, end);
+  }
+  if (!input.lower.endsWith(CHOICE_END, end)) return false;
+  const from = end - CHOICE_END.length;
+  return choices()
+    .all(input, 0, from)
+    .some((choice) => choice.end <= from);
 }
 
 /** "ค่าอาหารปีนี้", "total this month": a question without a question word, about a period's figures. */
@@ -569,6 +612,7 @@ export function isTerseQuery(input: Words): boolean {
 export function asksWorld(input: Words, spans: readonly Span[]): boolean {
   // "เป้าหมายการออมเป็นยังไงบ้าง" asks how the user's goals stand, not how to do a thing.
   if (adviceWords.all(input).some((match) => !standing().longestEndingAt(input, match.start))) return true;
+  if (asksChoice(input)) return true;
   const own = figures.has(input) || averageWords.has(input) || owedWords.has(input) || savingsWords.has(input);
   if (worldWords.has(input) || PRICE_WORDS.has(input)) return !own;
   // "ค่าไฟหน่วยละเท่าไหร่": a price per unit asked, with no spending of the user's.
@@ -626,6 +670,25 @@ function askedFamily(input: Words): (typeof CATEGORY_FAMILIES)[number] | undefin
   return family && family.id !== 'other' ? family : undefined;
 }
 
+const holidays = new PhraseTable(
+  HOLIDAY_PERIODS.flatMap((holiday) => holiday.words.map((word) => [word, holiday] as const)),
+);
+
+/** The days of the holiday a question names, the last ones to have begun by today. */
+function holidayOf(input: Words, today: LocalDate): ReadQuery['range'] {
+  const named = holidays.all(input)[0]?.value;
+  if (!named) return undefined;
+  const { from, to } = named;
+  const started = today.month > from.month || (today.month === from.month && today.day >= from.day);
+  const year = started ? today.year : today.year - 1;
+  const toYear = to.month < from.month ? year + 1 : year;
+  return {
+    from: { year, month: from.month, day: from.day },
+    to: { year: toYear, month: to.month, day: to.day },
+    name: named.name,
+  };
+}
+
 /** The one past day a question names, when it names one. */
 function namedDay(spans: readonly Span[]): LocalDate | undefined {
   const days = spans.filter((span) => span.kind === 'date' && span.date && !span.future);
@@ -664,19 +727,23 @@ export function readQuery(input: Words, spans: readonly Span[] = [], today?: Loc
   const day = !said ? dayNamed : undefined;
   const month = today && !day ? monthOf(input, spans, today) : undefined;
   const year = month || day ? undefined : yearOf(input, spans);
+  const range = today && !day && !month && !year ? holidayOf(input, today) : undefined;
   const named = month
     ? { period: 'month' as const, month }
     : year
       ? { period: 'year' as const, year }
       : day && today
         ? { period: periodOfDay(day, today), day }
-        : undefined;
+        : range
+          ? { period: 'all' as const, range }
+          : undefined;
   const period = named?.period ?? said ?? 'month';
   const within = {
     period,
     ...(named && 'month' in named ? { month: named.month } : {}),
     ...(named && 'year' in named ? { year: named.year } : {}),
     ...(named && 'day' in named ? { day: named.day } : {}),
+    ...(named && 'range' in named ? { range: named.range } : {}),
   };
   const everything = { ...within, period: named || said ? period : ('all' as const) };
   if (goalQuestion.has(input)) return { period: 'month', metric: 'goals' };

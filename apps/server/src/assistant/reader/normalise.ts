@@ -43,6 +43,10 @@ const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}/gu;
 /** The same Latin letter three times or more ("sooo"): two are kept, as English doubles letters. */
 const HELD_LATIN = /([a-z])\1{2,}/giu;
 const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
+/** "แก้ว ๆ ละ 45": the mark of repetition spaced off its word is the same as "แก้วๆละ". */
+const SPACED_REPEAT = /(\p{L})\s+ๆ(?:\s+(?=ละ))?/gu;
+/** "599++": a price before service charge and tax; its marks are no sum ("555++" stays laughter). */
+const PLUS_PLUS = /(\d[\d.,]*)\+\+(?![\d+])/gu;
 /** Sizes and capacities glued to their number ("16gb", "20000mAh", "65w"): a space lets the classifier read them. */
 const STORAGE_SIZE = /(\d)(gb|tb|mb|mah|wh|kwh|mbps|ghz|hz|กิ๊ก)(?![a-z])/giu;
 /** Letters that are not money's own units: a line without them has only figures and pictures. */
@@ -78,13 +82,17 @@ export function normalise(message: string): string {
   // Most messages hold no pictures: only those are read line by line.
   PICTURES.lastIndex = 0;
   if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n');
-  text = text.replace(PICTURES, ' ').replace(STORAGE_SIZE, '$1 $2');
+  text = text
+    .replace(PICTURES, ' ')
+    .replace(STORAGE_SIZE, '$1 $2')
+    .replace(PLUS_PLUS, (marked: string, price: string) => (/^5+$/u.test(price) ? marked : `${price} `));
   for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
   text = text
     .replace(DOUBLED_MARK, '$1')
     .replace(HELD_THAI, '$1')
     .replace(HELD_LATIN, '$1$1')
-    .replace(REPEAT_MARKS, 'ๆ');
+    .replace(REPEAT_MARKS, 'ๆ')
+    .replace(SPACED_REPEAT, '$1ๆ');
   // Most messages are one line: the same as the lines below, without splitting and joining.
   if (!text.includes('\n')) return text.replace(/ {2,}/g, ' ').trim();
   return text

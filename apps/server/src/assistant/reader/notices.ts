@@ -7,9 +7,14 @@
  * offers, sign-ins, failed or only scheduled transfers and reminders record nothing.
  */
 import {
+  CASH_KEPT_WORDS,
   CASH_MACHINE_WORDS,
+  CASH_PAID_WORDS,
   DEPOSIT_WORDS,
   DESTINATION_BEFORE,
+  FIXED_DEPOSIT_WORDS,
+  GENERIC_GOODS,
+  INVEST_PURCHASE_WORDS,
   INVEST_DESTINATIONS,
   MEMO_ENDS,
   MEMO_LABELS,
@@ -86,6 +91,11 @@ const savingsLotteries = onFirstUse(() => wordSet(SAVINGS_LOTTERY_WORDS));
 const transfersInto = onFirstUse(() => wordSet(TRANSFER_INTO_WORDS));
 const ownMoves = onFirstUse(() => wordSet(OWN_MONEY_MOVES));
 const cashMachines = onFirstUse(() => wordSet(CASH_MACHINE_WORDS));
+const cashPaid = onFirstUse(() => wordSet(CASH_PAID_WORDS));
+const investBuys = onFirstUse(() => wordSet(INVEST_PURCHASE_WORDS));
+const genericGoods = wordSet(GENERIC_GOODS);
+const fixedDeposits = onFirstUse(() => wordSet(FIXED_DEPOSIT_WORDS));
+const cashKept = onFirstUse(() => wordSet(CASH_KEPT_WORDS));
 /** "ดอกเบี้ยเงินฝากออมทรัพย์": what a deposit earned is income. */
 const earnings = onFirstUse(() => wordSet(['ดอกเบี้ย', 'interest', 'ปันผล', 'dividend']));
 /** An amount written with satang ("1,290.00"), as banks write every amount. */
@@ -168,7 +178,7 @@ function depositedByUser(input: Words, way: NoticeWay): 'save' | 'invest' | unde
  */
 function ownMoneyMoved(input: Words, spans: readonly Span[], from: number): boolean {
   // "ถอนไปจ่ายค่าเช่าห้อง" above the notice: the user's caption says what the cash paid.
-  if (from > 0) return false;
+  if (from > 0 && cashPaid().has(input, 0, from) && !cashKept().has(input, 0, from)) return false;
   const first = directions.cover(input, from).find((cue) => !weakWays.get(cue.word));
   // "Withdrawal/Transfer 650.00": a word that may as well be a transfer out is no cash taken.
   if (first && ownMoves().get(first.word) && input.lower[first.end] !== '/') {
@@ -215,10 +225,14 @@ export function readNotice(
   const moved = way === 'out' || way === 'in';
   const deposited = depositedByUser(input, way);
   const direction =
-    (moved && sentTo(input, investing)) || (way === 'out' && paidFrom(input, investing)) || deposited === 'invest'
+    // "Finansia: จ่ายเงินปันผล … เข้าบัญชี ATS": what the holding earned lands in the account, it is not put there.
+    (moved && sentTo(input, investing) && !(way === 'in' && earnings().has(input))) ||
+    (way === 'out' && (paidFrom(input, investing) || investBuys().has(input, bodyFrom))) ||
+    deposited === 'invest'
       ? 'invest'
       : (moved && lottery) ||
           (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          (way === 'out' && fixedDeposits().has(input, bodyFrom)) ||
           deposited === 'save'
         ? 'save'
         : way;
@@ -253,8 +267,10 @@ function amountOf(input: Words, spans: readonly Span[]): Span | undefined {
       amountLabels.longestEndingAt(input, span.start) !== undefined
     );
   });
+  // "Buy ETH 0.12 @ 95,000 THB total 11,400.00 THB": the total stated is what moved.
   return (
     labelled ??
+    moneys.find((span) => span.kind === 'total') ??
     moneys.find((span) => span.hasUnit || /\.\d{2}/u.test(input.text.slice(span.start, span.end))) ??
     moneys[0]
   );
@@ -288,6 +304,9 @@ function merchantOf(
   for (const lead of merchantBefore.cover(input)) {
     if (inDate(lead.start) || inField(lead)) continue;
     let start = lead.end;
+    while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
+    const generic = genericGoods.longestAt(input, start);
+    if (generic) start = generic.end;
     while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
     if (
       titles.longestAt(input, start) ||
@@ -339,6 +358,14 @@ function merchantOf(
   if (name && /\p{L}/u.test(name) && !banks.longestAt(input, 0) && !wallets.longestAt(input, 0)) {
     return { name, start: 0, end: name.length };
   }
+  // "Card xx4455 THB 236.00 GRAB*TAXI BANGKOK 03/01/27": the merchant between the amount and the date.
+  const trailing = TRAILING_MERCHANT.exec(text);
+  const after = trailing?.[1]?.trim();
+  const satang = trailing ? /\.\d{2}\s+/u.exec(trailing[0]) : null;
+  if (trailing && after && satang && /\p{L}/u.test(after)) {
+    const start = trailing.index + satang.index + satang[0].length;
+    if (!banks.longestAt(input, start)) return { name: after, start, end: start + after.length };
+  }
   return undefined;
 }
 const COMPANY_SHORT = new RegExp(
@@ -346,4 +373,6 @@ const COMPANY_SHORT = new RegExp(
   'u',
 );
 const PAID_VIA = /\bpay\s*(?:฿|thb)?\s*\d[\d,]*(?:\.\d{2})?\s+(.{2,40}?)\s+via\b/iu;
+const TRAILING_MERCHANT =
+  /(?:THB|฿)\s*\d[\d,]*\.\d{2}\s+([A-Z][A-Z0-9 .&'+/-]{1,40}?)\s+\d{1,2}[/-]\d{1,2}[/-]\d{2,4}/u;
 const LEADING_MERCHANT = /^([A-Z][A-Z0-9 .&'+-]{1,40}?)\s+(?:THB|฿)\s*\d[\d,]*(?:\.\d{2})?\s+(?:card|บัตร)/u;

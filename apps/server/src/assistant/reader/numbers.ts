@@ -11,6 +11,7 @@ import {
   HALF_WORDS,
   LATIN_MULTIPLIERS,
   NUMBER_LOOKALIKES,
+  NUMBER_NAMES,
   THAI_DIGIT_WORDS,
   THAI_MULTIPLIERS,
 } from '../vocabulary/numbers.js';
@@ -280,6 +281,24 @@ function afterGetting(lower: string, position: number): boolean {
   return GETTING.some((word) => lower.endsWith(word, position));
 }
 
+/** Each name holding number words, with where each number word in it begins. */
+const NAME_PLACES: ReadonlyArray<readonly [name: string, offset: number]> = NUMBER_NAMES.flatMap((name) => {
+  const words = [...Object.keys(THAI_DIGIT_WORDS), ...Object.keys(THAI_MULTIPLIERS)];
+  const offsets: number[] = [];
+  for (let offset = 0; offset < name.length; offset++) {
+    if (words.some((word) => name.startsWith(word, offset))) offsets.push(offset);
+  }
+  return offsets.map((offset) => [name, offset] as const);
+});
+
+/** The end of a name of NUMBER_NAMES that holds the number word at `position`, if one does. */
+function nameAround(lower: string, position: number): number | undefined {
+  for (const [name, offset] of NAME_PLACES) {
+    if (offset <= position && lower.startsWith(name, position - offset)) return position - offset + name.length;
+  }
+  return undefined;
+}
+
 function numbersOf(input: Words): NumberToken[] {
   const { lower, boundary } = input;
   const out: NumberToken[] = [];
@@ -302,6 +321,12 @@ function numbersOf(input: Words): NumberToken[] {
       }
       token = thaiOrDigitsAt(input, position);
       if (token && token.form === 'words' && boundary[token.end] !== 1) token = undefined;
+      // "ค่าเรือไปเกาะล้าน 30": a number word inside a name counts nothing; the name is skipped whole.
+      const name = token ? nameAround(lower, position) : undefined;
+      if (name !== undefined) {
+        position = name - 1;
+        continue;
+      }
       if (!token) {
         // A run of number words that is no number ("ห้าห้า", laughter) is skipped whole.
         let end = position;

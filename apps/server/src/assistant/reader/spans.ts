@@ -14,11 +14,13 @@ import {
   CHANGE_BEFORE,
   CHANGE_UNDONE_BY,
   WHOLE_LOAN_AFTER,
+  WHOLE_WORDS_AFTER_FROM,
   WHOLE_LOAN_BEFORE,
   FREE_EXTRA,
   DISCOUNT_BEFORE,
   FEE_BEFORE,
   FINAL_PRICE_BEFORE,
+  PAID_IN_THE_END_BEFORE,
   FUEL_WORDS,
   LABEL_BEFORE,
   LABEL_UNDONE_BY,
@@ -44,14 +46,17 @@ import {
   SEAT_WORD,
   NOT_CLASSIFIERS,
   PER_UNIT_AFTER,
+  PER_UNIT_AFTER_COUNT,
   PER_UNIT_BEFORE,
   PER_UNIT_SUFFIX,
+  REPEAT_MARK,
   type QuantityKind,
   TIMES_SIGNS,
 } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
 import type { DateSpan } from './dates.js';
 import type { NumberToken } from './numbers.js';
+import { ITEM_WORDS } from './category.js';
 import { type Match, PhraseTable, wordSet } from './phrases.js';
 import { type Words, charClass } from './words.js';
 
@@ -98,10 +103,23 @@ export interface Span {
 }
 
 const table = (words: readonly string[]) => wordSet(words);
+/** The most seats or servings counted with "ที่" before an amount ("2 ที่ 440"). */
+const SEAT_COUNT_MAX = 20;
+const skipSpaces = (lower: string, at: number) => {
+  let to = at;
+  while (lower[to] === ' ') to += 1;
+  return to;
+};
+/** How far before a label word a name holding it may begin ("escape room"). */
+const NAME_REACH = 24;
 const classifiers = new PhraseTable(CLASSIFIERS);
 /** "ถุงละ", "คนละ", "เดือนละ": a classifier and "ละ", as one word (the word breaker often keeps them together). */
 const perUnitWords = new PhraseTable([
-  ...CLASSIFIERS.map(([unit, kind]) => [`${unit}${PER_UNIT_SUFFIX}`, { unit, kind }] as const),
+  ...CLASSIFIERS.flatMap(([unit, kind]) =>
+    [`${unit}${PER_UNIT_SUFFIX}`, `${unit}${REPEAT_MARK}${PER_UNIT_SUFFIX}`].map(
+      (word) => [word, { unit, kind }] as const,
+    ),
+  ),
   // "2 ที่ ที่ละ 220": the price of a seat.
   ...SEAT_PRICE_WORDS.map((word) => [word, { unit: SEAT_WORD, kind: 'count' as const }] as const),
 ]);
@@ -112,6 +130,7 @@ const rough = table(ROUGH_AFTER);
 const percentAfter = table(PERCENT_AFTER);
 const perUnitAfter = table(PER_UNIT_AFTER);
 const perUnitBefore = table(PER_UNIT_BEFORE);
+const perUnitAfterCount = table(PER_UNIT_AFTER_COUNT);
 const labelBefore = table(LABEL_BEFORE);
 const labelUndone = table(LABEL_UNDONE_BY);
 const fuel = table(FUEL_WORDS);
@@ -121,6 +140,7 @@ const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
 const changeUndone = wordSet(CHANGE_UNDONE_BY, { strict: true });
 const wholeLoanBefore = wordSet(WHOLE_LOAN_BEFORE, { strict: true });
 const wholeLoanAfter = wordSet(WHOLE_LOAN_AFTER);
+const wholesAfterFrom = wordSet(WHOLE_WORDS_AFTER_FROM);
 const gold = wordSet(GOLD_WORDS);
 const seats = wordSet([SEAT_WORD], { strict: true });
 const seatPrices = wordSet(SEAT_PRICE_WORDS);
@@ -130,7 +150,8 @@ const accountBefore = table(ACCOUNT_BEFORE);
 const freeExtra = table(FREE_EXTRA);
 const totalBefore = table(TOTAL_BEFORE);
 const discountBefore = table(DISCOUNT_BEFORE);
-const finalPriceBefore = table(FINAL_PRICE_BEFORE);
+const finalPriceBefore = table([...FINAL_PRICE_BEFORE, ...PAID_IN_THE_END_BEFORE]);
+const paidInTheEnd = table(PAID_IN_THE_END_BEFORE);
 const splitBefore = table(SPLIT_BEFORE);
 const banknotes = table(BANKNOTE_BEFORE);
 const models = table(MODEL_BEFORE);
@@ -267,6 +288,12 @@ function bareSpan(token: NumberToken, kind: SpanKind): Span {
   return { start: token.start, end: token.end, value: token.value, hasUnit: false, kind };
 }
 
+/** "จากทั้งหมด 2000": "จาก" with the word of a whole between it and the number. */
+function wholeAfterFrom(input: Words, position: number): { start: number } | undefined {
+  const said = before(input, position, wholesAfterFrom, false);
+  return said ? before(input, said.start, wholeLoanBefore, false) : undefined;
+}
+
 /** Reads one number into its span; undefined when the number is nothing at all (a lone "หก"). */
 function spanOf(
   input: Words,
@@ -327,6 +354,18 @@ function spanOf(
   if (!hasUnit && Number.isInteger(token.value) && token.value <= 20) {
     if (after(input, end, freeExtra) || before(input, token.start, freeExtra, false))
       return { ...base, kind: 'quantity', unit: '' };
+  }
+  // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment. So is a larger whole right after
+  // a part of it: "ได้คืนมา 500 จาก 1,000", "คืนแล้ว 300 จากทั้งหมด 800".
+  const whole = before(input, token.start, wholeLoanBefore, false) ?? wholeAfterFrom(input, token.start);
+  if (
+    whole &&
+    (after(input, money.end, wholeLoanAfter) ||
+      (previous?.kind === 'money' &&
+        previous.value < token.value &&
+        input.text.slice(previous.end, whole.start).trim() === ''))
+  ) {
+    return bareSpan(token, 'label');
   }
   const total = before(input, token.start, totalBefore);
   // "รวมเป็น 3 คน": a count of people in all, no money.
@@ -397,18 +436,25 @@ function spanOf(
       label !== undefined &&
       ENDINGS.includes(label.word) &&
       (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
+    // "escape room 450": the English word ends a name the reader knows; it numbers nothing. (A Thai
+    // compound of a place keeps its number: "ผู้เช่าห้อง 2".)
+    const named = label
+      ? ITEM_WORDS.longestEndingAt(input, label.end, Math.max(0, label.start - NAME_REACH))
+      : undefined;
+    // So does the Thai word of a dish ("ข้าวซอย 60" is no lane number).
+    const inName =
+      label !== undefined &&
+      named !== undefined &&
+      named.start < label.start &&
+      (charClass(label.word[0]) === 'latin' || named.value.family === 'food');
     // "จองที่นั่ง 2 ที่ ที่ละ 150": a count whose price follows with "ละ" is counted, not a seat number.
-    if (label && !counting && !undone && !grouped && !echoedUnitAt(lower, end)) {
+    if (label && !counting && !undone && !grouped && !inName && !echoedUnitAt(lower, end)) {
       if (!YEAR_WORDS.has(label.word) || isPlausibleYear(token)) return bareSpan(token, 'label');
     }
     if (OCTANES.includes(token.value) && before(input, token.start, fuel, false)) return bareSpan(token, 'label');
     if (isModelNumber(input, token)) return bareSpan(token, 'label');
   }
 
-  // "คืนมา 500 จาก 2000 ที่ยืมไป": the whole loan, not a payment.
-  if (before(input, token.start, wholeLoanBefore, false) && after(input, money.end, wholeLoanAfter)) {
-    return bareSpan(token, 'label');
-  }
   // "ทอง 1 บาท 62,300 บาท": the weight of gold, with its price after.
   if (
     unit &&
@@ -422,7 +468,13 @@ function spanOf(
   // "จองตั๋ว 2 ที่ ที่ละ 220": seats counted.
   if (!hasUnit) {
     const seat = after(input, end, seats);
-    if (seat && after(input, seat.end, seatPrices)) {
+    // "ดูหนัง 2 ที่ 440", "ข้าวผัด 2 ที่ 120": a small count of seats or servings with the amount right after.
+    const amountNext =
+      seat !== undefined &&
+      Number.isInteger(token.value) &&
+      token.value <= SEAT_COUNT_MAX &&
+      allNumbers[index + 1]?.start === skipSpaces(lower, seat.end);
+    if (seat && (after(input, seat.end, seatPrices) || amountNext)) {
       return { ...base, end: seat.end, kind: 'quantity', unit: SEAT_WORD, quantityKind: 'count' };
     }
   }
@@ -683,6 +735,27 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
     if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
   });
+  // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
+  // make it their total.
+  read.forEach((span, index) => {
+    if (span.kind !== 'money' || !/^\s*\(/u.test(input.text.slice(span.end, span.end + 3))) return;
+    const close = input.text.indexOf(')', span.end);
+    if (close < 0) return;
+    const parts = read.slice(index + 1).filter((other) => other.start < close && other.kind === 'money');
+    const sum = parts.reduce((total, part) => total + part.value, 0);
+    if (parts.length >= 2 && Math.abs(sum - span.value) < 0.005) span.kind = 'total';
+  });
+  // "bought 10 shares of AOT at 62.50": a price each after a count of the same line.
+  read.forEach((span, index) => {
+    if (span.kind !== 'money') return;
+    const lead = before(input, span.start, perUnitAfterCount);
+    if (!lead) return;
+    const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
+    const counted = read
+      .slice(0, index)
+      .some((other) => other.kind === 'quantity' && other.quantityKind === 'count' && other.start >= lineStart);
+    if (counted) Object.assign(span, { kind: 'per-unit', start: lead.start, unit: '' });
+  });
   // "เสื้อลด 30% เหลือ 700": what is left after a discount is the price paid.
   read.forEach((span, index) => {
     const previous = read[index - 1];
@@ -701,7 +774,10 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     const priced = read
       .slice(0, index)
       .some((other) => other.start >= lineStart && (other.kind === 'money' || other.kind === 'per-unit'));
-    if (!priced) span.kind = 'money';
+    if (priced) return;
+    span.kind = 'money';
+    // "จ่ายจริง 500" alone: the words of paying are the item's, as they are before any amount.
+    if (paidInTheEnd.longestAt(input, span.start)) span.start += input.text.slice(span.start, span.end).search(/\d/u);
   });
   return [...spans, ...read].sort((a, b) => a.start - b.start);
 }

@@ -91,6 +91,11 @@ export const SAVINGS_QUESTION_WORDS = [
   'ออมไป',
   'เก็บไป',
   'ออมเงินได้',
+  'ออมเงินไป',
+  'เก็บเงินไป',
+  'ยอดออม',
+  'ยอดเงินออม',
+  'ยอดเงินเก็บ',
   'savings',
   'saved',
   'save',
@@ -487,3 +492,33 @@ export const GOAL_NOISE = [
 ];
 /** The name of a goal whose words name nothing else. */
 export const DEFAULT_GOAL_NAME = 'เงินเก็บ';
+
+/**
+ * Holidays asked about as a period ("ช่วงปีใหม่ค่าเที่ยวไปเท่าไหร่"): the days around them, month and
+ * day, the last ones to have begun by today. New Year runs over the turn of the year.
+ */
+export const HOLIDAY_PERIODS: ReadonlyArray<{
+  words: readonly string[];
+  name: string;
+  from: { month: number; day: number };
+  to: { month: number; day: number };
+}> = [
+  {
+    words: ['ปีใหม่', 'ช่วงปีใหม่', 'เทศกาลปีใหม่', 'หยุดปีใหม่', 'new year', 'new year holiday'],
+    name: 'ช่วงปีใหม่',
+    from: { month: 12, day: 28 },
+    to: { month: 1, day: 3 },
+  },
+  {
+    words: ['สงกรานต์', 'ช่วงสงกรานต์', 'เทศกาลสงกรานต์', 'หยุดสงกรานต์', 'songkran'],
+    name: 'ช่วงสงกรานต์',
+    from: { month: 4, day: 11 },
+    to: { month: 4, day: 17 },
+  },
+  {
+    words: ['คริสต์มาส', 'คริสมาส', 'christmas', 'xmas'],
+    name: 'ช่วงคริสต์มาส',
+    from: { month: 12, day: 24 },
+    to: { month: 12, day: 26 },
+  },
+];

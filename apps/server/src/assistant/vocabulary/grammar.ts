@@ -258,7 +258,41 @@ export const LODGING_WORDS = [
   'hostel',
   'airbnb',
   'ห้องพัก',
+  'โฮมสเตย์',
+  'homestay',
+  'แคมป์',
+  'ลานกางเต็นท์',
+  'เต็นท์',
+  'glamping',
+  'พูลวิลล่า',
+  'pool villa',
 ];
+/**
+ * Lodging is a trip's ("ค่าที่พักพัทยา", "ค่าที่พัก 1,800 ค่าอาหารทะเล") unless it is the user's own
+ * dwelling, rented by the month: "ค่าที่พักรายเดือน", "ค่าเช่าห้องพัก".
+ */
+export const DWELLING_WORDS = [
+  'รายเดือน',
+  'เดือนละ',
+  'ต่อเดือน',
+  'ประจำเดือน',
+  'เดือนนี้',
+  'เดือนหน้า',
+  'ค่าเช่า',
+  'เช่า',
+  'หอ',
+  'หอพัก',
+  'คอนโด',
+  'อพาร์ทเมนท์',
+  'อพาร์ตเมนต์',
+  'monthly',
+  'rent',
+];
+/**
+ * Goods paid by instalments ("ผ่อนมือถือ 1,250", "ผ่อนไอโฟนงวดที่ 5"): each instalment is a bill
+ * that comes every month, not the shopping done once.
+ */
+export const INSTALMENT_WORDS = ['ผ่อน', 'ผ่อนชำระ', 'ค่าผ่อน', 'ค่างวด', 'งวดละ', 'installment', 'instalment'];
 /** Words of a trip away. */
 export const TRIP_WORDS = [
   'เที่ยว',

@@ -179,6 +179,8 @@ export const REPORTED_WORDS = [
  */
 /** A caption's opening words that point at the slip below ("สลิปที่แฟนโอน…"). */
 export const SLIP_LEADS = ['สลิป', 'สลิปที่', 'สลิปโอนที่', 'นี่สลิป', 'นี่สลิปที่', 'นี่คือสลิป', 'slip', 'slip of'];
+/** A slip someone sent only to show it ("แฟนส่งมาอวด"): their money, nothing of the user's. */
+export const SHOWN_SLIP_WORDS = ['ส่งมาอวด', 'มาอวด', 'อวด', 'ส่งมาให้ดู', 'ส่งมาโชว์', 'โชว์', 'showing off', 'show off'];
 /** Another's own ("ค่าคอนโดของเค้า"): what is paid for it is theirs. */
 export const THEIRS_WORDS = [
   'ของเค้า',
@@ -389,6 +391,15 @@ export const FAILED_WORDS = [
   'unsuccessful',
   'void',
   'voided',
+  // A card or a debit refused by the bank: "ไม่ผ่านการอนุมัติ เนื่องจากวงเงินไม่เพียงพอ".
+  'ไม่ผ่านการอนุมัติ',
+  'ไม่ได้รับการอนุมัติ',
+  'ไม่อนุมัติ',
+  'วงเงินไม่เพียงพอ',
+  'ยอดเงินไม่เพียงพอ',
+  'เงินในบัญชีไม่เพียงพอ',
+  'insufficient funds',
+  'not approved',
 ];
 /**
  * A statement or a bill come in, still to be paid, and a refund asked for but not come: said
@@ -813,6 +824,10 @@ export const THRESHOLD_WORDS = ['เกิน', 'ถึง', 'ครบ', 'over'
 
 /** Words that begin a question about figures even without a question word: "สรุปวันนี้", "ยอดเดือนนี้". */
 export const QUERY_OPENERS = [
+  'แสดง',
+  'แสดงรายการ',
+  'แสดงยอด',
+  'โชว์',
   'ขอรายการ',
   'ขอดูรายการ',
   'รายการที่',
@@ -930,7 +945,32 @@ export const ADVICE_WORDS = [
   'can you help',
   'ช่วยแนะนำ',
   'ช่วยวางแผน',
+  // Praise asked for: "วันนี้ไม่ได้ใช้เงินเลย เก่งมั้ย".
+  'เก่งไหม',
+  'เก่งมั้ย',
+  'เก่งมั๊ย',
+  'เก่งป่ะ',
+  'เก่งปะ',
+  'เก่งป่าว',
+  // Whether a deal pays: "ผ่อน 0% 10 เดือน คุ้มไหม".
+  'คุ้มไหม',
+  'คุ้มมั้ย',
+  'คุ้มมั๊ย',
+  'คุ้มป่ะ',
+  'คุ้มปะ',
+  'คุ้มป่าว',
+  'คุ้มรึเปล่า',
+  'คุ้มหรือเปล่า',
+  'คุ้มค่าไหม',
+  'คุ้มค่ามั้ย',
+  'คุ้มมั๊ยคะ',
+  'worth it',
 ];
+/** A choice asked for, the question ending in "ดี": "ซื้ออะไรให้แม่ดี", "ไปเที่ยวไหนดี". */
+export const CHOICE_WORDS = ['อะไร', 'ไหน', 'ที่ไหน', 'อันไหน', 'ตัวไหน', 'แบบไหน', 'ร้านไหน'];
+export const CHOICE_END = 'ดี';
+/** Greetings: "หวัดดีจ้า วันนี้เป็นไงบ้าง" asks after the user, not after the user's figures. */
+export const GREETING_WORDS = ['หวัดดี', 'สวัสดี', 'ดีจ้า', 'ดีค่ะ', 'ดีครับ', 'อรุณสวัสดิ์', 'hello', 'hi', 'hey', 'good morning'];
 /** Feelings told: with no question word, "วันนี้เหนื่อยจัง ใช้เงินเยอะไปหน่อย" is small talk, not a question. */
 export const FEELING_WORDS = [
   'เหนื่อย',

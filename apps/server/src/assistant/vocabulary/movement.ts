@@ -71,6 +71,48 @@ export const INVEST_ACCOUNTS = [
 ];
 
 /** People the user hires: their pay is the user's expense ("ค่าจ้างแม่บ้าน", "ค่าช่าง"). */
+/**
+ * Jobs done for the user at home or on a thing of the user's: the labour and parts named after one
+ * ("ซ่อมท่อน้ำรั่ว ค่าของ 350 ค่าแรง 500", "ทาสีห้อง ค่าช่าง 3,000 ค่าสี 1,200") are costs of that job.
+ */
+export const JOB_WORDS = [
+  'ซ่อม',
+  'ซ่อมแซม',
+  'ทาสี',
+  'ติดตั้ง',
+  'ล้างแอร์',
+  'ต่อเติม',
+  'รีโนเวท',
+  'รีโนเวต',
+  'ปูกระเบื้อง',
+  'เดินสายไฟ',
+  'เปลี่ยนท่อ',
+  'เปลี่ยนหลังคา',
+  'ทำสวน',
+  'ตัดหญ้า',
+  'repair',
+  'install',
+  'painting',
+];
+/** The parts of a job's bill: labour, materials, spare parts. */
+export const JOB_PART_WORDS = [
+  'ค่าของ',
+  'ค่าแรง',
+  'ค่าช่าง',
+  'ค่าสี',
+  'ค่าวัสดุ',
+  'ค่าอุปกรณ์',
+  'ค่าอะไหล่',
+  'อะไหล่',
+  'วัสดุ',
+  'อุปกรณ์',
+  'ค่าบริการ',
+  'ค่าเดินทาง',
+  'labour',
+  'labor',
+  'parts',
+  'materials',
+];
 export const WORKERS = [
   'แม่บ้าน',
   'ช่าง',
@@ -316,6 +358,21 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     // A deposit the user makes into an account is put by ("ฝากเงินเข้าบัญชี 3000"); another's deposit has its giver.
     'ฝากเงินเข้า',
     'ฝากเงินเข้าบัญชี',
+    // Putting by into any account, whatever it is called ("เก็บเงินเข้าบัญชี e-saving", "ออมเข้ากระปุก").
+    'เก็บเงินเข้า',
+    'เก็บเงินเข้าบัญชี',
+    'เก็บเข้า',
+    'เก็บเข้าบัญชี',
+    'ออมเงินเข้า',
+    'ออมเงินเข้าบัญชี',
+    'ออมเข้า',
+    'ออมเข้าบัญชี',
+    'หยอดเงินเข้า',
+    'หยอดเข้า',
+    'เก็บเงินใส่',
+    'e-saving',
+    'e-savings',
+    'esaving',
     'ฝากเข้าบัญชี',
     'ฝากเงินสด',
     'ฝากธนาคาร',

@@ -75,6 +75,13 @@ export const NOTICE_SENDERS = [
   'grabpay',
   'line bk',
   'ไลน์บีเค',
+  // Exchanges and brokers notify trades and dividends too.
+  'bitkub',
+  'binance',
+  'binance th',
+  'finansia',
+  'bualuang securities',
+  'innovestx',
 ];
 
 /** Marks of a bank notice besides the sender. */
@@ -295,6 +302,18 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['dr', 'out'],
   ['debit', 'out'],
   ['debited', 'out'],
+  ['ทำรายการฝากประจำ', 'out'],
+  ['เปิดบัญชีเงินฝากประจำ', 'out'],
+  // A trade at an exchange or a broker ("Buy BTC 0.00085 @ …"); a dividend paid out to the holder.
+  ['buy', 'out'],
+  ['bought', 'out'],
+  ['sell', 'in'],
+  ['sold', 'in'],
+  ['จ่ายเงินปันผล', 'in'],
+  ['จ่ายปันผล', 'in'],
+  ['เงินปันผล', 'in'],
+  ['dividend', 'in'],
+  ['dividend paid', 'in'],
 ];
 
 /** Words of moving money in general: another word of the notice says better which way. */
@@ -347,6 +366,26 @@ export const SAVING_DESTINATIONS = [
  * A deposit the user made ("ฝากเงินสด", "Cash Deposit"), or one made into the user's savings
  * account ("ฝากเงินเข้าบัญชีออมทรัพย์", "Deposit to Savings A/C"): money put by, not earned.
  */
+/** Units of a fund or shares bought from the user's account ("หักบัญชีซื้อกองทุน SCBSET"): invested. */
+export const INVEST_PURCHASE_WORDS = [
+  'ซื้อกองทุน',
+  'ซื้อกองทุนรวม',
+  'ซื้อหน่วยลงทุน',
+  'ซื้อหุ้น',
+  'ซื้อ ssf',
+  'ซื้อ rmf',
+  'ซื้อ thai esg',
+  'fund subscription',
+  'subscription of fund',
+];
+/** A fixed deposit opened or added to from the user's account ("ทำรายการฝากประจำ 24 เดือน"): put by. */
+export const FIXED_DEPOSIT_WORDS = [
+  'ฝากประจำ',
+  'ทำรายการฝากประจำ',
+  'เปิดบัญชีเงินฝากประจำ',
+  'fixed deposit',
+  'time deposit',
+];
 export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
 export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
 /** Savings lotteries bought or deposited ("ซื้อสลากออมสิน … จำนวน 1 หน่วย"): money put by, kept as units. */
@@ -409,6 +448,15 @@ export const DESTINATION_BEFORE = ['ไปยัง', 'ไป', 'เข้า', 
 
 /** Notices that record nothing: one-time codes, offers, sign-ins, failures, transfers only scheduled, requests, reminders. */
 export const NOTICE_NOTHING = [
+  // An offer of a wallet or bank: "รับส่วนลด 50 บาท เมื่อจ่ายบิลครบ 500 บาท … กดรับเลย".
+  'กดรับเลย',
+  'กดรับ',
+  'เมื่อจ่ายบิลครบ',
+  'เมื่อจ่ายครบ',
+  'เมื่อซื้อครบ',
+  'รับคูปอง',
+  'เก็บคูปอง',
+  'รับสิทธิ์',
   'otp',
   'รหัส otp',
   'one-time',
@@ -475,6 +523,24 @@ export const OWN_MONEY_MOVES = [
   'top up wallet',
   'wallet top-up',
   'wallet top up',
+];
+/**
+ * A caption above cash taken out that says what the cash paid ("ถอนไปจ่ายค่าเช่าห้อง", "กดให้แม่"):
+ * spent. One that says nothing of it, or that it is still unspent ("กดเงินมาเฉยๆ ยังไม่ได้ใช้"), is not.
+ */
+export const CASH_PAID_WORDS = ['จ่าย', 'ซื้อ', 'ค่า', 'ให้', 'โอนให้', 'pay', 'paid', 'bought', 'for'];
+export const CASH_KEPT_WORDS = [
+  'ยังไม่ได้ใช้',
+  'ยังไม่ใช้',
+  'ไม่ได้ใช้',
+  'เฉยๆ',
+  'เก็บไว้',
+  'ไว้ใช้',
+  'สำรอง',
+  'ติดกระเป๋า',
+  'not spent',
+  'not used',
+  'just withdrew',
 ];
 /** "DR 3,000.00 THB ATM": a debit at a cash machine with no one paid is cash taken out. */
 export const CASH_MACHINE_WORDS = ['atm', 'ตู้ atm', 'เอทีเอ็ม'];
@@ -609,6 +675,11 @@ export const MERCHANT_END = [
   'card',
 ];
 /** A transfer to or from a person or an account names no merchant. */
+/**
+ * Goods or services in general after a merchant word: the shop's name follows them ("ชำระค่าสินค้า
+ * LAZADA") or comes later ("ชำระค่าสินค้า 2,350.00 บาท ที่ UNIQLO").
+ */
+export const GENERIC_GOODS = ['สินค้าและบริการ', 'สินค้า', 'บริการ', 'goods and services', 'goods'];
 export const NOT_MERCHANTS = [
   // "ชำระด้วย QR … ร้าน MAJOR CINEPLEX": the means of paying; the shop comes after.
   'ด้วย',

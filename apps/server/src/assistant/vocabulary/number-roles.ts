@@ -295,7 +295,23 @@ export const CHANGE_UNDONE_BY = ['top', 'topped', 'save', 'saving'];
  * whole loan, told to place the payment, not money moved now.
  */
 export const WHOLE_LOAN_BEFORE = ['จาก', 'from', 'out of'];
-export const WHOLE_LOAN_AFTER = ['ที่ยืม', 'ที่ยืมไป', 'ที่ติด', 'ที่ค้าง', 'ที่เป็นหนี้', 'ที่กู้', 'borrowed', 'owed', 'i owe', 'lent'];
+export const WHOLE_LOAN_AFTER = [
+  'ที่ยืม',
+  'ที่ยืมไป',
+  'ที่ให้ยืม',
+  'ที่ให้ยืมไป',
+  'ที่ติด',
+  'ที่ค้าง',
+  'ที่เป็นหนี้',
+  'ที่กู้',
+  'ที่ให้กู้',
+  'borrowed',
+  'owed',
+  'i owe',
+  'lent',
+];
+/** "คืนมา 500 จากทั้งหมด 2000": the whole after "จาก", said so. */
+export const WHOLE_WORDS_AFTER_FROM = ['ทั้งหมด', 'ที่ค้าง', 'total'];
 
 /** A fee of a transfer: not what was moved. */
 export const FEE_BEFORE = ['ค่าธรรมเนียม', 'fee', 'fees', 'charge fee', 'ค่าบริการโอน'];
@@ -384,6 +400,20 @@ export const TOTAL_BEFORE = [
 export const DISCOUNT_BEFORE = ['ลด', 'ลดไป', 'ส่วนลด', 'ได้ส่วนลด', 'ลดราคา', 'discount', 'off', 'โค้ดลด', 'คูปองลด'];
 /** The price after a discount, which replaces the price said first: "ลดเหลือ 350". */
 export const FINAL_PRICE_BEFORE = ['ลดเหลือ', 'เหลือแค่', 'ลดราคาเหลือ', 'เหลือราคา', 'ต่อเหลือ', 'ต่อราคาเหลือ'];
+/** What was paid after a price written before service charge and tax ("บุฟเฟ่ต์ 599++ จ่ายจริง 703"). */
+export const PAID_IN_THE_END_BEFORE = [
+  'จ่ายจริง',
+  'ที่จ่ายจริง',
+  'จ่ายจริงๆ',
+  'รวม vat',
+  'รวมvat',
+  'รวมภาษี',
+  'รวมเซอร์วิสชาร์จ',
+  'รวม service charge',
+  'ยอดสุทธิ',
+  'สุทธิ',
+  'paid in the end',
+];
 
 /** After a number: a percentage. */
 export const PERCENT_AFTER = ['%', 'เปอร์เซ็นต์', 'เปอร์เซนต์', 'เปอร์เซ็น', 'เปอร์', 'percent', 'pct'];

@@ -203,6 +203,38 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
     'mp',
     'inch',
     'inches',
+    // Sizes and capacities of appliances and vehicles ("แอร์ 12000 btu", "ปั๊มน้ำ 1 แรงม้า", "ตู้เย็น 5 คิว").
+    'คิว',
+    'btu',
+    'บีทียู',
+    'แรงม้า',
+    'แรง',
+    'hp',
+    'วัตต์',
+    'แอมป์',
+    'โวลต์',
+    'ซีซีอาร์',
+  ]),
+  // Parts counted in a product's description ("ตู้เย็น 2 ประตู", "รถ 4 ล้อ", "ปลั๊กพ่วง 4 ช่อง", "คอนโด 2 ห้องนอน").
+  ...group('count', [
+    'ประตู',
+    'ล้อ',
+    'ช่อง',
+    'ห้องนอน',
+    'ห้องน้ำ',
+    'สปีด',
+    'ใบพัด',
+    'ลิ้นชัก',
+    'ถาดน้ำแข็ง',
+    'doors',
+    'door',
+    'wheels',
+    'seater',
+    'seats',
+    'drawers',
+    'ports',
+    'burners',
+    'bedrooms',
   ]),
   // Time and times.
   ...group('time', [
@@ -464,10 +496,14 @@ export const GOLD_WEIGHT_MAX = 50;
 
 /** After a classifier, "ละ" makes the number after it a price per unit: "ถุงละ 35". */
 export const PER_UNIT_SUFFIX = 'ละ';
+/** "2 ชามๆละ 20", "แก้วๆละ 45": the classifier said twice with the mark of repetition, then "ละ". */
+export const REPEAT_MARK = 'ๆ';
 /** "35 บาทต่อถุง", "35/ชิ้น", "35 each", "35 per piece": a price per unit after the amount. */
 export const PER_UNIT_AFTER = ['ต่อ', '/', 'each', 'per', 'ea.'];
 /** "@35": a price per unit before the amount. */
 export const PER_UNIT_BEFORE = ['@'];
+/** "10 shares at 62.50": after a count on the same line, a price each; elsewhere "at" names a place or a time. */
+export const PER_UNIT_AFTER_COUNT = ['at', 'at price', 'ที่ราคาหน่วยละ'];
 /**
  * "แบงค์ร้อย 5 ใบ", "แบงก์ 500 สองใบ": a banknote of the value after the word, counted with ใบ;
  * the money is the value times the count.
