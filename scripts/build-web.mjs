@@ -48,8 +48,9 @@ export function sourceHash() {
     ...SOURCE_DIRS.flatMap((dir) => listFiles(path.join(mobile, dir))),
     ...SOURCE_FILES.map((file) => path.join(mobile, file)).filter((file) => fs.existsSync(file)),
     ...PACKAGES.flatMap((dir) => [...listFiles(path.join(dir, 'src')), path.join(dir, 'package.json')]),
-    // The installed versions shape the bundle as much as our own code.
+    // The installed versions shape the bundle as much as our own code, and this script rewrites the pages.
     path.join(root, 'package-lock.json'),
+    fileURLToPath(import.meta.url),
   ].sort();
   for (const file of files) {
     hash.update(path.relative(root, file));

@@ -15,4 +15,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// The web bundle runs a module's body only when the module is first used (inline requires): at start-up the
+// browser then runs the code the first screen draws, not the whole router, navigation and every library
+// imported on the way. Metro inlines the requires of the CommonJS that Babel writes, so on the web Babel does
+// the import/export transform instead of Expo's own. Phones keep Expo's defaults.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstreamOptions = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return upstreamOptions;
+  return {
+    ...upstreamOptions,
+    transform: { ...upstreamOptions.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
+
 module.exports = config;

@@ -86,6 +86,30 @@ test.describe('sign-in', () => {
     expect(sent).toBe(0);
   });
 
+  test('the page drawn at build time shows the form at once and takes typing only once the app has started', async ({
+    page,
+    account,
+  }) => {
+    // The app's main script is held back, as on a slow line: the page drawn at build time stands alone.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    for (const field of ['login-email', 'login-password']) {
+      await expect(page.getByTestId(field)).toHaveAttribute('readonly', '');
+    }
+    release();
+    await page.getByTestId('login-email').fill(account.email);
+    await page.getByTestId('login-password').fill(account.password);
+    await expect(page.getByTestId('login-email')).not.toHaveAttribute('readonly');
+    await page.getByTestId('login-submit').click();
+    await expect(page).not.toHaveURL(/\/login$/);
+  });
+
   test('the password eye shows and hides what is typed', async ({ page }) => {
     await page.goto('/login');
     const field = page.getByTestId('login-password');

@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Drawn at 84 points at most: three times that is enough for every screen density.
+// Each picture is three times the largest size it is drawn at, enough for every screen density: the
+// icon of the login page at 84 points, the one of the header and the side menu at 34.
 import icon from '@/assets/images/icon-256.png';
+import iconSmall from '@/assets/images/icon-102.png';
 import mascotChat from '@/assets/images/mascot-chat.png';
 import mascotGoals from '@/assets/images/mascot-goals.png';
 import mascotHistory from '@/assets/images/mascot-history.png';
@@ -16,6 +18,7 @@ import toneSupportive from '@/assets/images/tone-supportive.png';
 /** The app's own pictures, by the names the screens use. */
 export const Images = {
   icon,
+  'icon-small': iconSmall,
   'mascot-chat': mascotChat,
   'mascot-manual': mascotManual,
   'mascot-overview': mascotOverview,

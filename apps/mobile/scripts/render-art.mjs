@@ -13,11 +13,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = path.join(root, 'assets', 'art');
 const outputDir = path.join(root, 'assets', 'images');
 
+/** The tone pictures are drawn large; the mascots at 36 points at most (three times that in pixels). */
 const PICTURE_SIZE = 384;
+const MASCOT_SIZE = 112;
 
 /** [source drawing, output file, side in pixels] */
 const renders = [
   ['icon.svg', 'icon.png', 1024],
+  ['icon.svg', 'icon-256.png', 256],
+  ['icon.svg', 'icon-102.png', 102],
   ['icon.svg', 'favicon.png', 48],
   ['adaptive-icon.svg', 'adaptive-icon.png', 1024],
   ['adaptive-icon.svg', 'splash-icon.png', 512],
@@ -30,10 +34,12 @@ const renders = [
     'mascot-planning',
     'mascot-goals',
     'mascot-settings',
-    'tone-supportive',
-    'tone-professional',
-    'tone-savage',
-  ].map((name) => [`${name}.svg`, `${name}.png`, PICTURE_SIZE]),
+  ].map((name) => [`${name}.svg`, `${name}.png`, MASCOT_SIZE]),
+  ...['tone-supportive', 'tone-professional', 'tone-savage'].map((name) => [
+    `${name}.svg`,
+    `${name}.png`,
+    PICTURE_SIZE,
+  ]),
 ];
 
 mkdirSync(outputDir, { recursive: true });

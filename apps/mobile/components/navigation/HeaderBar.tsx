@@ -54,7 +54,7 @@ export function HeaderBar({ onOpenDrawer, onOpenGoal, title, showBack = false }:
       />
 
       <View style={styles.brand}>
-        {title ? null : <Image testID="header-icon" source={Images.icon} style={styles.icon} />}
+        {title ? null : <Image testID="header-icon" source={Images['icon-small']} style={styles.icon} />}
         <Text style={[styles.brandText, font('bold'), { color: colors.primary }]} numberOfLines={1}>
           {title ?? 'Wunnol'}
         </Text>

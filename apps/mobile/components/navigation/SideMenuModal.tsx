@@ -54,7 +54,7 @@ export function SideMenuModal({ visible, onClose, activeRoute }: SideMenuModalPr
           style={[styles.panel, { backgroundColor: colors.surface }]}
         >
           <View style={[styles.head, { borderBottomColor: colors.border }]}>
-            <Image source={Images.icon} style={styles.headIcon} />
+            <Image source={Images['icon-small']} style={styles.headIcon} />
             <Text style={[styles.headText, font('bold'), { color: colors.primary }]}>Wunnol</Text>
             <IconButton icon="x" label="ปิด" onPress={onClose} size={22} color={colors.text} style={styles.close} />
           </View>

@@ -16,6 +16,7 @@ import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
 import { type FeatherGlyph } from './Button';
+import { useHydrated } from './use-hydrated';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
   /** Caption above the field, shown in capitals (for Latin text). */
@@ -50,6 +51,9 @@ export function Input({
   const { colors } = useTheme();
   const [hidden, setHidden] = useState(true);
   const masked = isPassword && hidden;
+  // A field of the page drawn at build time takes no typing until the app has taken it over: what is
+  // typed before would be wiped when the app starts.
+  const hydrated = useHydrated();
 
   return (
     <View style={[styles.container, containerStyle]}>
@@ -67,6 +71,7 @@ export function Input({
           autoCapitalize="none"
           placeholderTextColor={colors.textMuted}
           {...field}
+          editable={hydrated ? field.editable : false}
           secureTextEntry={masked}
           style={[styles.text, font('regular'), { color: colors.text }, style]}
         />
