@@ -9,12 +9,13 @@ import * as third from './fixtures/blind-set-3.js';
 import * as fourth from './fixtures/blind-set-4.js';
 import * as fifth from './fixtures/blind-set-5.js';
 import * as sixth from './fixtures/blind-set-6.js';
+import * as seventh from './fixtures/blind-set-7.js';
 import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
- * Six sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first five were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves; the sixth was written before the last round of changes and never shown, so
+ * Seven sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first six were passed to the reader's engineers while it was built, by kind and
+ * at the last as the sets themselves; the seventh was written before the last round of changes and never shown, so
  * its figure is the honest measure of the reader on wordings it has not seen.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
@@ -75,6 +76,13 @@ const SETS: HeldOutSet[] = [
     timeZone: sixth.BLIND_TIME_ZONE,
     cases: sixth.BLIND_SET,
     floor: { exact: 0.997, intent: 1, falseRecords: 0 },
+  },
+  {
+    name: 'seventh',
+    now: seventh.BLIND_NOW,
+    timeZone: seventh.BLIND_TIME_ZONE,
+    cases: seventh.BLIND_SET,
+    floor: { exact: 0.97, intent: 0.98, falseRecords: 4 },
   },
 ];
 
