@@ -84,8 +84,8 @@ export function normalise(message: string): string {
   text = text.replace(MARKDOWN_SIGNS, ' ');
   // Most messages hold no pictures: only those are read line by line.
   PICTURES.lastIndex = 0;
-  if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n');
-  text = text.replace(PICTURES, ' ').replace(STORAGE_SIZE, '$1 $2');
+  if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n').replace(PICTURES, ' ');
+  text = text.replace(STORAGE_SIZE, '$1 $2');
   if (text.includes('++'))
     text = text.replace(PLUS_PLUS, (marked: string, price: string) => (/^5+$/u.test(price) ? marked : `${price} `));
   for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
