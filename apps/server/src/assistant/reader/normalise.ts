@@ -32,6 +32,8 @@ const ODD_SPACES = /[\t\u00A0\u1680\u2000-\u200A\u202F\u205F\u3000]/g;
 const DASHES = /[\u2010-\u2015\u2212\uFE58\uFE63]/g;
 const PICTURES = /[\p{Extended_Pictographic}\p{Regional_Indicator}]/gu;
 const LINKS = /\b(?:https?:\/\/|www\.)\S+|\b[\w.+-]+@[\w-]+\.[\w.]+/giu;
+/** What every link or mail address holds: texts without it are not searched for links. */
+const MAY_LINK = /@|www\.|https?:\/\//iu;
 const HTML_TAG = /<\/?[a-z][^<>]*>/giu;
 const HTML_ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"' };
 const MARKDOWN_LINK = /\[([^\]\n]*)\]\([^)\n]*\)/gu;
@@ -73,26 +75,22 @@ function picturesAsWords(line: string): string {
 export function normalise(message: string): string {
   let text = asciiWidth(latinDigits(message.normalize('NFC')));
   text = text.replace(/\r\n?/g, '\n').replace(ZERO_WIDTH, '').replace(ODD_SPACES, ' ').replace(DASHES, '-');
-  text = text
-    .replace(LINKS, ' ')
-    .replace(HTML_TAG, ' ')
-    .replace(/&(?:nbsp|amp|lt|gt|quot);/gu, (entity) => HTML_ENTITIES[entity] ?? ' ')
-    .replace(MARKDOWN_LINK, '$1')
-    .replace(MARKDOWN_SIGNS, ' ');
+  // Each pattern below is tried only on texts holding the sign it needs: on a long text a pattern that
+  // may begin at every letter ("name@mail", "(\p{L}) ๆ") costs more than the rest of this stage.
+  if (MAY_LINK.test(text)) text = text.replace(LINKS, ' ');
+  if (text.includes('<')) text = text.replace(HTML_TAG, ' ');
+  if (text.includes('&')) text = text.replace(/&(?:nbsp|amp|lt|gt|quot);/gu, (entity) => HTML_ENTITIES[entity] ?? ' ');
+  if (text.includes('](')) text = text.replace(MARKDOWN_LINK, '$1');
+  text = text.replace(MARKDOWN_SIGNS, ' ');
   // Most messages hold no pictures: only those are read line by line.
   PICTURES.lastIndex = 0;
-  if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n');
-  text = text
-    .replace(PICTURES, ' ')
-    .replace(STORAGE_SIZE, '$1 $2')
-    .replace(PLUS_PLUS, (marked: string, price: string) => (/^5+$/u.test(price) ? marked : `${price} `));
+  if (PICTURES.test(text)) text = text.split('\n').map(picturesAsWords).join('\n').replace(PICTURES, ' ');
+  text = text.replace(STORAGE_SIZE, '$1 $2');
+  if (text.includes('++'))
+    text = text.replace(PLUS_PLUS, (marked: string, price: string) => (/^5+$/u.test(price) ? marked : `${price} `));
   for (const [typed, meant] of TYPO_FORMS) text = text.replaceAll(typed, meant);
-  text = text
-    .replace(DOUBLED_MARK, '$1')
-    .replace(HELD_THAI, '$1')
-    .replace(HELD_LATIN, '$1$1')
-    .replace(REPEAT_MARKS, 'ๆ')
-    .replace(SPACED_REPEAT, '$1ๆ');
+  text = text.replace(DOUBLED_MARK, '$1').replace(HELD_THAI, '$1').replace(HELD_LATIN, '$1$1');
+  if (text.includes('ๆ')) text = text.replace(REPEAT_MARKS, 'ๆ').replace(SPACED_REPEAT, '$1ๆ');
   // Most messages are one line: the same as the lines below, without splitting and joining.
   if (!text.includes('\n')) return text.replace(/ {2,}/g, ' ').trim();
   return text

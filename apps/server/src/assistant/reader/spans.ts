@@ -271,7 +271,7 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   if (/[\da-z]-$/u.test(lower.slice(Math.max(0, token.start - 2), token.start))) return 'label';
   if (/^-[\da-z]/u.test(lower.slice(token.end, token.end + 2))) return 'label';
   if (previous === '*' && /^\*/u.test(lower.slice(token.start - 2, token.start))) return 'reference';
-  if (/[/]$/u.test(lower.slice(0, token.start)) && /\d/.test(lower[token.start - 2] ?? '')) return 'label';
+  if (previous === '/' && /\d/.test(lower[token.start - 2] ?? '')) return 'label';
   if (/^\/\d/u.test(lower.slice(token.end, token.end + 2))) return 'label';
   // A leading zero and no decimals: a phone number, a code, an account.
   if (/^0\d/u.test(digits) && !token.hasDecimals)
