@@ -1033,7 +1033,18 @@ export const FEELING_WORDS = [
   'bored',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
-export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงอะไร', 'ลงรายการ', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
+export const RECORDING_VERBS = [
+  'จด',
+  'บันทึก',
+  'ลงไว้',
+  'ลงอะไร',
+  'ลงรายการ',
+  'ลงบัญชี',
+  'record',
+  'recorded',
+  'log',
+  'logged',
+];
 
 /** Promotions and notices of offers: they advertise money, nobody moved it. */
 export const PROMOTION_WORDS = [
