@@ -70,6 +70,9 @@ describe('what a message asks for', () => {
     // A gift for signing up, a loan offered: an offer nobody took up.
     ['สมัครแอปวันนี้ รับคูปอง 100 บาท', 'chat'],
     ['KTC: คุณได้รับวงเงินสูงสุด 80,000 บาท กดสมัครได้เลย', 'chat'],
+    // The cost a trip still planned may come to is no limit of a period; a trip's budget per month is.
+    ['ปีหน้าว่าจะไปทริปเกาหลี งบ 30,000', 'chat'],
+    ['งบเที่ยวเดือนละ 3000', 'budget'],
     // What was put in the records, and where the money went: questions about the user's figures.
     ['เมื่อวานลงอะไรไว้บ้าง', 'query'],
     ['where did my money go last month', 'query'],
