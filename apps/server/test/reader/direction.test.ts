@@ -33,6 +33,14 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['สอนพิเศษ 500', ['income 500']],
     ['เรียนโยคะ 2 คลาส คลาสละ 500', ['expense 1000']],
     ['ค่าสอนพิเศษลูก 800', ['expense 800']],
+    // Whose a cost or a share is names no giver: the user paid it.
+    ['ค่าน้ำบ้านยาย 320 โอนไปแล้ว', ['expense 320']],
+    ['ค่าเทอมหลาน 4500 โอนให้เรียบร้อย', ['expense 4500']],
+    ['ข้าวมันไก่ 300 หาร 3 จ่ายส่วนของเราแล้ว', ['expense 100']],
+    ['ค่าเทอมลูก 5000 แม่โอนให้', ['income 5000']],
+    // A tip given by the user is a cost; one a customer gives the user is income.
+    ['ให้ทิปคนส่งของ 40', ['expense 40']],
+    ['วันนี้ลูกค้าให้ทิปมา 150', ['income 150']],
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],
