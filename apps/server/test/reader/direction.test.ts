@@ -41,6 +41,9 @@ describe('the kind and direction of each item, from its verb frame', () => {
     // A tip given by the user is a cost; one a customer gives the user is income.
     ['ให้ทิปคนส่งของ 40', ['expense 40']],
     ['วันนี้ลูกค้าให้ทิปมา 150', ['income 150']],
+    // An account named by the interest it pays is where money is put by; the interest it pays is income.
+    ['ออมเข้าบัญชีดอกเบี้ยสูง 3,000', ['saving 3000']],
+    ['ได้ดอกเบี้ยจากบัญชีดอกเบี้ยสูง 80', ['income 80']],
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],

@@ -320,12 +320,14 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   // Where the first saving or investment word stands: money sent "into" it is put there, not earned.
   let placedAt = -1;
   for (const found of cues) {
-    if (found.cue === 'saving') saving = true;
+    // "บัญชีดอกเบี้ยสูง": an account named by the interest it pays is a savings account, no money earned.
+    const account = found.cue === 'income' && input.lower.endsWith(ACCOUNT, found.start);
+    if (found.cue === 'saving' || account) saving = true;
     if (found.cue === 'investment') investment = true;
-    if ((found.cue === 'saving' || found.cue === 'investment') && placedAt < 0) placedAt = found.start;
+    if ((found.cue === 'saving' || found.cue === 'investment' || account) && placedAt < 0) placedAt = found.start;
     // "ช่างมาซ่อมแอร์ ค่าแรง 800": the wage of a worker the user hired is a cost.
     if (found.cue === 'income' && LABOUR.has(found.word) && hiredFor(input, frame, found)) hiredLabour = true;
-    else if (found.cue === 'income') income = true;
+    else if (found.cue === 'income' && !account) income = true;
     if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
   }
   const sign = signBefore(input, frame, amountAt);

@@ -141,7 +141,25 @@ export const LABEL_BEFORE = [
 ];
 
 /** "ค่าห้อง 4500" is rent, not room 4500: these words before a label word make it money again. */
-export const LABEL_UNDONE_BY = ['ค่า', 'ไร้', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
+export const LABEL_UNDONE_BY = [
+  'ค่า',
+  'ไร้',
+  'ค่าเช่า',
+  'เช่า',
+  'จอง',
+  'ผู้สูง',
+  'เบี้ยผู้สูง',
+  'เดิน',
+  'ต่อ',
+  'เปลี่ยน',
+  'ซื้อ',
+  // "บัญชีดอกเบี้ยสูง 5,000": high, as a rate or a return is, not a height.
+  'ดอกเบี้ย',
+  'ผลตอบแทน',
+];
+/** "กินเลี้ยงรุ่น 800", "เสื้อรุ่น 350": "รุ่น" after these is a class of school friends, no model. */
+export const COHORT_BEFORE = ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า'];
+export const COHORT_WORD = 'รุ่น';
 
 /**
  * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
