@@ -192,7 +192,12 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
       (orders().has(input) ? 'shopping' : undefined);
     // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
     const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
-    const kind = captioned?.said && captioned.kind !== 'expense' ? captioned.kind : NOTICE_KINDS[notice.direction];
+    const kind =
+      captioned?.said && captioned.kind !== 'expense'
+        ? captioned.kind
+        : notice.repaid
+          ? 'back'
+          : NOTICE_KINDS[notice.direction];
     return {
       intent: 'record',
       items: [item(kind, notice.amount, note, family, notice.date, today)],

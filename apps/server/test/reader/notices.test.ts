@@ -164,6 +164,22 @@ describe('the kind of money a notice moved', () => {
       'expense',
       8200,
     ],
+    // A trade at an exchange told in Thai: buying is invested, selling brings money in.
+    ['a coin bought, in Thai', 'Bitkub: ซื้อ ETH มูลค่า 1,500.00 THB สำเร็จ 20/12/2026 08:30', 'investment', 1500],
+    ['a coin sold, in Thai', 'Bitkub: ขาย BTC มูลค่า 4,200.00 THB สำเร็จ 20/12/2026 08:35', 'income', 4200],
+    // A person's transfer whose memo pays something back is money back; a shop's refund is plain income.
+    [
+      'a friend paying back, by the memo',
+      'SCB: รับโอนเงิน 480.00 บาท จาก นาย ต้น ใจดี 21/12/2026 20:10 บันทึกช่วยจำ: คืนค่าคอนเสิร์ต',
+      'back',
+      480,
+    ],
+    [
+      'a person’s transfer with another memo',
+      'SCB: รับโอนเงิน 480.00 บาท จาก นาย ต้น ใจดี 21/12/2026 20:10 บันทึกช่วยจำ: ค่าจ้างออกแบบ',
+      'income',
+      480,
+    ],
   ])('%s', (_name, text, kind, amount) => {
     const result = read(text);
     expect(result.intent).toBe('record');

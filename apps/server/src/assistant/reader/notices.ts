@@ -17,6 +17,7 @@ import {
   INVEST_PURCHASE_WORDS,
   INVEST_DESTINATIONS,
   MEMO_ENDS,
+  MEMO_REPAID_WORDS,
   MEMO_LABELS,
   MERCHANT_BEFORE,
   MERCHANT_END,
@@ -61,6 +62,8 @@ export interface NoticeReading {
   detail?: readonly [number, number] | undefined;
   /** The sender received the user's payment ("KTC ได้รับชำระเงิน"): a bill of the sender's paid. */
   billPaid?: true;
+  /** Money in from a person whose memo says it pays something back ("memo: คืนค่าตั๋ว"). */
+  repaid?: true;
 }
 
 const senders = wordSet(NOTICE_SENDERS);
@@ -76,6 +79,7 @@ const wallets = wordSet(NOT_MERCHANTS);
 const banks = wordSet(NOTICE_SENDERS);
 const codes = wordSet(NOTICE_CODES);
 const titles = wordSet(TITLES);
+const memoRepaid = onFirstUse(() => wordSet(MEMO_REPAID_WORDS));
 const persons = wordSet(PERSON_WORDS.map(([word]) => word));
 const weakWays = wordSet(WEAK_NOTICE_DIRECTIONS);
 const savings = wordSet(SAVING_DESTINATIONS);
@@ -246,8 +250,15 @@ export function readNotice(
   const memo = MEMO.exec(input.text);
   const memoText = memo?.[1]?.replace(MEMO_END, '').trim();
   const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
+  // "Transfer received … from MR. ANAN K. memo: คืนค่าตั๋ว": a person paying the user back.
+  const repaid =
+    direction === 'in' &&
+    memoText !== undefined &&
+    memoRepaid().has(input, memoStart, memoStart + memoText.length) &&
+    titles.has(input, 0, memoStart);
   return {
     direction,
+    ...(repaid ? { repaid: true as const } : {}),
     ...(way === 'out' && paymentsReceived().has(input) ? { billPaid: true as const } : {}),
     amount: amount.value,
     date,
