@@ -30,6 +30,9 @@ describe('what each number of a message is', () => {
     ['ค่าทริปรุ่น 1,500', ['money:1500']],
     ['ลงบัญชีผลตอบแทนสูง 8,000', ['money:8000']],
     ['สูง 170 หนัก 62', ['label:170', 'label:62']],
+    // A ride into a lane is followed by its fare; a lane told alone keeps its number.
+    ['มอไซค์เข้าซอย 25', ['money:25']],
+    ['บ้านอยู่ซอย 15 ค่าวิน 20', ['label:15', 'money:20']],
     // Instalments counted out of all, not a day and month.
     ['ผ่อนทีวี งวด 3/10 1500', ['label:3', 'label:10', 'money:1500']],
     ['ผ่อนโทรศัพท์ 3/10 1200', ['label:3', 'label:10', 'money:1200']],

@@ -24,8 +24,7 @@ import {
   FUEL_WORDS,
   LABEL_BEFORE,
   LABEL_UNDONE_BY,
-  COHORT_BEFORE,
-  COHORT_WORD,
+  LABEL_SENSE_BEFORE,
   LAUGHTER_DIGIT,
   MODEL_BEFORE,
   MODEL_NUMBER_MAX,
@@ -135,7 +134,7 @@ const perUnitBefore = table(PER_UNIT_BEFORE);
 const perUnitAfterCount = table(PER_UNIT_AFTER_COUNT);
 const labelBefore = table(LABEL_BEFORE);
 const labelUndone = table(LABEL_UNDONE_BY);
-const cohorts = table(COHORT_BEFORE);
+const otherSenses = new Map(LABEL_SENSE_BEFORE.map(([label, words]) => [label, table(words)] as const));
 const fuel = table(FUEL_WORDS);
 const balanceBefore = table(BALANCE_BEFORE);
 const balanceLeadWords = table(BALANCE_LEADS);
@@ -434,7 +433,7 @@ function spanOf(
       label &&
       (labelUndone.longestEndingAt(input, label.start) ||
         (RENTED.has(label.word) && costJoined(lower, label.start)) ||
-        (label.word === COHORT_WORD && cohorts.longestEndingAt(input, label.start))) &&
+        otherSenses.get(label.word)?.longestEndingAt(input, label.start)) &&
       !amountFollows(input, allNumbers, index);
     // "ลงท้าย 1234" is card digits, "2 ตัวท้าย 1,000" a prize: digits grouped by commas are money.
     const grouped =

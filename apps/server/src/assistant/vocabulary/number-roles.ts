@@ -157,9 +157,14 @@ export const LABEL_UNDONE_BY = [
   'ดอกเบี้ย',
   'ผลตอบแทน',
 ];
-/** "กินเลี้ยงรุ่น 800", "เสื้อรุ่น 350": "รุ่น" after these is a class of school friends, no model. */
-export const COHORT_BEFORE = ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า'];
-export const COHORT_WORD = 'รุ่น';
+/**
+ * Label words in another sense after these words, numbering nothing: "กินเลี้ยงรุ่น 800" (a class of
+ * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it).
+ */
+export const LABEL_SENSE_BEFORE: ReadonlyArray<readonly [label: string, before: readonly string[]]> = [
+  ['รุ่น', ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า']],
+  ['ซอย', ['วินขึ้น', 'วินเข้า', 'วินมอไซค์เข้า', 'มอไซค์เข้า', 'มอไซค์ขึ้น', 'มอไซเข้า', 'แท็กซี่เข้า', 'รถเข้า', 'สองแถวเข้า']],
+];
 
 /**
  * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
