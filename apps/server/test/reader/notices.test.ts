@@ -215,6 +215,11 @@ describe('the one paid, as a notice names it', () => {
     ['Card xx5566 THB 184.00 GRAB*TAXI BANGKOK 20/12/26 23:05', 'GRAB TAXI BANGKOK', 'travel'],
     ['Card x9001 THB 329.00 GRAB*FOOD BANGKOK 19/12/26 12:10', 'GRAB FOOD BANGKOK', 'food'],
     ['Card xx5566 THB 179.00 GOOGLE*YOUTUBE 18/12/26 09:00', 'GOOGLE YOUTUBE', 'entertainment'],
+    // A shop whose name opens with a title is still the shop; a person after a title is no merchant.
+    ['KBank: โอนเงิน 320.00 บาท ไปยัง MR. DIY บางนา 20/12/69 11:15', 'MR. DIY บางนา', 'shopping'],
+    ['KBank: โอนเงิน 320.00 บาท ไปยัง MR. SOMSAK DEE 20/12/69 11:15', undefined, undefined],
+    // The bank named alone on the heading line sent the notice; it was not paid.
+    ['แจ้งเตือนจาก Krungsri\nโอนเงินออก 1,200.00 บาท\nไปยัง SCB xxx-x-x4521-x\n20/12/69 09:00', undefined, undefined],
   ])('%s', (text, merchant, family) => {
     const { input, spans } = spansOf(text);
     expect(readNotice(input, spans, today)?.merchant).toBe(merchant);

@@ -43,6 +43,7 @@ import {
 import { COMPANY_WORDS } from '../vocabulary/intent.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
 import type { LocalDate } from '../thai-dates.js';
+import { ITEM_WORDS } from './category.js';
 import { onFirstUse, wordSet, PhraseTable } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
@@ -319,8 +320,10 @@ function merchantOf(
     const generic = genericGoods.longestAt(input, start);
     if (generic) start = generic.end;
     while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
+    // "ไปยัง MR. DIY": a title that begins a shop's name the reader knows names the shop, not a person.
+    const shop = ITEM_WORDS.longestAt(input, start);
     if (
-      titles.longestAt(input, start) ||
+      (titles.longestAt(input, start) && !shop?.value.place) ||
       wallets.longestAt(input, start) ||
       merchantEnd.longestAt(input, start) ||
       persons.longestAt(input, start)
@@ -329,7 +332,10 @@ function merchantOf(
     // "ไปยัง KBANK xxx-x-x5678-x": an account, not a shop ("ชำระบัตรเครดิต กรุงศรี …" is one).
     const bank = banks.longestAt(input, start);
     if (bank && (MASKED.test(lower.slice(bank.end, bank.end + 24)) || /^\s*\d/u.test(lower.slice(bank.end)))) continue;
-    let end = start;
+    // "แจ้งเตือนจาก SCB" over the notice: the bank that ends its line sent the notice; it was not paid.
+    if (bank && /^[ \t]*(?:\n|$)/u.test(lower.slice(bank.end))) continue;
+    // A known shop's name is whole, stops in it and all ("MR. DIY").
+    let end = shop?.value.place && shop.start === start ? shop.end : start;
     while (end < text.length) {
       if (text[end] === '\n' || text[end] === '|' || text[end] === '(') break;
       // A stop or a comma before a space ends the name, unless it closes a company's short form ("บมจ. ไทยประกันชีวิต").
