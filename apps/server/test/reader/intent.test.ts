@@ -63,6 +63,8 @@ describe('what a message asks for', () => {
     ['ลุงข้างบ้านประกาศขายที่ดิน 1.2 ล้าน', 'chat'],
     ['ลงประกาศขายมอไซค์เก่า 18,000', 'chat'],
     ['ขายมอไซค์เก่าได้ 18,000', 'record'],
+    // Another's sale of what is theirs is their money.
+    ['เพื่อนบ้านขายที่ดินได้ 2 ล้าน', 'chat'],
     // A sum asked to be worked out, and results of a draw: nothing of the user's.
     ['ช่วยคำนวณดอกเบี้ย 3% ของ 20,000 ให้หน่อย', 'chat'],
     ['calculate 15% tip on 840', 'chat'],

@@ -56,6 +56,7 @@ const movement = new PhraseTable<Cue>([
     'ค่าดอกเบี้ย',
     'จ่ายดอกเบี้ย',
     'ให้ทิป',
+    'ทิป',
     'ฝากซื้อ',
     'ค่าคอมมิชชั่นที่จ่าย',
     // Rides for hire: "มอไซค์รับจ้าง" is a fare paid, not work taken.
@@ -394,6 +395,16 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
         case 'sell':
           // "ร้านขายยา 250": a shop that sells is where the user paid.
           if (SHOP_BEFORE.some((word) => input.lower.endsWith(word, found.start))) break;
+          // "เพื่อนขายให้ 500", "พี่ขายต่อให้": another sold it to the user, who paid.
+          if (
+            otherBefore(
+              people.filter((person) => !companion(input, person.start)),
+              found.start,
+            )
+          ) {
+            direction ??= 'out';
+            break;
+          }
           sells = true;
           direction ??= 'in';
           break;
@@ -459,13 +470,14 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           // "งานเลี้ยงบริษัท": a party names an event, not the user treating anyone.
           if (found.word.startsWith(TREAT) && input.lower.endsWith(EVENT, found.start)) break;
           // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
-          // So does a customer tipping the user ("ลูกค้าให้ทิป 200").
+          // So does a customer tipping the user ("ลูกค้าให้ทิป 200", "ทิปจากลูกค้า").
           direction ??=
-            (HIRING.has(found.word) || TIPPING.has(found.word)) &&
-            otherBefore(
-              people.filter((person) => !companion(input, person.start)),
-              found.start,
-            )
+            ((HIRING.has(found.word) || TIPPING.has(found.word)) &&
+              otherBefore(
+                people.filter((person) => !companion(input, person.start)),
+                found.start,
+              )) ||
+            (TIPPING.has(found.word) && cues.some((other) => other.cue === 'from' && other.start >= found.end))
               ? 'in'
               : 'out';
           break;
@@ -584,7 +596,7 @@ function hiredFor(input: Words, frame: readonly Range[], wage: Found): boolean {
 /** Hiring: the user's cost, unless someone else hires the user. */
 const HIRING = new Set(['จ้าง']);
 /** A tip given: the user's cost, unless someone else gives it to the user. */
-const TIPPING = new Set(['ให้ทิป']);
+const TIPPING = new Set(['ให้ทิป', 'ทิป']);
 
 /**
  * A person who owns the thing named, not a party to the giving: right after "ของ" or "ส่วน"

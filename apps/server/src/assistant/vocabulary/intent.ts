@@ -234,6 +234,17 @@ export const OTHERS_DEEDS = [
   'earns',
   'makes',
   'got a raise',
+  // Their sales of what is theirs: "เพื่อนบ้านขายรถ 350,000" ("ขายให้", sold to the user, is not one).
+  'ขายบ้าน',
+  'ขายรถ',
+  'ขายคอนโด',
+  'ขายที่ดิน',
+  'ขายที่',
+  'ขายหุ้น',
+  'ขายทอง',
+  'ขายของ',
+  'ขายได้',
+  'sold',
 ];
 /** Customers buying or ordering are the user's sales, not a deed of their own money. */
 export const CUSTOMER_WORDS = ['ลูกค้า', 'ลูกค้าประจำ', 'คนซื้อ', 'customer', 'customers'];
