@@ -14,9 +14,9 @@ import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
  * Seven sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first six were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves; the seventh was written before the last round of changes and never shown, so
- * its figure is the honest measure of the reader on wordings it has not seen.
+ * takes from it. Their misses were passed to the reader's engineers while it was built, by kind and at the last as
+ * the sets themselves, so they are no longer a measure of wordings the reader has not seen: a newer set, kept
+ * apart, is.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -40,14 +40,14 @@ const SETS: HeldOutSet[] = [
     now: first.BLIND_NOW,
     timeZone: first.BLIND_TIME_ZONE,
     cases: first.BLIND_SET,
-    floor: { exact: 0.984, intent: 1, falseRecords: 0 },
+    floor: { exact: 0.989, intent: 1, falseRecords: 0 },
   },
   {
     name: 'second',
     now: second.BLIND_NOW,
     timeZone: second.BLIND_TIME_ZONE,
     cases: second.BLIND_SET,
-    floor: { exact: 0.994, intent: 1, falseRecords: 0 },
+    floor: { exact: 0.997, intent: 1, falseRecords: 0 },
   },
   {
     name: 'third',
@@ -68,7 +68,7 @@ const SETS: HeldOutSet[] = [
     now: fifth.BLIND_NOW,
     timeZone: fifth.BLIND_TIME_ZONE,
     cases: fifth.BLIND_SET,
-    floor: { exact: 0.994, intent: 1, falseRecords: 0 },
+    floor: { exact: 0.997, intent: 1, falseRecords: 0 },
   },
   {
     name: 'sixth',
@@ -82,7 +82,7 @@ const SETS: HeldOutSet[] = [
     now: seventh.BLIND_NOW,
     timeZone: seventh.BLIND_TIME_ZONE,
     cases: seventh.BLIND_SET,
-    floor: { exact: 0.97, intent: 0.98, falseRecords: 4 },
+    floor: { exact: 0.997, intent: 1, falseRecords: 0 },
   },
 ];
 

@@ -55,7 +55,14 @@ import { JOB_PART_WORDS, JOB_WORDS, SALARY_WORDS } from './vocabulary/movement.j
 import { ORDER_WORDS } from './vocabulary/notices.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
 import { WHOLE_LOAN_AFTER } from './vocabulary/number-roles.js';
-import { DWELLING_WORDS, INSTALMENT_WORDS, LEG_WORDS, LODGING_WORDS, TRIP_WORDS } from './vocabulary/grammar.js';
+import {
+  AMOUNT_JOINERS,
+  DWELLING_WORDS,
+  INSTALMENT_WORDS,
+  LEG_WORDS,
+  LODGING_WORDS,
+  TRIP_WORDS,
+} from './vocabulary/grammar.js';
 import { onFirstUse, wordSet } from './reader/phrases.js';
 
 export type { ItemKind } from './reader/direction.js';
@@ -192,7 +199,12 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
       (orders().has(input) ? 'shopping' : undefined);
     // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
     const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
-    const kind = captioned?.said && captioned.kind !== 'expense' ? captioned.kind : NOTICE_KINDS[notice.direction];
+    const kind =
+      captioned?.said && captioned.kind !== 'expense'
+        ? captioned.kind
+        : notice.repaid
+          ? 'back'
+          : NOTICE_KINDS[notice.direction];
     return {
       intent: 'record',
       items: [item(kind, notice.amount, note, family, notice.date, today)],
@@ -374,6 +386,28 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
         (anchor.plainWords !== true && note !== '') ||
         PRICE_NOUNS.some((noun) => note.startsWith(noun) || note.includes(` ${noun}`)));
     const date = ownDates.length > 0 ? dateOf(draft, ownDates, today) : today;
+    // "สั่ง shopee 2 ชิ้น 199 กับ 250": a bare amount joined to the item before is another of the same things.
+    if (
+      !isMoney &&
+      previous?.isMoney &&
+      previous.part !== draft.part &&
+      note === '' &&
+      family === undefined &&
+      !quotesPrice &&
+      AMOUNT_JOINERS.includes(plain.lower.slice(previous.anchor.end, anchor.start).trim())
+    ) {
+      readings.push({
+        ...previous,
+        anchor,
+        amount: draft.amount,
+        own: draft.own,
+        stretch: draft.stretch,
+        part: draft.part,
+        worked: draft.worked,
+        happened,
+      });
+      continue;
+    }
     // "ค่ากาแฟ เมื่อวาน 65 วันนี้ 70": an amount with only a day of its own is the same thing again, that day.
     if (
       previous &&

@@ -20,6 +20,14 @@ describe('the family of an item', () => {
     ['สตาร์บัคส์ 165', 'food'],
     ['คาเฟ่อเมซอน 55', 'food'],
     ['ค่าส่งไลน์แมน 25', 'food'],
+    // The means of paying ("ด้วย", "ผ่าน", "via") names the item only when nothing else does.
+    ['จ่ายค่าหูฟังด้วย spaylater 1,290', 'shopping'],
+    ['ซื้อรองเท้าผ่านบัตรเครดิต 1,990', 'shopping'],
+    ['จ่าย spaylater 1,200', 'bills'],
+    // Shopping said as the outing, and the places people go for it.
+    ['ไปช็อปมา 2,300', 'shopping'],
+    ['เดินห้างกับแม่ 1,640', 'shopping'],
+    ['แวะจตุจักร 850', 'shopping'],
     // Shops: a convenience store alone is shopping, a supermarket or hypermarket groceries (food),
     // what was bought there wins.
     ['เซเว่น 89', 'shopping'],

@@ -54,6 +54,10 @@ describe('the days a message names', () => {
     ['ต้นเดือน', '2026-12-01'],
     ['สิ้นเดือนที่แล้ว', '2026-11-30'],
     ['เดือนที่แล้วจ่ายค่าเทอม', '2026-11-22'],
+    // Days of the year known by name, where they say when: the latest one by today.
+    ['วันพ่อเลี้ยงข้าวพ่อ 1,500', '2026-12-05'],
+    ['เมื่อวันขึ้นปีใหม่ไปวัด 100', '2026-01-01'],
+    ['ตอนวันวาเลนไทน์ซื้อดอกไม้ 350', '2026-02-14'],
   ])('%s is %s', (message, day) => {
     expect(days(message)).toEqual([day]);
   });
@@ -73,6 +77,7 @@ describe('the days a message names', () => {
     ['1/2 กิโล 50', 'half a kilo'],
     ['ข้าว 45.50', 'money with decimals'],
     ['โปร 12.12', 'a sale day'],
+    ['ซื้อของขวัญวันแม่ 500', 'a gift for the day, bought on another'],
   ])('finds no day in %s (%s)', (message) => {
     expect(days(message)).toEqual([]);
   });

@@ -33,6 +33,23 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['สอนพิเศษ 500', ['income 500']],
     ['เรียนโยคะ 2 คลาส คลาสละ 500', ['expense 1000']],
     ['ค่าสอนพิเศษลูก 800', ['expense 800']],
+    // Whose a cost or a share is names no giver: the user paid it.
+    ['ค่าน้ำบ้านยาย 320 โอนไปแล้ว', ['expense 320']],
+    ['ค่าเทอมหลาน 4500 โอนให้เรียบร้อย', ['expense 4500']],
+    ['ข้าวมันไก่ 300 หาร 3 จ่ายส่วนของเราแล้ว', ['expense 100']],
+    ['ค่าเทอมลูก 5000 แม่โอนให้', ['income 5000']],
+    // A tip given by the user is a cost; one a customer gives the user is income.
+    ['ให้ทิปคนส่งของ 40', ['expense 40']],
+    ['วันนี้ลูกค้าให้ทิปมา 150', ['income 150']],
+    ['ผู้โดยสารทิปมา 20', ['income 20']],
+    ['ได้ทิปจากแขกโต๊ะ 5 มา 300', ['income 300']],
+    ['ทิปคนล้างรถ 30', ['expense 30']],
+    // Another selling to the user is bought; the user selling to another brings money in.
+    ['พี่ขายกล้องต่อให้ 4,500', ['expense 4500']],
+    ['ขายกล้องให้พี่ 4,500', ['income 4500']],
+    // An account named by the interest it pays is where money is put by; the interest it pays is income.
+    ['ออมเข้าบัญชีดอกเบี้ยสูง 3,000', ['saving 3000']],
+    ['ได้ดอกเบี้ยจากบัญชีดอกเบี้ยสูง 80', ['income 80']],
     // A deposit of the user's own and savings lottery units are put by; another's deposit is theirs.
     ['ฝากเงินเข้าบัญชี 3000', ['saving 3000']],
     ['ฝากเข้าบัญชี 500', ['saving 500']],

@@ -56,6 +56,28 @@ describe('what a message asks for', () => {
     // A company's legal name limits nothing.
     ['โอนเงินสำเร็จ ไปยัง บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน) จำนวน 4,200.00 บาท', 'record'],
     ['จำกัดค่ากาแฟ 1500', 'budget'],
+    // A transfer that never went, said in English words of a notice.
+    ['SCB: your transfer of THB 2,400.00 to MS. PIM could not be completed', 'chat'],
+    ['Payment of THB 899.00 was not successful, please retry', 'chat'],
+    // Something put up for sale, by anyone: an asking price, nothing sold.
+    ['ลุงข้างบ้านประกาศขายที่ดิน 1.2 ล้าน', 'chat'],
+    ['ลงประกาศขายมอไซค์เก่า 18,000', 'chat'],
+    ['ขายมอไซค์เก่าได้ 18,000', 'record'],
+    // Another's sale of what is theirs is their money.
+    ['เพื่อนบ้านขายที่ดินได้ 2 ล้าน', 'chat'],
+    // A sum asked to be worked out, and results of a draw: nothing of the user's.
+    ['ช่วยคำนวณดอกเบี้ย 3% ของ 20,000 ให้หน่อย', 'chat'],
+    ['calculate 15% tip on 840', 'chat'],
+    ['สลากงวดนี้ผลรางวัลเป็นไง', 'chat'],
+    // A gift for signing up, a loan offered: an offer nobody took up.
+    ['สมัครแอปวันนี้ รับคูปอง 100 บาท', 'chat'],
+    ['KTC: คุณได้รับวงเงินสูงสุด 80,000 บาท กดสมัครได้เลย', 'chat'],
+    // The cost a trip still planned may come to is no limit of a period; a trip's budget per month is.
+    ['ปีหน้าว่าจะไปทริปเกาหลี งบ 30,000', 'chat'],
+    ['งบเที่ยวเดือนละ 3000', 'budget'],
+    // What was put in the records, and where the money went: questions about the user's figures.
+    ['เมื่อวานลงอะไรไว้บ้าง', 'query'],
+    ['where did my money go last month', 'query'],
     // A question word at the head of a name asks nothing.
     ['ไหมพรม 180', 'record'],
     // Prices from long ago or in small talk.

@@ -22,6 +22,9 @@ describe('which amount belongs to which words', () => {
     ['ข้าว 100 (ไก่ 50 หมู 30)', [100, 50, 30]],
     // Amounts after a total that do not add up to it are not its parts.
     ['ค่าอาหารรวม 400 (ข้าว 100 น้ำ 50)', [400, 100, 50]],
+    // A bare amount joined to the item before is another of the same things.
+    ['สั่งลาซาด้า 3 ชิ้น 120 กับ 89 และ 45', [120, 89, 45]],
+    ['ค่าเรือข้ามฟาก 20 กับ 25', [20, 25]],
     // A price per unit with any counted word echoed by "ละ", or per head with the heads counted.
     ['เล่นเกม 3 ด่าน ด่านละ 20', [60]],
     ['เรียนโยคะ 4 คลาส คลาสละ 300', [1200]],

@@ -164,6 +164,22 @@ describe('the kind of money a notice moved', () => {
       'expense',
       8200,
     ],
+    // A trade at an exchange told in Thai: buying is invested, selling brings money in.
+    ['a coin bought, in Thai', 'Bitkub: ซื้อ ETH มูลค่า 1,500.00 THB สำเร็จ 20/12/2026 08:30', 'investment', 1500],
+    ['a coin sold, in Thai', 'Bitkub: ขาย BTC มูลค่า 4,200.00 THB สำเร็จ 20/12/2026 08:35', 'income', 4200],
+    // A person's transfer whose memo pays something back is money back; a shop's refund is plain income.
+    [
+      'a friend paying back, by the memo',
+      'SCB: รับโอนเงิน 480.00 บาท จาก นาย ต้น ใจดี 21/12/2026 20:10 บันทึกช่วยจำ: คืนค่าคอนเสิร์ต',
+      'back',
+      480,
+    ],
+    [
+      'a person’s transfer with another memo',
+      'SCB: รับโอนเงิน 480.00 บาท จาก นาย ต้น ใจดี 21/12/2026 20:10 บันทึกช่วยจำ: ค่าจ้างออกแบบ',
+      'income',
+      480,
+    ],
   ])('%s', (_name, text, kind, amount) => {
     const result = read(text);
     expect(result.intent).toBe('record');
@@ -199,6 +215,11 @@ describe('the one paid, as a notice names it', () => {
     ['Card xx5566 THB 184.00 GRAB*TAXI BANGKOK 20/12/26 23:05', 'GRAB TAXI BANGKOK', 'travel'],
     ['Card x9001 THB 329.00 GRAB*FOOD BANGKOK 19/12/26 12:10', 'GRAB FOOD BANGKOK', 'food'],
     ['Card xx5566 THB 179.00 GOOGLE*YOUTUBE 18/12/26 09:00', 'GOOGLE YOUTUBE', 'entertainment'],
+    // A shop whose name opens with a title is still the shop; a person after a title is no merchant.
+    ['KBank: โอนเงิน 320.00 บาท ไปยัง MR. DIY บางนา 20/12/69 11:15', 'MR. DIY บางนา', 'shopping'],
+    ['KBank: โอนเงิน 320.00 บาท ไปยัง MR. SOMSAK DEE 20/12/69 11:15', undefined, undefined],
+    // The bank named alone on the heading line sent the notice; it was not paid.
+    ['แจ้งเตือนจาก Krungsri\nโอนเงินออก 1,200.00 บาท\nไปยัง SCB xxx-x-x4521-x\n20/12/69 09:00', undefined, undefined],
   ])('%s', (text, merchant, family) => {
     const { input, spans } = spansOf(text);
     expect(readNotice(input, spans, today)?.merchant).toBe(merchant);

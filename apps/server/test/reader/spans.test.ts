@@ -23,6 +23,16 @@ describe('what each number of a message is', () => {
     ['แอร์ 9000 btu 11,900', ['quantity:9000/btu', 'money:11900']],
     ['ซื้อพาวเวอร์แบงค์ 20000mAh 890', ['quantity:20000/mah', 'money:890']],
     ['ซื้อ BTC 0.05 เหรียญ 3000', ['quantity:0.05/เหรียญ', 'money:3000']],
+    // A classifier after a device's number counts the things bought; without one the number is the model.
+    ['ฟิล์มไอโฟน 3 แผ่น 390', ['quantity:3/แผ่น', 'money:390']],
+    ['เคสไอโฟน 15 290', ['label:15', 'money:290']],
+    // "รุ่น" of school friends and "สูง" of a rate name nothing by number.
+    ['ค่าทริปรุ่น 1,500', ['money:1500']],
+    ['ลงบัญชีผลตอบแทนสูง 8,000', ['money:8000']],
+    ['สูง 170 หนัก 62', ['label:170', 'label:62']],
+    // A ride into a lane is followed by its fare; a lane told alone keeps its number.
+    ['มอไซค์เข้าซอย 25', ['money:25']],
+    ['บ้านอยู่ซอย 15 ค่าวิน 20', ['label:15', 'money:20']],
     // Instalments counted out of all, not a day and month.
     ['ผ่อนทีวี งวด 3/10 1500', ['label:3', 'label:10', 'money:1500']],
     ['ผ่อนโทรศัพท์ 3/10 1200', ['label:3', 'label:10', 'money:1200']],

@@ -10,7 +10,7 @@ import { CATEGORY_FAMILIES, type FamilyId } from '../../domain/category-families
 import { predictFamily } from '../category-model.js';
 import { LEXICON, type LexiconKind } from '../lexicon.js';
 import type { Range } from './items.js';
-import { TRADESMAN_WORDS, WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
+import { MEANS_BEFORE, TRADESMAN_WORDS, WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
 import { normalise } from './normalise.js';
 import { type Match, PhraseTable } from './phrases.js';
 import { type Words, useKnownWords, words } from './words.js';
@@ -113,7 +113,8 @@ function familyByLooseSpelling(text: string): FamilyFinding | undefined {
   const bare = skeleton(text).toLowerCase();
   const input = { text: bare, lower: bare, boundary: new Uint8Array(bare.length + 1) };
   let best: Match<ItemWord> | undefined;
-  for (const match of looseWords.cover(input)) if (!best || match.value.rank < best.value.rank) best = match;
+  for (const match of withoutMeans(input, looseWords.cover(input), LOOSE_MEANS))
+    if (!best || match.value.rank < best.value.rank) best = match;
   return best && best.value.rank < 2 ? { family: best.value.family, source: 'words', word: best.word } : undefined;
 }
 
@@ -139,11 +140,35 @@ export function itemWordsIn(input: Words, ranges: readonly Range[]): Match<ItemW
   return out;
 }
 
+const MEANS = MEANS_BEFORE.map((word) => normalise(word));
+const LOOSE_MEANS = MEANS.map(skeleton);
+const MEANS_REACH = 12;
+
+/**
+ * "ชำระ … ด้วย SPayLater สำหรับคำสั่งซื้อหูฟัง": a word right after "ด้วย", "ผ่าน" or "via" is the
+ * means the money was paid by; it names the item only when nothing else does.
+ */
+function withoutMeans<T extends Match<ItemWord>>(input: Words, found: readonly T[], means: readonly string[]): T[] {
+  if (found.length < 2) return [...found];
+  const rest = found.filter((match) => {
+    const before = input.lower.slice(Math.max(0, match.start - MEANS_REACH), match.start).trimEnd();
+    return !means.some((word) => before.endsWith(word));
+  });
+  return rest.length > 0 ? rest : [...found];
+}
+
+/** The loosely spelt names of the means of paying in ranges, when other names stand beside them. */
+function meansIn(input: Words, ranges: readonly Range[]): string[] {
+  const found = itemWordsIn(input, ranges);
+  const kept = new Set(withoutMeans(input, found, MEANS));
+  return found.filter((match) => !kept.has(match)).map((match) => skeleton(match.word));
+}
+
 /** The family the words of the ranges name, by the tables alone. */
 export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFinding | undefined {
   const found = itemWordsIn(input, ranges);
   let best: Match<ItemWord> | undefined;
-  for (const match of found) if (!best || match.value.rank < best.value.rank) best = match;
+  for (const match of withoutMeans(input, found, MEANS)) if (!best || match.value.rank < best.value.rank) best = match;
   if (!best) return undefined;
   const labour =
     best.value.family === 'shopping' && best.value.kind === 'item' && found.find((m) => trades.has(m.word));
@@ -175,7 +200,9 @@ export function familyOfItem(
   const thingText = byOwn?.source === 'words' && !hasUnknownThai(input, own, byOwn.word) ? '' : things();
   const unknown = byOwn ? thingText.replace(byOwn.word, ' ').trim() : thingText;
   const byLoose = thaiLetters(unknown) >= 3 ? familyByLooseSpelling(thingText) : undefined;
-  if (byLoose && (!byOwn || byLoose.word.length > byOwn.word.length)) return byLoose;
+  // The means of paying, left out of the words as written, is left out of them loosely spelt too.
+  const means = byLoose && byOwn ? meansIn(input, own) : [];
+  if (byLoose && (!byOwn || byLoose.word.length > byOwn.word.length) && !means.includes(byLoose.word)) return byLoose;
   if (byOwn?.source === 'words') return byOwn;
   const byModel = unknown === '' ? undefined : predictFamily(unknown);
   if (byModel) return { family: byModel, source: 'model', word: unknown };

@@ -16,6 +16,8 @@ import {
   CLOCK_AFTER,
   CLOCK_BEFORE,
   DAY_OF_MONTH_BEFORE,
+  HOLIDAY_DAYS,
+  HOLIDAY_DAY_BEFORE,
   LAST_MONTH_AFTER,
   MONTH_NAMES,
   MONTH_PARTS,
@@ -177,6 +179,7 @@ export function findDates(input: Words, today: LocalDate): DateSpan[] {
   weekdays(input, today, add);
   monthParts(input, today, add);
   relativeMonths(input, today, add);
+  holidayDays(input, today, add);
   if (hasDigits) daysOfMonth(input, today, add);
   clockWords(input, add);
   return spans.sort((a, b) => a.start - b.start);
@@ -329,6 +332,19 @@ function monthParts(input: Words, today: LocalDate, add: Add): void {
           ? { year, month, day: 15 }
           : lastDayOf(year, month);
     add(at, end + (last?.length ?? next?.length ?? same?.length ?? 0), date);
+  }
+}
+
+const holidayTable = new PhraseTable(HOLIDAY_DAYS.map(([word, month, day]) => [word, { month, day }] as const));
+
+/** "วันปีใหม่ทำบุญตักบาตร 300", "เมื่อวันพ่อ…": the latest such day by today, where it says when. */
+function holidayDays(input: Words, today: LocalDate, add: Add): void {
+  const { lower } = input;
+  for (const { start, end, value } of holidayTable.cover(input)) {
+    const lead = wordBefore(lower, start, HOLIDAY_DAY_BEFORE);
+    const from = start - (lead?.length ?? 0);
+    if (lower.slice(0, from).trim() !== '' && !lead) continue;
+    add(from, end, latestPast(value.month, value.day, today));
   }
 }
 

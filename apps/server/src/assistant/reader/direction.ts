@@ -56,6 +56,7 @@ const movement = new PhraseTable<Cue>([
     'ค่าดอกเบี้ย',
     'จ่ายดอกเบี้ย',
     'ให้ทิป',
+    'ทิป',
     'ฝากซื้อ',
     'ค่าคอมมิชชั่นที่จ่าย',
     // Rides for hire: "มอไซค์รับจ้าง" is a fare paid, not work taken.
@@ -320,12 +321,14 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   // Where the first saving or investment word stands: money sent "into" it is put there, not earned.
   let placedAt = -1;
   for (const found of cues) {
-    if (found.cue === 'saving') saving = true;
+    // "บัญชีดอกเบี้ยสูง": an account named by the interest it pays is a savings account, no money earned.
+    const account = found.cue === 'income' && input.lower.endsWith(ACCOUNT, found.start);
+    if (found.cue === 'saving' || account) saving = true;
     if (found.cue === 'investment') investment = true;
-    if ((found.cue === 'saving' || found.cue === 'investment') && placedAt < 0) placedAt = found.start;
+    if ((found.cue === 'saving' || found.cue === 'investment' || account) && placedAt < 0) placedAt = found.start;
     // "ช่างมาซ่อมแอร์ ค่าแรง 800": the wage of a worker the user hired is a cost.
     if (found.cue === 'income' && LABOUR.has(found.word) && hiredFor(input, frame, found)) hiredLabour = true;
-    else if (found.cue === 'income') income = true;
+    else if (found.cue === 'income' && !account) income = true;
     if (found.cue === 'cost' || found.word.startsWith(COST)) costs = true;
   }
   const sign = signBefore(input, frame, amountAt);
@@ -392,6 +395,16 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
         case 'sell':
           // "ร้านขายยา 250": a shop that sells is where the user paid.
           if (SHOP_BEFORE.some((word) => input.lower.endsWith(word, found.start))) break;
+          // "เพื่อนขายให้ 500", "พี่ขายต่อให้": another sold it to the user, who paid.
+          if (
+            otherBefore(
+              people.filter((person) => !companion(input, person.start)),
+              found.start,
+            )
+          ) {
+            direction ??= 'out';
+            break;
+          }
           sells = true;
           direction ??= 'in';
           break;
@@ -417,13 +430,15 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
             direction ??= 'out';
             break;
           }
-          const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(people, found.end);
+          // "ค่าไฟบ้านแม่ 640 โอนให้แล้ว", "จ่ายส่วนตัวเอง": whose the cost or the share is, not who gave or got it.
+          const parties = people.filter((person) => !possessor(input, cues, person));
+          const toUser = found.word.endsWith('มา') || found.word.endsWith('มาให้') || selfAfter(parties, found.end);
           // "หมูกระทะกับเพื่อน จ่าย 299": those the user was with ("กับเพื่อน") gave nothing.
           const giver = otherBefore(
-            people.filter((person) => !companion(input, person.start)),
+            parties.filter((person) => !companion(input, person.start)),
             found.start,
           );
-          const receiver = otherAfter(people, found.end);
+          const receiver = otherAfter(parties, found.end);
           const sentHere = toUser || comesHere(input, found.end, amountAt, frame);
           if (sentHere || (giver && !receiver)) {
             direction ??= 'in';
@@ -455,7 +470,16 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           // "งานเลี้ยงบริษัท": a party names an event, not the user treating anyone.
           if (found.word.startsWith(TREAT) && input.lower.endsWith(EVENT, found.start)) break;
           // "ลูกค้าจ้างทำโลโก้": someone else hiring the user pays the user.
-          direction ??= HIRING.has(found.word) && otherBefore(people, found.start) ? 'in' : 'out';
+          // So does a customer tipping the user ("ลูกค้าให้ทิป 200", "ทิปจากลูกค้า").
+          direction ??=
+            ((HIRING.has(found.word) || TIPPING.has(found.word)) &&
+              otherBefore(
+                people.filter((person) => !companion(input, person.start)),
+                found.start,
+              )) ||
+            (TIPPING.has(found.word) && cues.some((other) => other.cue === 'from' && other.start >= found.end))
+              ? 'in'
+              : 'out';
           break;
         case 'from':
           if (otherAfter(people, found.end) || titles.longestAt(input, skipSpaces(input, found.end))) weakIn = true;
@@ -571,6 +595,26 @@ function hiredFor(input: Words, frame: readonly Range[], wage: Found): boolean {
 }
 /** Hiring: the user's cost, unless someone else hires the user. */
 const HIRING = new Set(['จ้าง']);
+/** A tip given: the user's cost, unless someone else gives it to the user. */
+const TIPPING = new Set(['ให้ทิป', 'ทิป']);
+
+/**
+ * A person who owns the thing named, not a party to the giving: right after "ของ" or "ส่วน"
+ * ("ส่วนตัวเอง", "ส่วนของเรา"), or inside the name of a cost with no space or other word of
+ * movement between ("ค่าไฟบ้านแม่", "ค่าเทอมลูก").
+ */
+function possessor(input: Words, cues: readonly Found[], person: Match<Person>): boolean {
+  const before = input.lower.slice(Math.max(0, person.start - POSSESSOR_REACH), person.start);
+  if (OWNING.some((word) => before.endsWith(word))) return true;
+  let cost: Found | undefined;
+  for (const cue of cues) {
+    if (cue.end > person.start) break;
+    cost = cue.cue === 'cost' || cue.word.startsWith(COST) ? cue : undefined;
+  }
+  return cost !== undefined && !/\s/u.test(input.lower.slice(cost.end, person.start));
+}
+const OWNING = ['ของ', 'ส่วน', 'ของ ', 'ส่วน '];
+const POSSESSOR_REACH = 6;
 
 /** The ends of words of money coming in that say "into": "เงินเข้า", "โอนเข้า". */
 const INTO = ['เข้า', 'into'];

@@ -118,7 +118,7 @@ import {
   YET_WORDS,
 } from '../vocabulary/intent.js';
 import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
-import { PARTICLES } from '../vocabulary/grammar.js';
+import { PARTICLES, TRIP_WORDS } from '../vocabulary/grammar.js';
 import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
 import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
@@ -795,6 +795,8 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 
 export function setsBudget(input: Words, anchor?: Span): boolean {
   if (notSetting.has(input)) return false;
+  // "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000": the money a trip still planned may cost, not a limit of a period.
+  if (plansIn(input) && trips().has(input) && !budgetPeriods.has(input)) return false;
   if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
@@ -805,6 +807,8 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
   const sets = first >= 0 && setWords.longestAt(input, first) !== undefined && !goals.has(input);
   return sets && budgetPeriods.has(input);
 }
+
+const trips = onFirstUse(() => wordSet(TRIP_WORDS));
 
 /** "บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน)": "จำกัด" as the end of a company's name. */
 function companyLimited(input: Words, match: Match<unknown>): boolean {

@@ -17,6 +17,7 @@ import {
   INVEST_PURCHASE_WORDS,
   INVEST_DESTINATIONS,
   MEMO_ENDS,
+  MEMO_REPAID_WORDS,
   MEMO_LABELS,
   MERCHANT_BEFORE,
   MERCHANT_END,
@@ -42,6 +43,7 @@ import {
 import { COMPANY_WORDS } from '../vocabulary/intent.js';
 import { PERSON_WORDS, TITLES } from '../vocabulary/movement.js';
 import type { LocalDate } from '../thai-dates.js';
+import { ITEM_WORDS } from './category.js';
 import { onFirstUse, wordSet, PhraseTable } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
@@ -61,6 +63,8 @@ export interface NoticeReading {
   detail?: readonly [number, number] | undefined;
   /** The sender received the user's payment ("KTC ได้รับชำระเงิน"): a bill of the sender's paid. */
   billPaid?: true;
+  /** Money in from a person whose memo says it pays something back ("memo: คืนค่าตั๋ว"). */
+  repaid?: true;
 }
 
 const senders = wordSet(NOTICE_SENDERS);
@@ -76,6 +80,7 @@ const wallets = wordSet(NOT_MERCHANTS);
 const banks = wordSet(NOTICE_SENDERS);
 const codes = wordSet(NOTICE_CODES);
 const titles = wordSet(TITLES);
+const memoRepaid = onFirstUse(() => wordSet(MEMO_REPAID_WORDS));
 const persons = wordSet(PERSON_WORDS.map(([word]) => word));
 const weakWays = wordSet(WEAK_NOTICE_DIRECTIONS);
 const savings = wordSet(SAVING_DESTINATIONS);
@@ -246,8 +251,15 @@ export function readNotice(
   const memo = MEMO.exec(input.text);
   const memoText = memo?.[1]?.replace(MEMO_END, '').trim();
   const memoStart = memo && memoText ? input.text.indexOf(memoText, memo.index) : -1;
+  // "Transfer received … from MR. ANAN K. memo: คืนค่าตั๋ว": a person paying the user back.
+  const repaid =
+    direction === 'in' &&
+    memoText !== undefined &&
+    memoRepaid().has(input, memoStart, memoStart + memoText.length) &&
+    titles.has(input, 0, memoStart);
   return {
     direction,
+    ...(repaid ? { repaid: true as const } : {}),
     ...(way === 'out' && paymentsReceived().has(input) ? { billPaid: true as const } : {}),
     amount: amount.value,
     date,
@@ -308,8 +320,10 @@ function merchantOf(
     const generic = genericGoods.longestAt(input, start);
     if (generic) start = generic.end;
     while (start < text.length && /[ \t:]/u.test(text[start] ?? '')) start += 1;
+    // "ไปยัง MR. DIY": a title that begins a shop's name the reader knows names the shop, not a person.
+    const shop = ITEM_WORDS.longestAt(input, start);
     if (
-      titles.longestAt(input, start) ||
+      (titles.longestAt(input, start) && !shop?.value.place) ||
       wallets.longestAt(input, start) ||
       merchantEnd.longestAt(input, start) ||
       persons.longestAt(input, start)
@@ -318,7 +332,10 @@ function merchantOf(
     // "ไปยัง KBANK xxx-x-x5678-x": an account, not a shop ("ชำระบัตรเครดิต กรุงศรี …" is one).
     const bank = banks.longestAt(input, start);
     if (bank && (MASKED.test(lower.slice(bank.end, bank.end + 24)) || /^\s*\d/u.test(lower.slice(bank.end)))) continue;
-    let end = start;
+    // "แจ้งเตือนจาก SCB" over the notice: the bank that ends its line sent the notice; it was not paid.
+    if (bank && /^[ \t]*(?:\n|$)/u.test(lower.slice(bank.end))) continue;
+    // A known shop's name is whole, stops in it and all ("MR. DIY").
+    let end = shop?.value.place && shop.start === start ? shop.end : start;
     while (end < text.length) {
       if (text[end] === '\n' || text[end] === '|' || text[end] === '(') break;
       // A stop or a comma before a space ends the name, unless it closes a company's short form ("บมจ. ไทยประกันชีวิต").

@@ -24,6 +24,7 @@ import {
   FUEL_WORDS,
   LABEL_BEFORE,
   LABEL_UNDONE_BY,
+  LABEL_SENSE_BEFORE,
   LAUGHTER_DIGIT,
   MODEL_BEFORE,
   MODEL_NUMBER_MAX,
@@ -133,6 +134,7 @@ const perUnitBefore = table(PER_UNIT_BEFORE);
 const perUnitAfterCount = table(PER_UNIT_AFTER_COUNT);
 const labelBefore = table(LABEL_BEFORE);
 const labelUndone = table(LABEL_UNDONE_BY);
+const otherSenses = new Map(LABEL_SENSE_BEFORE.map(([label, words]) => [label, table(words)] as const));
 const fuel = table(FUEL_WORDS);
 const balanceBefore = table(BALANCE_BEFORE);
 const balanceLeadWords = table(BALANCE_LEADS);
@@ -429,7 +431,9 @@ function spanOf(
     // "ค่าห้อง 4500" is rent, but in "ค่าเช่าห้อง 2 4500" the room still has its number.
     const undone =
       label &&
-      (labelUndone.longestEndingAt(input, label.start) || (RENTED.has(label.word) && costJoined(lower, label.start))) &&
+      (labelUndone.longestEndingAt(input, label.start) ||
+        (RENTED.has(label.word) && costJoined(lower, label.start)) ||
+        otherSenses.get(label.word)?.longestEndingAt(input, label.start)) &&
       !amountFollows(input, allNumbers, index);
     // "ลงท้าย 1234" is card digits, "2 ตัวท้าย 1,000" a prize: digits grouped by commas are money.
     const grouped =
@@ -560,6 +564,8 @@ function amountFollows(input: Words, allNumbers: readonly NumberToken[], index: 
 /** "iPhone 16", "PS 5", "15 Pro Max": a small whole number that names a model, not a price. */
 function isModelNumber(input: Words, token: NumberToken): boolean {
   if (token.hasDecimals || !Number.isInteger(token.value) || token.value > MODEL_NUMBER_MAX) return false;
+  // "เคสไอแพด 2 อัน": a classifier after the number counts the things; it is no model.
+  if (classifiers.longestAt(input, skipForward(input.lower, token.end))) return false;
   return (
     before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined
   );

@@ -148,3 +148,26 @@ export const AGO_BEFORE = ['เมื่อ'];
 /** Words of the clock around an hour said with a number: "บ่าย 2", "ตี 5", "10 โมง", "2 ทุ่ม". */
 export const HOUR_BEFORE = ['บ่าย', 'ตี', 'เที่ยง', 'เวลา'];
 export const HOUR_AFTER = ['โมง', 'ทุ่ม', 'นาฬิกา', 'am', 'pm', 'a.m.', 'p.m.', 'น.'];
+/**
+ * Days of the year known by name ("วันปีใหม่ทำบุญ 300"): the day they fall on. Each names the day
+ * only where it opens the message or follows a word of when (HOLIDAY_DAY_BEFORE), for "ของขวัญวันแม่"
+ * is a gift for the day, bought on another.
+ */
+export const HOLIDAY_DAYS: ReadonlyArray<readonly [word: string, month: number, day: number]> = [
+  ['วันปีใหม่', 1, 1],
+  ['วันขึ้นปีใหม่', 1, 1],
+  ["new year's day", 1, 1],
+  ['new year day', 1, 1],
+  ['วันวาเลนไทน์', 2, 14],
+  ["valentine's day", 2, 14],
+  ['วันสงกรานต์', 4, 13],
+  ['วันแม่', 8, 12],
+  ['วันพ่อ', 12, 5],
+  ['วันคริสต์มาส', 12, 25],
+  ['วันคริสมาส', 12, 25],
+  ['christmas day', 12, 25],
+  ['วันสิ้นปี', 12, 31],
+  ['คืนสิ้นปี', 12, 31],
+  ["new year's eve", 12, 31],
+];
+export const HOLIDAY_DAY_BEFORE = ['เมื่อ', 'ตอน', 'ช่วง', 'on'];

@@ -171,6 +171,10 @@ export const ENGLISH_SMALL_WORDS = [
 ];
 
 /** Words and signs that part the items of one message ("ข้าว 50, กาแฟ 45", "lunch 150 and coffee 60"). */
+/** "ชำระ … ด้วย SPayLater สำหรับคำสั่งซื้อหูฟัง": words before the means of paying, which names no item. */
+export const MEANS_BEFORE = ['ด้วย', 'ผ่าน', 'ผ่านทาง', 'โดยใช้', 'via', 'using', 'paid with', 'pay with'];
+/** "สั่ง shopee 199 กับ 250": words that join a second bare amount to the item before it. */
+export const AMOUNT_JOINERS = [',', '+', '&', 'และ', 'แล้วก็', 'กับ', 'กะ', 'and', 'plus'];
 export const ITEM_SEPARATORS = [
   ',',
   ';',

@@ -58,6 +58,12 @@ export const QUESTION_WORDS = [
   'how much',
   'how many',
   'how',
+  'where did',
+  'where does',
+  // A sum asked for as a request: "ช่วยคำนวณ … หน่อย".
+  'คำนวณ',
+  'ช่วยคำนวณ',
+  'calculate',
   'what',
   'why',
   'when',
@@ -171,6 +177,13 @@ export const REPORTED_WORDS = [
   'said that',
   'heard that',
   'says',
+  // A thing put up for sale, by anyone: an asking price, nothing sold yet.
+  'ประกาศขาย',
+  'ลงประกาศขาย',
+  'ประกาศให้เช่า',
+  'ติดป้ายขาย',
+  'for sale',
+  'listed for',
 ];
 /**
  * Another's buying or showing told with a person first ("แฟนซื้อกระเป๋า 5000", "แม่ให้ดูรองเท้า
@@ -221,6 +234,17 @@ export const OTHERS_DEEDS = [
   'earns',
   'makes',
   'got a raise',
+  // Their sales of what is theirs: "เพื่อนบ้านขายรถ 350,000" ("ขายให้", sold to the user, is not one).
+  'ขายบ้าน',
+  'ขายรถ',
+  'ขายคอนโด',
+  'ขายที่ดิน',
+  'ขายที่',
+  'ขายหุ้น',
+  'ขายทอง',
+  'ขายของ',
+  'ขายได้',
+  'sold',
 ];
 /** Customers buying or ordering are the user's sales, not a deed of their own money. */
 export const CUSTOMER_WORDS = ['ลูกค้า', 'ลูกค้าประจำ', 'คนซื้อ', 'customer', 'customers'];
@@ -400,6 +424,15 @@ export const FAILED_WORDS = [
   'เงินในบัญชีไม่เพียงพอ',
   'insufficient funds',
   'not approved',
+  // "Your transfer … could not be completed": a notice of a transfer that never went.
+  'could not be completed',
+  "couldn't be completed",
+  'was not completed',
+  'could not be processed',
+  "couldn't be processed",
+  'was not successful',
+  'ไม่สามารถทำรายการ',
+  'ไม่สามารถทำรายการได้',
 ];
 /**
  * A statement or a bill come in, still to be paid, and a refund asked for but not come: said
@@ -794,6 +827,13 @@ export const FIGURE_WORDS = [
   'บันทึกอะไร',
   'จดไว้',
   'บันทึกไว้',
+  // "วันนี้ลงอะไรไปบ้าง": what was put in the records.
+  'ลงอะไร',
+  'ลงไว้',
+  'ลงรายการ',
+  // "where did my money go": one's own spending asked in other words.
+  'my money go',
+  'my money went',
   // Money put away or earned so far, and one's own bills asked by name.
   'ลงทุนไป',
   'ลงทุนไปแล้ว',
@@ -902,6 +942,20 @@ export const WORLD_QUESTION_WORDS = [
   'tax deduction',
   'deductible',
   'tax allowance',
+  // A sum to be worked out for the user: "ช่วยคำนวณ VAT 7% ของ 1,000", "คิดเลขให้หน่อย".
+  'คำนวณ',
+  'ช่วยคำนวณ',
+  'ช่วยคิดเลข',
+  'คิดเลข',
+  'calculate',
+  // Results of the draw, the same for everyone: "หวยงวดนี้ออกอะไร".
+  'หวยออก',
+  'ออกอะไร',
+  'ผลหวย',
+  'ผลสลาก',
+  'ผลรางวัล',
+  'ตรวจหวย',
+  'lottery result',
 ];
 /** Advice asked for: what the user should do is not a figure of theirs ("ควรเก็บเท่าไหร่ดี"). */
 export const ADVICE_WORDS = [
@@ -990,7 +1044,18 @@ export const FEELING_WORDS = [
   'bored',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
-export const RECORDING_VERBS = ['จด', 'บันทึก', 'ลงไว้', 'ลงบัญชี', 'record', 'recorded', 'log', 'logged'];
+export const RECORDING_VERBS = [
+  'จด',
+  'บันทึก',
+  'ลงไว้',
+  'ลงอะไร',
+  'ลงรายการ',
+  'ลงบัญชี',
+  'record',
+  'recorded',
+  'log',
+  'logged',
+];
 
 /** Promotions and notices of offers: they advertise money, nobody moved it. */
 export const PROMOTION_WORDS = [
@@ -1031,6 +1096,20 @@ export const PROMOTION_WORDS = [
   'เติมครบ',
   'เมื่อเติมเงิน',
   'top up over',
+  // A gift offered for signing up: "สมัครบัตร … รับ e-Coupon 500 บาท".
+  'รับ e-coupon',
+  'รับ e coupon',
+  'รับ ecoupon',
+  'รับ e-voucher',
+  'รับ voucher',
+  'รับคูปอง',
+  'รับบัตรกำนัล',
+  'สมัครวันนี้',
+  // A loan or a credit line offered: "สินเชื่อของคุณได้รับการอนุมัติเบื้องต้น วงเงินสูงสุด 50,000".
+  'อนุมัติเบื้องต้น',
+  'วงเงินสูงสุด',
+  'pre-approved',
+  'preapproved',
 ];
 /** Offers that are promotions unless a word of buying, paying or signing up stands beside: packages, codes. */
 export const OFFER_WORDS = [

@@ -655,6 +655,9 @@ export const PERSON_WORDS: ReadonlyArray<readonly [string, Person]> = [
     'เจ้าของหอ',
     'landlord',
     'ผู้ว่าจ้าง',
+    // Those a worker in a service is tipped by: "แขกให้ทิป 50", "ผู้โดยสารทิปมา 20".
+    'แขก',
+    'ผู้โดยสาร',
     'client',
     'customer',
     'customers',
@@ -719,6 +722,8 @@ export const PERSON_WORDS: ReadonlyArray<readonly [string, Person]> = [
     'รุ่นน้อง',
     'คนรู้จัก',
     'ข้างบ้าน',
+    'เพื่อนบ้าน',
+    'บ้านข้างๆ',
     'friend',
     'friends',
     'colleague',

@@ -309,6 +309,9 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['bought', 'out'],
   ['sell', 'in'],
   ['sold', 'in'],
+  // "Bitkub: ซื้อ BTC มูลค่า 3,000.00 THB สำเร็จ": the same trades in Thai.
+  ['ซื้อ', 'out'],
+  ['ขาย', 'in'],
   ['จ่ายเงินปันผล', 'in'],
   ['จ่ายปันผล', 'in'],
   ['เงินปันผล', 'in'],
@@ -330,6 +333,9 @@ export const WEAK_NOTICE_DIRECTIONS = [
   'ชำระ',
   'ชำระเงิน',
   'จ่าย',
+  // "ชำระเงินค่าสินค้า … ร้านขายยา": buying and selling in a notice yield to any other word of its way.
+  'ซื้อ',
+  'ขาย',
 ];
 
 /**
@@ -704,6 +710,19 @@ export const NOT_MERCHANTS = [
 /** The label of a transfer's memo ("บันทึกช่วยจำ: ค่าเช่าห้อง"), and the fields that may follow it. */
 export const MEMO_LABELS = ['บันทึกช่วยจำ', 'บันทึก', 'หมายเหตุ', 'ข้อความ', 'รายละเอียด', 'memo', 'note', 'remark', 'remarks'];
 export const MEMO_ENDS = ['รหัสอ้างอิง', 'เลขที่', 'ref'];
+/** A memo on money come in from a person that says it pays something back ("memo: คืนค่าตั๋ว"). */
+export const MEMO_REPAID_WORDS = [
+  'คืน',
+  'คืนเงิน',
+  'คืนค่า',
+  'ใช้หนี้',
+  'คืนหนี้',
+  'payback',
+  'pay back',
+  'repay',
+  'repayment',
+  'paid back',
+];
 
 /** An order of an online shop named in a wallet's notice ("คำสั่งซื้อ #…"): goods bought online. */
 export const ORDER_WORDS = ['คำสั่งซื้อ', 'หมายเลขคำสั่งซื้อ', 'เลขคำสั่งซื้อ', 'order no', 'order id', 'order #', 'order'];

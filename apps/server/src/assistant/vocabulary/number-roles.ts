@@ -141,7 +141,30 @@ export const LABEL_BEFORE = [
 ];
 
 /** "ค่าห้อง 4500" is rent, not room 4500: these words before a label word make it money again. */
-export const LABEL_UNDONE_BY = ['ค่า', 'ไร้', 'ค่าเช่า', 'เช่า', 'จอง', 'ผู้สูง', 'เบี้ยผู้สูง', 'เดิน', 'ต่อ', 'เปลี่ยน', 'ซื้อ'];
+export const LABEL_UNDONE_BY = [
+  'ค่า',
+  'ไร้',
+  'ค่าเช่า',
+  'เช่า',
+  'จอง',
+  'ผู้สูง',
+  'เบี้ยผู้สูง',
+  'เดิน',
+  'ต่อ',
+  'เปลี่ยน',
+  'ซื้อ',
+  // "บัญชีดอกเบี้ยสูง 5,000": high, as a rate or a return is, not a height.
+  'ดอกเบี้ย',
+  'ผลตอบแทน',
+];
+/**
+ * Label words in another sense after these words, numbering nothing: "กินเลี้ยงรุ่น 800" (a class of
+ * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it).
+ */
+export const LABEL_SENSE_BEFORE: ReadonlyArray<readonly [label: string, before: readonly string[]]> = [
+  ['รุ่น', ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า']],
+  ['ซอย', ['วินขึ้น', 'วินเข้า', 'วินมอไซค์เข้า', 'มอไซค์เข้า', 'มอไซค์ขึ้น', 'มอไซเข้า', 'แท็กซี่เข้า', 'รถเข้า', 'สองแถวเข้า']],
+];
 
 /**
  * Names of devices and series whose model number follows them ("iPhone 16", "PS 5", "Note 13"):
