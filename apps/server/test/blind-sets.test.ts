@@ -10,13 +10,15 @@ import * as fourth from './fixtures/blind-set-4.js';
 import * as fifth from './fixtures/blind-set-5.js';
 import * as sixth from './fixtures/blind-set-6.js';
 import * as seventh from './fixtures/blind-set-7.js';
+import * as eighth from './fixtures/blind-set-8.js';
 import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
- * Seven sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. Their misses were passed to the reader's engineers while it was built, by kind and at the last as
- * the sets themselves, so they are no longer a measure of wordings the reader has not seen: a newer set, kept
- * apart, is.
+ * Eight sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first seven were passed to the reader's engineers while it was built, by kind and
+ * at the last as the sets themselves, so they are no longer a measure of wordings the reader has not seen; the eighth
+ * was written before the last round of changes and never shown to them, so its figure is, until its misses are
+ * used in turn.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -83,6 +85,13 @@ const SETS: HeldOutSet[] = [
     timeZone: seventh.BLIND_TIME_ZONE,
     cases: seventh.BLIND_SET,
     floor: { exact: 0.997, intent: 1, falseRecords: 0 },
+  },
+  {
+    name: 'eighth',
+    now: eighth.BLIND_NOW,
+    timeZone: eighth.BLIND_TIME_ZONE,
+    cases: eighth.BLIND_SET,
+    floor: { exact: 0.975, intent: 0.98, falseRecords: 2 },
   },
 ];
 
