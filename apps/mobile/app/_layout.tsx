@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,10 +23,12 @@ export default function RootLayout() {
   const update = useAppUpdate();
   useStartUp();
   const fontsReady = useAppFonts();
-  // The navigators wait for the kept session too: a group layout drawing the spinner in place of
-  // its stack leaves the router a state without that stack, and the web address then names
-  // another screen of the group until the stack comes back.
+  // The signed-in screens wait for the kept session here, not in their group's layout: a group
+  // layout drawing the spinner in place of its stack leaves the router a state without that stack,
+  // and the web address then names another screen of the group until the stack comes back. The
+  // other screens (sign-in, drawn at build time on the web) need no session and show at once.
   const sessionChecked = useAuthStore((state) => state.sessionChecked);
+  const signedInScreen = useSegments()[0] === '(app)';
   const { isDark } = useTheme();
   const updateOnTop = useTopWindowKey();
 
@@ -35,7 +37,7 @@ export default function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <StatusBar style={isDark ? 'light' : 'dark'} />
         <DocumentTitle />
-        {fontsReady && sessionChecked ? (
+        {fontsReady && (sessionChecked || !signedInScreen) ? (
           <>
             <Stack screenOptions={{ headerShown: false }}>
               <Stack.Screen name="(auth)" />
