@@ -101,10 +101,10 @@ export function webBuildUpToDate(wanted = sourceHash()) {
 }
 
 /**
- * The first screen is drawn once its fonts are in (the Thai font's four weights and Feather), which
+ * The first screen is drawn once its fonts are in (the Thai font's four weights and the Feather cut), which
  * the app asks for only after its scripts ran: preloads in index.html fetch them beside the scripts.
  */
-const PRELOADED_FONTS = /\/(NotoSansThai_\d+\w+|Feather)\.[0-9a-f]+\.ttf$/;
+const PRELOADED_FONTS = /\/(NotoSansThai_\d+\w+|app-feather)\.[0-9a-f]+\.ttf$/;
 
 function preloadFonts(dir) {
   const indexFile = path.join(dir, 'index.html');

@@ -1,6 +1,6 @@
 // Writes the app's own icon fonts: the few glyphs of a set that the screens draw, cut out of the
 // whole font by harfbuzz's subsetter, so that the web build loads a few KB instead of the set's
-// hundreds (Ionicons 390 KB, Material Design Icons 1.3 MB).
+// hundreds (Ionicons 390 KB, Material Design Icons 1.3 MB, Feather 56 KB).
 // Run again after drawing another glyph of a set (add its name to the set's glyphs file):
 //   node scripts/subset-icons.mjs
 import fs from 'node:fs';
@@ -14,6 +14,7 @@ const mobile = path.join(root, 'apps', 'mobile');
 
 /** Each cut: the set it comes from, the file of the glyph names (and codes) wanted, the font written. */
 const SETS = [
+  { set: 'Feather', glyphs: 'components/ui/app-feather-glyphs.json', font: 'assets/fonts/app-feather.ttf' },
   { set: 'Ionicons', glyphs: 'components/ui/app-ionicons-glyphs.json', font: 'assets/fonts/app-ionicons.ttf' },
   {
     set: 'MaterialCommunityIcons',

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { badgeLetter } from '@/components/navigation/side-menu-items';
 import { SettingsGroup, SettingsRow } from '@/components/settings/settings-parts';
 import { ExportRow } from '@/components/settings/ExportRow';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { showAlert } from '@/services/alert';
@@ -160,7 +160,7 @@ export function AccountModal() {
         }}
         intro={
           <View style={[styles.warning, { backgroundColor: colors.dangerSubtle }]}>
-            <Feather name="alert-triangle" size={18} color={DELETE_RED} />
+            <AppFeather name="alert-triangle" size={18} color={DELETE_RED} />
             <Text style={[styles.warningText, font('regular'), { color: colors.text }]}>
               คำเตือน: การลบบัญชีจะลบข้อมูลธุรกรรม บัญชี รายการประจำ และการตั้งค่าทั้งหมดของคุณอย่างถาวรและไม่สามารถกู้คืนได้
             </Text>

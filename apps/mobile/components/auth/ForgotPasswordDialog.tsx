@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
@@ -25,13 +25,13 @@ export function ForgotPasswordDialog({ reset }: { reset: PasswordReset }) {
               onPress={reset.hide}
               style={[styles.close, { backgroundColor: colors.surfaceSubtle }]}
             >
-              <Feather name="x" size={18} color={colors.textSecondary} />
+              <AppFeather name="x" size={18} color={colors.textSecondary} />
             </TouchableOpacity>
           </View>
 
           {reset.sent ? (
             <View style={styles.success}>
-              <Feather name="check-circle" size={56} color={colors.success} />
+              <AppFeather name="check-circle" size={56} color={colors.success} />
               <Text style={[styles.successTitle, font('bold'), { color: colors.text }]}>ส่งลิงก์เรียบร้อยแล้ว</Text>
               <Text style={[styles.text, styles.centred, font('regular'), { color: colors.textSecondary }]}>
                 {`ระบบได้ส่งคำขอรีเซ็ตรหัสผ่านไปยังอีเมล ${reset.email} แล้ว กรุณาตรวจสอบกล่องจดหมายของคุณ`}

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { Input } from '@/components/ui/Input';
 import { readableText } from '@/constants/colors';
@@ -65,7 +65,7 @@ export function LoginScreen() {
           testID="sign-in-protection"
           style={[styles.shield, { backgroundColor: colors.background, borderColor: colors.border }]}
         >
-          <Feather name="shield" size={22} color="#f97316" />
+          <AppFeather name="shield" size={22} color="#f97316" />
           <View style={styles.shieldText}>
             <Text style={[styles.shieldTitle, font('semibold'), { color: colors.text }]}>จำกัดการลองเข้าสู่ระบบ</Text>
             <Text style={[styles.shieldLine, font('regular'), { color: colors.textSecondary }]}>
@@ -73,7 +73,7 @@ export function LoginScreen() {
             </Text>
           </View>
           <View style={[styles.safeBadge, { backgroundColor: colors.successSubtle }]}>
-            <Feather name="check" size={13} color={readable.successOnTint} />
+            <AppFeather name="check" size={13} color={readable.successOnTint} />
             <Text style={[styles.safeText, font('semibold'), { color: readable.successOnTint }]}>เปิดใช้งาน</Text>
           </View>
         </View>

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { Input } from '@/components/ui/Input';
 import { font } from '@/constants/fonts';
@@ -41,7 +41,7 @@ export function RegisterScreen() {
         hitSlop={10}
         style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Feather name="arrow-left" size={20} color={colors.text} />
+        <AppFeather name="arrow-left" size={20} color={colors.text} />
       </TouchableOpacity>
 
       <View style={styles.heading}>

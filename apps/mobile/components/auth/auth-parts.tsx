@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Input } from '@/components/ui/Input';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/components/ui/keyboard-behavior';
 import { readableText } from '@/constants/colors';
@@ -73,7 +73,7 @@ export function AuthErrorBox({ message }: { message: string | null }) {
   if (message === null) return null;
   return (
     <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: colors.dangerSubtle }]}>
-      <Feather name="alert-circle" size={18} color={colors.danger} />
+      <AppFeather name="alert-circle" size={18} color={colors.danger} />
       <Text testID="auth-error" style={[styles.errorText, font('medium'), { color: colors.danger }]}>
         {message}
       </Text>

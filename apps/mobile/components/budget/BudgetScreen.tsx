@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppIonicons } from '@/components/ui/AppIonicons';
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,7 +22,7 @@ function BudgetCard({ figures }: { figures: BudgetFigures }) {
     <View testID="budget-card" style={styles.card}>
       <View style={styles.cardTitleRow}>
         <View style={styles.cardTitle}>
-          <Feather name="target" size={16} color={INDIGO} />
+          <AppFeather name="target" size={16} color={INDIGO} />
           <Text style={[styles.cardTitleText, font('bold')]}>Monthly Budget Overview</Text>
         </View>
         <Text testID="budget-percent" style={[styles.percent, font('bold'), { color: figures.barColor }]}>
@@ -97,7 +97,7 @@ export function BudgetScreen() {
     <SafeAreaView testID="budget-screen" edges={['top']} style={styles.page}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <Feather name="pie-chart" size={20} color={INDIGO} />
+          <AppFeather name="pie-chart" size={20} color={INDIGO} />
         </View>
         <Text accessibilityRole="header" style={[styles.headerTitle, font('bold')]}>
           Budget & Analytics
@@ -132,7 +132,7 @@ export function BudgetScreen() {
                 title="Total Investment"
                 value={figures.investment}
                 tint={EMERALD_PALE}
-                icon={<Feather name="trending-up" size={20} color={EMERALD} />}
+                icon={<AppFeather name="trending-up" size={20} color={EMERALD} />}
               />
             </View>
             <View testID="budget-tip" style={[styles.card, styles.tip]}>

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ChatModelId } from '@kuvora/contract';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { SWITCH_ON_THUMB_PROPS } from '@/components/ui/switch-thumb';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
@@ -29,9 +29,9 @@ export function AiBar({ modelId, allowAiCategory, look, onPressModel, onToggleAi
         onPress={onPressModel}
         style={[styles.pill, { backgroundColor: look.pill.backgroundColor, borderColor: look.pill.borderColor }]}
       >
-        <Feather name={modelId === FLASH ? 'zap' : 'cpu'} size={14} color={look.pill.color} />
+        <AppFeather name={modelId === FLASH ? 'zap' : 'cpu'} size={14} color={look.pill.color} />
         <Text style={[styles.pillText, font('bold'), { color: look.pill.color }]}>{modelName(modelId)}</Text>
-        <Feather name="chevron-down" size={14} color={look.pill.color} />
+        <AppFeather name="chevron-down" size={14} color={look.pill.color} />
       </Pressable>
       <View style={styles.switchRow}>
         <Text style={[styles.switchLabel, font('medium'), { color: colors.textSecondary }]}>AI คิดหมวดหมู่</Text>

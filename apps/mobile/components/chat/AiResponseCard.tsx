@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { haptics } from '@/services/haptics';
 import { useTheme } from '@/store/theme-store';
@@ -45,7 +45,7 @@ export function AiResponseCard({ message, timeStr, onViewDetails }: AiResponseCa
     >
       {parsed.hasSuccess ? (
         <View testID="success-banner" style={[styles.banner, { borderBottomColor: colors.border }]}>
-          <Feather name="check-circle" size={16} color="#16a34a" />
+          <AppFeather name="check-circle" size={16} color="#16a34a" />
           <Text style={[styles.bannerText, font('bold')]}>ดำเนินการเรียบร้อยแล้ว</Text>
         </View>
       ) : null}
@@ -60,7 +60,7 @@ export function AiResponseCard({ message, timeStr, onViewDetails }: AiResponseCa
         <View testID="reply-table" style={[styles.table, { borderColor: isDark ? colors.border : '#fed7aa' }]}>
           {parsed.dayHeader !== undefined ? (
             <View testID="day-header" style={styles.dayHeader}>
-              <Feather name="calendar" size={14} color="#ffffff" />
+              <AppFeather name="calendar" size={14} color="#ffffff" />
               <Text style={[styles.dayHeaderText, font('bold')]}>{parsed.dayHeader}</Text>
             </View>
           ) : null}
@@ -109,12 +109,12 @@ export function AiResponseCard({ message, timeStr, onViewDetails }: AiResponseCa
             hitSlop={6}
             style={styles.reportButton}
           >
-            <Feather name="flag" size={11} color={colors.textMuted} />
+            <AppFeather name="flag" size={11} color={colors.textMuted} />
             <Text style={[styles.reportText, font('medium'), { color: colors.textMuted }]}>รายงาน</Text>
           </Pressable>
         </View>
         <Pressable accessibilityRole="button" onPress={viewDetails} hitSlop={6} style={styles.detailsButton}>
-          <Feather name="list" size={13} color={colors.primary} />
+          <AppFeather name="list" size={13} color={colors.primary} />
           <Text style={[styles.detailsText, font('bold'), { color: colors.primary }]}>ดูรายการทั้งหมด</Text>
         </Pressable>
       </View>

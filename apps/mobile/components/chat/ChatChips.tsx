@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -30,7 +30,7 @@ export function ChatChips({ onSend, onInsertDate }: ChatChipsProps) {
         </Pressable>
       ))}
       <Pressable accessibilityRole="button" onPress={onInsertDate} style={chipStyle}>
-        <Feather name="calendar" size={13} color={colors.textSecondary} />
+        <AppFeather name="calendar" size={13} color={colors.textSecondary} />
         <Text style={textStyle}>ใส่วันที่</Text>
       </Pressable>
     </ScrollView>

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { thaiTimeOfDay } from '@/lib/thai-date';
 import { useTheme } from '@/store/theme-store';
@@ -62,7 +62,7 @@ function UserBubble({ message, time }: { message: string; time: string }) {
       </View>
       <View style={styles.userMeta}>
         <Text style={[styles.time, font(), { color: colors.textMuted }]}>{time}</Text>
-        <Feather name="check" size={12} color={USER_ORANGE} />
+        <AppFeather name="check" size={12} color={USER_ORANGE} />
       </View>
     </View>
   );

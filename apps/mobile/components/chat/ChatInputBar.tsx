@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -53,12 +53,12 @@ export function ChatInputBar({ value, onChangeText, onSend, isSending, isKeyboar
           {isSending ? (
             <ActivityIndicator size="small" color="#ffffff" />
           ) : (
-            <Feather name="send" size={18} color="#ffffff" />
+            <AppFeather name="send" size={18} color="#ffffff" />
           )}
         </Pressable>
       </View>
       <View style={styles.notice}>
-        <Feather name="info" size={11} color={colors.textSecondary} />
+        <AppFeather name="info" size={11} color={colors.textSecondary} />
         <Text style={[styles.noticeText, font(), { color: colors.textSecondary }]}>
           แชทเป็น AI และอาจทำผิดพลาดได้ โปรดตรวจสอบรายการบัญชีอีกครั้ง
         </Text>

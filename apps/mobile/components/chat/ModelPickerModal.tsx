@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ChatModelId } from '@kuvora/contract';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
@@ -59,13 +59,13 @@ export function ModelPickerModal({ visible, modelId, onChoose, onClose }: ModelP
                 ]}
               >
                 <View style={[styles.iconCircle, { backgroundColor: tone.accent }]}>
-                  <Feather name={tone.icon} size={18} color="#ffffff" />
+                  <AppFeather name={tone.icon} size={18} color="#ffffff" />
                 </View>
                 <View style={styles.optionText}>
                   <Text style={[styles.optionName, font('bold'), { color: tone.accent }]}>{option.name}</Text>
                   <Text style={[styles.optionDescription, font(), { color: '#475569' }]}>{option.description}</Text>
                 </View>
-                {chosen ? <Feather name="check-circle" size={20} color={tone.accent} /> : null}
+                {chosen ? <AppFeather name="check-circle" size={20} color={tone.accent} /> : null}
               </Pressable>
             );
           })}

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
@@ -64,7 +64,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
             {state.done ? (
               <View style={styles.thanks}>
                 <View style={styles.thanksCircle}>
-                  <Feather name="check" size={30} color="#ffffff" />
+                  <AppFeather name="check" size={30} color="#ffffff" />
                 </View>
                 <Text style={[styles.title, font('bold'), { color: colors.text }]}>ส่งรายงานเรียบร้อยแล้ว</Text>
                 <Text style={[styles.subtitle, font(), { color: colors.textSecondary }]}>
@@ -74,7 +74,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
             ) : (
               <View>
                 <View style={styles.heading}>
-                  <Feather name="flag" size={26} color={ORANGE} />
+                  <AppFeather name="flag" size={26} color={ORANGE} />
                   <Text style={[styles.title, font('bold'), { color: colors.text }]}>รายงานปัญหาข้อความ AI</Text>
                   <Text style={[styles.subtitle, font(), { color: colors.textSecondary }]}>
                     ช่วยเราปรับปรุงคุณภาพและความปลอดภัยของ AI
@@ -103,7 +103,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
                           },
                         ]}
                       >
-                        <Feather name={reason.icon} size={17} color={chosen ? ORANGE : colors.textSecondary} />
+                        <AppFeather name={reason.icon} size={17} color={chosen ? ORANGE : colors.textSecondary} />
                         <Text
                           style={[
                             styles.reasonText,
@@ -115,7 +115,7 @@ export function ReportAiModal({ visible, onClose, aiResponseText, userMessageTex
                         </Text>
                         {chosen ? (
                           <View style={styles.check}>
-                            <Feather name="check" size={12} color="#ffffff" />
+                            <AppFeather name="check" size={12} color="#ffffff" />
                           </View>
                         ) : null}
                       </Pressable>

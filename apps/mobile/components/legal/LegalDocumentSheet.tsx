@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button, type FeatherGlyph } from '@/components/ui/Button';
 import { DIALOG_DIM } from '@/components/ui/dialog-backdrop';
 import { font } from '@/constants/fonts';
@@ -57,7 +57,7 @@ export function LegalDocumentSheet({
         <View testID={testID} style={[styles.sheet, { backgroundColor: colors.surface }]}>
           <View style={[styles.header, { borderBottomColor: colors.border }]}>
             <View style={[styles.headerIcon, { backgroundColor: tint }]}>
-              <Feather name={accent.icon} size={22} color={accent.color} />
+              <AppFeather name={accent.icon} size={22} color={accent.color} />
             </View>
             <View style={styles.headerText}>
               <Text style={[styles.title, font('bold'), { color: colors.text }]}>{title}</Text>
@@ -70,7 +70,7 @@ export function LegalDocumentSheet({
               onPress={close}
               style={[styles.closeButton, { backgroundColor: colors.surfaceSubtle }]}
             >
-              <Feather name="x" size={20} color={colors.textSecondary} />
+              <AppFeather name="x" size={20} color={colors.textSecondary} />
             </TouchableOpacity>
           </View>
 
@@ -121,7 +121,7 @@ export function LegalDocumentSheet({
                 ] as const
               ).map(([icon, value]) => (
                 <View key={icon} style={styles.contactRow}>
-                  <Feather name={icon} size={16} color={accent.color} />
+                  <AppFeather name={icon} size={16} color={accent.color} />
                   <Text style={[styles.contactValue, font('semibold'), { color: colors.text }]}>{value}</Text>
                 </View>
               ))}

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { font } from '@/constants/fonts';
 import { showAlert } from '@/services/alert';
@@ -25,7 +25,7 @@ interface Commitment {
 
 const COMMITMENTS: readonly Commitment[] = [
   {
-    icon: <Feather name="lock" size={20} color="#f97316" />,
+    icon: <AppFeather name="lock" size={20} color="#f97316" />,
     tint: 'rgba(249, 115, 22, 0.12)',
     title: 'การปกป้องข้อมูลการเงินส่วนบุคคล',
     text: 'ข้อมูลรายรับ-รายจ่ายของคุณได้รับการปกป้องอย่างปลอดภัย เราไม่เปิดเผยหรือขายข้อมูลให้บุคคลภายนอก',
@@ -37,7 +37,7 @@ const COMMITMENTS: readonly Commitment[] = [
     text: 'ข้อความแชทจะถูกส่งไปประมวลผลผ่าน AI (Gemini) เพื่อช่วยสรุปและวิเคราะห์บัญชีอย่างถูกต้อง',
   },
   {
-    icon: <Feather name="user-check" size={20} color="#16a34a" />,
+    icon: <AppFeather name="user-check" size={20} color="#16a34a" />,
     tint: 'rgba(22, 163, 74, 0.12)',
     title: 'สิทธิ์ในการควบคุมและลบข้อมูล',
     text: 'คุณสามารถแก้ไข ลบข้อมูลธุรกรรม หรือขอลบบัญชีและข้อมูลทั้งหมดได้ตลอดเวลาในหน้าตั้งค่า',
@@ -165,7 +165,7 @@ function DocumentLink({ label, color, onPress }: { label: string; color: string;
   return (
     <TouchableOpacity accessibilityRole="link" onPress={onPress} style={styles.link}>
       <Text style={[styles.linkText, font('semibold'), { color }]}>{label}</Text>
-      <Feather name="chevron-right" size={18} color={color} />
+      <AppFeather name="chevron-right" size={18} color={color} />
     </TouchableOpacity>
   );
 }

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -76,7 +76,7 @@ export function PinKeypad({
             onBackspace();
           }}
         >
-          <Feather name="delete" size={28} color={LOCK_COLORS.text} />
+          <AppFeather name="delete" size={28} color={LOCK_COLORS.text} />
         </ActionKey>
       </View>
     </View>

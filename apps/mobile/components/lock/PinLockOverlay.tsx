@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppIonicons } from '@/components/ui/AppIonicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +37,7 @@ export function PinLockOverlay() {
 
         <View style={lockStyles.centre}>
           <View style={lockStyles.badge}>
-            <Feather name="lock" size={28} color="#ffffff" />
+            <AppFeather name="lock" size={28} color="#ffffff" />
           </View>
           <Text numberOfLines={1} style={[styles.email, font('medium')]}>
             {lock.email}

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -68,7 +68,7 @@ export function PinSetupModal({ visible, mode, onClose }: PinSetupModalProps) {
         ) : (
           <View style={lockStyles.centre}>
             <View style={lockStyles.badge}>
-              <Feather name={state.mode === 'disable' ? 'unlock' : 'shield'} size={28} color="#ffffff" />
+              <AppFeather name={state.mode === 'disable' ? 'unlock' : 'shield'} size={28} color="#ffffff" />
             </View>
             <Text accessibilityRole="header" style={[styles.title, font('bold')]}>
               {text?.title}

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type Href, useRouter } from 'expo-router';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { Images } from '@/constants/images';
@@ -108,10 +108,10 @@ export function SideMenuModal({ visible, onClose, activeRoute }: SideMenuModalPr
               >
                 {email || 'ผู้ใช้งาน'}
               </Text>
-              <Feather name="chevron-right" size={18} color={colors.textMuted} />
+              <AppFeather name="chevron-right" size={18} color={colors.textMuted} />
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => void signOut()} style={styles.signOut}>
-              <Feather name="log-out" size={18} color={SIGN_OUT_RED} />
+              <AppFeather name="log-out" size={18} color={SIGN_OUT_RED} />
               <Text style={[styles.signOutText, font('semibold')]}>ออกจากระบบ</Text>
             </Pressable>
           </View>

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { type CategorySlice, categoryChart, formatShare } from '@/lib/category-chart';
 import { formatAmount } from '@/lib/money';
@@ -44,7 +44,7 @@ export function CategoryChartCard({ overview, onOpenCategory }: CategoryChartCar
         style={[styles.card, styles.empty, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <View style={[styles.emptyBadge, { backgroundColor: colors.primarySubtle }]}>
-          <Feather name="pie-chart" size={26} color={colors.primary} />
+          <AppFeather name="pie-chart" size={26} color={colors.primary} />
         </View>
         <Text style={[styles.emptyTitle, font('bold'), { color: colors.text }]}>ยังไม่มีรายจ่ายในเดือนนี้</Text>
         <Text style={[styles.emptyText, font(), { color: colors.textMuted }]}>
@@ -134,7 +134,7 @@ export function CategoryChartCard({ overview, onOpenCategory }: CategoryChartCar
             {`${formatAmount(slice.amount, 'twoToThreeDecimals')} ฿`}
           </Text>
           <Text style={[styles.legendShare, font(), { color: colors.textSecondary }]}>{formatShare(slice.share)}</Text>
-          <Feather name="chevron-right" size={16} color={colors.textMuted} />
+          <AppFeather name="chevron-right" size={16} color={colors.textMuted} />
         </Pressable>
       ))}
     </View>

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { Transaction } from '@kuvora/contract';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandServiceIcon } from '@/components/transactions/BrandServiceIcon';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
@@ -106,7 +106,7 @@ export function DaySheet({ day, month, year, monthTransactions, onClose, onEdit,
           ]}
         >
           <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            <Feather name="calendar" size={18} color={colors.primary} />
+            <AppFeather name="calendar" size={18} color={colors.primary} />
             <Text style={[styles.title, font('bold'), { color: colors.text }]} numberOfLines={1}>
               {`รายการวันที่ ${shownDay ?? ''} ${thaiMonthLabel(month, year)}`}
             </Text>
@@ -121,7 +121,7 @@ export function DaySheet({ day, month, year, monthTransactions, onClose, onEdit,
             )}
             ListEmptyComponent={
               <View style={styles.empty}>
-                <Feather name="inbox" size={36} color={colors.textMuted} />
+                <AppFeather name="inbox" size={36} color={colors.textMuted} />
                 <Text style={[styles.emptyText, font('medium'), { color: colors.textMuted }]}>ไม่มีรายการในวันนี้</Text>
               </View>
             }

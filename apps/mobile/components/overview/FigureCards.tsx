@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { withAlpha } from '@/lib/color';
 import { useTheme } from '@/store/theme-store';
@@ -22,7 +22,7 @@ function FigureCard({ card }: { card: FigureCardModel }) {
       <View style={styles.cardHead}>
         <Text style={[styles.label, font('semibold'), { color: colors.textSecondary }]}>{card.label}</Text>
         <View style={[styles.badge, { backgroundColor: badgeTint(card.color, isDark) }]}>
-          <Feather name={card.glyph} size={14} color={card.color} />
+          <AppFeather name={card.glyph} size={14} color={card.color} />
         </View>
       </View>
       <Text
@@ -78,7 +78,7 @@ export function WealthCard({ overview }: { overview: OverviewData }) {
         <Text style={[styles.change, font(), { color: colors.textMuted }]}>ยอดรวมเงินออมและทรัพย์สินสะสมทั้งหมด</Text>
       </View>
       <View style={[styles.wealthBadge, { backgroundColor: colors.primarySubtle }]}>
-        <Feather name="trending-up" size={24} color={colors.primary} />
+        <AppFeather name="trending-up" size={24} color={colors.primary} />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainTabScreen } from '@/components/shell/MainTabScreen';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { thaiMonthLabel } from '@/lib/thai-date';
 import { useTheme } from '@/store/theme-store';
@@ -43,11 +43,11 @@ export function OverviewScreen() {
             onPress={screen.openPicker}
             style={[styles.monthButton, { backgroundColor: colors.primarySubtle, borderColor: colors.primary }]}
           >
-            <Feather name="calendar" size={15} color={colors.primary} />
+            <AppFeather name="calendar" size={15} color={colors.primary} />
             <Text style={[styles.monthText, font('semibold'), { color: colors.primary }]}>
               {thaiMonthLabel(screen.month, screen.year)}
             </Text>
-            <Feather name="chevron-down" size={15} color={colors.primary} />
+            <AppFeather name="chevron-down" size={15} color={colors.primary} />
           </Pressable>
         </View>
 

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { dialogBackdrop } from '@/components/ui/dialog-backdrop';
 import { Input } from '@/components/ui/Input';
@@ -94,7 +94,7 @@ export function BudgetEditorDialog({
                 onPress={onDelete}
                 style={[styles.delete, { backgroundColor: colors.dangerSubtle }]}
               >
-                <Feather name="trash-2" size={20} color="#dc2626" />
+                <AppFeather name="trash-2" size={20} color="#dc2626" />
               </Pressable>
             ) : null}
             <Button

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageScreen } from '@/components/shell/PageScreen';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { font } from '@/constants/fonts';
 import { useGoals } from '@/data/planning';
@@ -38,7 +38,7 @@ export function FinancialGoalsScreen() {
           hitSlop={8}
           style={[styles.plus, { backgroundColor: colors.primary }]}
         >
-          <Feather name="plus" size={20} color="#ffffff" />
+          <AppFeather name="plus" size={20} color="#ffffff" />
         </Pressable>
       }
     >

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { Goal } from '@kuvora/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
@@ -52,7 +52,7 @@ export function GoalCard({ goal, onDelete }: GoalCardProps) {
       <ProgressBar testID="goal-bar" percent={figures.percent} color={barColor} height={10} />
       {figures.completed ? (
         <View testID="goal-done" style={styles.done}>
-          <Feather name="check-circle" size={14} color={GOAL_DONE_GREEN} />
+          <AppFeather name="check-circle" size={14} color={GOAL_DONE_GREEN} />
           <Text style={[styles.doneText, font('bold')]}>สำเร็จแล้ว</Text>
         </View>
       ) : (

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { RecurringType } from '@kuvora/contract';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { Input } from '@/components/ui/Input';
 import { font } from '@/constants/fonts';
@@ -110,7 +110,7 @@ export function RecurringFormCard({ form, onChange, onSave, saving }: RecurringF
         containerStyle={styles.startField}
       />
       <View testID="recurring-start-plan" style={[styles.plan, { backgroundColor: colors.surfaceSubtle }]}>
-        <Feather name={lines ? 'clock' : 'alert-circle'} size={14} color={lines ? colors.primary : '#ef4444'} />
+        <AppFeather name={lines ? 'clock' : 'alert-circle'} size={14} color={lines ? colors.primary : '#ef4444'} />
         <View style={styles.planTexts}>
           {lines ? (
             <>

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button, type FeatherGlyph } from '@/components/ui/Button';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
@@ -19,7 +19,7 @@ export function SectionHeading({ icon, title, actionTitle, onAction, testID }: S
   return (
     <View style={styles.row}>
       <View style={styles.title}>
-        <Feather name={icon} size={18} color={colors.primary} />
+        <AppFeather name={icon} size={18} color={colors.primary} />
         <Text accessibilityRole="header" style={[styles.text, font('bold'), { color: colors.text }]}>
           {title}
         </Text>

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 
 import { biometricIcon } from '@/components/lock/pin-entry';
@@ -72,7 +72,7 @@ export function SettingsLockGroup({ colors, lock }: { colors: Palette; lock: Ret
       {lock.isPinEnabled && (
         <SettingsRow
           colors={colors}
-          icon={<Feather name="lock" size={18} color={colors.primary} />}
+          icon={<AppFeather name="lock" size={18} color={colors.primary} />}
           iconTint={colors.primarySubtle}
           title="ล็อกแอปทันที (Lock App Now)"
           titleColor={colors.primary}

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { PrivacyPolicyModal } from '@/components/legal/PrivacyPolicyModal';
 import { TermsOfServiceModal } from '@/components/legal/TermsOfServiceModal';
 import { PinSetupModal } from '@/components/lock/PinSetupModal';
 import { ACCOUNT_ROUTE, badgeLetter } from '@/components/navigation/side-menu-items';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { IconButton } from '@/components/ui/IconButton';
 import { type Palette } from '@/constants/colors';
 import { font } from '@/constants/fonts';
@@ -52,7 +52,7 @@ export function SettingsModal() {
   return (
     <SafeAreaView edges={['top']} style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={[styles.head, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
-        <Feather name="settings" size={20} color={colors.primary} />
+        <AppFeather name="settings" size={20} color={colors.primary} />
         <Text accessibilityRole="header" style={[styles.headTitle, font('bold'), { color: colors.text }]}>
           ตั้งค่าระบบ & AI
         </Text>

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppMaterialCommunityIcons } from '@/components/ui/AppMaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -74,7 +74,7 @@ export function SettingsScreen() {
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.titleRow}>
-        <Feather name="settings" size={22} color={INDIGO} />
+        <AppFeather name="settings" size={22} color={INDIGO} />
         <Text accessibilityRole="header" style={[styles.title, font('bold')]}>
           Settings & Preferences
         </Text>
@@ -87,12 +87,12 @@ export function SettingsScreen() {
           style={styles.accountCard}
         >
           <View style={styles.accountIcon}>
-            <Feather name="user" size={20} color={INDIGO} />
+            <AppFeather name="user" size={20} color={INDIGO} />
           </View>
           <Text numberOfLines={1} style={[styles.accountEmail, font('semibold')]}>
             {email}
           </Text>
-          <Feather name="chevron-right" size={18} color={colors.textMuted} />
+          <AppFeather name="chevron-right" size={18} color={colors.textMuted} />
         </Pressable>
 
         <ToneList tone={tone} onChange={changeTone} />

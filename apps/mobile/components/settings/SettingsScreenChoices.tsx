@@ -1,7 +1,7 @@
 import type { AiTone } from '@kuvora/contract';
-import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Colors } from '@/constants/colors';
 import { font } from '@/constants/fonts';
 import { Images } from '@/constants/images';
@@ -42,7 +42,7 @@ export function ToneList({ tone, onChange }: { tone: AiTone; onChange: (tone: Ai
               <Text style={[styles.toneTitle, font('bold'), chosen && { color: INDIGO }]}>{item.title}</Text>
               <Text style={[styles.toneDescription, font('regular')]}>{item.description}</Text>
             </View>
-            {chosen && <Feather name="check-circle" size={22} color={INDIGO} />}
+            {chosen && <AppFeather name="check-circle" size={22} color={INDIGO} />}
           </Pressable>
         );
       })}
@@ -74,7 +74,7 @@ export function ThemeSegments() {
               }}
               style={[styles.segment, chosen && styles.segmentChosen]}
             >
-              <Feather name={segment.icon} size={16} color={chosen ? '#ffffff' : colors.textSecondary} />
+              <AppFeather name={segment.icon} size={16} color={chosen ? '#ffffff' : colors.textSecondary} />
               <Text style={[styles.segmentLabel, font('semibold'), chosen && { color: '#ffffff' }]}>
                 {segment.label}
               </Text>

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { type FeatherGlyph } from '@/components/ui/Button';
 import { SWITCH_ON_THUMB_PROPS } from '@/components/ui/switch-thumb';
 import { type Palette } from '@/constants/colors';
@@ -54,7 +54,7 @@ export function SettingsRow({
 }: SettingsRowProps) {
   const glyph =
     typeof icon === 'string' ? (
-      <Feather name={icon as FeatherGlyph} size={18} color={iconColor ?? colors.textSecondary} />
+      <AppFeather name={icon as FeatherGlyph} size={18} color={iconColor ?? colors.textSecondary} />
     ) : (
       icon
     );
@@ -64,7 +64,7 @@ export function SettingsRow({
   right !== undefined ? (
     right
   ) : onPress ? (
-    <Feather name="chevron-right" size={18} color={colors.textMuted} />
+    <AppFeather name="chevron-right" size={18} color={colors.textMuted} />
   ) : null;
   const content = (
     <>

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PageScreen } from '@/components/shell/PageScreen';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Button } from '@/components/ui/Button';
 import { Input, type InputProps } from '@/components/ui/Input';
 import { font } from '@/constants/fonts';
@@ -68,7 +68,7 @@ export function EditTransactionModal() {
           title="Save Changes"
           variant="primary"
           size="lg"
-          leftIcon={<Feather name="check" size={20} color="#ffffff" />}
+          leftIcon={<AppFeather name="check" size={20} color="#ffffff" />}
           loading={isSaving}
           onPress={() => void save()}
           style={styles.save}

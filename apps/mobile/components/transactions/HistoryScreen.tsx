@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { Transaction, TransactionType } from '@kuvora/contract';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { IconButton } from '@/components/ui/IconButton';
 import { Colors } from '@/constants/colors';
 import { font } from '@/constants/fonts';
@@ -74,7 +74,7 @@ export function HistoryScreen() {
     <SafeAreaView testID="history-screen" edges={['top']} style={styles.page}>
       <View style={styles.header}>
         <View style={styles.mark}>
-          <Feather name="clock" size={20} color={INDIGO} />
+          <AppFeather name="clock" size={20} color={INDIGO} />
         </View>
         <Text accessibilityRole="header" style={[styles.title, font('bold')]}>
           History

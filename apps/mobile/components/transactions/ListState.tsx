@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 
 export interface ListLoadingProps {
@@ -30,7 +30,7 @@ export interface ListEmptyProps {
 export function ListEmpty({ title, hint, titleColor, hintColor }: ListEmptyProps) {
   return (
     <View testID="list-empty" style={styles.centre}>
-      <Feather name="inbox" size={44} color={hintColor} />
+      <AppFeather name="inbox" size={44} color={hintColor} />
       <Text style={[styles.title, font('bold'), { color: titleColor }]}>{title}</Text>
       <Text style={[styles.hint, font(), { color: hintColor }]}>{hint}</Text>
     </View>

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { haptics } from '@/services/haptics';
 import { useTheme } from '@/store/theme-store';
@@ -31,9 +31,9 @@ export function PageBar({ page, pages, totalCount, onPage }: PageBarProps) {
         onPress={step(to, enabled)}
         style={[styles.button, { borderColor: colors.border, opacity: enabled ? 1 : 0.5 }]}
       >
-        {icon === 'chevron-left' && <Feather name={icon} size={16} color={color} />}
+        {icon === 'chevron-left' && <AppFeather name={icon} size={16} color={color} />}
         <Text style={[styles.label, font('semibold'), { color }]}>{label}</Text>
-        {icon === 'chevron-right' && <Feather name={icon} size={16} color={color} />}
+        {icon === 'chevron-right' && <AppFeather name={icon} size={16} color={color} />}
       </Pressable>
     );
   };

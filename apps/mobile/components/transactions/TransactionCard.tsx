@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppIonicons } from '@/components/ui/AppIonicons';
 import type { Transaction } from '@kuvora/contract';
 import { memo } from 'react';
@@ -32,7 +32,7 @@ export const TransactionCard = memo(function TransactionCard({ transaction, onEd
     <View testID="transaction-card" style={styles.card}>
       <View style={styles.glyph}>
         {glyph.set === 'feather' ? (
-          <Feather name={glyph.name} size={22} color={glyph.color} />
+          <AppFeather name={glyph.name} size={22} color={glyph.color} />
         ) : (
           <AppIonicons name={glyph.name} size={22} color={glyph.color} />
         )}

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { IconButton } from '@/components/ui/IconButton';
 import { font } from '@/constants/fonts';
 import { thaiMonthLabel } from '@/lib/thai-date';
@@ -87,7 +87,7 @@ export function TransactionsAllScreen() {
           onPress={() => setMonthDialogOpen(true)}
           style={[styles.month, { backgroundColor: colors.primarySubtle, borderColor: colors.primary }]}
         >
-          <Feather name="calendar" size={14} color={colors.primary} />
+          <AppFeather name="calendar" size={14} color={colors.primary} />
           <Text style={[styles.monthText, font('semibold'), { color: colors.primary }]}>
             {thaiMonthLabel(state.month, state.year)}
           </Text>

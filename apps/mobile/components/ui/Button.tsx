@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type ComponentProps, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -12,12 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { haptics } from '@/services/haptics';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
-export type FeatherGlyph = ComponentProps<typeof Feather>['name'];
+export type FeatherGlyph = ComponentProps<typeof AppFeather>['name'];
 
 /** A Feather glyph name (drawn in the label's colour and size) or an element of the caller's own. */
 export type ButtonIcon = FeatherGlyph | ReactElement;
@@ -70,7 +70,7 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'onPr
 }
 
 function Icon({ icon, color, size }: { icon: ButtonIcon; color: string; size: number }) {
-  return typeof icon === 'string' ? <Feather name={icon} size={size} color={color} /> : icon;
+  return typeof icon === 'string' ? <AppFeather name={icon} size={size} color={color} /> : icon;
 }
 
 /** The shared push button: five looks, three sizes, a busy state and a light haptic tick. */

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type FeatherGlyph } from './Button';
@@ -17,7 +17,7 @@ export interface IconButtonProps {
 export function IconButton({ icon, label, onPress, size, color, style }: IconButtonProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={style}>
-      <Feather name={icon} size={size} color={color} />
+      <AppFeather name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { Colors } from '@/constants/colors';
 import { useThemeStore } from '@/store/theme-store';
 
@@ -27,7 +27,7 @@ describe('Input', () => {
   it('shows the eye glyph while hidden and eye-off while shown', async () => {
     render(<Input isPassword />);
     await act(async () => undefined); // let the icon font settle
-    const glyph = () => screen.UNSAFE_getByType(Feather).props.name as string;
+    const glyph = () => screen.UNSAFE_getByType(AppFeather).props.name as string;
     expect(glyph()).toBe('eye');
     fireEvent.press(screen.getByRole('button'));
     expect(glyph()).toBe('eye-off');

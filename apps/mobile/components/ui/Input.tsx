@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type ReactElement, useState } from 'react';
 import {
   type StyleProp,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppFeather } from '@/components/ui/AppFeather';
 import { font } from '@/constants/fonts';
 import { useTheme } from '@/store/theme-store';
 
@@ -63,7 +63,7 @@ export function Input({
       <View style={[styles.frame, { backgroundColor: colors.surfaceSubtle, borderColor: colors.border }]}>
         {leftIcon !== undefined &&
           (typeof leftIcon === 'string' ? (
-            <Feather name={leftIcon} size={18} color={colors.textMuted} style={styles.leftIcon} />
+            <AppFeather name={leftIcon} size={18} color={colors.textMuted} style={styles.leftIcon} />
           ) : (
             <View style={styles.leftIcon}>{leftIcon}</View>
           ))}
@@ -83,7 +83,7 @@ export function Input({
             onPress={() => setHidden((value) => !value)}
             style={styles.eye}
           >
-            <Feather name={hidden ? 'eye' : 'eye-off'} size={18} color={colors.textMuted} />
+            <AppFeather name={hidden ? 'eye' : 'eye-off'} size={18} color={colors.textMuted} />
           </TouchableOpacity>
         )}
         {rightElement}

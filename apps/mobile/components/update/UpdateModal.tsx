@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { AppFeather } from '@/components/ui/AppFeather';
 import { AppIonicons } from '@/components/ui/AppIonicons';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -68,7 +68,7 @@ export function UpdateModal({ visible, onClose, versionInfo, currentVersion, isF
           </Text>
           <View style={styles.versions}>
             <Text style={[styles.version, font('semibold'), { color: colors.textSecondary }]}>v{currentVersion}</Text>
-            <Feather name="arrow-right" size={16} color={colors.textMuted} />
+            <AppFeather name="arrow-right" size={16} color={colors.textMuted} />
             <Text style={[styles.version, font('bold'), { color: colors.primary }]}>
               v{versionInfo.latestVersion || DEFAULT_APP_VERSION}
             </Text>
