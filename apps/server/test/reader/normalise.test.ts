@@ -13,6 +13,18 @@ describe('the normaliser', () => {
     ['a price before service charge and tax', 'ชาบู 459++ 2 คน', 'ชาบู 459 2 คน'],
     ['laughter with plus signs stays', '555++', '555++'],
     ['Latin held down keeps two', 'coffeeeee 65', 'coffee 65'],
+    // Letters held for emphasis fold; a letter doubled where two words meet stays, as the one
+    // that takes a vowel or tone mark begins the next word.
+    ['a final letter held for emphasis', 'อร่อยยยย', 'อร่อย'],
+    ['a held letter at the end of a word', 'แพงมากกกก 500', 'แพงมาก 500'],
+    ['laughter in digits stays', '555', '555'],
+    ['a word ending in a letter the next word begins with', 'ครีมกันแดดด้วย 300', 'ครีมกันแดดด้วย 300'],
+    ['the same with the next word in a vowel above', 'ซื้อผัดดดิบ', 'ซื้อผัดดดิบ'],
+    ['a held letter before a word that begins with it', 'อร่อยมากกกกก๋วยเตี๋ยว 60', 'อร่อยมากก๋วยเตี๋ยว 60'],
+    ['a held letter before a tone mark keeps one for it', 'กินนนน้ำ 20', 'กินน้ำ 20'],
+    ['a vowel held down', 'ค่าาาาา 50', 'ค่า 50'],
+    ['Latin double letters stay', 'coffee and cheese 120', 'coffee and cheese 120'],
+    ['Latin held down in a word', 'sooo good 90', 'soo good 90'],
     ['Thai digits', 'กาแฟ ๖๕ บาท', 'กาแฟ 65 บาท'],
     ['full-width digits and letters', 'ＫＦＣ １９９', 'KFC 199'],
     ['zero-width characters', 'กา\u200Bแฟ\u200D 65', 'กาแฟ 65'],

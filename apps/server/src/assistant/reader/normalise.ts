@@ -40,8 +40,12 @@ const MARKDOWN_LINK = /\[([^\]\n]*)\]\([^)\n]*\)/gu;
 const MARKDOWN_SIGNS = /\*{1,3}|_{2,}|~{2,}|`+/gu;
 /** A Thai combining mark (vowel above or below, tone mark) typed twice in a row. */
 const DOUBLED_MARK = /([\u0E31\u0E34-\u0E3A\u0E47-\u0E4E])\1+/gu;
-/** The same Thai letter three times or more: Thai never writes one so. */
-const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}/gu;
+/**
+ * The same Thai letter three times or more: Thai never writes one so within a syllable. A letter
+ * with a vowel or tone mark after it begins the next syllable, so it is no part of the run: the
+ * ด of "ด้วย" after "แดด" stays ("กันแดดด้วย"), and "กินนนน้ำ" keeps one น for "น้ำ".
+ */
+const HELD_THAI = /([\u0E01-\u0E2E\u0E30-\u0E3A\u0E40-\u0E4E])\1{2,}(?![\u0E30-\u0E3A\u0E47-\u0E4E])/gu;
 /** The same Latin letter three times or more ("sooo"): two are kept, as English doubles letters. */
 const HELD_LATIN = /([a-z])\1{2,}/giu;
 const REPEAT_MARKS = /ๆ(?:\s*ๆ)+/gu;
