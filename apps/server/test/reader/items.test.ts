@@ -126,6 +126,9 @@ describe('which amount belongs to which words', () => {
     ['หมดไปกับชาบู 459 เลยอะ', 'ชาบู'],
     ['วันนี้ซื้อขนมมา 35', 'ขนม'],
     ['ผมจ่ายค่าเน็ตไปแล้ว 599 บาทจ้า', 'ค่าเน็ต'],
+    // A thousands comma groups the digits of a number: the note is not cut at it.
+    ['คืนมา 500 จาก 2,000 ที่ยืมไป', 'คืน 2,000 ที่ยืม'],
+    ['เพื่อนคืนมาแล้ว1,000จาก3,000ที่ยืมไป', 'เพื่อนคืน 3,000ที่ยืม'],
   ])('keeps only the item in the note of %s', (message, note) => {
     const result = read(message);
     expect(result.intent === 'record' ? result.items.map((item) => item.note) : []).toEqual([note]);

@@ -137,7 +137,13 @@ export function noteOf(input: Words, ranges: ReadonlyArray<readonly [number, num
         }
       }
     }
-    const text = input.text.slice(start, end).replace(INNER_SIGNS, ' ').replace(/\s+/gu, ' ').trim();
+    const text = input.text
+      .slice(start, end)
+      .replace(INNER_SIGNS, (sign, at: number, whole: string) =>
+        sign === ',' && /\d/u.test(whole[at - 1] ?? '') && /\d/u.test(whole[at + 1] ?? '') ? sign : ' ',
+      )
+      .replace(/\s+/gu, ' ')
+      .trim();
     if (text !== '') parts.push(text);
   }
   return parts.join(' ');

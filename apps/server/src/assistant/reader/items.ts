@@ -102,6 +102,8 @@ function cutParts(plain: Words, original: Words): Range[] {
       continue;
     // "H&M", "S&P": a sign inside a name parts nothing.
     if (char === '&' && /[a-z]/u.test(lower[position - 1] ?? '') && /[a-z]/u.test(lower[position + 1] ?? '')) continue;
+    // "2,000": a comma between digits groups a number (a label's digits stay in the text), it parts nothing.
+    if (char === ',' && /\d/u.test(lower[position - 1] ?? '') && /\d/u.test(lower[position + 1] ?? '')) continue;
     const match = separators.longestAt(plain, position);
     if (match) {
       cut(position, match.end - position);
