@@ -1,5 +1,6 @@
 import type { Budget, PeriodType, SaveBudgetRequest } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
+import { retryingDeadlocks } from '../../db/deadlocks.js';
 import { categoriesMatch, familyOfCategory } from '../../domain/category-families.js';
 import { conflict, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
@@ -185,7 +186,12 @@ export function budgetListReply(
 }
 
 /** With `id` changes that budget; without it creates one or changes the one of the same category and period. */
-export async function saveBudget(ctx: AppContext, userId: number, body: SaveBudgetRequest): Promise<Budget> {
+export function saveBudget(ctx: AppContext, userId: number, body: SaveBudgetRequest): Promise<Budget> {
+  // Reads, then one write that sets the values asked for: safe to run again after a deadlock.
+  return retryingDeadlocks(() => writeBudget(ctx, userId, body));
+}
+
+async function writeBudget(ctx: AppContext, userId: number, body: SaveBudgetRequest): Promise<Budget> {
   const values: repo.BudgetValues = {
     category: body.category,
     categoryKey: categoryKey(body.category),
@@ -248,7 +254,8 @@ export async function setBudget(
 }
 
 export async function deleteBudget(ctx: AppContext, userId: number, id: number): Promise<void> {
-  if (!(await repo.deleteBudget(ctx.db.kysely, userId, id))) throw notFound(BUDGET_MESSAGES.notFound);
+  const deleted = await retryingDeadlocks(() => repo.deleteBudget(ctx.db.kysely, userId, id));
+  if (!deleted) throw notFound(BUDGET_MESSAGES.notFound);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { CreateGoalRequest, Goal, UpdateGoalRequest } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
+import { retryingDeadlocks } from '../../db/deadlocks.js';
 import { badRequest, notFound } from '../../lib/errors.js';
 import { bahtToSatang, satangToBaht } from '../../lib/money.js';
 import * as repo from './goals-repo.js';
@@ -29,34 +30,40 @@ export async function listGoals(ctx: AppContext, userId: number): Promise<Goal[]
 }
 
 export async function createGoal(ctx: AppContext, userId: number, body: CreateGoalRequest): Promise<Goal> {
-  const row = await repo.insertGoal(ctx.db.kysely, {
-    userId,
-    title: body.title,
-    targetAmount: bahtToSatang(body.targetAmount),
-    currentAmount: bahtToSatang(body.currentAmount),
-    icon: body.icon,
-    deadline: body.deadline ?? null,
-    now: ctx.now().toISOString(),
-  });
+  const row = await retryingDeadlocks(() =>
+    repo.insertGoal(ctx.db.kysely, {
+      userId,
+      title: body.title,
+      targetAmount: bahtToSatang(body.targetAmount),
+      currentAmount: bahtToSatang(body.currentAmount),
+      icon: body.icon,
+      deadline: body.deadline ?? null,
+      now: ctx.now().toISOString(),
+    }),
+  );
   return goalOf(row);
 }
 
 /** Changes the fields the body names; a `deadline` of null clears it. */
 export async function updateGoal(ctx: AppContext, userId: number, id: number, body: UpdateGoalRequest): Promise<Goal> {
-  const row = await repo.updateGoal(ctx.db.kysely, userId, id, {
-    ...(body.title !== undefined ? { title: body.title } : {}),
-    ...(body.targetAmount !== undefined ? { target_amount: bahtToSatang(body.targetAmount) } : {}),
-    ...(body.currentAmount !== undefined ? { current_amount: bahtToSatang(body.currentAmount) } : {}),
-    ...(body.icon !== undefined ? { icon: body.icon } : {}),
-    ...(body.deadline !== undefined ? { deadline: body.deadline } : {}),
-    updated_at: ctx.now().toISOString(),
-  });
+  const row = await retryingDeadlocks(() =>
+    repo.updateGoal(ctx.db.kysely, userId, id, {
+      ...(body.title !== undefined ? { title: body.title } : {}),
+      ...(body.targetAmount !== undefined ? { target_amount: bahtToSatang(body.targetAmount) } : {}),
+      ...(body.currentAmount !== undefined ? { current_amount: bahtToSatang(body.currentAmount) } : {}),
+      ...(body.icon !== undefined ? { icon: body.icon } : {}),
+      ...(body.deadline !== undefined ? { deadline: body.deadline } : {}),
+      updated_at: ctx.now().toISOString(),
+    }),
+  );
   if (!row) throw notFound(GOAL_MESSAGES.notFound);
   return goalOf(row);
 }
 
 export async function deleteGoal(ctx: AppContext, userId: number, id: number): Promise<void> {
-  if (!(await repo.deleteGoal(ctx.db.kysely, userId, id))) throw notFound(GOAL_MESSAGES.notFound);
+  if (!(await retryingDeadlocks(() => repo.deleteGoal(ctx.db.kysely, userId, id)))) {
+    throw notFound(GOAL_MESSAGES.notFound);
+  }
 }
 
 const nameKey = (name: string) => name.trim().toLowerCase().replace(/\s+/g, ' ');
@@ -81,12 +88,9 @@ export async function addToGoalByName(
 ): Promise<Goal> {
   const goal = await findGoalByName(ctx, userId, name);
   if (!goal) throw notFound(GOAL_MESSAGES.notFound);
-  const row = await repo.addToCurrentAmount(
-    ctx.db.kysely,
-    userId,
-    goal.id,
-    bahtToSatang(amountBaht),
-    ctx.now().toISOString(),
+  // An addition aborted by a deadlock added nothing: running it again counts it once.
+  const row = await retryingDeadlocks(() =>
+    repo.addToCurrentAmount(ctx.db.kysely, userId, goal.id, bahtToSatang(amountBaht), ctx.now().toISOString()),
   );
   if (row) return goalOf(row);
   // Either the goal went away meanwhile or the amount would take it below 0.

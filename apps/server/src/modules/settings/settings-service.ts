@@ -1,5 +1,6 @@
 import type { AiPreferenceRequest, SettingsProfile } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
+import { retryingDeadlocks } from '../../db/deadlocks.js';
 import { notFound } from '../../lib/errors.js';
 import { type Authenticated, changePassword as changeAccountPassword } from '../auth/auth-service.js';
 import { listBudgets } from '../budgets/budgets-service.js';
@@ -54,12 +55,13 @@ export async function updateAiPreference(
   if (body.payday !== undefined) changes.payday = body.payday;
   if (body.financialWeakness !== undefined) changes.financial_weakness = blankToNull(body.financialWeakness);
   if (body.lifestyleContext !== undefined) changes.lifestyle_context = blankToNull(body.lifestyleContext);
-  if (!(await repo.updatePreferences(ctx.db.kysely, userId, changes))) throw accountGone();
+  if (!(await retryingDeadlocks(() => repo.updatePreferences(ctx.db.kysely, userId, changes)))) throw accountGone();
   return profile(ctx, userId);
 }
 
 export async function setAllowAiCategory(ctx: AppContext, userId: number, allow: boolean): Promise<SettingsProfile> {
-  if (!(await repo.updatePreferences(ctx.db.kysely, userId, { allow_ai_category: allow ? 1 : 0 }))) {
+  const changes = { allow_ai_category: allow ? 1 : 0 };
+  if (!(await retryingDeadlocks(() => repo.updatePreferences(ctx.db.kysely, userId, changes)))) {
     throw accountGone();
   }
   return profile(ctx, userId);

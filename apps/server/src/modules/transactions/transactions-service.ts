@@ -9,6 +9,7 @@ import {
   type UpdateTransactionRequest,
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
+import { retryingDeadlocks } from '../../db/deadlocks.js';
 import {
   cachedReply,
   recordsPlansAndDay,
@@ -97,14 +98,7 @@ export async function writeTransaction<T>(
   work: (trx: repo.Executor) => Promise<T>,
 ): Promise<T> {
   if (ctx.db.kysely.isTransaction) return work(ctx.db.kysely);
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await ctx.db.write(work, userId);
-    } catch (error) {
-      const code = error instanceof Error && 'code' in error ? error.code : undefined;
-      if (attempt >= 3 || code !== '40P01') throw error;
-    }
-  }
+  return retryingDeadlocks(() => ctx.db.write(work, userId));
 }
 
 /** A transaction to record; the assistant's records go through the same rules as the API's. */
