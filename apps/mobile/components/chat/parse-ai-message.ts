@@ -16,6 +16,7 @@ import {
   dayHeaderText,
   hasSuccessWords,
 } from '@kuvora/contract/reply-format';
+import { isWhiteSpace } from '@kuvora/contract/text';
 
 export interface ParsedRow {
   /** Running number within the reply, from 1; the number written in the line is not used. */
@@ -50,38 +51,21 @@ const STAR = 0x2a;
 const DASH = 0x2d;
 const CLOSE_PAREN = 0x29;
 
-/** The same set as the `\s` class, so trimming and the scans agree on what white space is. */
-function isWhite(code: number): boolean {
-  return (
-    code === 0x20 ||
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
-
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 const isAmountChar = (code: number) => isDigit(code) || code === COMMA;
 const isColonOrStar = (code: number) => code === COLON || code === STAR;
 
 function skipWhite(text: string, from: number): number {
   let at = from;
-  while (at < text.length && isWhite(text.charCodeAt(at))) at += 1;
+  while (at < text.length && isWhiteSpace(text.charCodeAt(at))) at += 1;
   return at;
 }
 
 function trim(text: string): string {
   let start = 0;
   let end = text.length;
-  while (start < end && isWhite(text.charCodeAt(start))) start += 1;
-  while (end > start && isWhite(text.charCodeAt(end - 1))) end -= 1;
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start += 1;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end -= 1;
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
@@ -135,7 +119,7 @@ function dateEnd(line: string, start: number): number {
     const open = line.indexOf('(', start + 1);
     if (open !== -1 && open <= tail - 2) {
       let end = open;
-      while (end - 1 > start && isWhite(line.charCodeAt(end - 1))) end -= 1;
+      while (end - 1 > start && isWhiteSpace(line.charCodeAt(end - 1))) end -= 1;
       return end;
     }
   }
@@ -212,7 +196,7 @@ function hasRowMarker(line: string, bracket: number, firstSolid: number): boolea
   let at = bracket - 1;
   while (at >= 0) {
     const code = line.charCodeAt(at);
-    if (code !== DOT && code !== COLON && !isWhite(code)) break;
+    if (code !== DOT && code !== COLON && !isWhiteSpace(code)) break;
     at -= 1;
   }
   return at >= 0 && isDigit(line.charCodeAt(at));

@@ -54,6 +54,7 @@ import {
   type QuantityKind,
   TIMES_SIGNS,
 } from '../vocabulary/quantities.js';
+import { isWhiteSpace } from '@kuvora/contract/text';
 import type { LocalDate } from '../thai-dates.js';
 import type { DateSpan } from './dates.js';
 import type { NumberToken } from './numbers.js';
@@ -161,22 +162,7 @@ const modelSuffixes = table(MODEL_SUFFIXES);
 const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
 
 /** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
-function isGap(code: number): boolean {
-  // ":", "=" and what \s matches: the white space and line ends of the whole of Unicode.
-  if (code === 0x3a || code === 0x3d || code === 0x20 || (code >= 0x09 && code <= 0x0d)) return true;
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
-}
+const isGap = (code: number) => code === 0x3a || code === 0x3d || isWhiteSpace(code);
 
 function skipBack(lower: string, position: number): number {
   let at = position;
