@@ -36,4 +36,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ host: config.host, port: config.port });
-app.log.info(`ready: the app at ${config.publicUrl}/, the API documentation at ${config.publicUrl}/docs`);
+// With PORT=0 the system picks the port: the address printed is the one bound, unless PUBLIC_URL names another.
+const bound = app.server.address();
+const shownUrl =
+  process.env.PUBLIC_URL || typeof bound !== 'object' || bound === null
+    ? config.publicUrl
+    : `http://localhost:${bound.port}`;
+app.log.info(`ready: the app at ${shownUrl}/, the API documentation at ${shownUrl}/docs`);
