@@ -65,13 +65,20 @@ function accounts(refuse?: { status: number; body?: unknown }): Handler {
 }
 
 describe('initAuth', () => {
-  it("restores a stored token and profile as signed in, then loads that user's lock", async () => {
+  it("restores a stored token and profile as signed in, with that user's lock loaded first", async () => {
     const { store, security } = setup();
     secureValues.set(SESSION_KEYS.accessToken, 'expired-but-present');
     secureValues.set(SESSION_KEYS.userProfile, JSON.stringify(profileOf('u1')));
     secureValues.set('kuvora_pin_u1', '123456');
     expect(store.getState().sessionChecked).toBe(false);
+    let lockedWhenPublished: boolean | undefined;
+    const stop = store.subscribe((state) => {
+      if (state.isAuthenticated && lockedWhenPublished === undefined)
+        lockedWhenPublished = security.getState().isLocked;
+    });
     await store.getState().initAuth();
+    stop();
+    expect(lockedWhenPublished).toBe(true);
     expect(store.getState()).toMatchObject({
       isAuthenticated: true,
       isLoading: false,

@@ -141,8 +141,10 @@ export function createAuthStore({
           const accessToken = await getAccessToken();
           const profile = await getUserProfile();
           if (accessToken && profile) {
-            set({ profile, isAuthenticated: true, isLoading: false, sessionChecked: true });
+            // The lock is read before the session is published, so a locked app never draws the
+            // signed-in screens, not even for a frame, before its lock screen covers them.
             await security().initSecurity(profile.userId);
+            set({ profile, isAuthenticated: true, isLoading: false, sessionChecked: true });
             return;
           }
         } catch (failure) {
