@@ -11,12 +11,13 @@ import * as fifth from './fixtures/blind-set-5.js';
 import * as sixth from './fixtures/blind-set-6.js';
 import * as seventh from './fixtures/blind-set-7.js';
 import * as eighth from './fixtures/blind-set-8.js';
+import * as ninth from './fixtures/blind-set-9.js';
 import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
- * Eight sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first seven were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves, so they are no longer a measure of wordings the reader has not seen; the eighth
+ * Nine sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first eight were passed to the reader's engineers while it was built, by kind and
+ * at the last as the sets themselves, so they are no longer a measure of wordings the reader has not seen; the ninth
  * was written before the last round of changes and never shown to them, so its figure is, until its misses are
  * used in turn.
  *
@@ -92,6 +93,13 @@ const SETS: HeldOutSet[] = [
     timeZone: eighth.BLIND_TIME_ZONE,
     cases: eighth.BLIND_SET,
     floor: { exact: 0.975, intent: 0.98, falseRecords: 2 },
+  },
+  {
+    name: 'ninth',
+    now: ninth.BLIND_NOW,
+    timeZone: ninth.BLIND_TIME_ZONE,
+    cases: ninth.BLIND_SET,
+    floor: { exact: 0.961, intent: 0.986, falseRecords: 3 },
   },
 ];
 
