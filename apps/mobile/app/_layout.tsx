@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useDeferredValue } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/alert/AlertHost';
@@ -27,7 +28,11 @@ export default function RootLayout() {
   // layout drawing the spinner in place of its stack leaves the router a state without that stack,
   // and the web address then names another screen of the group until the stack comes back. The
   // other screens (sign-in, drawn at build time on the web) need no session and show at once.
-  const sessionChecked = useAuthStore((state) => state.sessionChecked);
+  // The store's change is drawn at once (the spinner stays), and the screens behind it are then
+  // rendered in the background, in slices that let the browser paint and take input meanwhile,
+  // rather than in one long task: mounting the navigation and the first screen is the largest
+  // piece of work at start-up.
+  const sessionChecked = useDeferredValue(useAuthStore((state) => state.sessionChecked));
   const signedInScreen = useSegments()[0] === '(app)';
   const { isDark } = useTheme();
   const updateOnTop = useTopWindowKey();
