@@ -121,6 +121,29 @@ function preloadFonts(dir) {
   console.log(`[build-web] preloads ${fonts.length} fonts`);
 }
 
+/** The mark of a page drawn at build time as the start-up spinner: the signed-in screens, which wait for the session. */
+const SPINNER_PAGE = 'data-testid="app-loading"';
+const FONT_PRELOAD = /<link rel="preload" href="[^"]*" as="font"[^>]*>/g;
+
+/**
+ * A page drawn as the spinner has no text before its scripts ran: its font preloads would only share
+ * the connections and the line with those scripts, which the first screen waits for. The fonts are
+ * fetched when the screen draws its text, which shows in the system's face until they are in.
+ * Answers how many pages lost their preloads.
+ */
+export function dropSpinnerPageFontPreloads(dir) {
+  let count = 0;
+  for (const file of pageFiles(dir)) {
+    const html = fs.readFileSync(file, 'utf8');
+    if (!html.includes(SPINNER_PAGE)) continue;
+    const trimmed = html.replace(FONT_PRELOAD, '');
+    if (trimmed === html) continue;
+    fs.writeFileSync(file, trimmed);
+    count += 1;
+  }
+  return count;
+}
+
 function main() {
   const force = process.argv.includes('--force');
   const wanted = sourceHash();
@@ -143,6 +166,7 @@ function main() {
   stampBuildId(dist, wanted.slice(0, 20));
   // A static export preloads the fonts its pages draw with by itself.
   if (pageFiles(dist).length === 1) preloadFonts(dist);
+  else console.log(`[build-web] font preloads left out of ${dropSpinnerPageFontPreloads(dist)} spinner pages`);
   const compressed = precompressDir(dist);
   console.log(`[build-web] wrote brotli and gzip copies of ${compressed} files`);
   // Written last, so a failed or interrupted export is rebuilt next time.

@@ -29,6 +29,36 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('fonts', () => {
+  const fontPreloads = (html: string) => html.match(/<link rel="preload"[^>]*as="font"[^>]*>/g) ?? [];
+
+  test('the login page preloads the Thai font; the chat page, a spinner until its scripts ran, leaves it to the screen', async ({
+    request,
+  }) => {
+    expect(fontPreloads(await (await request.get('/login')).text()).join('')).toContain('NotoSansThai_400Regular');
+    expect(fontPreloads(await (await request.get('/')).text())).toEqual([]);
+  });
+
+  test('the chat screen still draws its texts in the Thai font once it is in', async ({ page, account }) => {
+    await signInToChat(page, account);
+    await page.reload();
+    const placeholder = page.getByTestId('chat-input');
+    await expect(placeholder).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ['NotoSansThai_400Regular', 'NotoSansThai_700Bold'].map((family) =>
+            [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
+          ),
+        ),
+      )
+      .toEqual([true, true]);
+    expect(await placeholder.evaluate((input) => getComputedStyle(input).fontFamily)).toContain(
+      'NotoSansThai_400Regular',
+    );
+  });
+});
+
 test.describe('signed-in routes', () => {
   test('the not-found link leads to the chat tab when signed in', async ({ page, account }) => {
     await signInToChat(page, account);
