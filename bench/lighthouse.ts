@@ -7,8 +7,13 @@
 // median performance score is the one reported: a simulated slow phone on a shared machine varies by
 // several points from run to run.
 //
+// With LIGHTHOUSE_BASELINE set to the folder of another web build (a copy of apps/mobile/dist made
+// before a change), a second server serves that build and each round measures both, one after the
+// other: the machine's load then weighs on both alike, and the table shows the two side by side.
+//
 //   npm run bench:lighthouse             (CHROME_PATH=/usr/bin/chromium by default)
 //   LIGHTHOUSE_REPORTS=/tmp/reports npm run bench:lighthouse    also writes each report as JSON
+//   cp -r apps/mobile/dist /tmp/before; <change>; LIGHTHOUSE_BASELINE=/tmp/before npm run bench:lighthouse
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,6 +30,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const reportsDir = process.env.LIGHTHOUSE_REPORTS;
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const baselineDir = process.env.LIGHTHOUSE_BASELINE;
+if (baselineDir && !fs.existsSync(path.join(baselineDir, 'index.html'))) {
+  throw new Error(`LIGHTHOUSE_BASELINE: ${baselineDir} holds no web build (no index.html)`);
+}
 
 const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
 if (build.status !== 0) throw new Error('the web build failed');
@@ -40,6 +49,8 @@ interface PageResult {
   notes: string[];
   /** The performance scores of every run, in the order measured. */
   scores: number[];
+  /** Measured on the baseline build: shown beside the build, not held to the targets. */
+  baseline?: boolean;
 }
 
 const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
@@ -77,9 +88,27 @@ function resultOf(name: string, lhr: Result): PageResult {
   };
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-lighthouse-'));
+/** A web build as a server serves it: this checkout's, or the baseline's. */
+interface Target {
+  label: string;
+  base: string;
+}
+
+const dataDirs: string[] = [];
+const servers: Awaited<ReturnType<typeof startServer>>[] = [];
+const serve = async (webDir?: string) => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-lighthouse-'));
+  dataDirs.push(dataDir);
+  const server = await startServer({
+    ...benchServerEnv(dataDir),
+    ...(webDir ? { WEB_DIR: path.resolve(webDir) } : {}),
+  });
+  servers.push(server);
+  return server;
+};
+const targets: Target[] = [{ label: '', base: (await serve()).base }];
+if (baselineDir) targets.push({ label: ' (baseline)', base: (await serve(baselineDir)).base });
 const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kuvora-lighthouse-profile-'));
-const server = await startServer(benchServerEnv(dataDir));
 const chrome = await launch({
   chromePath,
   userDataDir: profileDir,
@@ -97,71 +126,87 @@ try {
     await page.close();
     await browser.disconnect();
   };
-  const run = async (name: string, url: string, keepStorage: boolean) => {
-    const measured: PageResult[] = [];
+  // Each round measures every target once, so that a busy stretch of the machine weighs on all of them.
+  const run = async (name: string, pathname: string, keepStorage: boolean) => {
+    const measured = targets.map((): PageResult[] => []);
     for (let round = 1; round <= runs; round++) {
-      await clearCache();
-      const answer = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-        disableStorageReset: keepStorage,
-      });
-      if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
-      if (reportsDir) {
-        fs.mkdirSync(reportsDir, { recursive: true });
-        const file = `${name.replace(/\W+/g, '-')}-${round}.json`;
-        fs.writeFileSync(path.join(reportsDir, file), JSON.stringify(answer.lhr));
+      for (const [index, target] of targets.entries()) {
+        // A run whose trace Lighthouse could not read (NO_NAVSTART and the like, on a loaded machine)
+        // scores 0 without having measured anything: it is made again, twice at most.
+        let answer: Awaited<ReturnType<typeof lighthouse>>;
+        for (let attempt = 1; ; attempt++) {
+          await clearCache();
+          answer = await lighthouse(`${target.base}${pathname}`, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility'],
+            disableStorageReset: keepStorage,
+          });
+          if (!answer) throw new Error(`Lighthouse gave no result for ${target.base}${pathname}`);
+          const failure = answer.lhr.runtimeError;
+          if (!failure) break;
+          if (attempt === 3) throw new Error(`Lighthouse failed on ${target.base}${pathname}: ${failure.code}`);
+          console.warn(`[lighthouse] ${name}${target.label}, run ${round}: ${failure.code}, measured again`);
+        }
+        if (reportsDir) {
+          fs.mkdirSync(reportsDir, { recursive: true });
+          const file = `${`${name}${target.label}`.replace(/\W+/g, '-')}-${round}.json`;
+          fs.writeFileSync(path.join(reportsDir, file), JSON.stringify(answer.lhr));
+        }
+        measured[index]?.push(resultOf(`${name}${target.label}`, answer.lhr));
       }
-      measured.push(resultOf(name, answer.lhr));
     }
-    const scores = measured.map((result) => result.performance);
-    const median = [...measured].sort((a, b) => a.performance - b.performance)[Math.floor(measured.length / 2)];
-    if (median) results.push({ ...median, scores });
+    for (const [index, pageRuns] of measured.entries()) {
+      const scores = pageRuns.map((result) => result.performance);
+      const median = [...pageRuns].sort((a, b) => a.performance - b.performance)[Math.floor(pageRuns.length / 2)];
+      if (median) results.push({ ...median, scores, baseline: index > 0 });
+    }
   };
 
-  await run('login page', `${server.base}/login`, false);
+  await run('login page', '/login', false);
 
-  // Sign in and accept the terms in the same profile, so that the chat screen opens signed in.
-  const account = { email: `lighthouse-${Date.now()}@bench.example`, password: 'Wunnol-ทดสอบ-2026' };
-  const registered = await fetch(`${server.base}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  if (!registered.ok) throw new Error(`register: ${registered.status}`);
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  const page = await browser.newPage();
-  await page.goto(`${server.base}/login`, { waitUntil: 'networkidle0' });
-  await page.type('[data-testid="login-email"]', account.email);
-  await page.type('[data-testid="login-password"]', account.password);
-  await page.click('[data-testid="login-submit"]');
-  const consent = await page.waitForSelector('::-p-text(ยอมรับและเริ่มใช้งาน)', { timeout: 30_000 });
-  await consent?.click();
-  await page.waitForSelector('[data-testid="terms-consent"]', { hidden: true, timeout: 30_000 });
-  // The session stays in the profile's storage.
-  await page.close();
-  await browser.disconnect();
+  // Sign in and accept the terms in the same profile, so that the chat screen opens signed in (each
+  // server is an origin of its own, with its own storage).
+  for (const target of targets) {
+    const account = { email: `lighthouse-${Date.now()}@bench.example`, password: 'Wunnol-ทดสอบ-2026' };
+    const registered = await fetch(`${target.base}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    if (!registered.ok) throw new Error(`register: ${registered.status}`);
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    await page.goto(`${target.base}/login`, { waitUntil: 'networkidle0' });
+    await page.type('[data-testid="login-email"]', account.email);
+    await page.type('[data-testid="login-password"]', account.password);
+    await page.click('[data-testid="login-submit"]');
+    const consent = await page.waitForSelector('::-p-text(ยอมรับและเริ่มใช้งาน)', { timeout: 30_000 });
+    await consent?.click();
+    await page.waitForSelector('[data-testid="terms-consent"]', { hidden: true, timeout: 30_000 });
+    // The session stays in the profile's storage.
+    await page.close();
+    await browser.disconnect();
+  }
 
-  await run('chat screen (signed in)', `${server.base}/`, true);
+  await run('chat screen (signed in)', '/', true);
 } finally {
   await chrome.kill();
-  await stopServer(server.child);
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  fs.rmSync(profileDir, { recursive: true, force: true });
+  for (const server of servers) await stopServer(server.child);
+  for (const dir of [...dataDirs, profileDir]) fs.rmSync(dir, { recursive: true, force: true });
 }
 
 console.log(`\nLighthouse, mobile preset, ${chromePath}, the median of ${runs} runs per page`);
 console.log(
-  `${'page'.padEnd(26)} ${'performance'.padStart(11)} ${'accessibility'.padStart(13)} ${'LCP'.padStart(8)} ${'TBT'.padStart(8)} ${'bytes'.padStart(10)}  result`,
+  `${'page'.padEnd(36)} ${'performance'.padStart(11)} ${'accessibility'.padStart(13)} ${'LCP'.padStart(8)} ${'TBT'.padStart(8)} ${'bytes'.padStart(10)}  result`,
 );
 let passed = true;
 for (const result of results) {
   const ok = result.performance >= PERFORMANCE_TARGET && result.accessibility >= ACCESSIBILITY_TARGET;
-  passed &&= ok;
+  if (!result.baseline) passed &&= ok;
   console.log(
-    `${result.name.padEnd(26)} ${String(result.performance).padStart(11)} ${String(result.accessibility).padStart(13)} ${result.lcp.padStart(8)} ${result.tbt.padStart(8)} ${`${Math.round(result.bytes / 1024)} KB`.padStart(10)}  ${ok ? 'ok' : 'MISSED'}`,
+    `${result.name.padEnd(36)} ${String(result.performance).padStart(11)} ${String(result.accessibility).padStart(13)} ${result.lcp.padStart(8)} ${result.tbt.padStart(8)} ${`${Math.round(result.bytes / 1024)} KB`.padStart(10)}  ${ok ? 'ok' : 'MISSED'}`,
   );
   console.log(`    performance of each run: ${result.scores.join(', ')}`);
   for (const note of result.notes) console.log(`    ${note}`);
