@@ -105,6 +105,19 @@ try {
     console.log(functions.join('\n'));
     console.log('own time by package or file:');
     console.log(places.join('\n'));
+    const statementsFile = `${file}.statements.json`;
+    if (fs.existsSync(statementsFile)) {
+      const statements = Object.entries(
+        JSON.parse(fs.readFileSync(statementsFile, 'utf8')) as Record<string, { count: number; ms: number }>,
+      ).sort((a, b) => b[1].count - a[1].count);
+      const requests = result.requestsPerSecond * SECONDS;
+      const total = statements.reduce((sum, [, entry]) => sum + entry.count, 0);
+      console.log(`statements (round trips) per request: ${(total / requests).toFixed(2)}`);
+      for (const [text, entry] of statements) {
+        const each = (entry.ms / entry.count).toFixed(2);
+        console.log(`  ${(entry.count / requests).toFixed(2).padStart(6)} × ${each.padStart(6)} ms  ${text}`);
+      }
+    }
   }
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });
