@@ -1,4 +1,4 @@
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Kysely, QueryCreator, Selectable, Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.js';
 import { prepared } from '../../db/prepared.js';
 import type { ChatMessagesTable, Database } from '../../db/schema.js';
@@ -63,35 +63,68 @@ export async function markUndone(db: Executor, userId: number, id: number, at: s
 
 // -- sent-message keys --
 
-const claimQuery = prepared((db, userId: number, hash: string, at: string) =>
-  db
+/**
+ * The claim of the text at `at`. A claim older than `before` (an earlier sending of the same text,
+ * past the window) is taken over by updating it: the insert and the take-over are one statement,
+ * and one request wins.
+ */
+function claimInto(db: QueryCreator<Database>, userId: number, hash: string, at: string, before: string) {
+  return db
     .insertInto('chat_sends')
     .values({ user_id: userId, message_hash: hash, claimed_at: at, reply_id: null })
-    .onConflict((conflict) => conflict.columns(['user_id', 'message_hash']).doNothing())
-    .returning('user_id'),
-);
-
-/** Claims the text for this user; false when a row for it exists already. */
-export async function claimSend(db: Executor, userId: number, hash: string, at: string): Promise<boolean> {
-  return (await claimQuery(db, userId, hash, at)).length > 0;
+    .onConflict((conflict) =>
+      conflict
+        .columns(['user_id', 'message_hash'])
+        .doUpdateSet((eb) => ({ claimed_at: eb.ref('excluded.claimed_at'), reply_id: null }))
+        .where('chat_sends.claimed_at', '<', before),
+    )
+    .returning('user_id');
 }
 
-/** Takes over a claim older than `before` (an earlier sending of the same text); one request wins. */
-export async function reclaimSend(
-  db: Executor,
-  userId: number,
-  hash: string,
-  before: string,
-  at: string,
-): Promise<boolean> {
-  const result = await db
-    .updateTable('chat_sends')
-    .set({ claimed_at: at, reply_id: null })
+const claimQuery = prepared((db, userId: number, hash: string, at: string, before: string) =>
+  claimInto(db, userId, hash, at, before),
+);
+
+// The same with the user's answered claims older than `before` forgotten in it (they can no longer
+// make a resend), all but this text's own, which the claim itself takes over. Walks the index on
+// (user_id, claimed_at) from the oldest claim up to `before`, not every claim.
+const claimAndPruneQuery = prepared((db, userId: number, hash: string, at: string, before: string) => {
+  const pruning = db.with('pruned', (query) =>
+    query
+      .deleteFrom('chat_sends')
+      .where('user_id', '=', userId)
+      .where('claimed_at', '<', before)
+      .where('reply_id', 'is not', null)
+      .where('message_hash', '<>', hash),
+  );
+  // The insert reads nothing of the named delete, so it is built as on the tables alone.
+  return claimInto(pruning as unknown as QueryCreator<Database>, userId, hash, at, before);
+});
+
+const pruneQuery = prepared((db, userId: number, before: string) =>
+  db
+    .deleteFrom('chat_sends')
     .where('user_id', '=', userId)
-    .where('message_hash', '=', hash)
     .where('claimed_at', '<', before)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+    .where('reply_id', 'is not', null),
+);
+
+/**
+ * Claims the text for this user at `at`, taking over a claim of it older than `before`; false when
+ * a claim of it since `before` stands. Forgets the user's other answered claims older than
+ * `before` too: on PostgreSQL in the same statement, one round trip; SQLite runs every write on
+ * its one connection and takes them in two.
+ */
+export async function claimSend(
+  db: Executor,
+  dialect: Dialect,
+  claim: { userId: number; hash: string; at: string; before: string },
+): Promise<boolean> {
+  const { userId, hash, at, before } = claim;
+  if (dialect === 'postgres') return (await claimAndPruneQuery(db, userId, hash, at, before)).length > 0;
+  const owned = (await claimQuery(db, userId, hash, at, before)).length > 0;
+  if (owned) await pruneQuery(db, userId, before);
+  return owned;
 }
 
 const findSendQuery = prepared((db, userId: number, hash: string) =>
@@ -212,20 +245,6 @@ const storeExchangeQuery = prepared((db, hash: string, ...values: ExchangeValues
     .where('message_hash', '=', hash)
     .returning('reply_id'),
 );
-
-// Walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every claim.
-const pruneQuery = prepared((db, userId: number, before: string) =>
-  db
-    .deleteFrom('chat_sends')
-    .where('user_id', '=', userId)
-    .where('claimed_at', '<', before)
-    .where('reply_id', 'is not', null),
-);
-
-/** Forgets the user's answered claims older than `before`: they can no longer make a resend. */
-export async function pruneSends(db: Executor, userId: number, before: string): Promise<void> {
-  await pruneQuery(db, userId, before);
-}
 
 // -- reports --
 

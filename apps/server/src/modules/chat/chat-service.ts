@@ -122,14 +122,11 @@ async function answerAndStore(
   const now = ctx.now();
   const askedAt = now.toISOString();
   const windowStart = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
-  const owned =
-    (await repo.claimSend(db, userId, hash, askedAt)) ||
-    (await repo.reclaimSend(db, userId, hash, windowStart, askedAt));
-  if (!owned) return undefined;
   // What meets no other sending of the user goes first. The act's records lock the user's rows (its
   // data version, running totals and buckets) until the commit on PostgreSQL: the act writes them
   // last, reading only the totals its reply shows after them, and both messages follow in one statement.
-  await repo.pruneSends(db, userId, windowStart);
+  const owned = await repo.claimSend(db, ctx.db.dialect, { userId, hash, at: askedAt, before: windowStart });
+  if (!owned) return undefined;
   const answer = await act(ctx);
   await repo.storeExchange(db, ctx.db.dialect, {
     userId,
