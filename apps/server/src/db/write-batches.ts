@@ -19,6 +19,16 @@ const MOST_PER_USER_BATCH = 32;
 /** The most turns of the event loop a batch waits for more writes before it starts. */
 const MOST_TURNS_WAITED = 8;
 
+const rollbacks = new WeakMap<Kysely<Database>, number>();
+
+/**
+ * How many writes of the batch running in `trx` were rolled back to their savepoint so far. What a
+ * write locked is let go with its rollback, so a figure kept from before one may no longer hold.
+ */
+export function savepointRollbacks(trx: Kysely<Database>): number {
+  return rollbacks.get(trx) ?? 0;
+}
+
 /**
  * Runs the writes of `batch` one after another in one transaction, each in a savepoint of its own:
  * one that fails is rolled back to its savepoint and answers its error, the others keep their
@@ -46,6 +56,7 @@ async function runBatch(kysely: Kysely<Database>, dialect: 'sqlite' | 'postgres'
         outcomes.push(outcome);
         // A savepoint command that fails fails the batch: the transaction is then rolled back.
         if (!outcome.ok) {
+          rollbacks.set(trx, savepointRollbacks(trx) + 1);
           await sql`rollback to write_batch`.execute(trx);
         } else if (index < batch.length - 1) {
           if (dialect === 'postgres') {
