@@ -391,3 +391,40 @@ describe.runIf(TEST_DATABASE_URL)('writes of several users on PostgreSQL', () =>
     );
   });
 });
+
+describe.runIf(TEST_DATABASE_URL)('a batch of one user’s writes on PostgreSQL, first without savepoints', () => {
+  /** Three writes in one batch of a new user's, the one at `failing` refused; answers their outcomes and runs. */
+  async function batchOfThree(failing: number | undefined) {
+    const userId = Number((await registerUser(server.app)).userId);
+    const runs = [0, 0, 0];
+    const { first, release } = holdUser(userId);
+    await settle();
+    const writes = runs.map((_, index) =>
+      server.ctx.db.write(async (trx) => {
+        runs[index] = (runs[index] ?? 0) + 1;
+        await addCategory(trx, userId, `f-${index}`);
+        if (index === failing) throw new Error(`write ${index} refused`);
+      }, userId),
+    );
+    release();
+    await first;
+    const outcomes = await Promise.allSettled(writes);
+    return { outcomes, runs, stored: await categoriesOf(userId) };
+  }
+
+  it('runs each write once when none fails', async () => {
+    const { outcomes, runs, stored } = await batchOfThree(undefined);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(runs).toEqual([1, 1, 1]);
+    expect(stored).toEqual(['a-first', 'f-0', 'f-1', 'f-2']);
+  });
+
+  it('runs the batch again with savepoints when a write fails, that one failing alone and each stored once', async () => {
+    const { outcomes, runs, stored } = await batchOfThree(1);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(outcomes[1]).toMatchObject({ reason: { message: 'write 1 refused' } });
+    // The first write and the failing one ran in the transaction rolled back, then all three again.
+    expect(runs).toEqual([2, 2, 1]);
+    expect(stored).toEqual(['a-first', 'f-0', 'f-2']);
+  });
+});
