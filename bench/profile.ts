@@ -1,8 +1,10 @@
 // Where a route's time goes under load: seeds the load bench's data once, then for each route
 // starts the server in a process of its own, warms it, profiles it (V8's CPU profiler, from after
 // the warm-up to the stop) while that route alone is loaded (wrk or autocannon, 50 connections) and
-// prints the functions with the most time of their own, and the same by package or file. The
-// .cpuprofile files stay in the folder printed, for Chrome's DevTools.
+// prints the functions with the most time of their own, and the same by package or file; on
+// PostgreSQL also each statement the route ran, per request, with the milliseconds from sending it
+// to its answer (every statement is a round trip). The .cpuprofile files stay in the folder
+// printed, for Chrome's DevTools.
 //
 //   npx tsx bench/profile.ts /api/transactions/summary /api/budgets
 //   npx tsx bench/profile.ts send                  POST /api/chat/send, each request a new message
