@@ -1,8 +1,10 @@
 // Where a route's time goes under load: seeds the load bench's data once, then for each route
 // starts the server in a process of its own, warms it, profiles it (V8's CPU profiler, from after
 // the warm-up to the stop) while that route alone is loaded (wrk or autocannon, 50 connections) and
-// prints the functions with the most time of their own, and the same by package or file. The
-// .cpuprofile files stay in the folder printed, for Chrome's DevTools.
+// prints the functions with the most time of their own, and the same by package or file; on
+// PostgreSQL also each statement the route ran, per request, with the milliseconds from sending it
+// to its answer (every statement is a round trip). The .cpuprofile files stay in the folder
+// printed, for Chrome's DevTools.
 //
 //   npx tsx bench/profile.ts /api/transactions/summary /api/budgets
 //   npx tsx bench/profile.ts send                  POST /api/chat/send, each request a new message
@@ -105,6 +107,19 @@ try {
     console.log(functions.join('\n'));
     console.log('own time by package or file:');
     console.log(places.join('\n'));
+    const statementsFile = `${file}.statements.json`;
+    if (fs.existsSync(statementsFile)) {
+      const statements = Object.entries(
+        JSON.parse(fs.readFileSync(statementsFile, 'utf8')) as Record<string, { count: number; ms: number }>,
+      ).sort((a, b) => b[1].count - a[1].count);
+      const requests = result.requestsPerSecond * SECONDS;
+      const total = statements.reduce((sum, [, entry]) => sum + entry.count, 0);
+      console.log(`statements (round trips) per request: ${(total / requests).toFixed(2)}`);
+      for (const [text, entry] of statements) {
+        const each = (entry.ms / entry.count).toFixed(2);
+        console.log(`  ${(entry.count / requests).toFixed(2).padStart(6)} × ${each.padStart(6)} ms  ${text}`);
+      }
+    }
   }
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

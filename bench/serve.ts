@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import inspector from 'node:inspector/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import pg from 'pg';
 import { buildApp } from '../apps/server/src/app.js';
 import { loadConfig } from '../apps/server/src/config.js';
 import { transactionsInRange } from '../apps/server/src/modules/transactions/transactions-service.js';
@@ -53,6 +54,38 @@ if (profiler) {
   });
 }
 
+/** Per statement text on PostgreSQL: how many ran and the milliseconds from sending to the answer. */
+interface StatementTally {
+  count: number;
+  ms: number;
+}
+const tallyFile = profileFile ? `${profileFile}.statements.json` : undefined;
+const tally = new Map<string, StatementTally>();
+let tallying = false;
+if (tallyFile) {
+  // Each call of Client.query is one round trip: node-postgres sends a query only after the one before answered.
+  const query = pg.Client.prototype.query as (this: pg.Client, ...args: unknown[]) => unknown;
+  const tallied = function (this: pg.Client, ...args: unknown[]) {
+    const [text] = args;
+    const result = query.apply(this, args);
+    if (!tallying || typeof text !== 'string' || !(result instanceof Promise)) return result;
+    const started = performance.now();
+    const key = text.replace(/\s+/g, ' ').slice(0, 110);
+    const settle = () => {
+      const entry = tally.get(key) ?? { count: 0, ms: 0 };
+      entry.count += 1;
+      entry.ms += performance.now() - started;
+      tally.set(key, entry);
+    };
+    result.then(settle, settle);
+    return result;
+  };
+  pg.Client.prototype.query = tallied as typeof pg.Client.prototype.query;
+  process.on('SIGUSR2', () => {
+    tallying = true;
+  });
+}
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void (async () => {
@@ -60,6 +93,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
         const { profile } = await profiler.post('Profiler.stop');
         fs.writeFileSync(profileFile, JSON.stringify(profile));
       }
+      if (tallyFile) fs.writeFileSync(tallyFile, JSON.stringify(Object.fromEntries(tally)));
       await app.close();
       process.exit(0);
     })();

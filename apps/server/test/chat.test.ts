@@ -470,6 +470,41 @@ describe('sending rules', () => {
     expect(claims).toEqual([{ claimed_at: clock.now().toISOString() }]);
   });
 
+  it('takes over its own old claim and forgets the other old ones in the same send', async () => {
+    const user = await registerUser(server.app);
+    const userId = Number(user.userId);
+    const claims = () =>
+      server.ctx.db.kysely
+        .selectFrom('chat_sends')
+        .select(['claimed_at', 'reply_id'])
+        .where('user_id', '=', userId)
+        .orderBy('claimed_at')
+        .execute();
+    await sendOk(user.headers, 'ชา 20');
+    // Within the window the claims stay: they can still make a resend.
+    clock.advance(3_000);
+    const first = json<SendAnswer>(await send(user.headers, 'ข้าว 50'));
+    clock.advance(3_000);
+    await send(user.headers, 'น้ำ 10');
+    expect(await claims()).toHaveLength(3);
+
+    const again = await sendOk(user.headers, 'ข้าว 50');
+    expect(again.action.ids).not.toEqual(first.action.ids);
+    const kept = await claims();
+    expect(kept).toHaveLength(1);
+    expect(kept[0]?.claimed_at).toBe(clock.now().toISOString());
+    const [reply] = await server.ctx.db.kysely
+      .selectFrom('chat_messages')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('is_user', '=', 0)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .execute();
+    expect(Number(kept[0]?.reply_id)).toBe(Number(reply?.id));
+    expect(await transactions(user.headers)).toHaveLength(4);
+  });
+
   it('records a message sent several times at once exactly once', async () => {
     const user = await registerUser(server.app);
     clock.advance(60_000);

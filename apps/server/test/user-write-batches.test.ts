@@ -2,8 +2,17 @@ import { sql, type Transaction } from 'kysely';
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import type { Database } from '../src/db/schema.js';
-import { createTransactions } from '../src/modules/transactions/transactions-service.js';
-import { fakeClock, json, listTransactions, registerUser, TEST_DATABASE_URL, useTestServer } from './helpers.js';
+import { withinTransaction } from '../src/context.js';
+import { createTransactions, deleteTransactionsByIds } from '../src/modules/transactions/transactions-service.js';
+import {
+  fakeClock,
+  json,
+  listTransactions,
+  registerUser,
+  type SignedIn,
+  TEST_DATABASE_URL,
+  useTestServer,
+} from './helpers.js';
 
 // The writes of one user on the database the suite runs on: on PostgreSQL those that wait for the
 // user's running transaction run together in the next; on SQLite every write waits for the one
@@ -55,6 +64,64 @@ function holdUser(userId: number) {
   return { first, release: held.open };
 }
 
+/** Makes the database refuse the user's chat message of this text; answers what allows it again. */
+async function refuseMessage(userId: number, text: string): Promise<() => Promise<void>> {
+  const db = server.ctx.db.kysely;
+  if (server.ctx.db.dialect === 'postgres') {
+    await sql`create or replace function refuse_message() returns trigger language plpgsql as $$
+      begin raise exception 'message refused'; end $$`.execute(db);
+    await sql`create trigger refuse_message before insert on chat_messages for each row
+      when (new.message = ${sql.lit(text)} and new.user_id = ${sql.lit(userId)}) execute function refuse_message()`.execute(
+      db,
+    );
+    return async () => {
+      await sql`drop trigger refuse_message on chat_messages`.execute(db);
+      await sql`drop function refuse_message()`.execute(db);
+    };
+  }
+  await sql`create trigger refuse_message before insert on chat_messages
+    when new.message = ${sql.lit(text)} and new.user_id = ${sql.lit(userId)}
+    begin select raise(abort, 'message refused'); end`.execute(db);
+  return async () => {
+    await sql`drop trigger refuse_message`.execute(db);
+  };
+}
+
+/**
+ * Starts the steps one after another behind a held write of the user, each once the one before
+ * waits in the user's queue, so that they run in this order in one batch; answers how each ended.
+ */
+async function inOneBatch(userId: number, steps: readonly (() => Promise<string>)[]) {
+  const { first, release } = holdUser(userId);
+  await settle();
+  const started: Promise<string>[] = [];
+  for (const step of steps) {
+    started.push(step());
+    await settle();
+  }
+  release();
+  await first;
+  return Promise.allSettled(started);
+}
+
+/** A chat send of the user's, through the API; rejects with the body of anything but a 200. */
+async function sendText(user: SignedIn, message: string): Promise<string> {
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/api/chat/send',
+    headers: user.headers,
+    payload: { message, modelId: 'gemini-2.5-flash', allowAiCategory: true },
+  });
+  if (answer.statusCode !== 200) throw new Error(answer.body);
+  return json<{ reply: string }>(answer).reply;
+}
+
+/** The baht paid out today, as the reply's totals line shows it. */
+function dayExpense(reply: string): number {
+  const match = /รวมวันนี้: รับ 0 \| จ่าย ([\d,]+) \|/.exec(reply);
+  return Number(match?.[1]?.replace(/,/g, '') ?? NaN);
+}
+
 describe('writes of one user in batches', () => {
   it('runs the writes that queued behind the user’s transaction in one transaction, a failing one alone rolled back', async () => {
     const userId = Number((await registerUser(server.app)).userId);
@@ -72,7 +139,7 @@ describe('writes of one user in batches', () => {
     release();
     await first;
     const outcomes = await Promise.allSettled(writes);
-    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+    expect(outcomes.map((outcome) => outcome?.status)).toEqual([
       'fulfilled',
       'fulfilled',
       'rejected',
@@ -111,7 +178,7 @@ describe('writes of one user in batches', () => {
     release();
     await first;
     const outcomes = await Promise.allSettled(writes);
-    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(outcomes.map((outcome) => outcome?.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(await categoriesOf(userId)).toEqual(['a-first']);
     // The user's queue goes on with the next write.
     await db.write((trx) => addCategory(trx, userId, 'c-after'), userId);
@@ -134,7 +201,7 @@ describe('writes of one user in batches', () => {
     release();
     await first;
     const outcomes = await Promise.allSettled(writes);
-    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(outcomes.map((outcome) => outcome?.status)).toEqual(['rejected', 'rejected']);
     const [firstError, secondError] = outcomes.map((outcome) =>
       outcome.status === 'rejected' ? outcome.reason : null,
     );
@@ -146,18 +213,7 @@ describe('writes of one user in batches', () => {
     const user = await registerUser(server.app);
     const userId = Number(user.userId);
     const db = server.ctx.db.kysely;
-    if (server.ctx.db.dialect === 'postgres') {
-      await sql`create or replace function refuse_message() returns trigger language plpgsql as $$
-        begin raise exception 'message refused'; end $$`.execute(db);
-      await sql`create trigger refuse_message before insert on chat_messages for each row
-        when (new.message = 'ขนม 4' and new.user_id = ${sql.lit(userId)}) execute function refuse_message()`.execute(
-        db,
-      );
-    } else {
-      await sql`create trigger refuse_message before insert on chat_messages
-        when new.message = 'ขนม 4' and new.user_id = ${sql.lit(userId)}
-        begin select raise(abort, 'message refused'); end`.execute(db);
-    }
+    const allow = await refuseMessage(userId, 'ขนม 4');
     try {
       clock.advance(60_000);
       const { first, release } = holdUser(userId);
@@ -196,12 +252,69 @@ describe('writes of one user in batches', () => {
         .execute();
       expect(messages.map((row) => row.message).sort()).toEqual(kept.map((amount) => `ขนม ${amount}`).sort());
     } finally {
-      if (server.ctx.db.dialect === 'postgres') {
-        await sql`drop trigger refuse_message on chat_messages`.execute(db);
-        await sql`drop function refuse_message()`.execute(db);
-      } else {
-        await sql`drop trigger refuse_message`.execute(db);
-      }
+      await allow();
+    }
+  });
+});
+
+// On SQLite a held write holds the one connection, so the sends behind it cannot even read until it ends.
+describe.runIf(TEST_DATABASE_URL)('the totals of the sends of one batch on PostgreSQL', () => {
+  it('gives a send after another write of the batch changed the user’s records the totals with that change', async () => {
+    const user = await registerUser(server.app);
+    const userId = Number(user.userId);
+    clock.advance(60_000);
+    const [one, removed, two] = await inOneBatch(userId, [
+      () => sendText(user, 'ขนม 1'),
+      // Between the two sends, in the same transaction: the first send's record taken away again.
+      () =>
+        server.ctx.db.write(async (trx) => {
+          const rows = await trx.selectFrom('transactions').select('id').where('user_id', '=', userId).execute();
+          await deleteTransactionsByIds(withinTransaction(server.ctx, trx), userId, [Number(rows[0]?.id)]);
+          return 'removed';
+        }, userId),
+      () => sendText(user, 'ขนม 2'),
+    ]);
+    expect([one, removed, two].map((outcome) => outcome?.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(one?.status === 'fulfilled' && dayExpense(one.value)).toBe(1);
+    expect(two?.status === 'fulfilled' && dayExpense(two.value)).toBe(2);
+  });
+
+  it('reads them again after a send rolled back let go of the user’s row, and another process wrote meanwhile', async () => {
+    const user = await registerUser(server.app);
+    const userId = Number(user.userId);
+    const allow = await refuseMessage(userId, 'ขนม 4');
+    const outside = new pg.Client({
+      connectionString: TEST_DATABASE_URL,
+      options: `-c search_path=${server.pgSchema}`,
+    });
+    await outside.connect();
+    try {
+      clock.advance(60_000);
+      const [refused, outsideWrite, after] = await inOneBatch(userId, [
+        // The batch's first send records, locking the user's row, and is then refused and rolled back.
+        () => sendText(user, 'ขนม 4'),
+        // Then, inside the batch, another process records for the user and commits: the row is free again.
+        () =>
+          server.ctx.db.write(async () => {
+            const now = clock.now().toISOString();
+            await outside.query(
+              `INSERT INTO transactions (user_id, type, amount_satang, category, note, date, recurring, created_at, updated_at)
+               VALUES ($1, 'รายจ่าย', 100000, 'อาหาร', NULL, $2, 0, $2, $2)`,
+              [userId, now],
+            );
+            return 'recorded';
+          }, userId),
+        () => sendText(user, 'ขนม 8'),
+      ]);
+      expect([refused, outsideWrite, after].map((outcome) => outcome?.status)).toEqual([
+        'rejected',
+        'fulfilled',
+        'fulfilled',
+      ]);
+      expect(after?.status === 'fulfilled' && dayExpense(after.value)).toBe(1008);
+    } finally {
+      await outside.end();
+      await allow();
     }
   });
 });
@@ -276,5 +389,42 @@ describe.runIf(TEST_DATABASE_URL)('writes of several users on PostgreSQL', () =>
         ['รายรับ', [10200, 2]],
       ]),
     );
+  });
+});
+
+describe.runIf(TEST_DATABASE_URL)('a batch of one user’s writes on PostgreSQL, first without savepoints', () => {
+  /** Three writes in one batch of a new user's, the one at `failing` refused; answers their outcomes and runs. */
+  async function batchOfThree(failing: number | undefined) {
+    const userId = Number((await registerUser(server.app)).userId);
+    const runs = [0, 0, 0];
+    const { first, release } = holdUser(userId);
+    await settle();
+    const writes = runs.map((_, index) =>
+      server.ctx.db.write(async (trx) => {
+        runs[index] = (runs[index] ?? 0) + 1;
+        await addCategory(trx, userId, `f-${index}`);
+        if (index === failing) throw new Error(`write ${index} refused`);
+      }, userId),
+    );
+    release();
+    await first;
+    const outcomes = await Promise.allSettled(writes);
+    return { outcomes, runs, stored: await categoriesOf(userId) };
+  }
+
+  it('runs each write once when none fails', async () => {
+    const { outcomes, runs, stored } = await batchOfThree(undefined);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(runs).toEqual([1, 1, 1]);
+    expect(stored).toEqual(['a-first', 'f-0', 'f-1', 'f-2']);
+  });
+
+  it('runs the batch again with savepoints when a write fails, that one failing alone and each stored once', async () => {
+    const { outcomes, runs, stored } = await batchOfThree(1);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(outcomes[1]).toMatchObject({ reason: { message: 'write 1 refused' } });
+    // The first write and the failing one ran in the transaction rolled back, then all three again.
+    expect(runs).toEqual([2, 2, 1]);
+    expect(stored).toEqual(['a-first', 'f-0', 'f-2']);
   });
 });

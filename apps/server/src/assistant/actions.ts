@@ -10,7 +10,11 @@ import { dayRange, localParts, zonedTimeToUtc } from '../lib/time.js';
 import { setBudget } from '../modules/budgets/budgets-service.js';
 import { addToGoalByName, createGoal, listGoals, updateGoal } from '../modules/goals/goals-service.js';
 import { profileAndTimeZone } from '../modules/settings/settings-service.js';
-import { categoryNames, createTransactions, typeSumsForRange } from '../modules/transactions/transactions-service.js';
+import {
+  categoryNames,
+  createTransactionsWithSums,
+  typeSumsForRange,
+} from '../modules/transactions/transactions-service.js';
 import { type ReplyContent, type ReplyRow, type ReplyTotals, formatBaht } from './format-reply.js';
 import { type UndoStep, savedRecord } from './undo-step.js';
 import { type Tone, chatLines, matchesWeakness, paydayLine, recordRemark, toneOf, weaknessRemark } from './persona.js';
@@ -119,7 +123,11 @@ export async function totalsFor(
   label: string,
 ): Promise<ReplyTotals> {
   const range = utcRange(user.timeZone, from, to);
-  const sums = await typeSumsForRange(ctx, user.id, range.start, range.end);
+  return totalsOf(await typeSumsForRange(ctx, user.id, range.start, range.end), label);
+}
+
+/** The totals line of baht per type word. */
+function totalsOf(sums: Record<string, number>, label: string): ReplyTotals {
   return {
     label,
     income: sums['รายรับ'] ?? 0,
@@ -171,20 +179,23 @@ export async function actRecord(
   user: AssistantUser,
   inputs: readonly RecordInput[],
 ): Promise<ActionResult> {
-  const created = await createTransactions(
+  const moments = inputs.map((input) => momentOf(ctx, user, input.date));
+  // The records' days, known before they are stored: their totals come back with the insert.
+  const dates = moments.map((moment) => localDateOf(moment, user.timeZone)).sort(compareDates);
+  const from = dates[0] ?? user.today;
+  const to = dates[dates.length - 1] ?? user.today;
+  const { created, sums } = await createTransactionsWithSums(
     ctx,
     user.id,
-    inputs.map((input) => ({
+    inputs.map((input, index) => ({
       type: KIND_TYPE[input.kind],
       amount: input.amount,
       category: input.category,
       note: input.note === '' ? null : input.note.slice(0, 200),
-      date: momentOf(ctx, user, input.date),
+      date: moments[index],
     })),
+    utcRange(user.timeZone, from, to),
   );
-  const dates = created.map((transaction) => localDateOf(transaction.date, user.timeZone)).sort(compareDates);
-  const from = dates[0] ?? user.today;
-  const to = dates[dates.length - 1] ?? user.today;
   const lines = [recordRemark(user.tone, new Set(inputs.map((input) => input.kind)))];
   const weak = created.find((transaction) =>
     transaction.type === 'รายจ่าย'
@@ -211,7 +222,7 @@ export async function actRecord(
         const label = kind === 'lent' ? LENT_CATEGORY : kind === 'back' ? BACK_CATEGORY : rowLabel(transaction);
         return { ...rowOf(transaction), label };
       }),
-      totals: await totalsFor(ctx, user, from, to, dayTotalsLabel(user, from, to)),
+      totals: totalsOf(sums, dayTotalsLabel(user, from, to)),
       lines,
     },
   };

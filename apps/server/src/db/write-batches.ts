@@ -19,6 +19,16 @@ const MOST_PER_USER_BATCH = 32;
 /** The most turns of the event loop a batch waits for more writes before it starts. */
 const MOST_TURNS_WAITED = 8;
 
+const rollbacks = new WeakMap<Kysely<Database>, number>();
+
+/**
+ * How many writes of the batch running in `trx` were rolled back to their savepoint so far. What a
+ * write locked is let go with its rollback, so a figure kept from before one may no longer hold.
+ */
+export function savepointRollbacks(trx: Kysely<Database>): number {
+  return rollbacks.get(trx) ?? 0;
+}
+
 /**
  * Runs the writes of `batch` one after another in one transaction, each in a savepoint of its own:
  * one that fails is rolled back to its savepoint and answers its error, the others keep their
@@ -27,9 +37,11 @@ const MOST_TURNS_WAITED = 8;
  *
  * Between two writes the savepoint is released and taken anew; after a failure the rolled-back
  * savepoint stands, fresh, for the next write. On PostgreSQL release and savepoint go in one round
- * trip (a statement without parameters may hold several).
+ * trip (a statement without parameters may hold several), and a batch is first run without them
+ * (runWithoutSavepoints): writes seldom fail, and the batch comes here only when one does.
  */
 async function runBatch(kysely: Kysely<Database>, dialect: 'sqlite' | 'postgres', batch: readonly Waiting[]) {
+  if (dialect === 'postgres' && batch.length > 1 && (await runWithoutSavepoints(kysely, batch))) return;
   const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
   const alone = batch.length === 1;
   try {
@@ -46,6 +58,7 @@ async function runBatch(kysely: Kysely<Database>, dialect: 'sqlite' | 'postgres'
         outcomes.push(outcome);
         // A savepoint command that fails fails the batch: the transaction is then rolled back.
         if (!outcome.ok) {
+          rollbacks.set(trx, savepointRollbacks(trx) + 1);
           await sql`rollback to write_batch`.execute(trx);
         } else if (index < batch.length - 1) {
           if (dialect === 'postgres') {
@@ -70,6 +83,37 @@ async function runBatch(kysely: Kysely<Database>, dialect: 'sqlite' | 'postgres'
     if (outcome?.ok) item.resolve(outcome.value);
     else item.reject(outcome?.error);
   });
+}
+
+/**
+ * Runs the writes of `batch` one after another in one transaction without savepoints, on
+ * PostgreSQL, where each savepoint is a round trip of its own between two writes that wait on each
+ * other. Answers true once every write is answered: after the commit, or each with the commit's
+ * error when it failed. When a write fails, the transaction is rolled back with nothing answered
+ * and the answer is false: the batch then runs again with a savepoint for each write (runBatch), so
+ * that the failing one fails alone. A write runs again from its start only as after a deadlock.
+ */
+async function runWithoutSavepoints(kysely: Kysely<Database>, batch: readonly Waiting[]): Promise<boolean> {
+  const values: unknown[] = [];
+  let writeFailed = false;
+  try {
+    await kysely.transaction().execute(async (trx) => {
+      for (const { work } of batch) {
+        try {
+          values.push(await work(trx));
+        } catch (error) {
+          writeFailed = true;
+          throw error;
+        }
+      }
+    });
+  } catch (error) {
+    if (writeFailed) return false;
+    for (const item of batch) item.reject(error);
+    return true;
+  }
+  batch.forEach((item, index) => item.resolve(values[index]));
+  return true;
 }
 
 /**

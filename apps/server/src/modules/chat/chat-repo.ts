@@ -1,4 +1,4 @@
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import { type Kysely, type QueryCreator, type RawBuilder, type Selectable, sql, type Transaction } from 'kysely';
 import type { Dialect } from '../../db/database.js';
 import { prepared } from '../../db/prepared.js';
 import type { ChatMessagesTable, Database } from '../../db/schema.js';
@@ -63,36 +63,42 @@ export async function markUndone(db: Executor, userId: number, id: number, at: s
 
 // -- sent-message keys --
 
-const claimQuery = prepared((db, userId: number, hash: string, at: string) =>
-  db
-    .insertInto('chat_sends')
-    .values({ user_id: userId, message_hash: hash, claimed_at: at, reply_id: null })
-    .onConflict((conflict) => conflict.columns(['user_id', 'message_hash']).doNothing())
-    .returning('user_id'),
-);
-
-/** Claims the text for this user; false when a row for it exists already. */
-export async function claimSend(db: Executor, userId: number, hash: string, at: string): Promise<boolean> {
-  return (await claimQuery(db, userId, hash, at)).length > 0;
-}
-
-/** Takes over a claim older than `before` (an earlier sending of the same text); one request wins. */
-export async function reclaimSend(
-  db: Executor,
+/**
+ * The claim of the text at `at`, tied to its reply. A claim older than `before` (an earlier sending
+ * of the same text, past the window) is taken over by updating it: the insert and the take-over are
+ * one statement, and one request wins.
+ */
+function claimInto(
+  db: QueryCreator<Database>,
   userId: number,
   hash: string,
-  before: string,
   at: string,
-): Promise<boolean> {
-  const result = await db
-    .updateTable('chat_sends')
-    .set({ claimed_at: at, reply_id: null })
-    .where('user_id', '=', userId)
-    .where('message_hash', '=', hash)
-    .where('claimed_at', '<', before)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  before: string,
+  replyId: number | RawBuilder<number>,
+) {
+  return db
+    .insertInto('chat_sends')
+    .values({ user_id: userId, message_hash: hash, claimed_at: at, reply_id: replyId })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['user_id', 'message_hash'])
+        .doUpdateSet((eb) => ({ claimed_at: eb.ref('excluded.claimed_at'), reply_id: eb.ref('excluded.reply_id') }))
+        .where('chat_sends.claimed_at', '<', before),
+    )
+    .returning('reply_id');
 }
+
+const claimQuery = prepared((db, userId: number, hash: string, at: string, before: string, replyId: number) =>
+  claimInto(db, userId, hash, at, before, replyId),
+);
+
+const pruneQuery = prepared((db, userId: number, before: string) =>
+  db
+    .deleteFrom('chat_sends')
+    .where('user_id', '=', userId)
+    .where('claimed_at', '<', before)
+    .where('reply_id', 'is not', null),
+);
 
 const findSendQuery = prepared((db, userId: number, hash: string) =>
   db.selectFrom('chat_sends').selectAll().where('user_id', '=', userId).where('message_hash', '=', hash),
@@ -101,18 +107,6 @@ const findSendQuery = prepared((db, userId: number, hash: string) =>
 export async function findSend(db: Executor, userId: number, hash: string) {
   const [row] = await findSendQuery(db, userId, hash);
   return row;
-}
-
-const completeQuery = prepared((db, userId: number, hash: string, replyId: number) =>
-  db
-    .updateTable('chat_sends')
-    .set({ reply_id: replyId })
-    .where('user_id', '=', userId)
-    .where('message_hash', '=', hash),
-);
-
-export async function completeSend(db: Executor, userId: number, hash: string, replyId: number): Promise<void> {
-  await completeQuery(db, userId, hash, replyId);
 }
 
 /** A message as a row of chat_messages; a value left out (undefined) is written as NULL. */
@@ -173,59 +167,63 @@ export interface Exchange {
   undo: string | null;
   /** The claim of the sent text, tied to the reply. */
   hash: string;
+  /** Claims older than this can no longer make a resend: the send's own is taken over, the others forgotten. */
+  before: string;
 }
 
 /**
- * Stores the user's message and the reply and ties the claim to the reply, once the send's act is
- * done: nothing the act reads is among them, and every statement fewer is one fewer under the
- * user's locks. A send's records lock the user's rows until the commit and the reply is written
- * after them (it shows their totals), so on PostgreSQL all of it goes in one statement; SQLite runs
- * every write on its one connection and takes the messages in one statement and the claim in another.
+ * Stores the user's message and the reply and claims the sent text for them, once the send's act is
+ * done; answers the reply's id, or undefined when a claim of the text since `before` stands (another
+ * sending of it came first), and the caller must then roll back what the send did. The claim is
+ * the primary key of the text, so of two sendings at the same moment one wins; and one whose
+ * sending is still in flight waits here until it commits or rolls back.
+ *
+ * Nothing the act reads is among these writes, and every statement fewer is one fewer under the
+ * user's locks: a send's records lock the user's rows until the commit and the reply is written
+ * after them (it shows their totals), so on PostgreSQL all of it, with the user's answered claims
+ * older than `before` forgotten, goes in one statement. SQLite runs every write on its one
+ * connection and takes them in three.
  */
-export async function storeExchange(db: Executor, dialect: Dialect, exchange: Exchange): Promise<number> {
-  const { userId, asked, askedAt, reply, repliedAt, action, undo, hash } = exchange;
+export async function storeExchange(db: Executor, dialect: Dialect, exchange: Exchange): Promise<number | undefined> {
+  const { userId, asked, askedAt, reply, repliedAt, action, undo, hash, before } = exchange;
   const values: ExchangeValues = [userId, asked, askedAt, reply, repliedAt, action, undo ?? undefined];
-  if (dialect === 'sqlite') {
-    const rows = await insertExchangeQuery(db, ...values);
-    const replyRow = rows.find((row) => row.is_user === 0);
-    if (!replyRow) throw new Error('insert answered no reply row');
-    const replyId = Number(replyRow.id);
-    await completeSend(db, userId, hash, replyId);
-    return replyId;
+  if (dialect === 'postgres') {
+    const [row] = await storeExchangeQuery(db, hash, before, ...values);
+    return row ? Number(row.reply_id) : undefined;
   }
-  const [row] = await storeExchangeQuery(db, hash, ...values);
-  if (!row) throw new Error('the claim of the send is gone');
-  return Number(row.reply_id);
+  const rows = await insertExchangeQuery(db, ...values);
+  const replyRow = rows.find((row) => row.is_user === 0);
+  if (!replyRow) throw new Error('insert answered no reply row');
+  const replyId = Number(replyRow.id);
+  const [claimed] = await claimQuery(db, userId, hash, askedAt, before, replyId);
+  if (!claimed) return undefined;
+  await pruneQuery(db, userId, before);
+  return replyId;
 }
 
-const storeExchangeQuery = prepared((db, hash: string, ...values: ExchangeValues) =>
-  db
+// The prune walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every
+// claim; it leaves the text's own claim to the take-over, as one statement must not change a row twice.
+const storeExchangeQuery = prepared((db, hash: string, before: string, ...values: ExchangeValues) => {
+  const [userId, , askedAt] = values;
+  const storing = db
+    .with('pruned', (query) =>
+      query
+        .deleteFrom('chat_sends')
+        .where('user_id', '=', userId)
+        .where('claimed_at', '<', before)
+        .where('reply_id', 'is not', null)
+        .where('message_hash', '<>', hash),
+    )
     .with('stored', (query) =>
       query
         .insertInto('chat_messages')
         .values(exchangeRows(...values))
         .returning(['id', 'is_user']),
-    )
-    .updateTable('chat_sends')
-    .set((eb) => ({ reply_id: eb.selectFrom('stored').select('stored.id').where('stored.is_user', '=', 0) }))
-    .where('user_id', '=', values[0])
-    .where('message_hash', '=', hash)
-    .returning('reply_id'),
-);
-
-// Walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every claim.
-const pruneQuery = prepared((db, userId: number, before: string) =>
-  db
-    .deleteFrom('chat_sends')
-    .where('user_id', '=', userId)
-    .where('claimed_at', '<', before)
-    .where('reply_id', 'is not', null),
-);
-
-/** Forgets the user's answered claims older than `before`: they can no longer make a resend. */
-export async function pruneSends(db: Executor, userId: number, before: string): Promise<void> {
-  await pruneQuery(db, userId, before);
-}
+    );
+  // The claim reads the named insert in a subquery alone, so it is built as on the tables.
+  const replyId = sql<number>`(select ${sql.ref('stored.id')} from ${sql.table('stored')} where ${sql.ref('stored.is_user')} = 0)`;
+  return claimInto(storing as unknown as QueryCreator<Database>, userId, hash, askedAt, before, replyId);
+});
 
 // -- reports --
 

@@ -99,39 +99,39 @@ export async function sendMessage(
     }
     // A model is asked here, before the transaction: no lock is held while it thinks.
     const act = await engine.prepare(request);
-    const answer = await writeTransaction(ctx, userId, (trx) =>
-      answerAndStore(withinTransaction(ctx, trx), act, request, hash),
-    );
-    if (answer) {
+    try {
+      const answer = await writeTransaction(ctx, userId, (trx) =>
+        answerAndStore(withinTransaction(ctx, trx), act, request, hash),
+      );
       log.info({ event: 'chat_answer', userId, engine: answer.engine, action: answer.action.type }, 'chat answered');
       return { reply: answer.reply, action: answer.action };
+    } catch (error) {
+      // Another sending of the text took the claim first: its reply is the answer.
+      if (!(error instanceof ClaimTaken)) throw error;
     }
-    // Another sending of the text took the claim first: its reply is the answer.
   }
 }
 
-/** In the send's transaction: claims the text, acts and stores both messages; undefined when the claim was taken. */
+/** Thrown in a send's transaction when another sending of the text holds its claim: what the send did is rolled back. */
+class ClaimTaken extends Error {}
+
+/** In the send's transaction: acts, stores both messages and claims the text; undefined when the claim was taken. */
 async function answerAndStore(
   ctx: AppContext,
   act: AssistantAct,
   request: AssistantRequest,
   hash: string,
-): Promise<AssistantAnswer | undefined> {
+): Promise<AssistantAnswer> {
   const db = ctx.db.kysely;
   const { userId } = request;
   const now = ctx.now();
   const askedAt = now.toISOString();
-  const windowStart = new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString();
-  const owned =
-    (await repo.claimSend(db, userId, hash, askedAt)) ||
-    (await repo.reclaimSend(db, userId, hash, windowStart, askedAt));
-  if (!owned) return undefined;
-  // What meets no other sending of the user goes first. The act's records lock the user's rows (its
-  // data version, running totals and buckets) until the commit on PostgreSQL: the act writes them
-  // last, reading only the totals its reply shows after them, and both messages follow in one statement.
-  await repo.pruneSends(db, userId, windowStart);
+  // The claim goes last, with the messages: a send that finds the text claimed rolls back what it
+  // did, and a claim taken first would be one more statement under the user's locks, which the
+  // act's records take (its data version, running totals and buckets) until the commit on
+  // PostgreSQL. The act writes them last, reading only the totals its reply shows after them.
   const answer = await act(ctx);
-  await repo.storeExchange(db, ctx.db.dialect, {
+  const replyId = await repo.storeExchange(db, ctx.db.dialect, {
     userId,
     asked: request.message,
     askedAt,
@@ -140,7 +140,9 @@ async function answerAndStore(
     action: JSON.stringify(answer.action),
     undo: storedStep(answer.undo),
     hash,
+    before: new Date(now.getTime() - DUPLICATE_WINDOW_MS).toISOString(),
   });
+  if (replyId === undefined) throw new ClaimTaken('another sending of the text holds its claim');
   return answer;
 }
 

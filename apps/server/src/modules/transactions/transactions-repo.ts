@@ -381,6 +381,16 @@ export async function deleteTransactions(db: Executor, userId: number, ids: read
   return rows.map((row) => Number(row.id));
 }
 
+/** Records as inserted, in the order given. */
+export interface InsertedTransactions {
+  rows: TransactionRow[];
+  /**
+   * On PostgreSQL, the user's data version as the insert's statement found it, before its own
+   * records raised it (by one each).
+   */
+  versionBefore?: number;
+}
+
 /**
  * Inserts the records and marks their categories used now, in one statement on PostgreSQL: a
  * record's insert locks the user's row (the data version) and the rows of the running totals and
@@ -392,13 +402,69 @@ export async function insertTransactions(
   db: Executor,
   dialect: Dialect,
   rows: readonly NewTransactionRow[],
-): Promise<TransactionRow[]> {
-  if (dialect === 'postgres' && rows.length > 0) {
-    return db
+): Promise<InsertedTransactions> {
+  const [first] = rows;
+  if (dialect === 'postgres' && first) {
+    const userId = first.user_id;
+    if (rows.some((row) => row.user_id !== userId)) throw new Error('records of one user at a time');
+    const made = await insertManyQuery(
+      db,
+      userId,
+      rows.map((row) => row.type),
+      rows.map((row) => row.amount_satang),
+      rows.map((row) => row.category),
+      // No note is stored empty (a blank one is NULL), so '' stands for NULL in a list of texts.
+      rows.map((row) => row.note ?? ''),
+      rows.map((row) => row.date),
+      rows.map((row) => row.recurring ?? 0),
+      rows.map((row) => row.created_at),
+      rows.map((row) => row.updated_at),
+    );
+    const versionBefore = made[0]?.version_before;
+    return {
+      rows: made.map(({ version_before: _version, ...row }) => row),
+      ...(versionBefore === undefined || versionBefore === null ? {} : { versionBefore: Number(versionBefore) }),
+    };
+  }
+  const inserted: TransactionRow[] = [];
+  for (const row of rows) {
+    inserted.push(await insertTransaction(db, row));
+    await touchCategory(db, row.user_id, row.category, row.created_at);
+  }
+  return { rows: inserted };
+}
+
+// Built once for each number of records (db/prepared.ts), a list per column: every chat send makes one.
+const insertManyQuery = prepared(
+  (
+    db,
+    userId: number,
+    types: readonly string[],
+    amounts: readonly number[],
+    categories: readonly string[],
+    notes: readonly string[],
+    dates: readonly string[],
+    recurring: readonly number[],
+    createdAt: readonly string[],
+    updatedAt: readonly string[],
+  ) =>
+    db
       .with('made', (query) =>
         query
           .insertInto('transactions')
-          .values([...rows])
+          .values(
+            types.map((type, index) => ({
+              user_id: userId,
+              type,
+              amount_satang: amounts[index] ?? 0,
+              category: categories[index] ?? '',
+              note: sql<string | null>`nullif(${notes[index] ?? ''}, '')`,
+              date: dates[index] ?? '',
+              recurring: recurring[index] ?? 0,
+              created_at: createdAt[index] ?? '',
+              updated_at: updatedAt[index] ?? '',
+            })),
+          )
           .returningAll(),
       )
       .with('used', (query) =>
@@ -416,17 +482,12 @@ export async function insertTransactions(
           ),
       )
       .selectFrom('made')
-      .selectAll()
-      .orderBy('id')
-      .execute();
-  }
-  const inserted: TransactionRow[] = [];
-  for (const row of rows) {
-    inserted.push(await insertTransaction(db, row));
-    await touchCategory(db, row.user_id, row.category, row.created_at);
-  }
-  return inserted;
-}
+      .selectAll('made')
+      .select((eb) =>
+        eb.selectFrom('users').select('users.data_version').where('users.id', '=', userId).as('version_before'),
+      )
+      .orderBy('id'),
+);
 
 // -- categories --
 

@@ -10,6 +10,7 @@ import {
 } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
 import { retryingDeadlocks } from '../../db/deadlocks.js';
+import { savepointRollbacks } from '../../db/write-batches.js';
 import {
   cachedReply,
   recordsPlansAndDay,
@@ -118,15 +119,11 @@ function emptyToNull(note: string | null | undefined): string | null {
   return note === undefined || note === null || note === '' ? null : note;
 }
 
-/** Records several transactions for the user at once: all of them or, on any failure, none. */
-export async function createTransactions(
-  ctx: AppContext,
-  userId: number,
-  inputs: readonly NewTransaction[],
-): Promise<Transaction[]> {
+/** The rows to insert for the inputs, checked by the API's rules. */
+function newRows(ctx: AppContext, userId: number, inputs: readonly NewTransaction[]): repo.NewTransactionRow[] {
   const bodies = inputs.map(checked);
   const now = ctx.now().toISOString();
-  const rows = bodies.map((body) => ({
+  return bodies.map((body) => ({
     user_id: userId,
     type: body.type,
     amount_satang: bahtToSatang(body.amount),
@@ -136,9 +133,84 @@ export async function createTransactions(
     created_at: now,
     updated_at: now,
   }));
+}
+
+/** Records several transactions for the user at once: all of them or, on any failure, none. */
+export async function createTransactions(
+  ctx: AppContext,
+  userId: number,
+  inputs: readonly NewTransaction[],
+): Promise<Transaction[]> {
+  const rows = newRows(ctx, userId, inputs);
   return writeTransaction(ctx, userId, async (trx) =>
-    (await repo.insertTransactions(trx, ctx.db.dialect, rows)).map(transactionOf),
+    (await repo.insertTransactions(trx, ctx.db.dialect, rows)).rows.map(transactionOf),
   );
+}
+
+/**
+ * The sums of a span (satang per type) as a transaction last made them, with the user's data
+ * version they hold at and the savepoint rollbacks of its batch by then.
+ */
+interface KeptSums {
+  version: number;
+  rollbacks: number;
+  start: string;
+  end: string;
+  sums: Map<string, number>;
+}
+
+/** Per transaction (a batch of the user's writes on PostgreSQL), the sums its last send of records answered. */
+const keptSums = new WeakMap<repo.Executor, KeptSums>();
+
+/** The kept sums of the span with the new rows in it added, when they still hold; else undefined. */
+function keptSumsWith(
+  kept: KeptSums | undefined,
+  inserted: repo.InsertedTransactions,
+  span: { start: string; end: string },
+  rollbacks: number,
+): Map<string, number> | undefined {
+  if (!kept || kept.version !== inserted.versionBefore || kept.rollbacks !== rollbacks) return undefined;
+  if (kept.start !== span.start || kept.end !== span.end) return undefined;
+  const sums = new Map(kept.sums);
+  for (const row of inserted.rows) {
+    if (row.date >= span.start && row.date < span.end)
+      sums.set(row.type, (sums.get(row.type) ?? 0) + row.amount_satang);
+  }
+  return sums;
+}
+
+/**
+ * Records the transactions like `createTransactions` and answers with them the user's sums by type
+ * (baht) over [start, end) as they then stand: what a chat reply shows after its records.
+ *
+ * In a batch of the user's sends on PostgreSQL (db/write-batches.ts), one transaction, the sums are
+ * read once, after the first send's records, and each later send adds its own records to them
+ * instead of reading them again. That holds while nothing else changed the user's records: from
+ * its first record the transaction holds the user's row (its data version), so no other
+ * transaction can change them until the commit, and every change of the transaction's own raises
+ * the data version, which the insert's statement answers as it found it. A send rolled back to its
+ * savepoint let go what it locked, so after one the sums are read again.
+ */
+export async function createTransactionsWithSums(
+  ctx: AppContext,
+  userId: number,
+  inputs: readonly NewTransaction[],
+  span: { start: Date; end: Date },
+): Promise<{ created: Transaction[]; sums: Record<string, number> }> {
+  const rows = newRows(ctx, userId, inputs);
+  const start = span.start.toISOString();
+  const end = span.end.toISOString();
+  return writeTransaction(ctx, userId, async (trx) => {
+    const inserted = await repo.insertTransactions(trx, ctx.db.dialect, rows);
+    const rollbacks = savepointRollbacks(trx);
+    const sums =
+      keptSumsWith(keptSums.get(trx), inserted, { start, end }, rollbacks) ??
+      (await spanTypeSums(trx, userId, span.start, span.end));
+    if (inserted.versionBefore !== undefined) {
+      keptSums.set(trx, { version: inserted.versionBefore + inserted.rows.length, rollbacks, start, end, sums });
+    }
+    return { created: inserted.rows.map(transactionOf), sums: bahtByType(sums) };
+  });
 }
 
 export async function createTransaction(ctx: AppContext, userId: number, input: NewTransaction): Promise<Transaction> {
@@ -233,9 +305,16 @@ export async function typeSumsForRange(
   start: Date,
   end: Date,
 ): Promise<Record<string, number>> {
+  return bahtByType(await spanTypeSums(ctx.db.kysely, userId, start, end));
+}
+
+/** Satang per type over [start, end), a short span from its hours alone. */
+function spanTypeSums(db: repo.Executor, userId: number, start: Date, end: Date): Promise<Map<string, number>> {
   const short = end.getTime() - start.getTime() <= SHORT_SPAN_MS;
-  const reads = short ? hourReads(start, end) : spanReads(start, end);
-  const sums = await repo.sumsByTypeOverSpan(ctx.db.kysely, userId, start, end, reads);
+  return repo.sumsByTypeOverSpan(db, userId, start, end, short ? hourReads(start, end) : spanReads(start, end));
+}
+
+function bahtByType(sums: ReadonlyMap<string, number>): Record<string, number> {
   return Object.fromEntries([...sums].map(([type, total]) => [type, satangToBaht(total)]));
 }
 
