@@ -15,6 +15,7 @@ import {
   type GoalCommand,
   type ReadQuery,
   type UndoCommand,
+  asksArithmetic,
   asksFigures,
   asksPrice,
   asksWorld,
@@ -229,7 +230,7 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
   const plain = withoutSpans(input, spans);
   const undo = readUndo(input, plain, anchors);
   if (undo) return { intent: 'undo', ...undo };
-  if (isPromotion(input)) return CHAT;
+  if (isPromotion(input) || asksArithmetic(input, spans)) return CHAT;
 
   if (isQuestion(input)) {
     // "ถ้าเดือนนึงเก็บได้ 5000 ปีนึงจะได้เท่าไหร่": a sum worked on a supposed figure, not the records.

@@ -68,6 +68,16 @@ describe('what a message asks for', () => {
     // A sum asked to be worked out, and results of a draw: nothing of the user's.
     ['ช่วยคำนวณดอกเบี้ย 3% ของ 20,000 ให้หน่อย', 'chat'],
     ['calculate 15% tip on 840', 'chat'],
+    // A sum or a conversion asked of the assistant, with or without a question word.
+    ['ช่วยคิด 12% ของ 3,600 หน่อย', 'chat'],
+    ['คิดให้หน่อย 120+85+40', 'chat'],
+    ['1,480 หาร 4 ให้หน่อย', 'chat'],
+    ['ช่วยหาร 990 ให้ 3 คน', 'chat'],
+    ['VAT 7% ของ 2,350 กี่บาท', 'chat'],
+    ['แปลง 50 ดอลลาร์เป็นบาท', 'chat'],
+    ['ค่าหมูกระทะ 1,480 หาร 4 คน', 'record'],
+    ['แม่ค้าคิด 140', 'record'],
+    ['ตั้งเป้าเงินสำรอง 6 เดือน = 60,000', 'goal'],
     ['สลากงวดนี้ผลรางวัลเป็นไง', 'chat'],
     // A gift for signing up, a loan offered: an offer nobody took up.
     ['สมัครแอปวันนี้ รับคูปอง 100 บาท', 'chat'],
@@ -91,6 +101,15 @@ describe('what a message asks for', () => {
     ['ชำระบัตรเครดิตขั้นต่ำ 900', 'record'],
     ['บัตร kbank ยอดชำระขั้นต่ำ 1,200', 'chat'],
     ['เรื่องคืนเงิน 790 อยู่ระหว่างดำเนินการ', 'chat'],
+    // Refunds, claims, advances and loans asked for and still waiting, pending or under review.
+    ['Lazada: คำขอคืนเงิน 1,150 บาท ของท่านอยู่ระหว่างการพิจารณา', 'chat'],
+    ['ยื่นเคลมประกันรถ 4,800 รอผลอยู่', 'chat'],
+    ['ขอเบิกเงินล่วงหน้า 3,000 ยื่นไปแล้ว', 'chat'],
+    ['ยื่นกู้ 20,000 รออนุมัติ', 'chat'],
+    ['Your refund of ฿640 is being processed', 'chat'],
+    ['expense claim THB 1,200 submitted', 'chat'],
+    ['เคลมประกันได้ 4,800 เข้าบัญชีแล้ว', 'record'],
+    ['ค่ายื่นวีซ่า 1,700 รอผล', 'record'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
     // Declined, failed or voided, wherever the word stands and whatever the notice names beside it.
     ['Your card ending 1234 was declined at LAZADA THB 1,250.00', 'chat'],

@@ -43,6 +43,11 @@ import {
 } from '../vocabulary/commands.js';
 import {
   ADVICE_WORDS,
+  ARITHMETIC_ASKED_WORDS,
+  CONVERT_OPENERS,
+  OPERATOR_WORDS,
+  PERCENT_OF_WORDS,
+  REQUEST_PARTICLES,
   CHOICE_END,
   CHOICE_WORDS,
   ALMOST_WORDS,
@@ -80,7 +85,7 @@ import {
   PAID_DUE_WORDS,
   MINIMUM_DUE_WORDS,
   PAYING_OPENERS,
-  REFUND_ASKED_WORDS,
+  CLAIM_ASKED_WORDS,
   NOT_YET_WORDS,
   CASHBACK_WORDS,
   OFFER_TERMS,
@@ -230,7 +235,7 @@ const skipBlank = (input: Words, at: number) => {
   while (input.lower[to] === ' ') to += 1;
   return to;
 };
-const refundAsked = loose(REFUND_ASKED_WORDS);
+const claimAsked = loose(CLAIM_ASKED_WORDS);
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
 const offerTerms = loose(OFFER_TERMS);
@@ -301,6 +306,11 @@ function saysCost(input: Words): boolean {
   return false;
 }
 
+/** "ค่ายื่น…", "ค่าเคลม…": the word stands in the name of a cost. */
+function costOf(input: Words, match: Match<unknown>): boolean {
+  return input.lower.slice(Math.max(0, match.start - COST_WORD.length), match.start) === COST_WORD;
+}
+
 /** A plan word, unless it is "น่าจะ" or "คงจะ" (a guess about what happened). */
 export function plansIn(input: Words, from = 0, to = input.text.length): boolean {
   return plans.all(input, from, to).some(
@@ -361,7 +371,7 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
 
 /**
  * Money that did not move, said once for the whole message: a card declined or a transfer voided,
- * a statement or bill still to be paid, a refund asked for and not come, money back only offered.
+ * a statement or bill still to be paid, a refund, claim or loan asked for and not paid, money back only offered.
  */
 export function nothingMoved(input: Words): boolean {
   // "เที่ยวบินถูกยกเลิก ได้เงินคืน 3000": the cancelling brought money back.
@@ -371,7 +381,8 @@ export function nothingMoved(input: Words): boolean {
   if (stillDue.has(input) && !paidDue.has(input) && !paidMinimum(input)) return true;
   const onSite = paidOnSite().all(input)[0];
   if (onSite && !doneAfter().longestAt(input, skipBlank(input, onSite.end))) return true;
-  const asked = refundAsked.all(input)[0];
+  // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
+  const asked = claimAsked.all(input).find((match) => !costOf(input, match));
   if (asked && notYet.has(input, asked.end)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
@@ -524,6 +535,48 @@ const already = loose(['แล้ว', 'เรียบร้อย', 'already']
 function pastCashback(input: Words, back: Match<true>): boolean {
   return cameBack.has(input, Math.max(0, back.start - 6), back.start) || already.has(input, back.end);
 }
+
+const arithmeticAsked = onFirstUse(() => loose(ARITHMETIC_ASKED_WORDS));
+const convertOpeners = onFirstUse(() => strict(CONVERT_OPENERS));
+const percentOf = onFirstUse(() => loose(PERCENT_OF_WORDS));
+const operators = onFirstUse(() => loose(OPERATOR_WORDS));
+const requestParticles = onFirstUse(() => strict(REQUEST_PARTICLES));
+const OPERATOR_SIGNS = new Set(['+', '*', '×', '÷']);
+
+/**
+ * A sum the assistant is asked to work out, or a figure to convert ("ช่วยคิด 15% ของ 2,400 ให้หน่อย",
+ * "1,250 หาร 4 หน่อย", "20% of 3,500?"): the figures are the user's arithmetic, no money moved.
+ */
+export function asksArithmetic(input: Words, spans: readonly Span[]): boolean {
+  const numbers = spans.filter((span) => NUMBER_KINDS.has(span.kind));
+  if (numbers.length === 0) return false;
+  if (
+    arithmeticAsked()
+      .all(input)
+      .some((match) => !costOf(input, match))
+  )
+    return true;
+  const first = input.lower.search(/\S/u);
+  if (first >= 0 && convertOpeners().longestAt(input, first)) return true;
+  if (numbers.length < 2 || !(requestParticles().has(input) || isQuestion(input))) {
+    return false;
+  }
+  // A figure, then "ของ"/"of" or an operator, then the next figure.
+  return numbers.slice(1).some((next, index) => {
+    const before = numbers[index];
+    if (!before) return false;
+    const between = input.lower.slice(before.end, next.start).trim();
+    // "1,480 หาร 4 ให้หน่อย": a sharing out asked to be worked, not a share paid.
+    if (next.kind === 'split' && between === '') return true;
+    if (between.length === 1 && OPERATOR_SIGNS.has(between)) return true;
+    const joiner =
+      between === ''
+        ? undefined
+        : (before.kind === 'percent' ? percentOf() : operators()).all(input, before.end, next.start)[0];
+    return joiner !== undefined && input.lower.slice(joiner.end, next.start).trim().replace(/[฿$]/gu, '') === '';
+  });
+}
+const NUMBER_KINDS = new Set(['money', 'per-unit', 'total', 'percent', 'discount', 'quantity', 'split']);
 
 export function isPromotion(input: Words): boolean {
   if (promotions.has(input) || USSD.test(input.lower)) return true;
@@ -954,7 +1007,7 @@ export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): 
   if (anchors.length > 0) {
     // With an amount only a deleting word names a record ("ลบค่าไฟ 800"), and a fee for cancelling
     // ("ค่ายกเลิก 200") or a cancelling that brought money back ("ยกเลิกตั๋วได้เงินคืน 500") is a record.
-    if (!cue.deletes || input.lower.slice(Math.max(0, cue.start - COST_WORD.length), cue.start) === COST_WORD) {
+    if (!cue.deletes || costOf(input, cue)) {
       return undefined;
     }
     // "ยกเลิกรายการโอนให้แม่ 2000": cancelling a record named outright is an undo, its verbs and all.

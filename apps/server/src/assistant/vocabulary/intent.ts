@@ -485,30 +485,74 @@ export const PAID_DUE_WORDS = [
   'โปะ',
   'paid',
 ];
-/** A refund asked for, and words that it has not come yet: both said, no money moved. */
-export const REFUND_ASKED_WORDS = [
+/**
+ * Money asked for and not yet paid: a refund, an insurance or expense claim, a loan or an advance
+ * applied for. With a word that it is still waiting, pending or under review after it, no money moved.
+ */
+export const CLAIM_ASKED_WORDS = [
   'ขอคืนเงิน',
   'ขอเงินคืน',
   'คำขอคืนเงิน',
+  'คำขอ',
   'เรื่องคืนเงิน',
+  'ยื่นเรื่อง',
+  'ยื่นขอ',
+  'ยื่นเคลม',
+  'ยื่นกู้',
+  'ยื่นคำร้อง',
+  'ยื่นภาษี',
+  'คำร้อง',
+  'เคลม',
+  'ขอเบิก',
+  'เบิกค่า',
+  'ขอกู้',
+  'สมัครสินเชื่อ',
+  'ขอสินเชื่อ',
   'ขอ refund',
+  'refund',
   'refund request',
   'requested a refund',
   'asked for a refund',
+  'claim',
+  'reimbursement',
+  'request',
+  'application',
+  'applied for',
+  'withdrawal request',
 ];
 export const NOT_YET_WORDS = [
-  'อยู่ระหว่างดำเนินการ',
+  'อยู่ระหว่าง',
   'ระหว่างดำเนินการ',
   'กำลังดำเนินการ',
   'รอดำเนินการ',
+  'ระหว่างการตรวจสอบ',
+  'ระหว่างพิจารณา',
+  'กำลังตรวจสอบ',
+  'กำลังพิจารณา',
+  'รอตรวจสอบ',
+  'รอการตรวจสอบ',
+  'รอพิจารณา',
+  'รอการพิจารณา',
+  'รออนุมัติ',
+  'รอการอนุมัติ',
+  'รอผล',
+  'ยื่นไปแล้ว',
+  'ส่งไปแล้ว',
   'ยังไม่ได้',
   'ยังไม่คืน',
   'ยังไม่เข้า',
   'ยังไม่มา',
   'ยังไม่โอน',
+  'ยังไม่อนุมัติ',
   'รอ',
   'pending',
   'processing',
+  'being processed',
+  'being reviewed',
+  'under review',
+  'in review',
+  'awaiting',
+  'submitted',
   'not yet',
   'in progress',
 ];
@@ -957,6 +1001,45 @@ export const WORLD_QUESTION_WORDS = [
   'ตรวจหวย',
   'lottery result',
 ];
+/**
+ * A sum the assistant is asked to work out or a figure to convert: "ช่วยคิด 15% ของ 2,400",
+ * "หารให้หน่อย", "แปลง 100 ดอลลาร์เป็นบาท". The figures in it are the user's arithmetic, not money moved.
+ */
+export const ARITHMETIC_ASKED_WORDS = [
+  'ช่วยคิด',
+  'คิดให้หน่อย',
+  'คิดให้ที',
+  'คิดให้ด้วย',
+  'คิดเลข',
+  'ช่วยคำนวณ',
+  'คำนวณ',
+  'ช่วยหาร',
+  'หารให้หน่อย',
+  'หารให้ที',
+  'ช่วยบวก',
+  'บวกให้หน่อย',
+  'ช่วยคูณ',
+  'คูณให้หน่อย',
+  'ช่วยแปลง',
+  'แปลงเป็นบาท',
+  'แปลงเป็นเงินบาท',
+  'แปลงค่าเงิน',
+  'เป็นเงินไทย',
+  'calculate',
+  'calc',
+  'work out',
+  'convert',
+];
+/**
+ * A formula written out, asked as a request or a question: a share of a figure ("15% ของ 2,400",
+ * "7% of 1,800", "VAT 7% ของ"), or figures joined by an operator ("1,250 หาร 4", "450+230").
+ */
+/** "แปลง 100 ดอลลาร์เป็นบาท": a conversion asked for opens the message ("ที่ดิน 1 แปลง" counts a plot). */
+export const CONVERT_OPENERS = ['แปลง', 'แปลงค่า', 'convert'];
+export const PERCENT_OF_WORDS = ['ของ', 'จาก', 'of', 'on'];
+export const OPERATOR_WORDS = ['หาร', 'บวก', 'คูณ', 'ลบ', 'plus', 'minus', 'times', 'divided by', 'multiplied by'];
+export const REQUEST_PARTICLES = ['หน่อย', 'ให้หน่อย', 'please', 'pls', 'plz'];
+
 /** Advice asked for: what the user should do is not a figure of theirs ("ควรเก็บเท่าไหร่ดี"). */
 export const ADVICE_WORDS = [
   'ควร',
