@@ -164,9 +164,9 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (isCodeOrRequest(input)) return CHAT;
   if (nothingMoved(input)) return CHAT;
   // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
-  const line = captionOf(input);
+  const line = captionOf(input) ?? footnoteOf(input);
   const caption = line && !isNoticeHeading(input, line) ? line : undefined;
-  const notice = readNotice(input, spans, today, caption?.[1]);
+  const notice = readNotice(input, spans, today, caption && caption[0] === 0 ? caption[1] : 0);
   if (notice === null) return CHAT;
   if (notice && caption && (othersSlip(input, caption) || captionAsks(input, caption))) return CHAT;
   if (notice) {
@@ -276,6 +276,22 @@ function captionOf(input: Words): Range | undefined {
   return /\d/u.test(line) || !/\p{L}/u.test(line) ? undefined : [0, end];
 }
 const CAPTION_MAX = 60;
+
+/**
+ * The last line below a pasted notice, when it is the user's own words of what kind of money it was
+ * ("ฝนยืมไปก่อน", "คืนค่าตั๋วให้ต้น"): a caption written under the slip. A notice's own closing line
+ * ("ขอบคุณที่ใช้บริการ") says no kind, and stays the notice's.
+ */
+function footnoteOf(input: Words): Range | undefined {
+  const start = input.text.lastIndexOf('\n') + 1;
+  if (start <= 1 || input.text.length - start > CAPTION_MAX) return undefined;
+  const line = input.text.slice(start);
+  if (/\d/u.test(line) || !/\p{L}/u.test(line)) return undefined;
+  const reading = kindOf(input, [[start, input.text.length]], input.text.length);
+  return reading.said && reading.kind !== 'expense' && reading.kind !== 'income'
+    ? [start, input.text.length]
+    : undefined;
+}
 
 interface Reading extends DraftItem {
   reading: KindReading;

@@ -270,8 +270,10 @@ function namedBefore(input: Words, frame: readonly Range[], at: number): Match<P
   if (at <= from) return undefined;
   const stretch = input.lower.slice(from, at);
   const word = stretch.trim();
-  // "มายด์โอนคืน", "Benzใช้หนี้คืน": a name glued to the verb stands alone at the head of the message.
-  const glued = from === 0 && input.boundary[at] === 1 && !GLUED_NOT_NAMES.has(stretch.trim());
+  // "มายด์โอนคืน", "Benzใช้หนี้คืน": a name glued to the verb stands alone at the head of the message,
+  // or of a line of its own (a caption under a pasted slip).
+  const atHead = from === 0 || input.lower[from - 1] === '\n';
+  const glued = atHead && input.boundary[at] === 1 && !GLUED_NOT_NAMES.has(stretch.trim());
   if (word === '' || word.length > 16 || /[\s\d]/u.test(word) || !(glued || /\s$/u.test(stretch))) return undefined;
   const start = from + stretch.indexOf(word);
   const end = start + word.length;

@@ -131,9 +131,25 @@ export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
     (/\bthb\b/u.test(input.lower) ||
       spans.some((span) => span.kind === 'date' || span.kind === 'time') ||
       slipMarks.has(input));
-  if (ownWords) return slipLike || spans.some((span) => span.kind === 'time');
+  if (ownWords) return slipLike || spans.some((span) => span.kind === 'time') || headedBySender(input);
   return score + (slipLike ? 1 : 0) >= 3;
 }
+
+/** "MAKE by KBank: โอนเงิน 5,000.00 บาท …": a sender's name and a colon heading an amount with satang. */
+function headedBySender(input: Words): boolean {
+  const first = input.lower.search(/\S/u);
+  const sender = first >= 0 ? senders.longestAt(input, first) : undefined;
+  if (!sender) return false;
+  const colon = input.lower.indexOf(':', sender.end);
+  return (
+    colon >= 0 &&
+    colon - sender.end <= SENDER_TAIL &&
+    !input.lower.slice(sender.end, colon).includes('\n') &&
+    SATANG.test(input.lower)
+  );
+}
+/** "Krungsri Kept:", "SCB EASY:": what may follow a sender's name before the colon. */
+const SENDER_TAIL = 12;
 
 /** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
 function wayOf(input: Words, from: number): NoticeWay | undefined {

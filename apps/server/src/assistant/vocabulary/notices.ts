@@ -240,6 +240,11 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['transfer in', 'in'],
   ['incoming transfer', 'in'],
   ['credited', 'in'],
+  // "Salary credit THB 36,200.00 to a/c …": pay put in by the employer.
+  ['salary credit', 'in'],
+  ['salary credited', 'in'],
+  ['payroll credit', 'in'],
+  ['salary deposit', 'in'],
   ['cr', 'in'],
   ['ได้รับเงินคืน', 'back'],
   ['คืนเงิน', 'back'],
@@ -304,6 +309,11 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['debited', 'out'],
   ['ทำรายการฝากประจำ', 'out'],
   ['เปิดบัญชีเงินฝากประจำ', 'out'],
+  ['เปิดบัญชีฝากประจำ', 'out'],
+  ['ฝากประจำ', 'out'],
+  ['open fixed deposit', 'out'],
+  ['fixed deposit', 'out'],
+  ['time deposit', 'out'],
   // A trade at an exchange or a broker ("Buy BTC 0.00085 @ …"); a dividend paid out to the holder.
   ['buy', 'out'],
   ['bought', 'out'],
@@ -366,6 +376,13 @@ export const SAVING_DESTINATIONS = [
   'my saving',
   'saving pocket',
   'savings pocket',
+  // The savings pockets and kept accounts of banking apps: "เข้า Cloud Pocket", "เข้าบัญชีเก็บเงิน Kept".
+  'pocket',
+  'cloud pocket',
+  'kept',
+  'บัญชีเก็บเงิน',
+  'บัญชีเงินเก็บ',
+  'บัญชีเพื่อการออม',
   'piggy',
 ];
 /**
@@ -389,6 +406,7 @@ export const FIXED_DEPOSIT_WORDS = [
   'ฝากประจำ',
   'ทำรายการฝากประจำ',
   'เปิดบัญชีเงินฝากประจำ',
+  'เปิดบัญชีฝากประจำ',
   'fixed deposit',
   'time deposit',
 ];
@@ -429,6 +447,13 @@ export const SAVINGS_ACCOUNT_WORDS = [
   'เผื่อเรียก',
   'เงินฝากเผื่อเรียก',
   'บัญชีเงินฝากเผื่อเรียก',
+  // The savings pockets and kept accounts of banking apps.
+  'pocket',
+  'cloud pocket',
+  'kept',
+  'บัญชีเก็บเงิน',
+  'บัญชีเงินเก็บ',
+  'บัญชีเพื่อการออม',
 ];
 /**
  * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์
