@@ -348,6 +348,9 @@ export const WEAK_NOTICE_DIRECTIONS = [
   'ขาย',
 ];
 
+/** The savings pockets and kept accounts of banking apps: "เข้า Cloud Pocket", "เข้าบัญชีเก็บเงิน Kept". */
+const SAVINGS_POCKETS = ['pocket', 'cloud pocket', 'kept', 'บัญชีเก็บเงิน', 'บัญชีเงินเก็บ', 'บัญชีเพื่อการออม'];
+
 /**
  * The user's own savings as the place money went ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit",
  * "เข้ากระปุก"): the money moved is a saving, not spent.
@@ -376,13 +379,7 @@ export const SAVING_DESTINATIONS = [
   'my saving',
   'saving pocket',
   'savings pocket',
-  // The savings pockets and kept accounts of banking apps: "เข้า Cloud Pocket", "เข้าบัญชีเก็บเงิน Kept".
-  'pocket',
-  'cloud pocket',
-  'kept',
-  'บัญชีเก็บเงิน',
-  'บัญชีเงินเก็บ',
-  'บัญชีเพื่อการออม',
+  ...SAVINGS_POCKETS,
   'piggy',
 ];
 /**
@@ -447,13 +444,7 @@ export const SAVINGS_ACCOUNT_WORDS = [
   'เผื่อเรียก',
   'เงินฝากเผื่อเรียก',
   'บัญชีเงินฝากเผื่อเรียก',
-  // The savings pockets and kept accounts of banking apps.
-  'pocket',
-  'cloud pocket',
-  'kept',
-  'บัญชีเก็บเงิน',
-  'บัญชีเงินเก็บ',
-  'บัญชีเพื่อการออม',
+  ...SAVINGS_POCKETS,
 ];
 /**
  * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์
