@@ -13,6 +13,7 @@ import type { Range } from './items.js';
 import { type Match, PhraseTable, wordSet } from './phrases.js';
 import {
   type Cue,
+  DEBT_CHASE_WORDS,
   FRONTING_WORDS,
   FRONT_VERB_WORDS,
   MONEY_NOUNS,
@@ -87,6 +88,7 @@ const MONEY_BEFORE = wordSet(MONEY_NOUNS);
 const DEPOSITS = wordSet(['มัดจำ', 'ประกัน', 'เงินค้ำ', 'deposit']);
 const BARE_IN = 'เข้า';
 const EARNED = 'ได้';
+const chases = wordSet(DEBT_CHASE_WORDS);
 const HERE = 'มา';
 const SEND = 'ส่ง';
 /** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
@@ -391,6 +393,12 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
       else direction ??= 'in';
     }
   }
+  // "ทวงเงินค่าข้าวจากต้นได้ 300": a debt chased and got before the amount comes back.
+  // The chasing may open the line before the item's own words ("ทวง ค่าตั๋วจากบีได้ 450").
+  const lineStart = input.lower.lastIndexOf('\n', (frame[0]?.[0] ?? 0) - 1) + 1;
+  const chased = chases.all(input, lineStart, amountAt)[0];
+  const debtGot = chased !== undefined && earnedBetween(input, chased.end, amountAt);
+  if (debtGot) [back, lent] = [true, false];
   if (!back && !lent && !refund) {
     for (const found of cues) {
       switch (found.cue) {
@@ -502,7 +510,13 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
 
   if (laterBack && !lent) lent = true;
   // Money back from a shop, a bank, a wallet or a landlord is a refund: plain income.
-  if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
+  if (
+    back &&
+    !lent &&
+    !debtGot &&
+    !paidBackByPerson(people) &&
+    namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))
+  ) {
     [back, refund] = [false, true];
   }
   // "ได้เงินคืนจากเพื่อน": a friend's money back pays a debt, unless it was a deposit held.

@@ -126,7 +126,7 @@ import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
 import { PARTICLES, TRIP_WORDS } from '../vocabulary/grammar.js';
 import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
-import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
+import { DEBT_CHASE_WORDS, MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
 import { noteOf } from './fillers.js';
 import { spansIn } from './items.js';
 import { type Match, PhraseTable, onFirstUse, wordSet } from './phrases.js';
@@ -215,6 +215,8 @@ const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
 /** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
+const chases = onFirstUse(() => loose(DEBT_CHASE_WORDS));
+const gotAfter = onFirstUse(() => strict(['ได้', 'ได้คืน', 'ได้แล้ว', 'got', 'collected']));
 const tempting = onFirstUse(() => loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']));
 const failed = strict(FAILED_WORDS);
 const stillDue = loose(STILL_DUE_WORDS);
@@ -340,6 +342,9 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   if (almost.has(input, from, to)) return true;
   const paid = () => paidDue.has(input) || paidMinimum(input);
   if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
+  // "ทวงเงินเพื่อน 1500 แต่ยังไม่คืน": a debt chased and not got is no money come.
+  const chased = chases().all(input, from, to)[0];
+  if (chased && !gotAfter().has(input, chased.end, to)) return true;
   // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
   const waiting = awaiting.all(input, from, to)[0];
   if (waiting && incoming.has(input, waiting.end, to)) return true;

@@ -422,10 +422,11 @@ function spanOf(
         otherSenses.get(label.word)?.longestEndingAt(input, label.start)) &&
       !amountFollows(input, allNumbers, index);
     // "ลงท้าย 1234" is card digits, "2 ตัวท้าย 1,000" a prize: digits grouped by commas are money.
+    // No room, seat or stall is numbered with a comma ("ทาสีห้อง 3,000" is the price).
     const grouped =
       label !== undefined &&
-      ENDINGS.includes(label.word) &&
-      (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
+      ((ENDINGS.includes(label.word) && (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start))) ||
+        (RENTED.has(label.word) && token.digits.includes(',')));
     // "escape room 450": the English word ends a name the reader knows; it numbers nothing. (A Thai
     // compound of a place keeps its number: "ผู้เช่าห้อง 2".)
     const named = label

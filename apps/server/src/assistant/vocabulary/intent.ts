@@ -628,6 +628,8 @@ export const NOT_SETTING_BUDGET = [
   'วงเงินคงเหลือ',
   'วงเงินเหลือ',
   'วงเงินใช้ได้',
+  // Chasing a debt holds the letters of a credit line ("ทวงเงิน" = "ท" + "วงเงิน").
+  'ทวงเงิน',
   'over budget',
   'budget left',
 ];

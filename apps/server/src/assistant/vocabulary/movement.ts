@@ -127,6 +127,12 @@ export const WORKERS = [
   'วินมอไซค์',
 ];
 
+/**
+ * Chasing a debt ("ทวงเงินเพื่อน 1500"): money back once "ได้" follows ("ทวงเงินค่าข้าวจากต้นได้ 300"),
+ * nothing moved until then.
+ */
+export const DEBT_CHASE_WORDS = ['ทวง', 'ทวงเงิน', 'ทวงหนี้', 'ทวงถาม', 'ตามทวง', 'ตามหนี้', 'chased', 'chasing'];
+
 export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
   ...cues(
     'out',
@@ -259,6 +265,9 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'เก็บค่า',
     'รับงาน',
     'รับจ้าง',
+    // "ได้งานจ้างทาสี 3000": work the user was hired for.
+    'ได้งานจ้าง',
+    'งานจ้าง',
     'เบิกค่า',
     'เบิกได้',
     'ได้เบิก',
@@ -482,6 +491,15 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'paid me back',
   ]),
   ...cues('back', [
+    // A debt chased and got: "ทวงเงินได้แล้ว", "ทวงหนี้ได้ครบ".
+    'ทวงเงินได้',
+    'ทวงหนี้ได้',
+    'ทวงคืนได้',
+    'ทวงเงินคืนได้',
+    'ทวงได้',
+    'ตามทวงได้',
+    'collected the debt',
+    'collected my money',
     'ได้คืน',
     'ได้เงินคืน',
     'รับคืน',

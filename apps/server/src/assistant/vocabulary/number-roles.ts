@@ -159,10 +159,12 @@ export const LABEL_UNDONE_BY = [
 ];
 /**
  * Label words in another sense after these words, numbering nothing: "กินเลี้ยงรุ่น 800" (a class of
- * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it).
+ * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it), "ทาสีห้อง 2500".
  */
 export const LABEL_SENSE_BEFORE: ReadonlyArray<readonly [label: string, before: readonly string[]]> = [
   ['รุ่น', ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า']],
+  // "ทาสีห้อง 2500", "ทำความสะอาดห้อง 600": work done on a room, its price after it.
+  ['ห้อง', ['ทาสี', 'ซ่อม', 'แต่ง', 'ตกแต่ง', 'รีโนเวท', 'ทำความสะอาด', 'ปูพื้น', 'ติดวอลเปเปอร์', 'กั้น', 'จัด']],
   ['ซอย', ['วินขึ้น', 'วินเข้า', 'วินมอไซค์เข้า', 'มอไซค์เข้า', 'มอไซค์ขึ้น', 'มอไซเข้า', 'แท็กซี่เข้า', 'รถเข้า', 'สองแถวเข้า']],
 ];
 
