@@ -237,6 +237,8 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
     // "ถ้าซื้อหุ้น 1,000 หุ้นต้องใช้เงินเท่าไหร่": a count supposed is as much a supposition as an amount.
     const supposed = anchors.length > 0 || spans.some((span) => span.kind === 'quantity' || span.kind === 'times');
     if (asksWorld(input, spans) || (supposed && isHypothetical(input))) return CHAT;
+    // "เงินเหลือ 200 จะรอดถึงสิ้นเดือนมั้ย": a balance the user tells is theirs to know; the question is talk.
+    if (spans.some((span) => span.kind === 'balance') && !isThresholdQuestion(input, spans)) return CHAT;
     const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };
@@ -250,7 +252,7 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
   if (isHypothetical(input) || isMarketTalk(input)) return CHAT;
   if (anchors[0] && isReported(input, anchors[0].start)) return CHAT;
   const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
-  if (first && setsBudget(input, first)) return { intent: 'budget', ...readBudget(input, plain, first) };
+  if (first && setsBudget(input, first, spans)) return { intent: 'budget', ...readBudget(input, plain, first) };
   if (anchors[0] && namesGoal(input, spans)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
   if (anchors.length === 0) {
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.

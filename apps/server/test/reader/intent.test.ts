@@ -79,11 +79,18 @@ describe('what a message asks for', () => {
     ['แม่ค้าคิด 140', 'record'],
     ['ตั้งเป้าเงินสำรอง 6 เดือน = 60,000', 'goal'],
     ['สลากงวดนี้ผลรางวัลเป็นไง', 'chat'],
+    ['ใบ้หวยงวดนี้ 45 ป่ะ', 'chat'],
     // A gift for signing up, a loan offered: an offer nobody took up.
     ['สมัครแอปวันนี้ รับคูปอง 100 บาท', 'chat'],
     ['KTC: คุณได้รับวงเงินสูงสุด 80,000 บาท กดสมัครได้เลย', 'chat'],
     // The cost a trip still planned may come to is no limit of a period; a trip's budget per month is.
     ['ปีหน้าว่าจะไปทริปเกาหลี งบ 30,000', 'chat'],
+    // So is what one evening or one day out may cost; a limit over a period stays a budget.
+    ['เย็นนี้ว่าจะไปกินหมูกระทะ งบ 400', 'chat'],
+    ['พรุ่งนี้ไปเที่ยวเขาใหญ่ งบ 3000', 'chat'],
+    ['ศุกร์นี้ไปช้อป งบไม่เกิน 2000', 'chat'],
+    ['เดือนหน้าจะใช้ไม่เกิน 12000', 'budget'],
+    ['งบกินเที่ยวเดือนละ 4000', 'budget'],
     ['งบเที่ยวเดือนละ 3000', 'budget'],
     // What was put in the records, and where the money went: questions about the user's figures.
     ['เมื่อวานลงอะไรไว้บ้าง', 'query'],
@@ -148,6 +155,16 @@ describe('what a message asks for', () => {
     ['ซื้อ 3 ชิ้นได้ส่วนลดเท่าไหร่', 'chat'],
     ['ควรเก็บเงินเดือนละเท่าไหร่ดี', 'chat'],
     ['เดือนนี้ใช้ไปเท่าไหร่', 'query'],
+    // How much of a family or a deed has gone so far, in slang.
+    ['อาทิตย์นี้ช้อปไปเยอะป่ะ', 'query'],
+    ['ลงทองไปเท่าไหร่แล้ว', 'query'],
+    ['ค่าแท็กซี่ไปกี่บาทแล้ว', 'query'],
+    ['ค่าแท็กซี่ไปสนามบินเท่าไหร่', 'chat'],
+    // A balance told in a question, and sighs about prices: talk, not a question of the records.
+    ['ตังเหลือ 150 จะพอถึงวันศุกร์มั้ย 555', 'chat'],
+    ['สมัยนี้ข้าวจานละ 60 แล้ว แพงจัง', 'chat'],
+    ['ทุกวันนี้ค่าน้ำมันแพงมาก', 'chat'],
+    ['ค่าไฟเดือนนี้', 'query'],
     ['วันนี้จ่ายอะไรไปบ้าง', 'query'],
     ['เดือนนี้ใช้เกิน 10000 หรือยัง', 'query'],
     ['ค่าอาหารเดือนนี้เกิน 5,000 ไปยัง', 'query'],

@@ -44,6 +44,7 @@ import {
 import {
   ADVICE_WORDS,
   ARITHMETIC_ASKED_WORDS,
+  SO_FAR_WORDS,
   CONVERT_OPENERS,
   OPERATOR_WORDS,
   PERCENT_OF_WORDS,
@@ -297,6 +298,7 @@ const monthNames = new PhraseTable(
   MONTH_NAMES.flatMap((names, index) => names.map((name) => [name, index + 1] as const)),
 );
 const PRICE_WORDS = loose(PRICE_QUESTION_WORDS);
+const soFar = onFirstUse(() => loose(SO_FAR_WORDS));
 const moneyVerbs = strict(MONEY_VERBS);
 const yetWords = new RegExp(`(?:${YET_WORDS.join('|')})\\s*[?!.]*$`, 'u');
 
@@ -625,6 +627,9 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
     return true;
   }
   if (recordingVerbs.has(input) && questions.has(input)) return true;
+  // "ลงกองทุนไปเท่าไหร่แล้ว", "เดือนนี้ช้อปปิ้งไปเยอะมั้ย": how much of a family or a deed has gone so far.
+  const sofar = soFar().all(input)[0];
+  if (sofar && (verb || moving.has(input, 0, sofar.start) || askedFamily(input) !== undefined)) return true;
   if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
   // "หวัดดีจ้า วันนี้เป็นไงบ้าง": after a greeting, "how is today" asks after the user.
   return period && ((FIGURE_QUESTIONS.has(input) && !greets(input)) || verb);
@@ -692,9 +697,25 @@ export function asksPrice(input: Words): boolean {
   return PRICE_WORDS.has(input) && !figures.has(input);
 }
 
-export function isThresholdQuestion(input: Words): boolean {
-  return thresholds.has(input) && asksFigures(input);
+/**
+ * "เดือนนี้ใช้เกิน 10000 หรือยัง": a question whether the figures passed an amount. Given the spans, the
+ * amount must follow the word ("จะรอดถึงสิ้นเดือนมั้ย" reaches a day, no amount).
+ */
+export function isThresholdQuestion(input: Words, spans?: readonly Span[]): boolean {
+  const words = thresholds.all(input);
+  if (words.length === 0 || !asksFigures(input)) return false;
+  if (!spans) return true;
+  return words.some((word) =>
+    spans.some(
+      (span) =>
+        (span.kind === 'money' || span.kind === 'balance' || span.kind === 'total') &&
+        span.start >= word.end &&
+        input.lower.slice(word.end, span.start).trim().length <= THRESHOLD_REACH,
+    ),
+  );
 }
+/** "เกินไป 10000", "ถึงหลัก 5000": a few letters may stand between the word and its amount. */
+const THRESHOLD_REACH = 6;
 
 /** The month a question names: with its year, else the latest one that has begun. */
 function monthOf(input: Words, spans: readonly Span[], today: LocalDate): { year: number; month: number } | undefined {
@@ -851,10 +872,15 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 
 // -- commands --
 
-export function setsBudget(input: Words, anchor?: Span): boolean {
+export function setsBudget(input: Words, anchor?: Span, spans: readonly Span[] = []): boolean {
   if (notSetting.has(input)) return false;
   // "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000": the money a trip still planned may cost, not a limit of a period.
-  if (plansIn(input) && trips().has(input) && !budgetPeriods.has(input)) return false;
+  // "คืนนี้ว่าจะไปกินชาบู งบ 500", "พรุ่งนี้ไปเที่ยวทะเล งบ 2000": what one outing on one day may cost.
+  const oneDay =
+    oneOccasion().has(input) || spans.some((span) => span.kind === 'date' && span.future && onOneDay(input, span));
+  if ((plansIn(input) || oneDay) && (trips().has(input) || outings().has(input)) && !budgetPeriods.has(input)) {
+    return false;
+  }
   if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
@@ -867,6 +893,16 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
 }
 
 const trips = onFirstUse(() => wordSet(TRIP_WORDS));
+/** One evening or one day ahead: "คืนนี้", "พรุ่งนี้". */
+const oneOccasion = onFirstUse(() =>
+  loose(['คืนนี้', 'เย็นนี้', 'มื้อนี้', 'มื้อเย็นนี้', 'พรุ่งนี้', 'มะรืน', 'เสาร์นี้', 'ศุกร์นี้', 'tonight', 'tomorrow']),
+);
+/** A day named, not a week, a month or a year ("เดือนหน้า" is a period a limit may be set for). */
+function onOneDay(input: Words, span: Span): boolean {
+  return !/เดือน|สัปดาห์|อาทิตย์|ปี|month|week|year/u.test(input.lower.slice(span.start, span.end));
+}
+/** Going out to eat, drink or shop: "ว่าจะไปกินชาบู", "จะไปช้อป". */
+const outings = onFirstUse(() => loose(['ไปกิน', 'ไปดื่ม', 'ช้อป', 'ไปเดินห้าง', 'ไปดูหนัง', 'ไปเที่ยว', 'ไปปาร์ตี้', 'go out']));
 
 /** "บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน)": "จำกัด" as the end of a company's name. */
 function companyLimited(input: Words, match: Match<unknown>): boolean {

@@ -15,6 +15,7 @@ export const QUESTION_WORDS = [
   'หรือป่าว',
   'รึป่าว',
   'ป่าว',
+  'ป่ะ',
   'หรือยัง',
   'รึยัง',
   'หรือไม่',
@@ -833,6 +834,31 @@ export const UNDO_FILLERS = [
 ];
 
 /** Words that turn a message into a question about the user's own figures. */
+/**
+ * "…ไปเท่าไหร่แล้ว", "…ไปเยอะมั้ย": how much has gone so far, asked right after "ไป". With a family or a
+ * verb of money before it ("ลงกองทุนไปเท่าไหร่แล้ว", "เดือนนี้ช้อปปิ้งไปเยอะมั้ย") it asks the user's figures.
+ */
+export const SO_FAR_WORDS = [
+  'ไปเท่าไหร่',
+  'ไปเท่าไร',
+  'ไปเท่าไหร',
+  'ไปกี่บาท',
+  'ไปกี่ตังค์',
+  'ไปกี่ตัง',
+  'ไปเยอะ',
+  'ไปเยอะไหม',
+  'ไปเยอะมั้ย',
+  'ไปเยอะป่ะ',
+  'ไปเยอะป่าว',
+  'ไปเยอะยัง',
+  'ไปแยะ',
+  'ไปแค่ไหน',
+  'ไปหมดเท่าไหร่',
+  'ไปทั้งหมดเท่าไหร่',
+  'ไปทั้งหมดกี่บาท',
+  'ไปแล้วเท่าไหร่',
+  'ไปแล้วกี่บาท',
+];
 export const FIGURE_WORDS = [
   'ใช้ไป',
   'ใช้จ่าย',
@@ -1001,6 +1027,11 @@ export const WORLD_QUESTION_WORDS = [
   'ผลสลาก',
   'ผลรางวัล',
   'ตรวจหวย',
+  // Lucky numbers for the draw: "เลขเด็ดงวดนี้ 123 ป่ะ".
+  'เลขเด็ด',
+  'ใบ้หวย',
+  'ใบ้เลข',
+  'เลขมงคล',
   'lottery result',
 ];
 /**
@@ -1127,6 +1158,23 @@ export const FEELING_WORDS = [
   'tired',
   'stressed',
   'bored',
+  // Sighs about the times and their prices: "ทุกวันนี้ค่าครองชีพแพงมาก", "ค่าไฟเดือนนี้แพงจัง".
+  'ทุกวันนี้',
+  'สมัยนี้',
+  'ยุคนี้',
+  'ค่าครองชีพ',
+  'ของแพง',
+  'แพงมาก',
+  'แพงจัง',
+  'แพงจุง',
+  'แพงเว่อร์',
+  'แพงชะมัด',
+  'แพงโคตร',
+  'แพงขึ้น',
+  'แพงหูฉี่',
+  'เศรษฐกิจ',
+  'cost of living',
+  'so expensive',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = [

@@ -443,6 +443,9 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'ทองคำ',
     'ซื้อทอง',
     'ออมทอง',
+    // "ลงทอง", "ลงคริปโต": money put into an asset, often written as one word.
+    'ลงทอง',
+    'ลงคริปโต',
     'ทองแท่ง',
     'คริปโต',
     'คริปโท',
