@@ -117,6 +117,10 @@ describe('what a message asks for', () => {
     ['expense claim THB 1,200 submitted', 'chat'],
     ['เคลมประกันได้ 4,800 เข้าบัญชีแล้ว', 'record'],
     ['ค่ายื่นวีซ่า 1,700 รอผล', 'record'],
+    // A claim filed or a request taken in says by itself that the money is still to come, until it has come.
+    ['ยื่นคำร้องขอเงินช่วยเหลือ 3,000 ไปแล้ว', 'chat'],
+    ['LINE MAN: เราได้รับคำขอคืนเงิน 75 บาทแล้ว จะแจ้งผลภายใน 5 วัน', 'chat'],
+    ['ยื่นเคลมไปเมื่อวาน ได้เงินแล้ว 2,400', 'record'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
     // Declined, failed or voided, wherever the word stands and whatever the notice names beside it.
     ['Your card ending 1234 was declined at LAZADA THB 1,250.00', 'chat'],

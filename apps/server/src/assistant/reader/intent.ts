@@ -87,6 +87,8 @@ import {
   MINIMUM_DUE_WORDS,
   PAYING_OPENERS,
   CLAIM_ASKED_WORDS,
+  FILED_WORDS,
+  ARRIVED_WORDS,
   NOT_YET_WORDS,
   CASHBACK_WORDS,
   OFFER_TERMS,
@@ -239,6 +241,8 @@ const skipBlank = (input: Words, at: number) => {
   return to;
 };
 const claimAsked = loose(CLAIM_ASKED_WORDS);
+const filed = onFirstUse(() => loose(FILED_WORDS));
+const arrived = onFirstUse(() => loose(ARRIVED_WORDS));
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
 const offerTerms = loose(OFFER_TERMS);
@@ -391,6 +395,13 @@ export function nothingMoved(input: Words): boolean {
   // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
   const asked = claimAsked.all(input).find((match) => !costOf(input, match));
   if (asked && notYet.has(input, asked.end)) return true;
+  if (
+    filed()
+      .all(input)
+      .some((match) => !costOf(input, match)) &&
+    !arrived().has(input)
+  )
+    return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
 }

@@ -521,6 +521,41 @@ export const CLAIM_ASKED_WORDS = [
   'applied for',
   'withdrawal request',
 ];
+/**
+ * A claim filed or a request taken in, which says by itself that the money is still to come
+ * ("ยื่นเรื่องขอเงินชดเชย 5,000 ไปแล้ว", "เราได้รับคำขอคืนเงินของคุณแล้ว"), unless the money is said to
+ * have come (ARRIVED_WORDS).
+ */
+export const FILED_WORDS = [
+  'ยื่นเรื่อง',
+  'ยื่นคำร้อง',
+  'ยื่นขอ',
+  'ยื่นเคลม',
+  'ยื่นกู้',
+  'ได้รับคำขอ',
+  'ได้รับคำร้อง',
+  'รับเรื่อง',
+  'received your request',
+  'request has been received',
+  'request was received',
+  'claim has been filed',
+  'claim filed',
+];
+export const ARRIVED_WORDS = [
+  'เข้าบัญชี',
+  'เงินเข้า',
+  'เข้าแล้ว',
+  'ได้รับเงิน',
+  'ได้เงิน',
+  'ได้คืน',
+  'ได้มา',
+  'โอนเข้า',
+  'โอนมาแล้ว',
+  'คืนเงินสำเร็จ',
+  'credited',
+  'refunded',
+  'received the money',
+];
 export const NOT_YET_WORDS = [
   'อยู่ระหว่าง',
   'ระหว่างดำเนินการ',
