@@ -32,6 +32,8 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['จ้างทาสีรั้ว 2,200', ['expense 2200']],
     ['ได้งานจ้างออกแบบ 4,000', ['income 4000']],
     // A debt chased comes back once it is got; until then nothing moved.
+    // Money moved into a savings pocket of a banking app is put by.
+    ['ย้ายเงินเข้า Cloud Pocket 1,500', ['saving 1500']],
     ['ทวงเงินได้ครบแล้ว 700', ['back 700']],
     ['ทวงค่าตั๋วจากบีได้ 450', ['back 450']],
     ['ทวงเงินบี 450 แต่ยังไม่ให้', []],

@@ -83,6 +83,19 @@ describe('the kind of money a notice moved', () => {
     ],
     ['a deposit into a kept account', 'Krungsri: ฝากเงิน 700.00 บาท เข้าบัญชีเก็บเงิน Kept', 'saving', 700],
     [
+      'a savings account opened with its first deposit',
+      'KTB: เปิดบัญชีเงินฝากออมทรัพย์ จำนวนเงิน 500.00 บาท สำเร็จ 19/12/2569',
+      'saving',
+      500,
+    ],
+    ['a deposit into a no-fixed account', 'ttb: ฝากเงิน 1,200.00 บาท เข้าบัญชี ttb no fixed', 'saving', 1200],
+    [
+      'another’s transfer landing in the user’s savings account',
+      'SCB: เงินเข้า 4,000.00 บาท จาก นาย ก เข้าบัญชีออมทรัพย์ xxx1234',
+      'income',
+      4000,
+    ],
+    [
       'pay credited by the employer, in English',
       'SCB: Salary credit THB 28,400.00 to a/c x5521 on 21/12/2026',
       'income',

@@ -252,7 +252,10 @@ export function readNotice(
     deposited === 'invest'
       ? 'invest'
       : (moved && lottery) ||
-          (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          // "เงินเข้า … จาก นาย ก เข้าบัญชีออมทรัพย์": another's money landing in a savings account is theirs paid in.
+          (moved &&
+            ((sentTo(input, savings) && !(way === 'in' && origins.has(input, bodyFrom))) ||
+              (way === 'out' && sentTo(input, ownAccounts)))) ||
           (way === 'out' && fixedDeposits().has(input, bodyFrom)) ||
           deposited === 'save'
         ? 'save'

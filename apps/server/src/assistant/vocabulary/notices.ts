@@ -235,6 +235,8 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['ฝากเงิน', 'in'],
   ['ฝากเงินสด', 'in'],
   ['ฝากเงินเข้า', 'in'],
+  // "เปิดบัญชีเงินฝากออมทรัพย์ จำนวนเงิน 1,000.00 บาท": the first deposit of an account opened.
+  ['เปิดบัญชี', 'in'],
   ['received', 'in'],
   ['receive', 'in'],
   ['transfer in', 'in'],
@@ -349,7 +351,16 @@ export const WEAK_NOTICE_DIRECTIONS = [
 ];
 
 /** The savings pockets and kept accounts of banking apps: "เข้า Cloud Pocket", "เข้าบัญชีเก็บเงิน Kept". */
-const SAVINGS_POCKETS = ['pocket', 'cloud pocket', 'kept', 'บัญชีเก็บเงิน', 'บัญชีเงินเก็บ', 'บัญชีเพื่อการออม'];
+const SAVINGS_POCKETS = [
+  'cloud pocket',
+  'kept',
+  'บัญชีเก็บเงิน',
+  'บัญชีเงินเก็บ',
+  'บัญชีเพื่อการออม',
+  'no fixed',
+  'dime! save',
+  'dime save',
+];
 
 /**
  * The user's own savings as the place money went ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit",
@@ -408,7 +419,7 @@ export const FIXED_DEPOSIT_WORDS = [
   'time deposit',
 ];
 export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
-export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
+export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'เปิดบัญชี', 'deposit', 'deposited'];
 /** Savings lotteries bought or deposited ("ซื้อสลากออมสิน … จำนวน 1 หน่วย"): money put by, kept as units. */
 export const SAVINGS_LOTTERY_WORDS = [
   'สลากออมสิน',
