@@ -8,7 +8,7 @@
 import type { FamilyId } from '../domain/category-families.js';
 import { familyByWords, familyOfItem } from './reader/category.js';
 import { findDates } from './reader/dates.js';
-import { type ItemKind, type KindReading, kindOf, thingWords } from './reader/direction.js';
+import { type ItemKind, type KindReading, borrowsIn, kindOf, thingWords } from './reader/direction.js';
 import { noteOf, withoutSpans } from './reader/fillers.js';
 import {
   type BudgetCommand,
@@ -200,12 +200,16 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
       (orders().has(input) ? 'shopping' : undefined);
     // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
     const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
-    const kind =
-      captioned?.said && captioned.kind !== 'expense'
-        ? captioned.kind
-        : notice.repaid
-          ? 'back'
-          : NOTICE_KINDS[notice.direction];
+    // "ยืมไปค่ารถ" by a transfer out: the one paid borrowed it, whoever the words name.
+    const captionKind =
+      captioned?.said && captioned.kind === 'income' && notice.direction === 'out'
+        ? caption && borrowsIn(input, caption)
+          ? 'lent'
+          : undefined
+        : captioned?.said && captioned.kind !== 'expense'
+          ? captioned.kind
+          : undefined;
+    const kind = captionKind ?? (notice.repaid ? 'back' : NOTICE_KINDS[notice.direction]);
     return {
       intent: 'record',
       items: [item(kind, notice.amount, note, family, notice.date, today)],
@@ -290,9 +294,9 @@ function footnoteOf(input: Words): Range | undefined {
   const line = input.text.slice(start);
   if (/\d/u.test(line) || !/\p{L}/u.test(line)) return undefined;
   const reading = kindOf(input, [[start, input.text.length]], input.text.length);
-  return reading.said && reading.kind !== 'expense' && reading.kind !== 'income'
-    ? [start, input.text.length]
-    : undefined;
+  const range: Range = [start, input.text.length];
+  const kindSaid = reading.said && reading.kind !== 'expense' && (reading.kind !== 'income' || borrowsIn(input, range));
+  return kindSaid ? range : undefined;
 }
 
 interface Reading extends DraftItem {

@@ -309,6 +309,10 @@ describe('a caption written below a pasted notice', () => {
     ['KBank: โอนเงิน 800.00 บาท ไปยัง นาย ต้น ใจดี 20/12/69\nต้นยืมไปก่อน', 'lent', 800],
     ['SCB: โอนเงิน 600.00 บาท ไปยัง น.ส. พิม 20/12/69 09:10\nให้พิมยืม', 'lent', 600],
     ['SCB: รับโอนเงิน 600.00 บาท จาก น.ส. พิม 21/12/69\nพิมคืนเงินที่ยืม', 'back', 600],
+    // Borrowing said by a transfer out: the one paid borrowed it.
+    ['Bangkok Bank: Transfer out THB 900.00 to MR. TON J. 20/12/2026\nยืมไปจ่ายค่าหอ', 'lent', 900],
+    ['ยืมไปซื้อยา\nโอนเงินสำเร็จ 300.00 บาท', 'lent', 300],
+    ['ยืมเงินแม่\nรับเงินโอน 2,000.00 บาท', 'income', 2000],
     // A closing line of the notice's own says no kind: the notice keeps its way.
     ['KTB: โอนเงินสำเร็จ 2,000.00 บาท 21/12/69\nขอบคุณที่ใช้บริการ', 'expense', 2000],
   ])('%j', (text, kind, amount) => {

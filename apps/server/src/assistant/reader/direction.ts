@@ -218,6 +218,11 @@ function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
  * The words of ranges that are neither words of movement nor people ("คืนเงินเพื่อน" leaves
  * nothing, "โอนค่าข้าวให้แม่" leaves "ข้าว"): what a model of item names may be asked about.
  */
+/** A word of borrowing in [from, to): "ยืม", "ขอยืม", "borrowed". */
+export function borrowsIn(input: Words, [from, to]: readonly [number, number]): boolean {
+  return movement.all(input, from, to).some((match) => match.value === 'borrow');
+}
+
 export function thingWords(input: Words, ranges: readonly Range[]): string {
   const parts: string[] = [];
   for (const [from, to] of ranges) {

@@ -315,7 +315,7 @@ function saysCost(input: Words): boolean {
 }
 
 /** "ค่ายื่น…", "ค่าเคลม…": the word stands in the name of a cost. */
-function costOf(input: Words, match: Match<unknown>): boolean {
+function costOf(input: Words, match: Pick<Match<unknown>, 'start'>): boolean {
   return input.lower.slice(Math.max(0, match.start - COST_WORD.length), match.start) === COST_WORD;
 }
 
