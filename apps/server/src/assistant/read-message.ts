@@ -16,6 +16,7 @@ import {
   type ReadQuery,
   type UndoCommand,
   asksArithmetic,
+  occasionBudget,
   asksFigures,
   asksPrice,
   asksWorld,
@@ -257,6 +258,7 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
   if (anchors[0] && isReported(input, anchors[0].start)) return CHAT;
   const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
   if (first && setsBudget(input, first, spans)) return { intent: 'budget', ...readBudget(input, plain, first) };
+  if (first && occasionBudget(input, spans)) return CHAT;
   if (anchors[0] && namesGoal(input, spans)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
   if (anchors.length === 0) {
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.

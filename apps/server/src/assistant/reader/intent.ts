@@ -886,12 +886,8 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 export function setsBudget(input: Words, anchor?: Span, spans: readonly Span[] = []): boolean {
   if (notSetting.has(input)) return false;
   // "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000": the money a trip still planned may cost, not a limit of a period.
-  // "คืนนี้ว่าจะไปกินชาบู งบ 500", "พรุ่งนี้ไปเที่ยวทะเล งบ 2000": what one outing on one day may cost.
-  const oneDay =
-    oneOccasion().has(input) || spans.some((span) => span.kind === 'date' && span.future && onOneDay(input, span));
-  if ((plansIn(input) || oneDay) && (trips().has(input) || outings().has(input)) && !budgetPeriods.has(input)) {
-    return false;
-  }
+  if (plansIn(input) && trips().has(input) && !budgetPeriods.has(input)) return false;
+  if (occasionBudget(input, spans)) return false;
   if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
@@ -904,6 +900,39 @@ export function setsBudget(input: Words, anchor?: Span, spans: readonly Span[] =
 }
 
 const trips = onFirstUse(() => wordSet(TRIP_WORDS));
+const budgetWords = onFirstUse(() => strict(['งบ', 'งบประมาณ', 'budget']));
+
+/**
+ * The money one outing, one day, one event or a trip still planned may cost ("คืนนี้ว่าจะไปกินชาบู งบ 500",
+ * "งบปาร์ตี้วันเกิดแม่ 3,000", "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000"): no limit of a period, and
+ * no money moved either.
+ */
+export function occasionBudget(input: Words, spans: readonly Span[]): boolean {
+  if (!budgetWords().has(input) || budgetPeriods.has(input)) return false;
+  const oneDay =
+    oneOccasion().has(input) || spans.some((span) => span.kind === 'date' && span.future && onOneDay(input, span));
+  // "ทริปเชียงใหม่เดือนหน้า งบ 8,000": a trip on a time still to come.
+  const coming = plansIn(input) || futureIn(input, spans);
+  return oneDay || events().has(input) || (coming && (trips().has(input) || outings().has(input)));
+}
+/** One event or one gift: a party, a birthday, a wedding, the red envelopes of a new year. */
+const events = onFirstUse(() =>
+  loose([
+    'ปาร์ตี้',
+    'วันเกิด',
+    'งานวันเกิด',
+    'ของขวัญ',
+    'งานแต่ง',
+    'ซองงานแต่ง',
+    'อั่งเปา',
+    'แต๊ะเอีย',
+    'งานบวช',
+    'birthday',
+    'party',
+    'gift',
+    'wedding',
+  ]),
+);
 /** One evening or one day ahead: "คืนนี้", "พรุ่งนี้". */
 const oneOccasion = onFirstUse(() =>
   loose(['คืนนี้', 'เย็นนี้', 'มื้อนี้', 'มื้อเย็นนี้', 'พรุ่งนี้', 'มะรืน', 'เสาร์นี้', 'ศุกร์นี้', 'tonight', 'tomorrow']),
