@@ -42,7 +42,7 @@ const SETS: HeldOutSet[] = [
     now: first.BLIND_NOW,
     timeZone: first.BLIND_TIME_ZONE,
     cases: first.BLIND_SET,
-    floor: { exact: 0.989, intent: 1, falseRecords: 0 },
+    floor: { exact: 0.992, intent: 1, falseRecords: 0 },
   },
   {
     name: 'second',
@@ -91,7 +91,7 @@ const SETS: HeldOutSet[] = [
     now: eighth.BLIND_NOW,
     timeZone: eighth.BLIND_TIME_ZONE,
     cases: eighth.BLIND_SET,
-    floor: { exact: 0.975, intent: 0.98, falseRecords: 2 },
+    floor: { exact: 1, intent: 1, falseRecords: 0 },
   },
 ];
 
