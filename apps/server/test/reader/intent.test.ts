@@ -124,6 +124,17 @@ describe('what a message asks for', () => {
     ['ยื่นคำร้องขอเงินช่วยเหลือ 3,000 ไปแล้ว', 'chat'],
     ['LINE MAN: เราได้รับคำขอคืนเงิน 75 บาทแล้ว จะแจ้งผลภายใน 5 วัน', 'chat'],
     ['ยื่นเคลมไปเมื่อวาน ได้เงินแล้ว 2,400', 'record'],
+    ['ทำเรื่องเบิกค่าแว่น 1,800 แล้ว', 'chat'],
+    ['ส่งเคลมค่าที่พัก 2,100 ให้ฝ่ายบุคคล', 'chat'],
+    ['Refund requested: ฿260', 'chat'],
+    // Approved is not yet paid; once the money is said to have come it is, unless that is denied.
+    ['คำขอสินเชื่อ 20,000 ของคุณได้รับการอนุมัติแล้ว', 'chat'],
+    ['คำขอคืนเงิน 260 บาท อนุมัติแล้ว เงินเข้าบัญชีแล้ว', 'record'],
+    ['คำขอคืนเงิน 260 บาท อนุมัติแล้ว แต่ยังไม่เข้าบัญชี', 'chat'],
+    // A charge still pending on a card, an order still to pay for, a credit line granted.
+    ['รายการรอตัดบัตร 649 บาท', 'chat'],
+    ['Lazada: คำสั่งซื้อ #889 รอชำระเงิน ฿359', 'chat'],
+    ['ได้รับอนุมัติวงเงินบัตร 50,000', 'chat'],
     ['สมัครโปร 99 บาท กด *123*9#', 'chat'],
     // Declined, failed or voided, wherever the word stands and whatever the notice names beside it.
     ['Your card ending 1234 was declined at LAZADA THB 1,250.00', 'chat'],

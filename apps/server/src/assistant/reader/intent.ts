@@ -394,17 +394,26 @@ export function nothingMoved(input: Words): boolean {
   if (onSite && !doneAfter().longestAt(input, skipBlank(input, onSite.end))) return true;
   // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
   const asked = claimAsked.all(input).find((match) => !costOf(input, match));
-  if (asked && notYet.has(input, asked.end)) return true;
+  if (asked && notYet.has(input, asked.end) && !arrivedIn(input)) return true;
   if (
     filed()
       .all(input)
       .some((match) => !costOf(input, match)) &&
-    !arrived().has(input)
+    !arrivedIn(input)
   )
     return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
 }
+
+/** The money said to have come ("เงินเข้าแล้ว", "credited"), not denied ("ยังไม่เข้าบัญชี"). */
+function arrivedIn(input: Words): boolean {
+  return arrived()
+    .all(input)
+    .some((match) => !NOT_BEFORE.test(input.lower.slice(Math.max(0, match.start - NOT_REACH), match.start)));
+}
+const NOT_BEFORE = /(?:ไม่|ยัง|not|never)\s*$/u;
+const NOT_REACH = 8;
 
 export function futureIn(input: Words, spans: readonly Span[], from = 0, to = input.text.length): boolean {
   return future.has(input, from, to) || spansIn(spans, [from, to]).some((span) => span.future);
