@@ -1128,6 +1128,10 @@ export const ARITHMETIC_ASKED_WORDS = [
   'ช่วยคูณ',
   'คูณให้หน่อย',
   'ช่วยแปลง',
+  'หาค่าเฉลี่ย',
+  'ค่าเฉลี่ยของ',
+  'เฉลี่ยให้หน่อย',
+  'average of',
   'แปลงเป็นบาท',
   'แปลงเป็นเงินบาท',
   'แปลงค่าเงิน',
@@ -1137,15 +1141,16 @@ export const ARITHMETIC_ASKED_WORDS = [
   'work out',
   'convert',
 ];
+/** "แปลง 100 ดอลลาร์เป็นบาท": a conversion asked for opens the message ("ที่ดิน 1 แปลง" counts a plot). */
+export const CONVERT_OPENERS = ['แปลง', 'แปลงค่า', 'convert'];
 /**
  * A formula written out, asked as a request or a question: a share of a figure ("15% ของ 2,400",
  * "7% of 1,800", "VAT 7% ของ"), or figures joined by an operator ("1,250 หาร 4", "450+230").
  */
-/** "แปลง 100 ดอลลาร์เป็นบาท": a conversion asked for opens the message ("ที่ดิน 1 แปลง" counts a plot). */
-export const CONVERT_OPENERS = ['แปลง', 'แปลงค่า', 'convert'];
 export const PERCENT_OF_WORDS = ['ของ', 'จาก', 'of', 'on'];
 export const OPERATOR_WORDS = ['หาร', 'บวก', 'คูณ', 'ลบ', 'plus', 'minus', 'times', 'divided by', 'multiplied by'];
-export const REQUEST_PARTICLES = ['หน่อย', 'ให้หน่อย', 'please', 'pls', 'plz'];
+/** Words asking for the result of a formula written before them: "2,500 คูณ 12 เท่ากับ", "หน่อย". */
+export const REQUEST_PARTICLES = ['หน่อย', 'ให้หน่อย', 'เท่ากับ', 'ได้เท่าไหร่', 'please', 'pls', 'plz'];
 
 /** Advice asked for: what the user should do is not a figure of theirs ("ควรเก็บเท่าไหร่ดี"). */
 export const ADVICE_WORDS = [
