@@ -70,7 +70,7 @@ const SETS: HeldOutSet[] = [
     now: fifth.BLIND_NOW,
     timeZone: fifth.BLIND_TIME_ZONE,
     cases: fifth.BLIND_SET,
-    floor: { exact: 0.997, intent: 1, falseRecords: 0 },
+    floor: { exact: 1, intent: 1, falseRecords: 0 },
   },
   {
     name: 'sixth',

@@ -150,6 +150,11 @@ describe('the family of an item', () => {
     ['จ้างช่างมาเปลี่ยนหลอดไฟ 250', 'home'],
     ['ค่าช่างติดก๊อกน้ำใหม่ 350', 'home'],
     ['ซื้อก๊อกน้ำ 290', 'shopping'],
+    // Goods bought with repair supplies or for a repair of the home mend the home; repair materials alone too.
+    ['ซื้อหลอดไฟกับอุปกรณ์ซ่อมบ้าน 380', 'home'],
+    ['ซื้อสายฉีดชำระไว้ซ่อมห้องน้ำ 250', 'home'],
+    ['ยาแนว 89', 'home'],
+    ['ซื้อไขควง 120', 'shopping'],
     ['ค่าช่างซ่อมรถ 900', 'travel'],
     // Registering for an exam is education, whichever the exam.
     ['สมัครสอบ IELTS 7,000', 'education'],
