@@ -37,6 +37,8 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ทวงเงินได้ครบแล้ว 700', ['back 700']],
     ['ทวงค่าตั๋วจากบีได้ 450', ['back 450']],
     ['ทวงเงินบี 450 แต่ยังไม่ให้', []],
+    ['ทวงแล้วแต่ยังไม่ได้ 450', []],
+    ['ตามเก็บเงินค่าเสื้อทีมได้ 1,200', ['back 1200']],
     // Teaching said first is the user's paid work; a lesson taken, or a tutor's fee, is a cost.
     ['สอนโยคะ 2 คลาส คลาสละ 500', ['income 1000']],
     ['สอนพิเศษ 500', ['income 500']],

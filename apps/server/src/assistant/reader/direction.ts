@@ -89,6 +89,8 @@ const DEPOSITS = wordSet(['มัดจำ', 'ประกัน', 'เงิน
 const BARE_IN = 'เข้า';
 const EARNED = 'ได้';
 const chases = wordSet(DEBT_CHASE_WORDS);
+/** "ทวงแล้วแต่ยังไม่ได้": chased and not got. */
+const NOT_GOT = /ไม่\s*ได้/u;
 const HERE = 'มา';
 const SEND = 'ส่ง';
 /** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
@@ -402,7 +404,10 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   // The chasing may open the line before the item's own words ("ทวง ค่าตั๋วจากบีได้ 450").
   const lineStart = input.lower.lastIndexOf('\n', (frame[0]?.[0] ?? 0) - 1) + 1;
   const chased = chases.all(input, lineStart, amountAt)[0];
-  const debtGot = chased !== undefined && earnedBetween(input, chased.end, amountAt);
+  const debtGot =
+    chased !== undefined &&
+    earnedBetween(input, chased.end, amountAt) &&
+    !NOT_GOT.test(input.lower.slice(chased.end, amountAt));
   if (debtGot) [back, lent] = [true, false];
   if (!back && !lent && !refund) {
     for (const found of cues) {

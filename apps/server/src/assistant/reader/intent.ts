@@ -349,8 +349,10 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   const paid = () => paidDue.has(input) || paidMinimum(input);
   if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
   // "ทวงเงินเพื่อน 1500 แต่ยังไม่คืน": a debt chased and not got is no money come.
-  const chased = chases().all(input, from, to)[0];
+  // The chasing may be said in a clause before the amount's own ("ทวงแล้วแต่ยังไม่ได้ 700").
+  const chased = chases().all(input, input.lower.lastIndexOf('\n', from - 1) + 1, to)[0];
   if (chased && !gotAfter().has(input, chased.end, to)) return true;
+  if (chased && /ไม่\s*ได้/u.test(input.lower.slice(chased.end, to))) return true;
   // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
   const waiting = awaiting.all(input, from, to)[0];
   if (waiting && incoming.has(input, waiting.end, to)) return true;

@@ -131,7 +131,21 @@ export const WORKERS = [
  * Chasing a debt ("ทวงเงินเพื่อน 1500"): money back once "ได้" follows ("ทวงเงินค่าข้าวจากต้นได้ 300"),
  * nothing moved until then.
  */
-export const DEBT_CHASE_WORDS = ['ทวง', 'ทวงเงิน', 'ทวงหนี้', 'ทวงถาม', 'ตามทวง', 'ตามหนี้', 'chased', 'chasing'];
+export const DEBT_CHASE_WORDS = [
+  'ทวง',
+  'ทวงเงิน',
+  'ทวงหนี้',
+  'ทวงถาม',
+  'ตามทวง',
+  'ตามหนี้',
+  // Going round to collect what is owed: "ตามเก็บเงินค่าเสื้อรุ่นได้ 1,500".
+  'ตามเก็บ',
+  'ตามเก็บเงิน',
+  'ไล่เก็บ',
+  'ไล่เก็บเงิน',
+  'chased',
+  'chasing',
+];
 
 export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
   ...cues(
