@@ -240,7 +240,11 @@ export function readNotice(
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
   // "MyMo: ซื้อสลากออมสิน … 1,000.00 บาท": a savings lottery bought or deposited is money put by.
   const lottery = savingsLotteries().has(input, bodyFrom);
-  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) || lottery ? 'out' : undefined);
+  // "เงินเข้า" over "KBank: Salary THB 30,000.00 to a/c x1111": a notice that names no way takes its caption's.
+  const way =
+    wayOf(input, bodyFrom) ??
+    (merchantOf(input, spans) || lottery ? 'out' : undefined) ??
+    (bodyFrom > 0 ? wayOf(input, 0) : undefined);
   if (!way) return null;
   if (way === 'out' && ownMoneyMoved(input, spans, bodyFrom)) return null;
   const moved = way === 'out' || way === 'in';
