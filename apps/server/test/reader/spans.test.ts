@@ -96,6 +96,8 @@ describe('what each number of a message is', () => {
     ['ทาสีห้อง 2800', ['money:2800']],
     ['จ้างทำความสะอาดห้อง 650', ['money:650']],
     ['ห้อง 1,250', ['money:1250']],
+    // Laughter after an amount leaves it an amount.
+    ['ค่ารถ 45 555', ['money:45', 'money:555']],
     ['ซ่อมห้อง 412 ค่าช่าง 900', ['label:412', 'money:900']],
     ['ค่าห้อง 4500', ['money:4500']],
     ['iPhone 15 39,900', ['label:15', 'money:39900']],

@@ -725,7 +725,8 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
   // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
   read.forEach((span, index) => {
     const next = read[index + 1];
-    if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
+    // Laughter after it ("ค่าข้าว 60 555") names nothing by it.
+    if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money' || next.laughLike) return;
     if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
   });
   // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
