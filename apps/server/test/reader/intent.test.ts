@@ -123,6 +123,8 @@ describe('what a message asks for', () => {
     ['expense claim THB 1,200 submitted', 'chat'],
     ['เคลมประกันได้ 4,800 เข้าบัญชีแล้ว', 'record'],
     ['ค่ายื่นวีซ่า 1,700 รอผล', 'record'],
+    ['ยื่นขอใบอนุญาต ค่าธรรมเนียม 500', 'record'],
+    ['ขอยกเลิกคำสั่งซื้อ 1,290 แล้ว รอเงินคืน', 'chat'],
     // A claim filed or a request taken in says by itself that the money is still to come, until it has come.
     ['ยื่นคำร้องขอเงินช่วยเหลือ 3,000 ไปแล้ว', 'chat'],
     ['LINE MAN: เราได้รับคำขอคืนเงิน 75 บาทแล้ว จะแจ้งผลภายใน 5 วัน', 'chat'],

@@ -88,6 +88,7 @@ import {
   PAYING_OPENERS,
   CLAIM_ASKED_WORDS,
   FILED_WORDS,
+  FILING_FEE_WORDS,
   ARRIVED_WORDS,
   NOT_YET_WORDS,
   CASHBACK_WORDS,
@@ -242,6 +243,7 @@ const skipBlank = (input: Words, at: number) => {
 };
 const claimAsked = loose(CLAIM_ASKED_WORDS);
 const filed = onFirstUse(() => loose(FILED_WORDS));
+const filingFees = onFirstUse(() => loose(FILING_FEE_WORDS));
 const arrived = onFirstUse(() => loose(ARRIVED_WORDS));
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
@@ -397,13 +399,10 @@ export function nothingMoved(input: Words): boolean {
   // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
   const asked = claimAsked.all(input).find((match) => !costOf(input, match));
   if (asked && notYet.has(input, asked.end) && !arrivedIn(input)) return true;
-  if (
-    filed()
-      .all(input)
-      .some((match) => !costOf(input, match)) &&
-    !arrivedIn(input)
-  )
-    return true;
+  const filing = filed()
+    .all(input)
+    .some((match) => !costOf(input, match));
+  if (filing && !arrivedIn(input) && !filingFees().has(input)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
 }

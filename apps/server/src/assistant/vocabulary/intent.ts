@@ -531,6 +531,9 @@ export const CLAIM_ASKED_WORDS = [
   'ขอกู้',
   'สมัครสินเชื่อ',
   'ขอสินเชื่อ',
+  // An order asked to be cancelled: "ขอยกเลิกออเดอร์ 790 แล้ว รอคืนเงิน" (a record taken back is an undo).
+  'ยกเลิกออเดอร์',
+  'ยกเลิกคำสั่งซื้อ',
   'ขอ refund',
   'refund',
   'refund request',
@@ -571,6 +574,8 @@ export const FILED_WORDS = [
   'claim has been filed',
   'claim filed',
 ];
+/** The fee of a filing, paid whatever the filing waits for: "ยื่นขอวีซ่า ค่าธรรมเนียม 2,000". */
+export const FILING_FEE_WORDS = ['ค่าธรรมเนียม', 'ค่าบริการ', 'ค่ายื่น', 'ค่าคำร้อง', 'fee', 'fees'];
 export const ARRIVED_WORDS = [
   'เข้าบัญชี',
   'เงินเข้า',
@@ -710,6 +715,8 @@ export const NOT_SETTING_BUDGET = [
   'อนุมัติวงเงิน',
   'วงเงินบัตร',
   'วงเงินสินเชื่อ',
+  // A licence or a permit holds the word of allowing: "ยื่นขอใบอนุญาต ค่าธรรมเนียม 500".
+  'ใบอนุญาต',
   // Chasing a debt holds the letters of a credit line ("ทวงเงิน" = "ท" + "วงเงิน").
   'ทวงเงิน',
   'over budget',
