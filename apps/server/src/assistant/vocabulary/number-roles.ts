@@ -316,6 +316,12 @@ export const CHANGE_BEFORE = [
 export const CHANGE_UNDONE_BY = ['top', 'topped', 'save', 'saving'];
 
 /**
+ * Cash handed back ("จ่ายไป 1,000 ได้ทอน 315", "จ่ายแบงค์ 100 ทอน 15"): the change is no money spent;
+ * the note handed over, less the change, is what was paid.
+ */
+export const CASH_CHANGE_WORDS = ['ทอน', 'ทอนมา', 'ได้ทอน', 'เงินทอน', 'ได้เงินทอน', 'ทอนเงิน', 'ทอนให้', 'ทอนกลับ'];
+
+/**
  * "คืนมา 500 จาก 2000 ที่ยืมไป": the figure after "จาก" that a clause of the loan follows is the
  * whole loan, told to place the payment, not money moved now.
  */
