@@ -131,6 +131,8 @@ describe('what a message asks for', () => {
     ['LINE MAN: เราได้รับคำขอคืนเงิน 75 บาทแล้ว จะแจ้งผลภายใน 5 วัน', 'chat'],
     ['ยื่นเคลมไปเมื่อวาน ได้เงินแล้ว 2,400', 'record'],
     ['ทำเรื่องเบิกค่าแว่น 1,800 แล้ว', 'chat'],
+    ['ส่งใบแจ้งหนี้ให้ลูกค้าแล้ว 9,500', 'chat'],
+    ['วางบิลลูกค้า 9,500 ลูกค้าโอนมาแล้ว', 'record'],
     ['ส่งเคลมค่าที่พัก 2,100 ให้ฝ่ายบุคคล', 'chat'],
     ['Refund requested: ฿260', 'chat'],
     // Approved is not yet paid; once the money is said to have come it is, unless that is denied.
