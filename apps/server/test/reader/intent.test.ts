@@ -125,6 +125,9 @@ describe('what a message asks for', () => {
     ['เคลมประกันได้ 4,800 เข้าบัญชีแล้ว', 'record'],
     ['ค่ายื่นวีซ่า 1,700 รอผล', 'record'],
     ['ยื่นขอใบอนุญาต ค่าธรรมเนียม 500', 'record'],
+    // What the user paid stays paid, whatever a claim beside it waits for; a paying the claim is about does not.
+    ['จ่ายค่าเสียหายส่วนแรก 2,000 เคลมประกัน รอซ่อม', 'record'],
+    ['จ่ายไปแล้ว ขอคืนเงิน 450 รอร้านตรวจสอบ', 'chat'],
     ['ขอยกเลิกคำสั่งซื้อ 1,290 แล้ว รอเงินคืน', 'chat'],
     // A claim filed or a request taken in says by itself that the money is still to come, until it has come.
     ['ยื่นคำร้องขอเงินช่วยเหลือ 3,000 ไปแล้ว', 'chat'],

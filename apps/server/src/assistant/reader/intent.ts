@@ -398,14 +398,28 @@ export function nothingMoved(input: Words): boolean {
   if (onSite && !doneAfter().longestAt(input, skipBlank(input, onSite.end))) return true;
   // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
   const asked = claimAsked.all(input).find((match) => !costOf(input, match));
-  if (asked && notYet.has(input, asked.end) && !arrivedIn(input)) return true;
+  if (asked && notYet.has(input, asked.end) && !arrivedIn(input) && !paidForIt(input, asked)) return true;
   const filing = filed()
     .all(input)
-    .some((match) => !costOf(input, match));
-  if (filing && !arrivedIn(input) && !filingFees().has(input)) return true;
+    .find((match) => !costOf(input, match));
+  if (filing && !arrivedIn(input) && !filingFees().has(input) && !paidForIt(input, filing)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
 }
+
+/**
+ * "จ่ายค่าเสียหายส่วนแรก 3,000 เคลมประกัน รอซ่อม": the user paid the first amount, whatever the claim
+ * beside it waits for. A paying said before the claim ("จ่ายไปแล้ว ขอคืนเงิน 500 รอ…") is what the claim is about.
+ */
+function paidForIt(input: Words, claim: Match<unknown>): boolean {
+  const amountAt = input.lower.search(/\d/u);
+  if (amountAt < 0) return false;
+  const paying = paidOut()
+    .all(input, 0, amountAt)
+    .filter((match) => match.start > claim.end || claim.start > amountAt);
+  return paying.length > 0;
+}
+const paidOut = onFirstUse(() => strict(['จ่าย', 'จ่ายค่า', 'ชำระ', 'ชำระค่า', 'เสียค่า', 'ค่าสมัคร', 'paid', 'pay']));
 
 /** The money said to have come ("เงินเข้าแล้ว", "credited"), not denied ("ยังไม่เข้าบัญชี"). */
 function arrivedIn(input: Words): boolean {
