@@ -219,7 +219,7 @@ const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
 /** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
-const chases = onFirstUse(() => loose(DEBT_CHASE_WORDS));
+const chases = loose(DEBT_CHASE_WORDS);
 const gotAfter = onFirstUse(() => strict(['ได้', 'ได้คืน', 'ได้แล้ว', 'got', 'collected']));
 const tempting = onFirstUse(() => loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']));
 const failed = strict(FAILED_WORDS);
@@ -242,7 +242,7 @@ const skipBlank = (input: Words, at: number) => {
   return to;
 };
 const claimAsked = loose(CLAIM_ASKED_WORDS);
-const filed = onFirstUse(() => loose(FILED_WORDS));
+const filed = loose(FILED_WORDS);
 const filingFees = onFirstUse(() => loose(FILING_FEE_WORDS));
 const arrived = onFirstUse(() => loose(ARRIVED_WORDS));
 const notYet = loose(NOT_YET_WORDS);
@@ -352,7 +352,7 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
   // "ทวงเงินเพื่อน 1500 แต่ยังไม่คืน": a debt chased and not got is no money come.
   // The chasing may be said in a clause before the amount's own ("ทวงแล้วแต่ยังไม่ได้ 700").
-  const chased = chases().all(input, input.lower.lastIndexOf('\n', from - 1) + 1, to)[0];
+  const chased = chases.all(input, input.lower.lastIndexOf('\n', from - 1) + 1, to)[0];
   if (chased && !gotAfter().has(input, chased.end, to)) return true;
   if (chased && /ไม่\s*ได้/u.test(input.lower.slice(chased.end, to))) return true;
   // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
@@ -399,9 +399,7 @@ export function nothingMoved(input: Words): boolean {
   // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
   const asked = claimAsked.all(input).find((match) => !costOf(input, match));
   if (asked && notYet.has(input, asked.end) && !arrivedIn(input) && !paidForIt(input, asked)) return true;
-  const filing = filed()
-    .all(input)
-    .find((match) => !costOf(input, match));
+  const filing = filed.all(input).find((match) => !costOf(input, match));
   if (filing && !arrivedIn(input) && !filingFees().has(input) && !paidForIt(input, filing)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
@@ -578,11 +576,11 @@ function pastCashback(input: Words, back: Match<true>): boolean {
   return cameBack.has(input, Math.max(0, back.start - 6), back.start) || already.has(input, back.end);
 }
 
-const arithmeticAsked = onFirstUse(() => loose(ARITHMETIC_ASKED_WORDS));
+const arithmeticAsked = loose(ARITHMETIC_ASKED_WORDS);
 const convertOpeners = onFirstUse(() => strict(CONVERT_OPENERS));
 const percentOf = onFirstUse(() => loose(PERCENT_OF_WORDS));
 const operators = onFirstUse(() => loose(OPERATOR_WORDS));
-const requestParticles = onFirstUse(() => strict(REQUEST_PARTICLES));
+const requestParticles = strict(REQUEST_PARTICLES);
 const OPERATOR_SIGNS = new Set(['+', '*', '×', '÷']);
 
 /**
@@ -592,15 +590,10 @@ const OPERATOR_SIGNS = new Set(['+', '*', '×', '÷']);
 export function asksArithmetic(input: Words, spans: readonly Span[]): boolean {
   const numbers = spans.filter((span) => NUMBER_KINDS.has(span.kind));
   if (numbers.length === 0) return false;
-  if (
-    arithmeticAsked()
-      .all(input)
-      .some((match) => !costOf(input, match))
-  )
-    return true;
+  if (arithmeticAsked.all(input).some((match) => !costOf(input, match))) return true;
   const first = input.lower.search(/\S/u);
   if (first >= 0 && convertOpeners().longestAt(input, first)) return true;
-  if (numbers.length < 2 || !(requestParticles().has(input) || isQuestion(input))) {
+  if (numbers.length < 2 || !(requestParticles.has(input) || isQuestion(input))) {
     return false;
   }
   // A figure, then "ของ"/"of" or an operator, then the next figure.
@@ -611,14 +604,16 @@ export function asksArithmetic(input: Words, spans: readonly Span[]): boolean {
     // "1,480 หาร 4 ให้หน่อย": a sharing out asked to be worked, not a share paid.
     if (next.kind === 'split' && between === '') return true;
     if (between.length === 1 && OPERATOR_SIGNS.has(between)) return true;
+    // A joining word stands alone between the two figures ("หาร", "divided by"): no longer stretch holds one.
     const joiner =
-      between === ''
+      between === '' || between.length > JOINER_MAX
         ? undefined
         : (before.kind === 'percent' ? percentOf() : operators()).all(input, before.end, next.start)[0];
     return joiner !== undefined && input.lower.slice(joiner.end, next.start).trim().replace(/[฿$]/gu, '') === '';
   });
 }
 const NUMBER_KINDS = new Set(['money', 'per-unit', 'total', 'percent', 'discount', 'quantity', 'split']);
+const JOINER_MAX = 'multiplied by ฿'.length;
 
 export function isPromotion(input: Words): boolean {
   if (promotions.has(input) || USSD.test(input.lower)) return true;
@@ -924,7 +919,8 @@ export function setsBudget(input: Words, anchor?: Span, spans: readonly Span[] =
 }
 
 const trips = onFirstUse(() => wordSet(TRIP_WORDS));
-const budgetWords = onFirstUse(() => strict(['งบ', 'งบประมาณ', 'budget']));
+/** The words of a budget among the words of limits: "งบ", not "ไม่เกิน". */
+const BUDGET_WORDS = new Set(['งบ', 'งบประมาณ', 'budget']);
 
 /**
  * The money one outing, one day, one event or a trip still planned may cost ("คืนนี้ว่าจะไปกินชาบู งบ 500",
@@ -932,7 +928,7 @@ const budgetWords = onFirstUse(() => strict(['งบ', 'งบประมาณ
  * no money moved either.
  */
 export function occasionBudget(input: Words, spans: readonly Span[]): boolean {
-  if (!budgetWords().has(input) || budgetPeriods.has(input)) return false;
+  if (!limits.all(input).some((match) => BUDGET_WORDS.has(match.word)) || budgetPeriods.has(input)) return false;
   const oneDay =
     oneOccasion().has(input) || spans.some((span) => span.kind === 'date' && span.future && onOneDay(input, span));
   // "ทริปเชียงใหม่เดือนหน้า งบ 8,000": a trip on a time still to come.
