@@ -43,7 +43,7 @@ const SETS: HeldOutSet[] = [
     now: first.BLIND_NOW,
     timeZone: first.BLIND_TIME_ZONE,
     cases: first.BLIND_SET,
-    floor: { exact: 0.989, intent: 1, falseRecords: 0 },
+    floor: { exact: 0.992, intent: 1, falseRecords: 0 },
   },
   {
     name: 'second',
@@ -71,7 +71,7 @@ const SETS: HeldOutSet[] = [
     now: fifth.BLIND_NOW,
     timeZone: fifth.BLIND_TIME_ZONE,
     cases: fifth.BLIND_SET,
-    floor: { exact: 0.997, intent: 1, falseRecords: 0 },
+    floor: { exact: 1, intent: 1, falseRecords: 0 },
   },
   {
     name: 'sixth',
@@ -92,7 +92,7 @@ const SETS: HeldOutSet[] = [
     now: eighth.BLIND_NOW,
     timeZone: eighth.BLIND_TIME_ZONE,
     cases: eighth.BLIND_SET,
-    floor: { exact: 0.975, intent: 0.98, falseRecords: 2 },
+    floor: { exact: 1, intent: 1, falseRecords: 0 },
   },
   {
     name: 'ninth',

@@ -8,13 +8,15 @@
 import type { FamilyId } from '../domain/category-families.js';
 import { familyByWords, familyOfItem } from './reader/category.js';
 import { findDates } from './reader/dates.js';
-import { type ItemKind, type KindReading, kindOf, thingWords } from './reader/direction.js';
+import { type ItemKind, type KindReading, borrowsIn, kindOf, thingWords } from './reader/direction.js';
 import { noteOf, withoutSpans } from './reader/fillers.js';
 import {
   type BudgetCommand,
   type GoalCommand,
   type ReadQuery,
   type UndoCommand,
+  asksArithmetic,
+  occasionBudget,
   asksFigures,
   asksPrice,
   asksWorld,
@@ -163,9 +165,9 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (isCodeOrRequest(input)) return CHAT;
   if (nothingMoved(input)) return CHAT;
   // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
-  const line = captionOf(input);
+  const line = captionOf(input) ?? footnoteOf(input);
   const caption = line && !isNoticeHeading(input, line) ? line : undefined;
-  const notice = readNotice(input, spans, today, caption?.[1]);
+  const notice = readNotice(input, spans, today, caption && caption[0] === 0 ? caption[1] : 0);
   if (notice === null) return CHAT;
   if (notice && caption && (othersSlip(input, caption) || captionAsks(input, caption))) return CHAT;
   if (notice) {
@@ -199,12 +201,16 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
       (orders().has(input) ? 'shopping' : undefined);
     // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
     const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
-    const kind =
-      captioned?.said && captioned.kind !== 'expense'
-        ? captioned.kind
-        : notice.repaid
-          ? 'back'
-          : NOTICE_KINDS[notice.direction];
+    // "ยืมไปค่ารถ" by a transfer out: the one paid borrowed it, whoever the words name.
+    const captionKind =
+      captioned?.said && captioned.kind === 'income' && notice.direction === 'out'
+        ? caption && borrowsIn(input, caption)
+          ? 'lent'
+          : undefined
+        : captioned?.said && captioned.kind !== 'expense'
+          ? captioned.kind
+          : undefined;
+    const kind = captionKind ?? (notice.repaid ? 'back' : NOTICE_KINDS[notice.direction]);
     return {
       intent: 'record',
       items: [item(kind, notice.amount, note, family, notice.date, today)],
@@ -229,13 +235,15 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
   const plain = withoutSpans(input, spans);
   const undo = readUndo(input, plain, anchors);
   if (undo) return { intent: 'undo', ...undo };
-  if (isPromotion(input)) return CHAT;
+  if (isPromotion(input) || asksArithmetic(input, spans)) return CHAT;
 
   if (isQuestion(input)) {
     // "ถ้าเดือนนึงเก็บได้ 5000 ปีนึงจะได้เท่าไหร่": a sum worked on a supposed figure, not the records.
     // "ถ้าซื้อหุ้น 1,000 หุ้นต้องใช้เงินเท่าไหร่": a count supposed is as much a supposition as an amount.
     const supposed = anchors.length > 0 || spans.some((span) => span.kind === 'quantity' || span.kind === 'times');
     if (asksWorld(input, spans) || (supposed && isHypothetical(input))) return CHAT;
+    // "เงินเหลือ 200 จะรอดถึงสิ้นเดือนมั้ย": a balance the user tells is theirs to know; the question is talk.
+    if (spans.some((span) => span.kind === 'balance') && !isThresholdQuestion(input, spans)) return CHAT;
     const aboutFigures = asksFigures(input, spans) && !asksPrice(input);
     if (aboutFigures && (anchors.length === 0 || isThresholdQuestion(input))) {
       return { intent: 'query', query: readQuery(input, spans, today) };
@@ -249,7 +257,8 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
   if (isHypothetical(input) || isMarketTalk(input)) return CHAT;
   if (anchors[0] && isReported(input, anchors[0].start)) return CHAT;
   const first = anchors.find((span) => span.kind === 'per-unit') ?? anchors[0];
-  if (first && setsBudget(input, first)) return { intent: 'budget', ...readBudget(input, plain, first) };
+  if (first && setsBudget(input, first, spans)) return { intent: 'budget', ...readBudget(input, plain, first) };
+  if (first && occasionBudget(input, spans)) return CHAT;
   if (anchors[0] && namesGoal(input, spans)) return { intent: 'goal', ...readGoal(input, plain, anchors[0]) };
   if (anchors.length === 0) {
     // "ยอดเงินในบัญชีคือ 5,430.25": a balance told, not asked for.
@@ -275,6 +284,22 @@ function captionOf(input: Words): Range | undefined {
   return /\d/u.test(line) || !/\p{L}/u.test(line) ? undefined : [0, end];
 }
 const CAPTION_MAX = 60;
+
+/**
+ * The last line below a pasted notice, when it is the user's own words of what kind of money it was
+ * ("ฝนยืมไปก่อน", "คืนค่าตั๋วให้ต้น"): a caption written under the slip. A notice's own closing line
+ * ("ขอบคุณที่ใช้บริการ") says no kind, and stays the notice's.
+ */
+function footnoteOf(input: Words): Range | undefined {
+  const start = input.text.lastIndexOf('\n') + 1;
+  if (start <= 1 || input.text.length - start > CAPTION_MAX) return undefined;
+  const line = input.text.slice(start);
+  if (/\d/u.test(line) || !/\p{L}/u.test(line)) return undefined;
+  const reading = kindOf(input, [[start, input.text.length]], input.text.length);
+  const range: Range = [start, input.text.length];
+  const kindSaid = reading.said && reading.kind !== 'expense' && (reading.kind !== 'income' || borrowsIn(input, range));
+  return kindSaid ? range : undefined;
+}
 
 interface Reading extends DraftItem {
   reading: KindReading;

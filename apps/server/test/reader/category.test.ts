@@ -103,7 +103,17 @@ describe('the family of an item', () => {
     ['บัตร xx-4411 ใช้จ่าย 1,350.00 บาท ที่ BANGCHAK วันที่ 14/12/69', 'travel'],
     ['บัตร xx-4411 ใช้จ่าย 2,200.00 บาท ที่ SAMITIVEJ HOSPITAL วันที่ 14/12/69', 'health'],
     ['Paid THB 399.00 at JETTS FITNESS on 13/12/26', 'health'],
-    ['บัตร xx-4411 ใช้จ่าย 780.00 บาท ที่ TSURUHA วันที่ 12/12/69', 'health'],
+    // Health-and-beauty chains sell mostly beauty and care goods: shopping; a pharmacy, and medicine anywhere, health.
+    ['บัตร xx-4411 ใช้จ่าย 780.00 บาท ที่ TSURUHA วันที่ 12/12/69', 'shopping'],
+    ['ซื้อของที่ boots 560', 'shopping'],
+    ['ซื้อยาแก้แพ้ที่ watsons 145', 'health'],
+    ['บัตร xx-4411 ใช้จ่าย 230.00 บาท ที่ FASCINO วันที่ 12/12/69', 'health'],
+    // Beauty and care goods by their own names, and flour for cooking.
+    ['บีบีครีม 329', 'shopping'],
+    ['ลิปกลอสกับทินท์ 450', 'shopping'],
+    ['แป้ง 45', 'shopping'],
+    ['แป้งทำขนม 45', 'food'],
+    ['ค่าจอด 30', 'travel'],
     ['บัตร xx-4411 ใช้จ่าย 3,490.00 บาท ที่ ROBINSON วันที่ 12/12/69', 'shopping'],
     ['Payment to YOUTUBE PREMIUM 179.00 THB', 'entertainment'],
     ['โอนเงินสำเร็จ ให้ สภากาชาดไทย จำนวน 100.00 บาท', 'other'],
@@ -140,6 +150,11 @@ describe('the family of an item', () => {
     ['จ้างช่างมาเปลี่ยนหลอดไฟ 250', 'home'],
     ['ค่าช่างติดก๊อกน้ำใหม่ 350', 'home'],
     ['ซื้อก๊อกน้ำ 290', 'shopping'],
+    // Goods bought with repair supplies or for a repair of the home mend the home; repair materials alone too.
+    ['ซื้อหลอดไฟกับอุปกรณ์ซ่อมบ้าน 380', 'home'],
+    ['ซื้อสายฉีดชำระไว้ซ่อมห้องน้ำ 250', 'home'],
+    ['ยาแนว 89', 'home'],
+    ['ซื้อไขควง 120', 'shopping'],
     ['ค่าช่างซ่อมรถ 900', 'travel'],
     // Registering for an exam is education, whichever the exam.
     ['สมัครสอบ IELTS 7,000', 'education'],

@@ -28,6 +28,17 @@ describe('the kind and direction of each item, from its verb frame', () => {
     // The wage after a job done for the user is the user's cost; the wage the user got for one is income.
     ['ล้างแอร์ ค่าน้ำยา 300 ค่าแรง 500', ['expense 300', 'expense 500']],
     ['รับจ้างซ่อมแอร์ ได้ค่าแรง 800', ['income 800']],
+    // Hiring someone is the user's cost; work the user was hired for is income.
+    ['จ้างทาสีรั้ว 2,200', ['expense 2200']],
+    ['ได้งานจ้างออกแบบ 4,000', ['income 4000']],
+    // A debt chased comes back once it is got; until then nothing moved.
+    // Money moved into a savings pocket of a banking app is put by.
+    ['ย้ายเงินเข้า Cloud Pocket 1,500', ['saving 1500']],
+    ['ทวงเงินได้ครบแล้ว 700', ['back 700']],
+    ['ทวงค่าตั๋วจากบีได้ 450', ['back 450']],
+    ['ทวงเงินบี 450 แต่ยังไม่ให้', []],
+    ['ทวงแล้วแต่ยังไม่ได้ 450', []],
+    ['ตามเก็บเงินค่าเสื้อทีมได้ 1,200', ['back 1200']],
     // Teaching said first is the user's paid work; a lesson taken, or a tutor's fee, is a cost.
     ['สอนโยคะ 2 คลาส คลาสละ 500', ['income 1000']],
     ['สอนพิเศษ 500', ['income 500']],

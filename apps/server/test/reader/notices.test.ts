@@ -3,7 +3,7 @@ import { KIND_TYPE } from '../../src/assistant/read-message.js';
 import { readNotice } from '../../src/assistant/reader/notices.js';
 import { localParts } from '../../src/lib/time.js';
 import { BANK_NOTICE_NOW, BANK_NOTICES, type BankNotice } from '../fixtures/bank-notices.js';
-import { iso, read, spansOf } from './helpers.js';
+import { iso, read, recorded, spansOf } from './helpers.js';
 
 const parts = localParts(new Date(BANK_NOTICE_NOW), 'Asia/Bangkok');
 const today = { year: parts.year, month: parts.month, day: parts.day };
@@ -68,6 +68,38 @@ describe('the kind of money a notice moved', () => {
       'MyMo: ทำรายการฝากประจำ 12 เดือน จำนวน 10,000.00 บาท จากบัญชี xxx-x-xx789-0 สำเร็จ 10/12/2569 09:00',
       'saving',
       10000,
+    ],
+    [
+      'a fixed deposit account opened, the term a count of months',
+      'KTB: เปิดบัญชีฝากประจำ 6 เดือน จำนวน 20,000.00 บาท สำเร็จ 18/12/2569',
+      'saving',
+      20000,
+    ],
+    [
+      'money sent into a savings pocket of the app',
+      'KBank: โอนเงิน 1,000.00 บาท เข้า Cloud Pocket ทริปญี่ปุ่น',
+      'saving',
+      1000,
+    ],
+    ['a deposit into a kept account', 'Krungsri: ฝากเงิน 700.00 บาท เข้าบัญชีเก็บเงิน Kept', 'saving', 700],
+    [
+      'a savings account opened with its first deposit',
+      'KTB: เปิดบัญชีเงินฝากออมทรัพย์ จำนวนเงิน 500.00 บาท สำเร็จ 19/12/2569',
+      'saving',
+      500,
+    ],
+    ['a deposit into a no-fixed account', 'ttb: ฝากเงิน 1,200.00 บาท เข้าบัญชี ttb no fixed', 'saving', 1200],
+    [
+      'another’s transfer landing in the user’s savings account',
+      'SCB: เงินเข้า 4,000.00 บาท จาก นาย ก เข้าบัญชีออมทรัพย์ xxx1234',
+      'income',
+      4000,
+    ],
+    [
+      'pay credited by the employer, in English',
+      'SCB: Salary credit THB 28,400.00 to a/c x5521 on 21/12/2026',
+      'income',
+      28400,
     ],
     [
       'a crypto buy at an exchange, the price of a coin not the amount',
@@ -250,6 +282,8 @@ describe('a caption above a pasted notice', () => {
     ['ค่าทริปส่วนของเรา\nโอนเงินสำเร็จ 3,200.00 บาท\n20/12/2569', 'expense', 3200, '2026-12-20', 'travel'],
     ['เก็บเข้าบัญชีออมทรัพย์\nโอนเงินสำเร็จ 5,000.00 บาท\n19/12/69', 'saving', 5000, '2026-12-19', undefined],
     ['ค่าเช่าห้อง\nโอนเงินสำเร็จ 4,500.00 บาท\n01/12/69', 'expense', 4500, '2026-12-01', 'home'],
+    // A notice that names no way of its own takes its caption's.
+    ['เงินเดือนเข้า\nKBank: Salary THB 31,000.00 to a/c x1111 20/12/2026', 'income', 31000, '2026-12-20', 'salary'],
     // The caption's words of paying back name no way of the notice: the slip's own words do.
     ['คืนเงินพี่ต่าย\nโอนเงินสำเร็จ 1,000.00 บาท', 'expense', 1000, '2026-12-22', undefined],
     ['ให้แม่\nโอนเงินสำเร็จ 5,000.00 บาท', 'expense', 5000, '2026-12-22', 'other'],
@@ -269,6 +303,22 @@ describe('a caption above a pasted notice', () => {
     expect(result.items).toHaveLength(1);
     expect([item?.kind, item?.amount, item && iso(item.date)]).toEqual([kind, amount, date]);
     if (family) expect(item?.family).toBe(family);
+  });
+});
+
+describe('a caption written below a pasted notice', () => {
+  it.each([
+    ['KBank: โอนเงิน 800.00 บาท ไปยัง นาย ต้น ใจดี 20/12/69\nต้นยืมไปก่อน', 'lent', 800],
+    ['SCB: โอนเงิน 600.00 บาท ไปยัง น.ส. พิม 20/12/69 09:10\nให้พิมยืม', 'lent', 600],
+    ['SCB: รับโอนเงิน 600.00 บาท จาก น.ส. พิม 21/12/69\nพิมคืนเงินที่ยืม', 'back', 600],
+    // Borrowing said by a transfer out: the one paid borrowed it.
+    ['Bangkok Bank: Transfer out THB 900.00 to MR. TON J. 20/12/2026\nยืมไปจ่ายค่าหอ', 'lent', 900],
+    ['ยืมไปซื้อยา\nโอนเงินสำเร็จ 300.00 บาท', 'lent', 300],
+    ['ยืมเงินแม่\nรับเงินโอน 2,000.00 บาท', 'income', 2000],
+    // A closing line of the notice's own says no kind: the notice keeps its way.
+    ['KTB: โอนเงินสำเร็จ 2,000.00 บาท 21/12/69\nขอบคุณที่ใช้บริการ', 'expense', 2000],
+  ])('%j', (text, kind, amount) => {
+    expect(recorded(text)).toEqual([`${kind} ${amount}`]);
   });
 });
 

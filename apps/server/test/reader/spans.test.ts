@@ -92,6 +92,17 @@ describe('what each number of a message is', () => {
     // Labels: lines, rooms, models, fuel, years, sale days.
     ['รถเมล์สาย 29 15 บาท', ['label:29', 'money:15']],
     ['ค่าหอห้อง 305 4500', ['label:305', 'money:4500']],
+    // Work done on a room, and a comma in the figure: its price, not its number.
+    ['ทาสีห้อง 2800', ['money:2800']],
+    ['จ้างทำความสะอาดห้อง 650', ['money:650']],
+    ['ห้อง 1,250', ['money:1250']],
+    // Change handed back is no money spent: the note less the change was paid, or the price told was.
+    ['จ่ายไป 500 ได้ทอน 135', ['money:365', 'label:135']],
+    ['ค่าก๋วยเตี๋ยว 60 จ่ายแบงค์ 100 ทอน 40', ['money:60', 'label:100', 'label:40']],
+    ['แม่ค้าทอนมา 80', ['label:80']],
+    // Laughter after an amount leaves it an amount.
+    ['ค่ารถ 45 555', ['money:45', 'money:555']],
+    ['ซ่อมห้อง 412 ค่าช่าง 900', ['label:412', 'money:900']],
     ['ค่าห้อง 4500', ['money:4500']],
     ['iPhone 15 39,900', ['label:15', 'money:39900']],
     ['galaxy s24 25900', ['label:24', 'money:25900']],

@@ -10,7 +10,7 @@ import { CATEGORY_FAMILIES, type FamilyId } from '../../domain/category-families
 import { predictFamily } from '../category-model.js';
 import { LEXICON, type LexiconKind } from '../lexicon.js';
 import type { Range } from './items.js';
-import { MEANS_BEFORE, TRADESMAN_WORDS, WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
+import { MEANS_BEFORE, REPAIR_SUPPLY_WORDS, TRADESMAN_WORDS, WEAK_ITEM_WORDS } from '../vocabulary/grammar.js';
 import { normalise } from './normalise.js';
 import { type Match, PhraseTable } from './phrases.js';
 import { type Words, useKnownWords, words } from './words.js';
@@ -77,7 +77,7 @@ function itemWordEntries(): Array<readonly [string, ItemWord]> {
 /** Every item, brand, shop and service name the reader knows, with its family. */
 const ENTRIES = itemWordEntries();
 export const ITEM_WORDS = new PhraseTable(ENTRIES);
-const trades = new Set(TRADESMAN_WORDS.map((word) => normalise(word)));
+const trades = new Set([...TRADESMAN_WORDS, ...REPAIR_SUPPLY_WORDS].map((word) => normalise(word)));
 
 /**
  * Tone marks, the short-vowel and silencing marks and mai han-akat: the signs a hurried typist
@@ -170,8 +170,11 @@ export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFin
   let best: Match<ItemWord> | undefined;
   for (const match of withoutMeans(input, found, MEANS)) if (!best || match.value.rank < best.value.rank) best = match;
   if (!best) return undefined;
+  // Goods bought with a tradesman, repair supplies or a repair of the home ("ซ่อมห้องน้ำ") mend the home.
   const labour =
-    best.value.family === 'shopping' && best.value.kind === 'item' && found.find((m) => trades.has(m.word));
+    best.value.family === 'shopping' &&
+    best.value.kind === 'item' &&
+    found.find((m) => trades.has(m.word) || (m.value.family === 'home' && m.value.kind === 'service'));
   if (labour) return { family: 'home', source: 'words', word: labour.word };
   return { family: best.value.family, source: best.value.rank < 2 ? 'words' : 'place', word: best.word };
 }

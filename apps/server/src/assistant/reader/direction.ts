@@ -13,6 +13,7 @@ import type { Range } from './items.js';
 import { type Match, PhraseTable, wordSet } from './phrases.js';
 import {
   type Cue,
+  DEBT_CHASE_WORDS,
   FRONTING_WORDS,
   FRONT_VERB_WORDS,
   MONEY_NOUNS,
@@ -87,6 +88,9 @@ const MONEY_BEFORE = wordSet(MONEY_NOUNS);
 const DEPOSITS = wordSet(['มัดจำ', 'ประกัน', 'เงินค้ำ', 'deposit']);
 const BARE_IN = 'เข้า';
 const EARNED = 'ได้';
+const chases = wordSet(DEBT_CHASE_WORDS);
+/** "ทวงแล้วแต่ยังไม่ได้": chased and not got. */
+const NOT_GOT = /ไม่\s*ได้/u;
 const HERE = 'มา';
 const SEND = 'ส่ง';
 /** "ได้คืนเงินมัดจำ", "รับคืน": receiving, right before a word of paying back. */
@@ -216,6 +220,11 @@ function cuesIn(input: Words, ranges: readonly Range[]): Found[] {
  * The words of ranges that are neither words of movement nor people ("คืนเงินเพื่อน" leaves
  * nothing, "โอนค่าข้าวให้แม่" leaves "ข้าว"): what a model of item names may be asked about.
  */
+/** A word of borrowing in [from, to): "ยืม", "ขอยืม", "borrowed". */
+export function borrowsIn(input: Words, [from, to]: readonly [number, number]): boolean {
+  return movement.all(input, from, to).some((match) => match.value === 'borrow');
+}
+
 export function thingWords(input: Words, ranges: readonly Range[]): string {
   const parts: string[] = [];
   for (const [from, to] of ranges) {
@@ -270,8 +279,10 @@ function namedBefore(input: Words, frame: readonly Range[], at: number): Match<P
   if (at <= from) return undefined;
   const stretch = input.lower.slice(from, at);
   const word = stretch.trim();
-  // "มายด์โอนคืน", "Benzใช้หนี้คืน": a name glued to the verb stands alone at the head of the message.
-  const glued = from === 0 && input.boundary[at] === 1 && !GLUED_NOT_NAMES.has(stretch.trim());
+  // "มายด์โอนคืน", "Benzใช้หนี้คืน": a name glued to the verb stands alone at the head of the message,
+  // or of a line of its own (a caption under a pasted slip).
+  const atHead = from === 0 || input.lower[from - 1] === '\n';
+  const glued = atHead && input.boundary[at] === 1 && !GLUED_NOT_NAMES.has(stretch.trim());
   if (word === '' || word.length > 16 || /[\s\d]/u.test(word) || !(glued || /\s$/u.test(stretch))) return undefined;
   const start = from + stretch.indexOf(word);
   const end = start + word.length;
@@ -389,6 +400,15 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
       else direction ??= 'in';
     }
   }
+  // "ทวงเงินค่าข้าวจากต้นได้ 300": a debt chased and got before the amount comes back.
+  // The chasing may open the line before the item's own words ("ทวง ค่าตั๋วจากบีได้ 450").
+  const lineStart = input.lower.lastIndexOf('\n', (frame[0]?.[0] ?? 0) - 1) + 1;
+  const chased = chases.all(input, lineStart, amountAt)[0];
+  const debtGot =
+    chased !== undefined &&
+    earnedBetween(input, chased.end, amountAt) &&
+    !NOT_GOT.test(input.lower.slice(chased.end, amountAt));
+  if (debtGot) [back, lent] = [true, false];
   if (!back && !lent && !refund) {
     for (const found of cues) {
       switch (found.cue) {
@@ -500,7 +520,13 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
 
   if (laterBack && !lent) lent = true;
   // Money back from a shop, a bank, a wallet or a landlord is a refund: plain income.
-  if (back && !lent && !paidBackByPerson(people) && namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))) {
+  if (
+    back &&
+    !lent &&
+    !debtGot &&
+    !paidBackByPerson(people) &&
+    namesRefunder(input, frame[0]?.[0] ?? 0, lastEnd(frame))
+  ) {
     [back, refund] = [false, true];
   }
   // "ได้เงินคืนจากเพื่อน": a friend's money back pays a debt, unless it was a deposit held.

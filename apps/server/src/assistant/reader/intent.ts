@@ -43,6 +43,12 @@ import {
 } from '../vocabulary/commands.js';
 import {
   ADVICE_WORDS,
+  ARITHMETIC_ASKED_WORDS,
+  SO_FAR_WORDS,
+  CONVERT_OPENERS,
+  OPERATOR_WORDS,
+  PERCENT_OF_WORDS,
+  REQUEST_PARTICLES,
   CHOICE_END,
   CHOICE_WORDS,
   ALMOST_WORDS,
@@ -80,7 +86,10 @@ import {
   PAID_DUE_WORDS,
   MINIMUM_DUE_WORDS,
   PAYING_OPENERS,
-  REFUND_ASKED_WORDS,
+  CLAIM_ASKED_WORDS,
+  FILED_WORDS,
+  FILING_FEE_WORDS,
+  ARRIVED_WORDS,
   NOT_YET_WORDS,
   CASHBACK_WORDS,
   OFFER_TERMS,
@@ -121,7 +130,7 @@ import { FUTURE_WORDS, MONTH_NAMES } from '../vocabulary/dates.js';
 import { PARTICLES, TRIP_WORDS } from '../vocabulary/grammar.js';
 import { CLASSIFIERS, PER_UNIT_SUFFIX } from '../vocabulary/quantities.js';
 import type { LocalDate } from '../thai-dates.js';
-import { MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
+import { DEBT_CHASE_WORDS, MOVEMENT_WORDS, PERSON_WORDS } from '../vocabulary/movement.js';
 import { noteOf } from './fillers.js';
 import { spansIn } from './items.js';
 import { type Match, PhraseTable, onFirstUse, wordSet } from './phrases.js';
@@ -210,6 +219,8 @@ const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
 const seen = loose(SEEN_WORDS);
 /** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
+const chases = loose(DEBT_CHASE_WORDS);
+const gotAfter = onFirstUse(() => strict(['ได้', 'ได้คืน', 'ได้แล้ว', 'got', 'collected']));
 const tempting = onFirstUse(() => loose(['น่า', 'อยาก', 'อยากจะ', 'tempted to', 'want to']));
 const failed = strict(FAILED_WORDS);
 const stillDue = loose(STILL_DUE_WORDS);
@@ -230,7 +241,10 @@ const skipBlank = (input: Words, at: number) => {
   while (input.lower[to] === ' ') to += 1;
   return to;
 };
-const refundAsked = loose(REFUND_ASKED_WORDS);
+const claimAsked = loose(CLAIM_ASKED_WORDS);
+const filed = loose(FILED_WORDS);
+const filingFees = onFirstUse(() => loose(FILING_FEE_WORDS));
+const arrived = onFirstUse(() => loose(ARRIVED_WORDS));
 const notYet = loose(NOT_YET_WORDS);
 const cashback = loose(CASHBACK_WORDS);
 const offerTerms = loose(OFFER_TERMS);
@@ -290,6 +304,7 @@ const monthNames = new PhraseTable(
   MONTH_NAMES.flatMap((names, index) => names.map((name) => [name, index + 1] as const)),
 );
 const PRICE_WORDS = loose(PRICE_QUESTION_WORDS);
+const soFar = onFirstUse(() => loose(SO_FAR_WORDS));
 const moneyVerbs = strict(MONEY_VERBS);
 const yetWords = new RegExp(`(?:${YET_WORDS.join('|')})\\s*[?!.]*$`, 'u');
 
@@ -299,6 +314,11 @@ function saysCost(input: Words): boolean {
     if (input.boundary[at] === 1) return true;
   }
   return false;
+}
+
+/** "ค่ายื่น…", "ค่าเคลม…": the word stands in the name of a cost. */
+function costOf(input: Words, match: Pick<Match<unknown>, 'start'>): boolean {
+  return input.lower.slice(Math.max(0, match.start - COST_WORD.length), match.start) === COST_WORD;
 }
 
 /** A plan word, unless it is "น่าจะ" or "คงจะ" (a guess about what happened). */
@@ -330,6 +350,11 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   if (almost.has(input, from, to)) return true;
   const paid = () => paidDue.has(input) || paidMinimum(input);
   if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
+  // "ทวงเงินเพื่อน 1500 แต่ยังไม่คืน": a debt chased and not got is no money come.
+  // The chasing may be said in a clause before the amount's own ("ทวงแล้วแต่ยังไม่ได้ 700").
+  const chased = chases.all(input, input.lower.lastIndexOf('\n', from - 1) + 1, to)[0];
+  if (chased && !gotAfter().has(input, chased.end, to)) return true;
+  if (chased && /ไม่\s*ได้/u.test(input.lower.slice(chased.end, to))) return true;
   // "รอ shopee คืนเงิน 459": waiting for money to come is no money come.
   const waiting = awaiting.all(input, from, to)[0];
   if (waiting && incoming.has(input, waiting.end, to)) return true;
@@ -361,7 +386,7 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
 
 /**
  * Money that did not move, said once for the whole message: a card declined or a transfer voided,
- * a statement or bill still to be paid, a refund asked for and not come, money back only offered.
+ * a statement or bill still to be paid, a refund, claim or loan asked for and not paid, money back only offered.
  */
 export function nothingMoved(input: Words): boolean {
   // "เที่ยวบินถูกยกเลิก ได้เงินคืน 3000": the cancelling brought money back.
@@ -371,11 +396,37 @@ export function nothingMoved(input: Words): boolean {
   if (stillDue.has(input) && !paidDue.has(input) && !paidMinimum(input)) return true;
   const onSite = paidOnSite().all(input)[0];
   if (onSite && !doneAfter().longestAt(input, skipBlank(input, onSite.end))) return true;
-  const asked = refundAsked.all(input)[0];
-  if (asked && notYet.has(input, asked.end)) return true;
+  // "ค่ายื่นวีซ่า 1,500 รอผล": the fee of an application is paid, whatever the application waits for.
+  const asked = claimAsked.all(input).find((match) => !costOf(input, match));
+  if (asked && notYet.has(input, asked.end) && !arrivedIn(input) && !paidForIt(input, asked)) return true;
+  const filing = filed.all(input).find((match) => !costOf(input, match));
+  if (filing && !arrivedIn(input) && !filingFees().has(input) && !paidForIt(input, filing)) return true;
   // "รับเงินคืน 10% สูงสุด 100 บาท เมื่อจ่ายผ่านวอลเล็ต": money back offered on terms, or at a rate.
   return back !== undefined && !cameBackHere && (offerTerms.has(input) || /\d\s*%/u.test(input.lower));
 }
+
+/**
+ * "จ่ายค่าเสียหายส่วนแรก 3,000 เคลมประกัน รอซ่อม": the user paid the first amount, whatever the claim
+ * beside it waits for. A paying said before the claim ("จ่ายไปแล้ว ขอคืนเงิน 500 รอ…") is what the claim is about.
+ */
+function paidForIt(input: Words, claim: Match<unknown>): boolean {
+  const amountAt = input.lower.search(/\d/u);
+  if (amountAt < 0) return false;
+  const paying = paidOut()
+    .all(input, 0, amountAt)
+    .filter((match) => match.start > claim.end || claim.start > amountAt);
+  return paying.length > 0;
+}
+const paidOut = onFirstUse(() => strict(['จ่าย', 'จ่ายค่า', 'ชำระ', 'ชำระค่า', 'เสียค่า', 'ค่าสมัคร', 'paid', 'pay']));
+
+/** The money said to have come ("เงินเข้าแล้ว", "credited"), not denied ("ยังไม่เข้าบัญชี"). */
+function arrivedIn(input: Words): boolean {
+  return arrived()
+    .all(input)
+    .some((match) => !NOT_BEFORE.test(input.lower.slice(Math.max(0, match.start - NOT_REACH), match.start)));
+}
+const NOT_BEFORE = /(?:ไม่|ยัง|not|never)\s*$/u;
+const NOT_REACH = 8;
 
 export function futureIn(input: Words, spans: readonly Span[], from = 0, to = input.text.length): boolean {
   return future.has(input, from, to) || spansIn(spans, [from, to]).some((span) => span.future);
@@ -525,6 +576,45 @@ function pastCashback(input: Words, back: Match<true>): boolean {
   return cameBack.has(input, Math.max(0, back.start - 6), back.start) || already.has(input, back.end);
 }
 
+const arithmeticAsked = loose(ARITHMETIC_ASKED_WORDS);
+const convertOpeners = onFirstUse(() => strict(CONVERT_OPENERS));
+const percentOf = onFirstUse(() => loose(PERCENT_OF_WORDS));
+const operators = onFirstUse(() => loose(OPERATOR_WORDS));
+const requestParticles = strict(REQUEST_PARTICLES);
+const OPERATOR_SIGNS = new Set(['+', '*', '×', '÷']);
+
+/**
+ * A sum the assistant is asked to work out, or a figure to convert ("ช่วยคิด 15% ของ 2,400 ให้หน่อย",
+ * "1,250 หาร 4 หน่อย", "20% of 3,500?"): the figures are the user's arithmetic, no money moved.
+ */
+export function asksArithmetic(input: Words, spans: readonly Span[]): boolean {
+  const numbers = spans.filter((span) => NUMBER_KINDS.has(span.kind));
+  if (numbers.length === 0) return false;
+  if (arithmeticAsked.all(input).some((match) => !costOf(input, match))) return true;
+  const first = input.lower.search(/\S/u);
+  if (first >= 0 && convertOpeners().longestAt(input, first)) return true;
+  if (numbers.length < 2 || !(requestParticles.has(input) || isQuestion(input))) {
+    return false;
+  }
+  // A figure, then "ของ"/"of" or an operator, then the next figure.
+  return numbers.slice(1).some((next, index) => {
+    const before = numbers[index];
+    if (!before) return false;
+    const between = input.lower.slice(before.end, next.start).trim();
+    // "1,480 หาร 4 ให้หน่อย": a sharing out asked to be worked, not a share paid.
+    if (next.kind === 'split' && between === '') return true;
+    if (between.length === 1 && OPERATOR_SIGNS.has(between)) return true;
+    // A joining word stands alone between the two figures ("หาร", "divided by"): no longer stretch holds one.
+    const joiner =
+      between === '' || between.length > JOINER_MAX
+        ? undefined
+        : (before.kind === 'percent' ? percentOf() : operators()).all(input, before.end, next.start)[0];
+    return joiner !== undefined && input.lower.slice(joiner.end, next.start).trim().replace(/[฿$]/gu, '') === '';
+  });
+}
+const NUMBER_KINDS = new Set(['money', 'per-unit', 'total', 'percent', 'discount', 'quantity', 'split']);
+const JOINER_MAX = 'multiplied by ฿'.length;
+
 export function isPromotion(input: Words): boolean {
   if (promotions.has(input) || USSD.test(input.lower)) return true;
   // "แพ็กเกจ 15GB 30 วัน 199 บาท", "โค้ด SAVE100 ลด 100": an offer nobody took up.
@@ -567,6 +657,9 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
     return true;
   }
   if (recordingVerbs.has(input) && questions.has(input)) return true;
+  // "ลงกองทุนไปเท่าไหร่แล้ว", "เดือนนี้ช้อปปิ้งไปเยอะมั้ย": how much of a family or a deed has gone so far.
+  const sofar = soFar().all(input)[0];
+  if (sofar && (verb || moving.has(input, 0, sofar.start) || askedFamily(input) !== undefined)) return true;
   if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
   // "หวัดดีจ้า วันนี้เป็นไงบ้าง": after a greeting, "how is today" asks after the user.
   return period && ((FIGURE_QUESTIONS.has(input) && !greets(input)) || verb);
@@ -634,9 +727,25 @@ export function asksPrice(input: Words): boolean {
   return PRICE_WORDS.has(input) && !figures.has(input);
 }
 
-export function isThresholdQuestion(input: Words): boolean {
-  return thresholds.has(input) && asksFigures(input);
+/**
+ * "เดือนนี้ใช้เกิน 10000 หรือยัง": a question whether the figures passed an amount. Given the spans, the
+ * amount must follow the word ("จะรอดถึงสิ้นเดือนมั้ย" reaches a day, no amount).
+ */
+export function isThresholdQuestion(input: Words, spans?: readonly Span[]): boolean {
+  const words = thresholds.all(input);
+  if (words.length === 0 || !asksFigures(input)) return false;
+  if (!spans) return true;
+  return words.some((word) =>
+    spans.some(
+      (span) =>
+        (span.kind === 'money' || span.kind === 'balance' || span.kind === 'total') &&
+        span.start >= word.end &&
+        input.lower.slice(word.end, span.start).trim().length <= THRESHOLD_REACH,
+    ),
+  );
 }
+/** "เกินไป 10000", "ถึงหลัก 5000": a few letters may stand between the word and its amount. */
+const THRESHOLD_REACH = 6;
 
 /** The month a question names: with its year, else the latest one that has begun. */
 function monthOf(input: Words, spans: readonly Span[], today: LocalDate): { year: number; month: number } | undefined {
@@ -793,10 +902,11 @@ function blankOut(input: Words, matches: readonly Pick<Match<unknown>, 'start' |
 
 // -- commands --
 
-export function setsBudget(input: Words, anchor?: Span): boolean {
+export function setsBudget(input: Words, anchor?: Span, spans: readonly Span[] = []): boolean {
   if (notSetting.has(input)) return false;
   // "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000": the money a trip still planned may cost, not a limit of a period.
   if (plansIn(input) && trips().has(input) && !budgetPeriods.has(input)) return false;
+  if (occasionBudget(input, spans)) return false;
   if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
@@ -809,6 +919,50 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
 }
 
 const trips = onFirstUse(() => wordSet(TRIP_WORDS));
+/** The words of a budget among the words of limits: "งบ", not "ไม่เกิน". */
+const BUDGET_WORDS = new Set(['งบ', 'งบประมาณ', 'budget']);
+
+/**
+ * The money one outing, one day, one event or a trip still planned may cost ("คืนนี้ว่าจะไปกินชาบู งบ 500",
+ * "งบปาร์ตี้วันเกิดแม่ 3,000", "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000"): no limit of a period, and
+ * no money moved either.
+ */
+export function occasionBudget(input: Words, spans: readonly Span[]): boolean {
+  if (!limits.all(input).some((match) => BUDGET_WORDS.has(match.word)) || budgetPeriods.has(input)) return false;
+  const oneDay =
+    oneOccasion().has(input) || spans.some((span) => span.kind === 'date' && span.future && onOneDay(input, span));
+  // "ทริปเชียงใหม่เดือนหน้า งบ 8,000": a trip on a time still to come.
+  const coming = plansIn(input) || futureIn(input, spans);
+  return oneDay || events().has(input) || (coming && (trips().has(input) || outings().has(input)));
+}
+/** One event or one gift: a party, a birthday, a wedding, the red envelopes of a new year. */
+const events = onFirstUse(() =>
+  loose([
+    'ปาร์ตี้',
+    'วันเกิด',
+    'งานวันเกิด',
+    'ของขวัญ',
+    'งานแต่ง',
+    'ซองงานแต่ง',
+    'อั่งเปา',
+    'แต๊ะเอีย',
+    'งานบวช',
+    'birthday',
+    'party',
+    'gift',
+    'wedding',
+  ]),
+);
+/** One evening or one day ahead: "คืนนี้", "พรุ่งนี้". */
+const oneOccasion = onFirstUse(() =>
+  loose(['คืนนี้', 'เย็นนี้', 'มื้อนี้', 'มื้อเย็นนี้', 'พรุ่งนี้', 'มะรืน', 'เสาร์นี้', 'ศุกร์นี้', 'tonight', 'tomorrow']),
+);
+/** A day named, not a week, a month or a year ("เดือนหน้า" is a period a limit may be set for). */
+function onOneDay(input: Words, span: Span): boolean {
+  return !/เดือน|สัปดาห์|อาทิตย์|ปี|month|week|year/u.test(input.lower.slice(span.start, span.end));
+}
+/** Going out to eat, drink or shop: "ว่าจะไปกินชาบู", "จะไปช้อป". */
+const outings = onFirstUse(() => loose(['ไปกิน', 'ไปดื่ม', 'ช้อป', 'ไปเดินห้าง', 'ไปดูหนัง', 'ไปเที่ยว', 'ไปปาร์ตี้', 'go out']));
 
 /** "บริษัท เมืองไทยประกันชีวิต จำกัด (มหาชน)": "จำกัด" as the end of a company's name. */
 function companyLimited(input: Words, match: Match<unknown>): boolean {
@@ -954,7 +1108,7 @@ export function readUndo(input: Words, plain: Words, anchors: readonly Span[]): 
   if (anchors.length > 0) {
     // With an amount only a deleting word names a record ("ลบค่าไฟ 800"), and a fee for cancelling
     // ("ค่ายกเลิก 200") or a cancelling that brought money back ("ยกเลิกตั๋วได้เงินคืน 500") is a record.
-    if (!cue.deletes || input.lower.slice(Math.max(0, cue.start - COST_WORD.length), cue.start) === COST_WORD) {
+    if (!cue.deletes || costOf(input, cue)) {
       return undefined;
     }
     // "ยกเลิกรายการโอนให้แม่ 2000": cancelling a record named outright is an undo, its verbs and all.

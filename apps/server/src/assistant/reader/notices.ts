@@ -131,9 +131,25 @@ export function isNotice(input: Words, spans: readonly Span[] = []): boolean {
     (/\bthb\b/u.test(input.lower) ||
       spans.some((span) => span.kind === 'date' || span.kind === 'time') ||
       slipMarks.has(input));
-  if (ownWords) return slipLike || spans.some((span) => span.kind === 'time');
+  if (ownWords) return slipLike || spans.some((span) => span.kind === 'time') || headedBySender(input);
   return score + (slipLike ? 1 : 0) >= 3;
 }
+
+/** "MAKE by KBank: โอนเงิน 5,000.00 บาท …": a sender's name and a colon heading an amount with satang. */
+function headedBySender(input: Words): boolean {
+  const first = input.lower.search(/\S/u);
+  const sender = first >= 0 ? senders.longestAt(input, first) : undefined;
+  if (!sender) return false;
+  const colon = input.lower.indexOf(':', sender.end);
+  return (
+    colon >= 0 &&
+    colon - sender.end <= SENDER_TAIL &&
+    !input.lower.slice(sender.end, colon).includes('\n') &&
+    SATANG.test(input.lower)
+  );
+}
+/** "Krungsri Kept:", "SCB EASY:": what may follow a sender's name before the colon. */
+const SENDER_TAIL = 12;
 
 /** The way of the notice: the first word that says it, a word of moving money in general only when none does. */
 function wayOf(input: Words, from: number): NoticeWay | undefined {
@@ -224,7 +240,11 @@ export function readNotice(
   // "KTC: THB 329.00 at YOUTUBE PREMIUM": a card notice that names only where it was spent.
   // "MyMo: ซื้อสลากออมสิน … 1,000.00 บาท": a savings lottery bought or deposited is money put by.
   const lottery = savingsLotteries().has(input, bodyFrom);
-  const way = wayOf(input, bodyFrom) ?? (merchantOf(input, spans) || lottery ? 'out' : undefined);
+  // "เงินเข้า" over "KBank: Salary THB 30,000.00 to a/c x1111": a notice that names no way takes its caption's.
+  const way =
+    wayOf(input, bodyFrom) ??
+    (merchantOf(input, spans) || lottery ? 'out' : undefined) ??
+    (bodyFrom > 0 ? wayOf(input, 0) : undefined);
   if (!way) return null;
   if (way === 'out' && ownMoneyMoved(input, spans, bodyFrom)) return null;
   const moved = way === 'out' || way === 'in';
@@ -236,7 +256,10 @@ export function readNotice(
     deposited === 'invest'
       ? 'invest'
       : (moved && lottery) ||
-          (moved && (sentTo(input, savings) || (way === 'out' && sentTo(input, ownAccounts)))) ||
+          // "เงินเข้า … จาก นาย ก เข้าบัญชีออมทรัพย์": another's money landing in a savings account is theirs paid in.
+          (moved &&
+            ((sentTo(input, savings) && !(way === 'in' && origins.has(input, bodyFrom))) ||
+              (way === 'out' && sentTo(input, ownAccounts)))) ||
           (way === 'out' && fixedDeposits().has(input, bodyFrom)) ||
           deposited === 'save'
         ? 'save'

@@ -13,6 +13,7 @@ import {
   BALANCE_LEAD_REACH,
   CHANGE_BEFORE,
   CHANGE_UNDONE_BY,
+  CASH_CHANGE_WORDS,
   WHOLE_LOAN_AFTER,
   WHOLE_WORDS_AFTER_FROM,
   WHOLE_LOAN_BEFORE,
@@ -141,6 +142,7 @@ const balanceBefore = table(BALANCE_BEFORE);
 const balanceLeadWords = table(BALANCE_LEADS);
 const changeBefore = wordSet(CHANGE_BEFORE, { strict: true });
 const changeUndone = wordSet(CHANGE_UNDONE_BY, { strict: true });
+const cashChange = wordSet(CASH_CHANGE_WORDS);
 const wholeLoanBefore = wordSet(WHOLE_LOAN_BEFORE, { strict: true });
 const wholeLoanAfter = wordSet(WHOLE_LOAN_AFTER);
 const wholesAfterFrom = wordSet(WHOLE_WORDS_AFTER_FROM);
@@ -422,10 +424,11 @@ function spanOf(
         otherSenses.get(label.word)?.longestEndingAt(input, label.start)) &&
       !amountFollows(input, allNumbers, index);
     // "ลงท้าย 1234" is card digits, "2 ตัวท้าย 1,000" a prize: digits grouped by commas are money.
+    // No room, seat or stall is numbered with a comma ("ทาสีห้อง 3,000" is the price).
     const grouped =
       label !== undefined &&
-      ENDINGS.includes(label.word) &&
-      (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start));
+      ((ENDINGS.includes(label.word) && (/[,.]/u.test(token.digits) || lower.endsWith(LOTTERY_DIGITS, label.start))) ||
+        (RENTED.has(label.word) && token.digits.includes(',')));
     // "escape room 450": the English word ends a name the reader knows; it numbers nothing. (A Thai
     // compound of a place keeps its number: "ผู้เช่าห้อง 2".)
     const named = label
@@ -701,6 +704,30 @@ function sums(input: Words, spans: readonly Span[]): Span[] {
 }
 const PLUS_ONLY = /^[ \t]*\+[ \t]*$/u;
 
+/**
+ * "จ่ายไป 1,000 ได้ทอน 315": change handed back names no money spent, and the note handed over before
+ * it, less the change, is what was paid; when the price is told too ("ค่าข้าว 85 จ่ายแบงค์ 100 ทอน 15")
+ * the note is no amount either.
+ */
+function handedBack(input: Words, read: Span[]): void {
+  read.forEach((span, index) => {
+    if (span.kind !== 'money' || !before(input, span.start, cashChange)) return;
+    span.kind = 'label';
+    const lineStart = input.lower.lastIndexOf('\n', span.start - 1) + 1;
+    const earlier = read
+      .slice(0, index)
+      .filter((other) => (other.kind === 'money' || other.kind === 'per-unit') && other.start >= lineStart);
+    const note = earlier[earlier.length - 1];
+    if (!note || note.value <= span.value) return;
+    const paid = Math.round((note.value - span.value) * 100) / 100;
+    const priceTold = earlier.some((other) => other !== note && Math.abs(other.value - paid) < 0.005);
+    // "จ่ายแบงค์พัน ทอน 320": a note counted by its classifier is plain money once the change is taken off.
+    Object.assign(note, priceTold ? { kind: 'label' } : { kind: 'money', value: paid });
+    delete note.unit;
+    delete note.quantityKind;
+  });
+}
+
 /** Every number of the text as a span, with the dates and times, in order. */
 export function findSpans(input: Words, numbers: readonly NumberToken[], dates: readonly DateSpan[]): Span[] {
   const inDate = (token: NumberToken) => dates.some((date) => token.start < date.end && token.end > date.start);
@@ -724,9 +751,11 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
   // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
   read.forEach((span, index) => {
     const next = read[index + 1];
-    if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
+    // Laughter after it ("ค่าข้าว 60 555") names nothing by it.
+    if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money' || next.laughLike) return;
     if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
   });
+  handedBack(input, read);
   // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
   // make it their total.
   read.forEach((span, index) => {

@@ -215,6 +215,8 @@ export const SPACED_SEPARATORS = ['และ', 'แล้วก็', 'แล้�
  * is the home's, while the goods bought alone are shopping.
  */
 export const TRADESMAN_WORDS = ['ค่าแรงช่าง', 'ค่าช่าง', 'ค่าจ้างช่าง', 'จ้างช่าง', 'ช่าง', 'ช่างซ่อม'];
+/** Supplies for a repair: goods bought with them ("ซื้อก๊อกน้ำกับอุปกรณ์ซ่อมห้องน้ำ") go to mending the home. */
+export const REPAIR_SUPPLY_WORDS = ['อุปกรณ์ซ่อม', 'อุปกรณ์ซ่อมบ้าน', 'อุปกรณ์ประปา', 'อุปกรณ์ช่าง'];
 
 export const WEAK_ITEM_WORDS = [
   'เติมเงิน',

@@ -15,6 +15,7 @@ export const QUESTION_WORDS = [
   'หรือป่าว',
   'รึป่าว',
   'ป่าว',
+  'ป่ะ',
   'หรือยัง',
   'รึยัง',
   'หรือไม่',
@@ -112,6 +113,13 @@ export const PLAN_WORDS = [
   'ตั้งเป้า',
   'หวังว่า',
   'ขอให้',
+  // Wishful talk: "ถูกหวย 6 ล้านก็ดีดิ".
+  'ก็ดีดิ',
+  'ก็ดีสิ',
+  'ก็ดีนะ',
+  'คงดี',
+  'คงจะดี',
+  'ฝันว่า',
   'ควร',
   'ควรจะ',
   'plan',
@@ -369,6 +377,12 @@ export const NOT_MOVED_WORDS = [
   'processing',
   'not received',
   'not yet',
+  // A charge still pending on a card, a credit line granted: "รายการรอตัดบัตร 1,290", "อนุมัติวงเงินบัตร 80,000".
+  'รอตัด',
+  'รอตัดบัตร',
+  'รอตัดเงิน',
+  'อนุมัติวงเงิน',
+  'credit limit approved',
   // A bill or a statement come in, still to be paid.
   'ครบกำหนด',
   'ครบกำหนดชำระ',
@@ -440,6 +454,15 @@ export const FAILED_WORDS = [
  */
 export const STILL_DUE_WORDS = [
   'ยอดที่ต้องชำระ',
+  // An order still to pay for: "คำสั่งซื้อ #123 รอชำระเงิน ฿890".
+  'รอชำระ',
+  'รอชำระเงิน',
+  'รอการชำระ',
+  'รอการชำระเงิน',
+  'awaiting payment',
+  'pending payment',
+  'payment pending',
+  'unpaid',
   'ยอดที่ต้องจ่าย',
   'ยอดเรียกเก็บ',
   'ยอดชำระขั้นต่ำ',
@@ -485,30 +508,145 @@ export const PAID_DUE_WORDS = [
   'โปะ',
   'paid',
 ];
-/** A refund asked for, and words that it has not come yet: both said, no money moved. */
-export const REFUND_ASKED_WORDS = [
+/**
+ * Money asked for and not yet paid: a refund, an insurance or expense claim, a loan or an advance
+ * applied for. With a word that it is still waiting, pending or under review after it, no money moved.
+ */
+export const CLAIM_ASKED_WORDS = [
   'ขอคืนเงิน',
   'ขอเงินคืน',
   'คำขอคืนเงิน',
+  'คำขอ',
   'เรื่องคืนเงิน',
+  'ยื่นเรื่อง',
+  'ยื่นขอ',
+  'ยื่นเคลม',
+  'ยื่นกู้',
+  'ยื่นคำร้อง',
+  'ยื่นภาษี',
+  'คำร้อง',
+  'เคลม',
+  'ขอเบิก',
+  'เบิกค่า',
+  'ขอกู้',
+  'สมัครสินเชื่อ',
+  'ขอสินเชื่อ',
+  // An order asked to be cancelled: "ขอยกเลิกออเดอร์ 790 แล้ว รอคืนเงิน" (a record taken back is an undo).
+  'ยกเลิกออเดอร์',
+  'ยกเลิกคำสั่งซื้อ',
   'ขอ refund',
+  'refund',
   'refund request',
   'requested a refund',
   'asked for a refund',
+  'claim',
+  'reimbursement',
+  'request',
+  'application',
+  'applied for',
+  'withdrawal request',
+];
+/**
+ * A claim filed or a request taken in, which says by itself that the money is still to come
+ * ("ยื่นเรื่องขอเงินชดเชย 5,000 ไปแล้ว", "เราได้รับคำขอคืนเงินของคุณแล้ว"), unless the money is said to
+ * have come (ARRIVED_WORDS).
+ */
+export const FILED_WORDS = [
+  'ยื่นเรื่อง',
+  'ยื่นคำร้อง',
+  'ยื่นขอ',
+  'ยื่นเคลม',
+  'ยื่นกู้',
+  'ทำเรื่องขอ',
+  'ทำเรื่องเบิก',
+  'ทำเรื่องเคลม',
+  'ส่งเรื่องขอ',
+  'ส่งเรื่องเบิก',
+  'ส่งเบิก',
+  'ส่งเคลม',
+  'ขอเบิก',
+  // A bill sent out for the user's own work or goods: asked for, not paid ("ส่งใบแจ้งหนี้ให้ลูกค้าแล้ว 12,000").
+  'ส่งใบแจ้งหนี้',
+  'ออกใบแจ้งหนี้',
+  'วางบิล',
+  'ออกบิลให้ลูกค้า',
+  'ส่งบิลให้ลูกค้า',
+  'ใบเสนอราคา',
+  'sent an invoice',
+  'sent the invoice',
+  'invoice sent',
+  'invoiced',
+  'ได้รับคำขอ',
+  'ได้รับคำร้อง',
+  'รับเรื่อง',
+  'received your request',
+  'request has been received',
+  'request was received',
+  'claim has been filed',
+  'claim filed',
+];
+/** The fee of a filing, paid whatever the filing waits for: "ยื่นขอวีซ่า ค่าธรรมเนียม 2,000". */
+export const FILING_FEE_WORDS = ['ค่าธรรมเนียม', 'ค่าบริการ', 'ค่ายื่น', 'ค่าคำร้อง', 'fee', 'fees'];
+export const ARRIVED_WORDS = [
+  'เข้าบัญชี',
+  'เงินเข้า',
+  'เข้าแล้ว',
+  'ได้รับเงิน',
+  'ได้เงิน',
+  'ได้คืน',
+  'ได้มา',
+  'โอนเข้า',
+  'โอนมาแล้ว',
+  'คืนเงินสำเร็จ',
+  'ได้แล้ว',
+  'เบิกได้',
+  'จ่ายแล้ว',
+  'โอนแล้ว',
+  'โอนให้แล้ว',
+  'credited',
+  'refunded',
+  'received the money',
 ];
 export const NOT_YET_WORDS = [
-  'อยู่ระหว่างดำเนินการ',
+  'อยู่ระหว่าง',
   'ระหว่างดำเนินการ',
   'กำลังดำเนินการ',
   'รอดำเนินการ',
+  'ระหว่างการตรวจสอบ',
+  'ระหว่างพิจารณา',
+  'กำลังตรวจสอบ',
+  'กำลังพิจารณา',
+  'รอตรวจสอบ',
+  'รอการตรวจสอบ',
+  'รอพิจารณา',
+  'รอการพิจารณา',
+  'รออนุมัติ',
+  'รอการอนุมัติ',
+  'รอผล',
+  'รอโอน',
+  // Approved is not yet paid: "คำขอกู้ 30,000 ได้รับการอนุมัติแล้ว".
+  'ได้รับการอนุมัติ',
+  'อนุมัติแล้ว',
+  'approved',
+  'requested',
+  'initiated',
+  'ยื่นไปแล้ว',
+  'ส่งไปแล้ว',
   'ยังไม่ได้',
   'ยังไม่คืน',
   'ยังไม่เข้า',
   'ยังไม่มา',
   'ยังไม่โอน',
+  'ยังไม่อนุมัติ',
   'รอ',
   'pending',
   'processing',
+  'being processed',
+  'being reviewed',
+  'under review',
+  'in review',
+  'awaiting',
+  'submitted',
   'not yet',
   'in progress',
 ];
@@ -584,6 +722,14 @@ export const NOT_SETTING_BUDGET = [
   'วงเงินคงเหลือ',
   'วงเงินเหลือ',
   'วงเงินใช้ได้',
+  // A credit line granted by a bank or a card: "ได้รับอนุมัติวงเงินบัตร 80,000".
+  'อนุมัติวงเงิน',
+  'วงเงินบัตร',
+  'วงเงินสินเชื่อ',
+  // A licence or a permit holds the word of allowing: "ยื่นขอใบอนุญาต ค่าธรรมเนียม 500".
+  'ใบอนุญาต',
+  // Chasing a debt holds the letters of a credit line ("ทวงเงิน" = "ท" + "วงเงิน").
+  'ทวงเงิน',
   'over budget',
   'budget left',
 ];
@@ -787,6 +933,31 @@ export const UNDO_FILLERS = [
 ];
 
 /** Words that turn a message into a question about the user's own figures. */
+/**
+ * "…ไปเท่าไหร่แล้ว", "…ไปเยอะมั้ย": how much has gone so far, asked right after "ไป". With a family or a
+ * verb of money before it ("ลงกองทุนไปเท่าไหร่แล้ว", "เดือนนี้ช้อปปิ้งไปเยอะมั้ย") it asks the user's figures.
+ */
+export const SO_FAR_WORDS = [
+  'ไปเท่าไหร่',
+  'ไปเท่าไร',
+  'ไปเท่าไหร',
+  'ไปกี่บาท',
+  'ไปกี่ตังค์',
+  'ไปกี่ตัง',
+  'ไปเยอะ',
+  'ไปเยอะไหม',
+  'ไปเยอะมั้ย',
+  'ไปเยอะป่ะ',
+  'ไปเยอะป่าว',
+  'ไปเยอะยัง',
+  'ไปแยะ',
+  'ไปแค่ไหน',
+  'ไปหมดเท่าไหร่',
+  'ไปทั้งหมดเท่าไหร่',
+  'ไปทั้งหมดกี่บาท',
+  'ไปแล้วเท่าไหร่',
+  'ไปแล้วกี่บาท',
+];
 export const FIGURE_WORDS = [
   'ใช้ไป',
   'ใช้จ่าย',
@@ -955,8 +1126,60 @@ export const WORLD_QUESTION_WORDS = [
   'ผลสลาก',
   'ผลรางวัล',
   'ตรวจหวย',
+  // Lucky numbers for the draw: "เลขเด็ดงวดนี้ 123 ป่ะ".
+  'เลขเด็ด',
+  'ใบ้หวย',
+  'ใบ้เลข',
+  'เลขมงคล',
   'lottery result',
 ];
+/**
+ * A sum the assistant is asked to work out or a figure to convert: "ช่วยคิด 15% ของ 2,400",
+ * "หารให้หน่อย", "แปลง 100 ดอลลาร์เป็นบาท". The figures in it are the user's arithmetic, not money moved.
+ */
+export const ARITHMETIC_ASKED_WORDS = [
+  'ช่วยคิด',
+  'คิดให้หน่อย',
+  'คิดให้ที',
+  'คิดให้ด้วย',
+  'คิดเลข',
+  'ช่วยคำนวณ',
+  'คำนวณ',
+  'ช่วยหาร',
+  'หารให้หน่อย',
+  'หารให้ที',
+  'ช่วยบวก',
+  'บวกให้หน่อย',
+  'ช่วยคูณ',
+  'คูณให้หน่อย',
+  'ช่วยแปลง',
+  'คิดเงินทอน',
+  'ทอนเท่าไหร่',
+  'ทอนกี่บาท',
+  'หาค่าเฉลี่ย',
+  'ค่าเฉลี่ยของ',
+  'เฉลี่ยให้หน่อย',
+  'average of',
+  'แปลงเป็นบาท',
+  'แปลงเป็นเงินบาท',
+  'แปลงค่าเงิน',
+  'เป็นเงินไทย',
+  'calculate',
+  'calc',
+  'work out',
+  'convert',
+];
+/** "แปลง 100 ดอลลาร์เป็นบาท": a conversion asked for opens the message ("ที่ดิน 1 แปลง" counts a plot). */
+export const CONVERT_OPENERS = ['แปลง', 'แปลงค่า', 'convert'];
+/**
+ * A formula written out, asked as a request or a question: a share of a figure ("15% ของ 2,400",
+ * "7% of 1,800", "VAT 7% ของ"), or figures joined by an operator ("1,250 หาร 4", "450+230").
+ */
+export const PERCENT_OF_WORDS = ['ของ', 'จาก', 'of', 'on'];
+export const OPERATOR_WORDS = ['หาร', 'บวก', 'คูณ', 'ลบ', 'plus', 'minus', 'times', 'divided by', 'multiplied by'];
+/** Words asking for the result of a formula written before them: "2,500 คูณ 12 เท่ากับ", "หน่อย". */
+export const REQUEST_PARTICLES = ['หน่อย', 'ให้หน่อย', 'เท่ากับ', 'ได้เท่าไหร่', 'please', 'pls', 'plz'];
+
 /** Advice asked for: what the user should do is not a figure of theirs ("ควรเก็บเท่าไหร่ดี"). */
 export const ADVICE_WORDS = [
   'ควร',
@@ -1042,6 +1265,23 @@ export const FEELING_WORDS = [
   'tired',
   'stressed',
   'bored',
+  // Sighs about the times and their prices: "ทุกวันนี้ค่าครองชีพแพงมาก", "ค่าไฟเดือนนี้แพงจัง".
+  'ทุกวันนี้',
+  'สมัยนี้',
+  'ยุคนี้',
+  'ค่าครองชีพ',
+  'ของแพง',
+  'แพงมาก',
+  'แพงจัง',
+  'แพงจุง',
+  'แพงเว่อร์',
+  'แพงชะมัด',
+  'แพงโคตร',
+  'แพงขึ้น',
+  'แพงหูฉี่',
+  'เศรษฐกิจ',
+  'cost of living',
+  'so expensive',
 ];
 /** Verbs of recording: "จดอะไรไว้บ้าง" asks for the records. */
 export const RECORDING_VERBS = [

@@ -127,6 +127,26 @@ export const WORKERS = [
   'วินมอไซค์',
 ];
 
+/**
+ * Chasing a debt ("ทวงเงินเพื่อน 1500"): money back once "ได้" follows ("ทวงเงินค่าข้าวจากต้นได้ 300"),
+ * nothing moved until then.
+ */
+export const DEBT_CHASE_WORDS = [
+  'ทวง',
+  'ทวงเงิน',
+  'ทวงหนี้',
+  'ทวงถาม',
+  'ตามทวง',
+  'ตามหนี้',
+  // Going round to collect what is owed: "ตามเก็บเงินค่าเสื้อรุ่นได้ 1,500".
+  'ตามเก็บ',
+  'ตามเก็บเงิน',
+  'ไล่เก็บ',
+  'ไล่เก็บเงิน',
+  'chased',
+  'chasing',
+];
+
 export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
   ...cues(
     'out',
@@ -259,6 +279,9 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'เก็บค่า',
     'รับงาน',
     'รับจ้าง',
+    // "ได้งานจ้างทาสี 3000": work the user was hired for.
+    'ได้งานจ้าง',
+    'งานจ้าง',
     'เบิกค่า',
     'เบิกได้',
     'ได้เบิก',
@@ -404,6 +427,11 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'บัญชีเงินฝากดิจิทัล',
     'savings app',
     'savings pocket',
+    'cloud pocket',
+    'kept',
+    'บัญชีเก็บเงิน',
+    'บัญชีเงินเก็บ',
+    'no fixed',
     'สลากออมทรัพย์',
     'สลาก ธ.ก.ส.',
     'สลาก ธ.ก.ส',
@@ -434,6 +462,9 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'ทองคำ',
     'ซื้อทอง',
     'ออมทอง',
+    // "ลงทอง", "ลงคริปโต": money put into an asset, often written as one word.
+    'ลงทอง',
+    'ลงคริปโต',
     'ทองแท่ง',
     'คริปโต',
     'คริปโท',
@@ -482,6 +513,15 @@ export const MOVEMENT_WORDS: ReadonlyArray<readonly [string, Cue]> = [
     'paid me back',
   ]),
   ...cues('back', [
+    // A debt chased and got: "ทวงเงินได้แล้ว", "ทวงหนี้ได้ครบ".
+    'ทวงเงินได้',
+    'ทวงหนี้ได้',
+    'ทวงคืนได้',
+    'ทวงเงินคืนได้',
+    'ทวงได้',
+    'ตามทวงได้',
+    'collected the debt',
+    'collected my money',
     'ได้คืน',
     'ได้เงินคืน',
     'รับคืน',

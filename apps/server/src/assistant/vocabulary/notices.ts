@@ -235,11 +235,18 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['ฝากเงิน', 'in'],
   ['ฝากเงินสด', 'in'],
   ['ฝากเงินเข้า', 'in'],
+  // "เปิดบัญชีเงินฝากออมทรัพย์ จำนวนเงิน 1,000.00 บาท": the first deposit of an account opened.
+  ['เปิดบัญชี', 'in'],
   ['received', 'in'],
   ['receive', 'in'],
   ['transfer in', 'in'],
   ['incoming transfer', 'in'],
   ['credited', 'in'],
+  // "Salary credit THB 36,200.00 to a/c …": pay put in by the employer.
+  ['salary credit', 'in'],
+  ['salary credited', 'in'],
+  ['payroll credit', 'in'],
+  ['salary deposit', 'in'],
   ['cr', 'in'],
   ['ได้รับเงินคืน', 'back'],
   ['คืนเงิน', 'back'],
@@ -304,6 +311,11 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['debited', 'out'],
   ['ทำรายการฝากประจำ', 'out'],
   ['เปิดบัญชีเงินฝากประจำ', 'out'],
+  ['เปิดบัญชีฝากประจำ', 'out'],
+  ['ฝากประจำ', 'out'],
+  ['open fixed deposit', 'out'],
+  ['fixed deposit', 'out'],
+  ['time deposit', 'out'],
   // A trade at an exchange or a broker ("Buy BTC 0.00085 @ …"); a dividend paid out to the holder.
   ['buy', 'out'],
   ['bought', 'out'],
@@ -338,6 +350,18 @@ export const WEAK_NOTICE_DIRECTIONS = [
   'ขาย',
 ];
 
+/** The savings pockets and kept accounts of banking apps: "เข้า Cloud Pocket", "เข้าบัญชีเก็บเงิน Kept". */
+const SAVINGS_POCKETS = [
+  'cloud pocket',
+  'kept',
+  'บัญชีเก็บเงิน',
+  'บัญชีเงินเก็บ',
+  'บัญชีเพื่อการออม',
+  'no fixed',
+  'dime! save',
+  'dime save',
+];
+
 /**
  * The user's own savings as the place money went ("ไปยัง บัญชีเงินฝากประจำ", "to my fixed deposit",
  * "เข้ากระปุก"): the money moved is a saving, not spent.
@@ -366,6 +390,7 @@ export const SAVING_DESTINATIONS = [
   'my saving',
   'saving pocket',
   'savings pocket',
+  ...SAVINGS_POCKETS,
   'piggy',
 ];
 /**
@@ -389,11 +414,12 @@ export const FIXED_DEPOSIT_WORDS = [
   'ฝากประจำ',
   'ทำรายการฝากประจำ',
   'เปิดบัญชีเงินฝากประจำ',
+  'เปิดบัญชีฝากประจำ',
   'fixed deposit',
   'time deposit',
 ];
 export const OWN_DEPOSIT_WORDS = ['ฝากเงินสด', 'ฝากเงินด้วยเครื่อง', 'ฝากเงินผ่านตู้', 'cash deposit', 'cdm deposit'];
-export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'deposit', 'deposited'];
+export const DEPOSIT_WORDS = ['ฝาก', 'ฝากเงิน', 'ฝากเงินเข้า', 'ฝากเข้า', 'เปิดบัญชี', 'deposit', 'deposited'];
 /** Savings lotteries bought or deposited ("ซื้อสลากออมสิน … จำนวน 1 หน่วย"): money put by, kept as units. */
 export const SAVINGS_LOTTERY_WORDS = [
   'สลากออมสิน',
@@ -429,6 +455,7 @@ export const SAVINGS_ACCOUNT_WORDS = [
   'เผื่อเรียก',
   'เงินฝากเผื่อเรียก',
   'บัญชีเงินฝากเผื่อเรียก',
+  ...SAVINGS_POCKETS,
 ];
 /**
  * The user's own accounts named as the place money was sent from the user ("ไปยัง บัญชีออมทรัพย์

@@ -159,10 +159,12 @@ export const LABEL_UNDONE_BY = [
 ];
 /**
  * Label words in another sense after these words, numbering nothing: "กินเลี้ยงรุ่น 800" (a class of
- * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it).
+ * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it), "ทาสีห้อง 2500".
  */
 export const LABEL_SENSE_BEFORE: ReadonlyArray<readonly [label: string, before: readonly string[]]> = [
   ['รุ่น', ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า']],
+  // "ทาสีห้อง 2500", "ทำความสะอาดห้อง 600": work done on a room, its price after it.
+  ['ห้อง', ['ทาสี', 'ซ่อม', 'แต่ง', 'ตกแต่ง', 'รีโนเวท', 'ทำความสะอาด', 'ปูพื้น', 'ติดวอลเปเปอร์', 'กั้น', 'จัด']],
   ['ซอย', ['วินขึ้น', 'วินเข้า', 'วินมอไซค์เข้า', 'มอไซค์เข้า', 'มอไซค์ขึ้น', 'มอไซเข้า', 'แท็กซี่เข้า', 'รถเข้า', 'สองแถวเข้า']],
 ];
 
@@ -312,6 +314,12 @@ export const CHANGE_BEFORE = [
 
 /** Words before a word of rising that make it money moved: a top-up ("top up 300"), a saving ("save up 2000"). */
 export const CHANGE_UNDONE_BY = ['top', 'topped', 'save', 'saving'];
+
+/**
+ * Cash handed back ("จ่ายไป 1,000 ได้ทอน 315", "จ่ายแบงค์ 100 ทอน 15"): the change is no money spent;
+ * the note handed over, less the change, is what was paid.
+ */
+export const CASH_CHANGE_WORDS = ['ทอน', 'ทอนมา', 'ได้ทอน', 'เงินทอน', 'ได้เงินทอน', 'ทอนเงิน', 'ทอนให้', 'ทอนกลับ'];
 
 /**
  * "คืนมา 500 จาก 2000 ที่ยืมไป": the figure after "จาก" that a clause of the loan follows is the
