@@ -95,6 +95,15 @@ describe('what each number of a message is', () => {
     ['ค่าห้อง 4500', ['money:4500']],
     ['iPhone 15 39,900', ['label:15', 'money:39900']],
     ['galaxy s24 25900', ['label:24', 'money:25900']],
+    // The model's own word between the name and its number ("ipad air 5").
+    ['ipad air 5 18,900', ['label:5', 'money:18900']],
+    ['macbook pro 14 ราคา 59,900', ['label:14', 'money:59900']],
+    // Every digit of a code after "#", a times sign among them too.
+    ['Order #k2x4 total 415', ['label:2', 'label:4', 'total:415']],
+    // English counts the things themselves beside the money.
+    ['2 burgers 180', ['quantity:2', 'money:180']],
+    ['got 900 for 4 shirts', ['money:900', 'quantity:4']],
+    ['ข้าว 45 BTS 62', ['money:45', 'money:62']],
     ['7-11 45', ['label:7', 'label:11', 'money:45']],
     ['3bb 590', ['label:3', 'money:590']],
     ['เติมโซฮอล์ 95 ไป 1000', ['label:95', 'money:1000']],

@@ -46,6 +46,8 @@ import {
   SEAT_PRICE_WORDS,
   SEAT_WORD,
   NOT_CLASSIFIERS,
+  NOT_PLURAL_NOUNS,
+  PLURAL_COUNT_MAX,
   PER_UNIT_AFTER,
   PER_UNIT_AFTER_COUNT,
   PER_UNIT_BEFORE,
@@ -268,6 +270,10 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   const sale = /^(\d{1,2})\.(\d{1,2})$/u.exec(token.digits);
   if (sale && sale[1] === sale[2] && Number(sale[1]) <= 12) return 'label';
   if (previous === '#') return 'label';
+  // "Order #q4x2": every digit of a code written after "#" is the code's, a times sign among them too.
+  let codeStart = token.start;
+  while (codeStart > 0 && /[a-z0-9]/u.test(lower[codeStart - 1] ?? '')) codeStart -= 1;
+  if (codeStart < token.start && lower[codeStart - 1] === '#') return 'label';
   return undefined;
 }
 
@@ -486,6 +492,9 @@ function spanOf(
         quantityKind: classifier.value,
       };
     }
+    // The noun is the thing itself: its words stay the item's.
+    if (pluralCounts(input, token, end, allNumbers.length))
+      return { ...base, kind: 'quantity', unit: '', quantityKind: 'count' };
     const echoedCount =
       Number.isInteger(token.value) && token.value <= ECHO_COUNT_MAX ? echoedUnitAt(lower, end) : undefined;
     if (echoedCount)
@@ -539,6 +548,22 @@ function costJoined(lower: string, labelStart: number): boolean {
   return at >= 0 && !/\s/u.test(before.slice(at));
 }
 
+const PLURAL_NOUN = /[a-z]{3,}s(?![a-z])/uy;
+const notPlurals = new Set(NOT_PLURAL_NOUNS);
+
+/** "for 3 cakes": an English plural noun after a small number, which counts it when other numbers stand beside. */
+function pluralCounts(input: Words, token: NumberToken, end: number, numbers: number): boolean {
+  const { lower, text } = input;
+  if (numbers < 2 || token.form !== 'digits' || !Number.isInteger(token.value) || token.value > PLURAL_COUNT_MAX)
+    return false;
+  const at = skipSpaces(lower, end);
+  if (at === end) return false;
+  PLURAL_NOUN.lastIndex = at;
+  const noun = PLURAL_NOUN.exec(lower)?.[0];
+  // "BTS", "MRTs": a name written in capitals is no plural.
+  return noun !== undefined && !notPlurals.has(noun) && text.slice(at, at + noun.length) !== noun.toUpperCase();
+}
+
 /** A larger number after this one on its line: the amount, when this one names a thing ("ห้อง 2 … 3500"). */
 function amountFollows(input: Words, allNumbers: readonly NumberToken[], index: number): boolean {
   const token = allNumbers[index];
@@ -552,9 +577,11 @@ function isModelNumber(input: Words, token: NumberToken): boolean {
   if (token.hasDecimals || !Number.isInteger(token.value) || token.value > MODEL_NUMBER_MAX) return false;
   // "เคสไอแพด 2 อัน": a classifier after the number counts the things; it is no model.
   if (classifiers.longestAt(input, skipForward(input.lower, token.end))) return false;
-  return (
-    before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined
-  );
+  if (before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined)
+    return true;
+  // "airpods pro 2", "ipad air 5": the model's own word of its line stands between the name and its number.
+  const suffix = before(input, token.start, modelSuffixes, false);
+  return suffix !== undefined && before(input, suffix.start, models, false) !== undefined;
 }
 
 /** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
