@@ -72,6 +72,10 @@ describe('which amount belongs to which words', () => {
     ['ข้าว 50 กาแฟ 45', ['50 ข้าว', '45 กาแฟ']],
     // A sign inside a name parts nothing; between items it does.
     ['ซื้อกางเกง H&M 990', ['990 กางเกง H&M']],
+    // So does a word of joining inside a name the reader knows.
+    ['disney plus 149', ['149 disney plus']],
+    ['fish and chips 180', ['180 fish and chips']],
+    ['2 lattes 130', ['130 lattes']],
     ['ข้าว 50 & น้ำ 20', ['50 ข้าว', '20 น้ำ']],
     ['ข้าว50กาแฟ45', ['50 ข้าว', '45 กาแฟ']],
     ['50 ค่ารถ', ['50 ค่ารถ']],

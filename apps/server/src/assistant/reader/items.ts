@@ -16,7 +16,8 @@ import {
 } from '../vocabulary/number-roles.js';
 import { ALMOST_CLAUSE, ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
 import { hasContent, withoutSpans } from './fillers.js';
-import { firstFrom, onFirstUse, wordSet } from './phrases.js';
+import { ITEM_WORDS } from './category.js';
+import { type Match, firstFrom, onFirstUse, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -73,6 +74,18 @@ const halves = wordSet(HALF_SHARE);
 
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 
+/** How far around a separator a name holding it may reach ("disney plus", "fish and chips"). */
+const NAME_REACH = 24;
+
+/** "disney plus", "fish and chips": a separator inside a name the reader knows parts nothing. */
+function insideName(plain: Words, match: Match<true>): boolean {
+  const from = Math.max(0, match.start - NAME_REACH);
+  const to = Math.min(plain.lower.length, match.end + NAME_REACH);
+  return ITEM_WORDS.coverIn(plain, from, to).some(
+    (name) => name.start <= match.start && name.end >= match.end && name.end - name.start > match.end - match.start,
+  );
+}
+
 /** Cuts the text into parts at lines and separators outside spans. */
 function cutParts(plain: Words, original: Words): Range[] {
   const { lower } = plain;
@@ -105,7 +118,7 @@ function cutParts(plain: Words, original: Words): Range[] {
     // "2,000": a comma between digits groups a number (a label's digits stay in the text), it parts nothing.
     if (char === ',' && /\d/u.test(lower[position - 1] ?? '') && /\d/u.test(lower[position + 1] ?? '')) continue;
     const match = separators.longestAt(plain, position);
-    if (match) {
+    if (match && !insideName(plain, match)) {
       cut(position, match.end - position);
       position = match.end - 1;
       continue;
