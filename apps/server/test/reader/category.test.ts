@@ -139,6 +139,20 @@ describe('the family of an item', () => {
     ['ช่างไฟ 500', 'home'],
     ['จ้างช่างมาเปลี่ยนหลอดไฟ 250', 'home'],
     ['ค่าช่างติดก๊อกน้ำใหม่ 350', 'home'],
+    ['ช่างเปลี่ยนหลอดไฟ 200', 'home'],
+    ['ช่างมาต่อท่อน้ำ 500', 'home'],
+    ['ช่างเปลี่ยนยางรถ 1200', 'travel'],
+    // Stores of health and beauty sell many things: the goods named say which.
+    ['watsons 300', 'shopping'],
+    ['ยาแก้ไอที่ watsons 120', 'health'],
+    ['ครีมกันแดด boots 450', 'shopping'],
+    // English names of care, fuel and shows.
+    ['doctor visit 600', 'health'],
+    ['meds 240', 'health'],
+    ['gas 700', 'travel'],
+    ['กดบัตรคอน 3,500', 'entertainment'],
+    ['ตั๋วสวนน้ำ 2 ใบ ใบละ 450', 'entertainment'],
+    ['concert tickets x3, 4500 total', 'entertainment'],
     ['ซื้อก๊อกน้ำ 290', 'shopping'],
     ['ค่าช่างซ่อมรถ 900', 'travel'],
     // Registering for an exam is education, whichever the exam.

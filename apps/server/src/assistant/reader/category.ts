@@ -172,7 +172,8 @@ export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFin
   if (!best) return undefined;
   const labour =
     best.value.family === 'shopping' && best.value.kind === 'item' && found.find((m) => trades.has(m.word));
-  if (labour) return { family: 'home', source: 'words', word: labour.word };
+  // The goods worked on are the words that named the family: read loosely, they name no other.
+  if (labour) return { family: 'home', source: 'words', word: best.word };
   return { family: best.value.family, source: best.value.rank < 2 ? 'words' : 'place', word: best.word };
 }
 
