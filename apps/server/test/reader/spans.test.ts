@@ -86,6 +86,9 @@ describe('what each number of a message is', () => {
     // Balances, fees and references of a notice.
     ['คงเหลือ 12,345.67บ', ['balance:12345.67']],
     ['Avail Bal THB 21,904.11', ['balance:21904.11']],
+    // The masked digits of the account between the balance word and the figure.
+    ['balance of account xxx-x-x1234-x: THB 9,000.00', ['label:1234', 'balance:9000']],
+    ['ยอดเงินคงเหลือบัญชี xx1234 12,000', ['label:1234', 'balance:12000']],
     ['ค่าธรรมเนียม 0.00 บาท', ['fee:0']],
     ['Ref 2026120807581234', ['reference:2026120807581234']],
     ['เลขที่รายการ 016324182230', ['reference:16324182230']],

@@ -227,13 +227,27 @@ function isPlausibleYear(token: NumberToken): boolean {
   return (value >= 1950 && value <= 2100) || (value >= 2450 && value <= 2650);
 }
 
-/** A balance word a few words before the number, with no other number or line break between. */
+/**
+ * A balance word a few words before the number, with no other number or line break between: the
+ * masked digits of the account it is of may stand there ("balance in account x-5678 is THB …").
+ * English spells its few words longer.
+ */
 function balanceLeads(input: Words, position: number): boolean {
-  const from = Math.max(0, position - BALANCE_LEAD_REACH);
+  const from = Math.max(0, position - BALANCE_LEAD_REACH_LATIN);
   const stretch = input.lower.slice(from, position);
-  if (/[\d\n]/u.test(stretch)) return false;
-  return balanceLeadWords.has(input, from, position);
+  if (/\n/u.test(stretch) || /\d/u.test(stretch.replace(MASKED_DIGITS, ' '))) return false;
+  return balanceLeadWords
+    .all(input, from, position)
+    .some(
+      (lead) =>
+        lead.start >=
+          position - (charClass(lead.word[0]) === 'latin' ? BALANCE_LEAD_REACH_LATIN : BALANCE_LEAD_REACH) &&
+        !/\d/u.test(input.lower.slice(lead.end, position).replace(MASKED_DIGITS, ' ')),
+    );
 }
+/** An account's digits written masked: "x-5678", "xxx-x-x1234-x", "**1234". */
+const MASKED_DIGITS = /[x*•]+(?:-?[x*•\d])*\d+(?:-[x*•\d]+)*/gu;
+const BALANCE_LEAD_REACH_LATIN = 48;
 
 const NETWORK_GENERATIONS = [2, 3, 4, 5, 6];
 
