@@ -18,6 +18,7 @@ import {
   asksFigures,
   asksPrice,
   asksWorld,
+  balkedAt,
   captionAsks,
   deniedIn,
   futureIn,
@@ -295,7 +296,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
   const happenedInPart = (index: number, [from, to]: Range) => {
     let known = happenedIn.get(index);
     if (known === undefined) {
-      known = !plansIn(input, from, to) && !deniedIn(input, from, to) && !futureIn(input, spans, from, to);
+      known =
+        !plansIn(input, from, to) &&
+        !deniedIn(input, from, to) &&
+        !futureIn(input, spans, from, to) &&
+        !balkedAt(input, from, to);
       happenedIn.set(index, known);
     }
     return known;

@@ -12,6 +12,14 @@ describe('what a message asks for', () => {
     ['top up 200', 'record'],
     // Someone else's money, bills still due, refunds still to come, offers: nothing moved.
     ['น้องชายซื้อเกมใหม่ 1,990', 'chat'],
+    // A person of another's, and their losses, are theirs too.
+    ['แม่ของแฟนซื้อทอง 20000', 'chat'],
+    ['น้าโดนโกงไป 20,000', 'chat'],
+    ['สามีเพื่อนเสียพนันไป 3,000', 'chat'],
+    // A plan given up at a price found too dear; a price complained of after buying is still paid.
+    ['ว่าจะซื้อรองเท้า แต่ 2,900 แพงเกิน', 'chat'],
+    ['กะว่าจะสั่งพิซซ่า แต่ค่าส่ง 60 แพงไป เลยไม่เอา', 'chat'],
+    ['ซื้อรองเท้า 2900 แพงไปหน่อย', 'record'],
     ['พี่สาวได้เงินเดือน 45000', 'chat'],
     ['น้าเพิ่งถอยรถใหม่ 900000', 'chat'],
     ['แฟนก็ซื้อรองเท้า 2000', 'chat'],

@@ -87,6 +87,7 @@ import {
   NOT_SETTING_BUDGET,
   OFFER_WORDS,
   PLAN_WORDS,
+  PRICE_BALKS,
   PRICE_QUESTION_WORDS,
   PROMOTION_WORDS,
   QUERY_OPENERS,
@@ -312,6 +313,13 @@ export function plansIn(input: Words, from = 0, to = input.text.length): boolean
   );
 }
 
+const balks = onFirstUse(() => loose(PRICE_BALKS));
+
+/** A price in [from, to) found too dear after a plan told before it: the plan given up, nothing paid. */
+export function balkedAt(input: Words, from: number, to: number): boolean {
+  return from > 0 && balks().has(input, from, to) && plansIn(input, 0, from);
+}
+
 /**
  * Where talk of a paying back still to come begins after a loan's amount ("… เดี๋ยวสิ้นเดือนคืน",
  * "… บอกจะคืนวันศุกร์", "… นัดคืนพรุ่งนี้"): the first word of a plan or of paying back after it.
@@ -435,6 +443,11 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   if (!person || person.value === 'self' || customers().longestAt(input, start)) return false;
   let at = person.end;
   while (input.lower[at] === ' ') at += 1;
+  // "ผัวเพื่อน", "แม่ของแฟน": a person of another person's is another still.
+  for (let owner = ownerAt(input, at); owner; owner = ownerAt(input, at)) {
+    at = owner.end;
+    while (input.lower[at] === ' ') at += 1;
+  }
   const adverb = othersDeeds.longestAt(input, at) ? undefined : deedAdverbs.longestAt(input, at);
   if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
@@ -454,6 +467,17 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   if (!pays || pays.end > firstAmount) return false;
   return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
 }
+
+/** The person whose the one before is ("เพื่อน" of "ผัวเพื่อน", "ของแฟน"), never the user. */
+function ownerAt(input: Words, at: number): Match<unknown> | undefined {
+  let from = at;
+  const of = OF_WORDS.longestAt(input, from);
+  if (of) from = of.end;
+  while (input.lower[from] === ' ') from += 1;
+  const owner = persons.longestAt(input, from);
+  return owner && owner.value !== 'self' ? owner : undefined;
+}
+const OF_WORDS = strict(['ของ', 'of']);
 
 const customers = onFirstUse(() => strict(CUSTOMER_WORDS));
 const errands = onFirstUse(() => strict(ERRAND_WORDS));

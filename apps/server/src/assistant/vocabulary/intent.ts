@@ -81,6 +81,27 @@ export const QUESTION_WORDS = [
 ];
 
 /** Wishes, plans and suppositions: nothing has moved yet. */
+/**
+ * A price found too dear: after a plan told before it ("กำลังจะสั่ง grab แต่ค่าส่ง 40 แพงไป"), the
+ * plan was given up at that price.
+ */
+export const PRICE_BALKS = [
+  'แพงไป',
+  'แพงเกิน',
+  'แพงเกินไป',
+  'แพงจัง',
+  'แพงมาก',
+  'แพงอะ',
+  'แพงอ่ะ',
+  'ไม่คุ้ม',
+  'เลยไม่เอา',
+  'เลยไม่สั่ง',
+  'เลยไม่ซื้อ',
+  'too expensive',
+  'too pricey',
+  'not worth it',
+];
+
 export const PLAN_WORDS = [
   'อยาก',
   'อยากได้',
@@ -245,6 +266,17 @@ export const OTHERS_DEEDS = [
   'ขายของ',
   'ขายได้',
   'sold',
+  // Their losses: "ผัวเพื่อนเสียพนันบอลไป 5,000", "น้าโดนโกงไป 20,000".
+  'เสียพนัน',
+  'เสียการพนัน',
+  'แทงบอลเสีย',
+  'เล่นพนันเสีย',
+  'โดนโกง',
+  'ถูกโกง',
+  'โดนหลอก',
+  'ถูกหลอก',
+  'ทำเงินหาย',
+  'lost',
 ];
 /** Customers buying or ordering are the user's sales, not a deed of their own money. */
 export const CUSTOMER_WORDS = ['ลูกค้า', 'ลูกค้าประจำ', 'คนซื้อ', 'customer', 'customers'];
