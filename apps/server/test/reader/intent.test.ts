@@ -171,6 +171,9 @@ describe('what a message asks for', () => {
     ['ยอดเงินในบัญชีของคุณคือ 5,430.25 บาท', 'chat'],
     // Prices, rises and dreams of money are no money moved.
     ['ราคาทองวันนี้ 41,000', 'chat'],
+    // The day of a draw and the rules of tax are the same for everyone.
+    ['หวยงวดหน้าออกวันที่เท่าไหร่', 'chat'],
+    ['ลดหย่อนภาษีได้เท่าไหร่', 'chat'],
     ['บิทคอยน์ลง 3000 ดอลลาร์', 'chat'],
     ['ดอกเบี้ยบ้านขึ้น 0.25', 'chat'],
     ['ค่าไฟขึ้นหน่วยละ 4.18 บาท', 'chat'],
@@ -250,6 +253,13 @@ describe('questions about the user’s figures', () => {
     ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
     ['ค่าเน็ตแต่ละเดือนจ่ายเท่าไหร่', { period: 'month', metric: 'average', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
     ['ขอรายการที่เกิน 500 บาท ของเดือนที่แล้ว', { period: 'last-month', metric: 'summary' }],
+    // The sum of one's own costs, whatever it is wanted for; whether a cost was put in yet.
+    [
+      'ค่ายาปีที่แล้วรวมเท่าไหร่ จะเอาไปลดหย่อนภาษี',
+      { period: 'last-year', metric: 'category', family: 'health', categoryWords: 'สุขภาพ' },
+    ],
+    ['ลงทุนหุ้นไปแล้วรวมกี่บาท', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
+    ['ค่าไฟเดือนนี้ลงไปแล้วหรือยัง', { period: 'month', metric: 'category', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
     // A day named by its weekday or its date; today is Tuesday 22 December 2026.
     ['วันอังคารที่แล้วจ่ายอะไรไปบ้าง', { period: 'last-week', day: { year: 2026, month: 12, day: 15 }, metric: 'spending' }],
     ['เมื่อวันศุกร์ใช้เท่าไร', { period: 'last-week', day: { year: 2026, month: 12, day: 18 }, metric: 'spending' }],
