@@ -240,6 +240,13 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['transfer in', 'in'],
   ['incoming transfer', 'in'],
   ['credited', 'in'],
+  // "Salary credit THB 36,200.00 to a/c …": a credit of pay or earnings, not a credit card.
+  ['salary credit', 'in'],
+  ['payroll credit', 'in'],
+  ['credit transfer', 'in'],
+  ['incoming credit', 'in'],
+  ['interest credit', 'in'],
+  ['dividend credit', 'in'],
   ['cr', 'in'],
   ['ได้รับเงินคืน', 'back'],
   ['คืนเงิน', 'back'],
