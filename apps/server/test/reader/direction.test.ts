@@ -122,6 +122,8 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ค่าcommission 4,000 เข้าแล้ว', ['income 4000']],
     ['ad revenue 3,200', ['income 3200']],
     ['tiktok payout 640', ['income 640']],
+    ['youtube adsense 1,900', ['income 1900']],
+    ['shopee affiliate 320', ['income 320']],
     ['ได้ค่าคอม 3000', ['income 3000']],
     ['ลูกค้าโอนค่าของมา 750', ['income 750']],
     ['แม่โอนมาให้ 2000', ['income 2000']],

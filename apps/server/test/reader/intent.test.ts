@@ -16,6 +16,16 @@ describe('what a message asks for', () => {
     ['แม่ของแฟนซื้อทอง 20000', 'chat'],
     ['น้าโดนโกงไป 20,000', 'chat'],
     ['สามีเพื่อนเสียพนันไป 3,000', 'chat'],
+    ['เพื่อนโดนมิจฉาชีพหลอกไป 30,000', 'chat'],
+    ['ลูกพี่ลูกน้องโดนโกงค่ามัดจำ 5000', 'chat'],
+    // A balance told, the day it stood on between; a model's "max" sets no budget.
+    ['Balance as of 19/12 THB 8,000.00', 'chat'],
+    ['iphone 15 pro max 48,900', 'record'],
+    ['ตั้งงบกาแฟ max 1500', 'budget'],
+    // Whether a cost was put in the records yet.
+    ['ค่าไฟจดแล้วยัง', 'query'],
+    ['ค่าน้ำลงหรือยัง', 'query'],
+    ['หวยออกกี่โมง', 'chat'],
     // A plan given up at a price found too dear; a price complained of after buying is still paid.
     ['ว่าจะซื้อรองเท้า แต่ 2,900 แพงเกิน', 'chat'],
     ['กะว่าจะสั่งพิซซ่า แต่ค่าส่ง 60 แพงไป เลยไม่เอา', 'chat'],

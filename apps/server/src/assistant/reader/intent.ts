@@ -6,7 +6,7 @@
  * from them.
  */
 import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
-import { FREE_EXTRA, NOT_FREE_EXTRA } from '../vocabulary/number-roles.js';
+import { FREE_EXTRA, MODEL_BEFORE, MODEL_SUFFIXES, NOT_FREE_EXTRA } from '../vocabulary/number-roles.js';
 import { ITEM_WORDS, familyByWords } from './category.js';
 import {
   AVERAGE_QUESTION_WORDS,
@@ -590,7 +590,8 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
   ) {
     return true;
   }
-  if (recordingVerbs.has(input) && questions.has(input)) return true;
+  // "ค่าไฟจดแล้วยัง": whether a cost was recorded yet asks of the records.
+  if (recordingVerbs.has(input) && (questions.has(input) || yetWords.test(input.text))) return true;
   if (listWords.has(input) && (questions.has(input) || opensQuery(input))) return true;
   // "หวัดดีจ้า วันนี้เป็นไงบ้าง": after a greeting, "how is today" asks after the user.
   return period && ((FIGURE_QUESTIONS.has(input) && !greets(input)) || verb);
@@ -821,7 +822,7 @@ export function setsBudget(input: Words, anchor?: Span): boolean {
   if (notSetting.has(input)) return false;
   // "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000": the money a trip still planned may cost, not a limit of a period.
   if (plansIn(input) && trips().has(input) && !budgetPeriods.has(input)) return false;
-  if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
+  if (limits.all(input).some((match) => !companyLimited(input, match) && !namesModel(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
   // "เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500": only so much allowed a period.
@@ -843,6 +844,16 @@ function companyLimited(input: Words, match: Match<unknown>): boolean {
   );
 }
 const COMPANY_NAME_MAX = 48;
+
+const modelWords = onFirstUse(() => new Set([...MODEL_BEFORE, ...MODEL_SUFFIXES]));
+/** "iphone 15 pro max": the word of a model's line after its number or its name sets no limit. */
+function namesModel(input: Words, match: Match<unknown>): boolean {
+  if (!MODEL_SUFFIXES.includes(match.word)) return false;
+  const before = input.lower.slice(Math.max(0, match.start - 24), match.start).trimEnd();
+  if (/\d$/u.test(before)) return true;
+  const word = /[a-z]+$/u.exec(before)?.[0];
+  return word !== undefined && modelWords().has(word);
+}
 
 export interface BudgetCommand {
   /** undefined: no category was said, and the reply asks for one. */

@@ -245,8 +245,8 @@ function balanceLeads(input: Words, position: number): boolean {
         !/\d/u.test(input.lower.slice(lead.end, position).replace(MASKED_DIGITS, ' ')),
     );
 }
-/** An account's digits written masked: "x-5678", "xxx-x-x1234-x", "**1234". */
-const MASKED_DIGITS = /[x*•]+(?:-?[x*•\d])*\d+(?:-[x*•\d]+)*/gu;
+/** An account's digits written masked ("x-5678", "xxx-x-x1234-x", "**1234"), or the day it stood on ("as of 02/02"). */
+const MASKED_DIGITS = /[x*•]+(?:-?[x*•\d])*\d+(?:-[x*•\d]+)*|\b\d{1,2}\/\d{1,2}(?:\/\d{2,4})?\b/gu;
 const BALANCE_LEAD_REACH_LATIN = 48;
 
 const NETWORK_GENERATIONS = [2, 3, 4, 5, 6];
