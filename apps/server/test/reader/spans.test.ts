@@ -101,6 +101,9 @@ describe('what each number of a message is', () => {
     // The model's own word between the name and its number ("ipad air 5").
     ['ipad air 5 18,900', ['label:5', 'money:18900']],
     ['macbook pro 14 ราคา 59,900', ['label:14', 'money:59900']],
+    // A bare number before the word of the price names or counts the thing.
+    ['ซื้อ xiaomi 14 ราคา 19,990', ['label:14', 'money:19990']],
+    ['ขนมปัง 3 ราคา 60', ['label:3', 'money:60']],
     // Every digit of a code after "#", a times sign among them too.
     ['Order #k2x4 total 415', ['label:2', 'label:4', 'total:415']],
     // English counts the things themselves beside the money.

@@ -161,6 +161,8 @@ const splitBefore = table(SPLIT_BEFORE);
 const banknotes = table(BANKNOTE_BEFORE);
 const models = table(MODEL_BEFORE);
 const modelSuffixes = table(MODEL_SUFFIXES);
+/** The word of a price between a thing's number and its amount. */
+const priceWords = new Set(['ราคา', 'ในราคา', 'price', 'price:', 'ราคา:']);
 const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
 
 /** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
@@ -763,10 +765,12 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
   }
   const read = sums(input, parsed);
   // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
+  // So does one before the word of its price: "xiaomi 14 ราคา 19,990", "ขนม 3 ราคา 60".
   read.forEach((span, index) => {
     const next = read[index + 1];
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
-    if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
+    const between = input.lower.slice(span.end, next.start).trim();
+    if (between === '' || priceWords.has(between)) span.kind = 'label';
   });
   // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
   // make it their total.
