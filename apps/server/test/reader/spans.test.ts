@@ -94,6 +94,9 @@ describe('what each number of a message is', () => {
     ['เลขที่รายการ 016324182230', ['reference:16324182230']],
     // Labels: lines, rooms, models, fuel, years, sale days.
     ['รถเมล์สาย 29 15 บาท', ['label:29', 'money:15']],
+    // A bus named without its line: the number is its fare.
+    ['bus 15', ['money:15']],
+    ['bus line 29 15 baht', ['label:29', 'money:15']],
     ['ค่าหอห้อง 305 4500', ['label:305', 'money:4500']],
     ['ค่าห้อง 4500', ['money:4500']],
     ['iPhone 15 39,900', ['label:15', 'money:39900']],

@@ -112,7 +112,11 @@ export const LABEL_BEFORE = [
   'number',
   'room',
   'line',
-  'bus',
+  // "bus 15" alone is a fare: only a named line numbers the bus.
+  'bus line',
+  'bus no',
+  'bus no.',
+  'bus number',
   'gate',
   'seat',
   'table',
