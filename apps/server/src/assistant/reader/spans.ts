@@ -235,20 +235,17 @@ function isPlausibleYear(token: NumberToken): boolean {
  * English spells its few words longer.
  */
 function balanceLeads(input: Words, position: number): boolean {
-  const from = Math.max(0, position - BALANCE_LEAD_REACH_LATIN);
-  const stretch = input.lower.slice(from, position);
-  if (/\n/u.test(stretch) || /\d/u.test(stretch.replace(MASKED_DIGITS, ' '))) return false;
-  return balanceLeadWords
-    .all(input, from, position)
-    .some(
-      (lead) =>
-        lead.start >=
-          position - (charClass(lead.word[0]) === 'latin' ? BALANCE_LEAD_REACH_LATIN : BALANCE_LEAD_REACH) &&
-        !/\d/u.test(input.lower.slice(lead.end, position).replace(MASKED_DIGITS, ' ')),
-    );
+  const leads = balanceLeadWords.all(input, Math.max(0, position - BALANCE_LEAD_REACH_LATIN), position);
+  return leads.some((lead) => {
+    const latin = charClass(lead.word[0]) === 'latin';
+    const reach = latin ? BALANCE_LEAD_REACH_LATIN : BALANCE_LEAD_REACH;
+    if (lead.start < position - reach) return false;
+    const between = input.lower.slice(latin ? lead.start : Math.max(0, position - reach), position);
+    return !between.includes('\n') && !/\d/u.test(between.replace(MASKED_DIGITS, ' '));
+  });
 }
 /** An account's digits written masked ("x-5678", "xxx-x-x1234-x", "**1234"), or the day it stood on ("as of 02/02"). */
-const MASKED_DIGITS = /[x*•]+(?:-?[x*•\d])*\d+(?:-[x*•\d]+)*|\b\d{1,2}\/\d{1,2}(?:\/\d{2,4})?\b/gu;
+const MASKED_DIGITS = /[x*•][-x*•]*\d+(?:-[x*•\d]+)*|\b\d{1,2}\/\d{1,2}(?:\/\d{2,4})?\b/gu;
 const BALANCE_LEAD_REACH_LATIN = 48;
 
 const NETWORK_GENERATIONS = [2, 3, 4, 5, 6];
