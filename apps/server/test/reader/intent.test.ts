@@ -18,6 +18,8 @@ describe('what a message asks for', () => {
     ['สามีเพื่อนเสียพนันไป 3,000', 'chat'],
     ['เพื่อนโดนมิจฉาชีพหลอกไป 30,000', 'chat'],
     ['ลูกพี่ลูกน้องโดนโกงค่ามัดจำ 5000', 'chat'],
+    ['พี่ชายเสียค่าปรับ 500', 'chat'],
+    ['เสียค่าปรับ 500', 'record'],
     // A balance told, the day it stood on between; a model's "max" sets no budget.
     ['Balance as of 19/12 THB 8,000.00', 'chat'],
     ['iphone 15 pro max 48,900', 'record'],

@@ -301,6 +301,10 @@ export const OTHERS_PAYING = [
   'ออกเงิน',
   'ออกตัง',
   'ออกค่า',
+  // "พี่ชายเสียค่าปรับ 500", "แม่เสียเงินค่ายา 300": money lost or spent is paid all the same.
+  'เสีย',
+  'เสียเงิน',
+  'เสียค่า',
   'paid',
   'pays',
   'paid for',
