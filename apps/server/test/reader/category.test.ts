@@ -155,6 +155,9 @@ describe('the family of an item', () => {
     ['dog food 650', 'shopping'],
     ['cat litter 320', 'shopping'],
     ['toiletries 300', 'shopping'],
+    // Debts paid are bills.
+    ['ใช้หนี้ 1000', 'bills'],
+    ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'bills'],
     ['กดบัตรคอน 3,500', 'entertainment'],
     ['ตั๋วสวนน้ำ 2 ใบ ใบละ 450', 'entertainment'],
     ['concert tickets x3, 4500 total', 'entertainment'],

@@ -20,6 +20,9 @@ describe('what a message asks for', () => {
     ['ลูกพี่ลูกน้องโดนโกงค่ามัดจำ 5000', 'chat'],
     ['พี่ชายเสียค่าปรับ 500', 'chat'],
     ['เสียค่าปรับ 500', 'record'],
+    // A debt still owed, told, moves nothing; paying it does.
+    ['ยอดหนี้คงค้าง 12,000', 'chat'],
+    ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'record'],
     // A balance told, the day it stood on between; a model's "max" sets no budget.
     ['Balance as of 19/12 THB 8,000.00', 'chat'],
     ['iphone 15 pro max 48,900', 'record'],

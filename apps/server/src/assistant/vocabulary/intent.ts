@@ -492,6 +492,10 @@ export const STILL_DUE_WORDS = [
   'กรุณาชำระ',
   'ชำระภายใน',
   'จ่ายภายใน',
+  // What is still owed, told: "ยอดหนี้คงค้าง 12,000". ("Outstanding Balance" is a bank's word for what an account holds.)
+  'ยอดหนี้คงค้าง',
+  'หนี้คงค้าง',
+  'ยอดคงค้าง',
   'amount due',
   'minimum payment',
   'payment due',
@@ -524,6 +528,9 @@ export const PAID_DUE_WORDS = [
   'ขั้นต่ำไป',
   'ชำระขั้นต่ำไป',
   'โปะ',
+  // "จ่ายหนี้คงค้าง 2,000": the debt told is the one paid.
+  'จ่ายหนี้',
+  'จ่ายยอด',
   'paid',
 ];
 /** A refund asked for, and words that it has not come yet: both said, no money moved. */
