@@ -466,8 +466,9 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
   return folded
     .filter((reading) => reading.happened && reading.isMoney && reading.amount > 0)
     .map((reading) => {
-      if (!reading.parts)
-        return item(reading.reading.kind, reading.amount, reading.note, reading.family, reading.date, today);
+      // "3 coffees, 195 in total": an amount with no words of its own is noted by those it shares.
+      const own = reading.note || (reading.family ? noteOf(plain, reading.shared) : '');
+      if (!reading.parts) return item(reading.reading.kind, reading.amount, own, reading.family, reading.date, today);
       // A stated total: its own words when it has them, else those of its parts.
       const note =
         reading.note ||

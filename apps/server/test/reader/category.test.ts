@@ -157,6 +157,10 @@ describe('the family of an item', () => {
     ['toiletries 300', 'shopping'],
     // Debts paid are bills.
     ['ใช้หนี้ 1000', 'bills'],
+    // English names in the plural.
+    ['3 burgers, 240 total', 'food'],
+    ['2 movie tickets, 500 total', 'entertainment'],
+    ['กดบัตร 4,500', 'entertainment'],
     ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'bills'],
     ['กดบัตรคอน 3,500', 'entertainment'],
     ['ตั๋วสวนน้ำ 2 ใบ ใบละ 450', 'entertainment'],

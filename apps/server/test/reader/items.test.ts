@@ -108,6 +108,11 @@ describe('which amount belongs to which words', () => {
     ['ซื้อของเซเว่น น้ำ 15 ขนม 25 ไส้กรอก 40 รวมทั้งหมด 80 บาท', ['80 ซื้อของเซเว่น น้ำ ขนม ไส้กรอก']],
     ['ข้าวมันไก่ 2 จาน จานละ 50 รวม 100', ['100 ข้าวมันไก่']],
     ['ค่าไฟ 800 ค่าน้ำ 150 total 950', ['950 ค่าไฟ ค่าน้ำ']],
+    // A total written after its figure, or after "=", stands for the count or the items before it.
+    ['3 coffees, 195 in total', ['195 coffees']],
+    ['coffee x3 total 195', ['195 coffee']],
+    ['coffee x3 = 195', ['195 coffee']],
+    ['ข้าว 50 น้ำ 20 = 70', ['70 ข้าว น้ำ']],
     // Discounts.
     ['เสื้อ 500 ลด 100', ['400 เสื้อ']],
     ['รองเท้า 2000 ลด 30%', ['1400 รองเท้า']],

@@ -111,6 +111,7 @@ describe('what each number of a message is', () => {
     ['Order #k2x4 total 415', ['label:2', 'label:4', 'total:415']],
     // English counts the things themselves beside the money.
     ['2 burgers 180', ['quantity:2', 'money:180']],
+    ['2 movie tickets, 500 total', ['quantity:2', 'total:500']],
     ['got 900 for 4 shirts', ['money:900', 'quantity:4']],
     ['ข้าว 45 BTS 62', ['money:45', 'money:62']],
     ['7-11 45', ['label:7', 'label:11', 'money:45']],

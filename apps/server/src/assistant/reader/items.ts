@@ -264,7 +264,8 @@ function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Sp
         (plain.text.slice(anchor.end, span.start).trim() === '' ||
           plain.text.slice(span.end, anchor.start).trim() === ''),
     );
-    if (times) amount *= times.value;
+    // "coffee x3 total 195": a total stated is already the sum of the times.
+    if (times && anchor.kind !== 'total') amount *= times.value;
   }
   const finalPrice = near.find((span) => span.kind === 'final-price' && span.start > anchor.start);
   // "ราคา 500 เหลือ 350" where a discount is spoken of: what is left is the price paid.

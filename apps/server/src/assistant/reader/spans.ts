@@ -33,6 +33,7 @@ import {
   PERCENT_AFTER,
   REFERENCE_BEFORE,
   SPLIT_BEFORE,
+  TOTAL_AFTER,
   TOTAL_BEFORE,
 } from '../vocabulary/number-roles.js';
 import { COST_WORD } from '../vocabulary/intent.js';
@@ -154,6 +155,7 @@ const referenceBefore = table(REFERENCE_BEFORE);
 const accountBefore = table(ACCOUNT_BEFORE);
 const freeExtra = table(FREE_EXTRA);
 const totalBefore = table(TOTAL_BEFORE);
+const totalAfter = table(TOTAL_AFTER);
 const discountBefore = table(DISCOUNT_BEFORE);
 const finalPriceBefore = table([...FINAL_PRICE_BEFORE, ...PAID_IN_THE_END_BEFORE]);
 const paidInTheEnd = table(PAID_IN_THE_END_BEFORE);
@@ -561,7 +563,8 @@ function costJoined(lower: string, labelStart: number): boolean {
   return at >= 0 && !/\s/u.test(before.slice(at));
 }
 
-const PLURAL_NOUN = /[a-z]{3,}s(?![a-z])/uy;
+/** A plural noun, with one word before it that names its kind ("movie tickets"). */
+const PLURAL_NOUN = /(?:[a-z]+ )?([a-z]{3,}s)(?![a-z])/uy;
 const notPlurals = new Set(NOT_PLURAL_NOUNS);
 
 /** "for 3 cakes": an English plural noun after a small number, which counts it when other numbers stand beside. */
@@ -572,9 +575,12 @@ function pluralCounts(input: Words, token: NumberToken, end: number, numbers: nu
   const at = skipSpaces(lower, end);
   if (at === end) return false;
   PLURAL_NOUN.lastIndex = at;
-  const noun = PLURAL_NOUN.exec(lower)?.[0];
+  const found = PLURAL_NOUN.exec(lower);
+  const noun = found?.[1];
+  if (!found || noun === undefined || notPlurals.has(noun)) return false;
   // "BTS", "MRTs": a name written in capitals is no plural.
-  return noun !== undefined && !notPlurals.has(noun) && text.slice(at, at + noun.length) !== noun.toUpperCase();
+  const nounAt = at + found[0].length - noun.length;
+  return text.slice(nounAt, nounAt + noun.length) !== noun.toUpperCase();
 }
 
 /** A larger number after this one on its line: the amount, when this one names a thing ("ห้อง 2 … 3500"). */
@@ -740,6 +746,8 @@ function sums(input: Words, spans: readonly Span[]): Span[] {
   return out;
 }
 const PLUS_ONLY = /^[ \t]*\+[ \t]*$/u;
+/** Figures that a sum after "=" may total. */
+const EQUALLED: ReadonlySet<SpanKind> = new Set(['money', 'times', 'quantity', 'per-unit']);
 
 /** Every number of the text as a span, with the dates and times, in order. */
 export function findSpans(input: Words, numbers: readonly NumberToken[], dates: readonly DateSpan[]): Span[] {
@@ -768,6 +776,23 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money') return;
     const between = input.lower.slice(span.end, next.start).trim();
     if (between === '' || priceWords.has(between)) span.kind = 'label';
+  });
+  // "3 coffees, 195 in total": an English total written after its figure.
+  for (const span of read) {
+    if (span.kind !== 'money') continue;
+    const word = after(input, span.end, totalAfter);
+    // "ค่าน้ำ 150 total 950": a figure after the word is the total it names.
+    if (word && !/^[\s:=]*(?:฿|thb)?\s*\d/u.test(input.lower.slice(word.end, word.end + 8)))
+      Object.assign(span, { kind: 'total', end: word.end });
+  }
+  // "coffee x3 = 195", "ข้าว 50 น้ำ 20 = 70": money after "=" with figures before it on its line is their total.
+  read.forEach((span, index) => {
+    let sign = span.start;
+    while (input.lower[sign - 1] === ' ') sign -= 1;
+    if (span.kind !== 'money' || input.lower[sign - 1] !== '=') return;
+    const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
+    const previous = read[index - 1];
+    if (previous && previous.start >= lineStart && EQUALLED.has(previous.kind)) span.kind = 'total';
   });
   // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
   // make it their total.

@@ -423,6 +423,9 @@ export const TOTAL_BEFORE = [
   'overall',
 ];
 
+/** English words of a total written after it: "500 total", "195 in total". */
+export const TOTAL_AFTER = ['total', 'in total', 'altogether', 'all in', 'all together'];
+
 /** A discount on the item before it: "เสื้อ 500 ลด 100", "ลด 20%". */
 export const DISCOUNT_BEFORE = ['ลด', 'ลดไป', 'ส่วนลด', 'ได้ส่วนลด', 'ลดราคา', 'discount', 'off', 'โค้ดลด', 'คูปองลด'];
 /** The price after a discount, which replaces the price said first: "ลดเหลือ 350". */
