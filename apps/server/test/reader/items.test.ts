@@ -113,6 +113,11 @@ describe('which amount belongs to which words', () => {
     ['coffee x3 total 195', ['195 coffee']],
     ['coffee x3 = 195', ['195 coffee']],
     ['ข้าว 50 น้ำ 20 = 70', ['70 ข้าว น้ำ']],
+    // "=" after a word labels its amount; after a figure of another sum or a count it totals nothing.
+    ['กาแฟ:65 กาแฟ=65', ['65 กาแฟ', '65 กาแฟ']],
+    ['ได้เงินขวัญถุง 1,000 โบนัสเข้าแล้ว 1.5 เดือน = 42,000', ['1000 เงินขวัญถุง', '42000 โบนัสเข้า']],
+    // Shops named in the plural's place are no count: "50 tops market".
+    ['ก๋วยจั๊บ 50 tops market 876.50', ['50 ก๋วยจั๊บ', '876.5 tops market']],
     // Discounts.
     ['เสื้อ 500 ลด 100', ['400 เสื้อ']],
     ['รองเท้า 2000 ลด 30%', ['1400 รองเท้า']],

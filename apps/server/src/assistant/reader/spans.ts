@@ -578,6 +578,9 @@ function pluralCounts(input: Words, token: NumberToken, end: number, numbers: nu
   const found = PLURAL_NOUN.exec(lower);
   const noun = found?.[1];
   if (!found || noun === undefined || notPlurals.has(noun)) return false;
+  // Only things the reader knows are counted so: "50 tops market", "45 starbucks" name shops.
+  const known = ITEM_WORDS.get(found[0]) ?? ITEM_WORDS.get(noun) ?? ITEM_WORDS.get(noun.slice(0, -1));
+  if (!known || known.place) return false;
   // "BTS", "MRTs": a name written in capitals is no plural.
   const nounAt = at + found[0].length - noun.length;
   return text.slice(nounAt, nounAt + noun.length) !== noun.toUpperCase();
@@ -746,8 +749,6 @@ function sums(input: Words, spans: readonly Span[]): Span[] {
   return out;
 }
 const PLUS_ONLY = /^[ \t]*\+[ \t]*$/u;
-/** Figures that a sum after "=" may total. */
-const EQUALLED: ReadonlySet<SpanKind> = new Set(['money', 'times', 'quantity', 'per-unit']);
 
 /** Every number of the text as a span, with the dates and times, in order. */
 export function findSpans(input: Words, numbers: readonly NumberToken[], dates: readonly DateSpan[]): Span[] {
@@ -785,14 +786,20 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
     if (word && !/^[\s:=]*(?:฿|thb)?\s*\d/u.test(input.lower.slice(word.end, word.end + 8)))
       Object.assign(span, { kind: 'total', end: word.end });
   }
-  // "coffee x3 = 195", "ข้าว 50 น้ำ 20 = 70": money after "=" with figures before it on its line is their total.
+  // "coffee x3 = 195": money after "=" is what the count came to, not one price to multiply again;
+  // "ข้าว 50 น้ำ 20 = 70": after amounts of its line that add up to it, it is their total.
   read.forEach((span, index) => {
     let sign = span.start;
     while (input.lower[sign - 1] === ' ') sign -= 1;
     if (span.kind !== 'money' || input.lower[sign - 1] !== '=') return;
     const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
-    const previous = read[index - 1];
-    if (previous && previous.start >= lineStart && EQUALLED.has(previous.kind)) span.kind = 'total';
+    const before = read.slice(0, index).filter((other) => other.start >= lineStart);
+    const previous = before[before.length - 1];
+    // "กาแฟ=65": a word before the sign, not a figure, makes it a label's.
+    if (!previous || input.text.slice(previous.end, sign - 1).trim() !== '') return;
+    if (previous.kind === 'times') previous.kind = 'quantity';
+    const sum = before.reduce((total, other) => (other.kind === 'money' ? total + other.value : total), 0);
+    if (previous.kind === 'money' && Math.abs(sum - span.value) < 0.005) span.kind = 'total';
   });
   // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them
   // make it their total.
