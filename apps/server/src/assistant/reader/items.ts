@@ -74,16 +74,14 @@ const halves = wordSet(HALF_SHARE);
 
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 
-/** How far around a separator a name holding it may reach ("disney plus", "fish and chips"). */
-const NAME_REACH = 24;
-
 /** "disney plus", "fish and chips": a separator inside a name the reader knows parts nothing. */
 function insideName(plain: Words, match: Match<true>): boolean {
-  const from = Math.max(0, match.start - NAME_REACH);
-  const to = Math.min(plain.lower.length, match.end + NAME_REACH);
-  return ITEM_WORDS.coverIn(plain, from, to).some(
-    (name) => name.start <= match.start && name.end >= match.end && name.end - name.start > match.end - match.start,
-  );
+  // The names found over the whole text, which every stage shares: one scan for all separators.
+  for (const name of ITEM_WORDS.all(plain)) {
+    if (name.start > match.start) break;
+    if (name.end >= match.end && name.end - name.start > match.end - match.start) return true;
+  }
+  return false;
 }
 
 /** Cuts the text into parts at lines and separators outside spans. */

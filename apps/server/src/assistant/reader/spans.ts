@@ -237,6 +237,8 @@ function isPlausibleYear(token: NumberToken): boolean {
  * English spells its few words longer.
  */
 function balanceLeads(input: Words, position: number): boolean {
+  // One scan of the whole text answers most messages, which name no balance at all.
+  if (!balanceLeadWords.has(input)) return false;
   const leads = balanceLeadWords.all(input, Math.max(0, position - BALANCE_LEAD_REACH_LATIN), position);
   return leads.some((lead) => {
     const latin = charClass(lead.word[0]) === 'latin';
