@@ -16,10 +16,9 @@ import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
  * Nine sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first eight were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves, so they are no longer a measure of wordings the reader has not seen; the ninth
- * was written before the last round of changes and never shown to them, so its figure is, until its misses are
- * used in turn.
+ * takes from it. The misses of all nine were passed to the reader's engineers while it was built, by kind and at the
+ * last as the sets themselves, so they are no longer a measure of wordings the reader has not seen: a set written
+ * after the last round of changes is.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -99,7 +98,7 @@ const SETS: HeldOutSet[] = [
     now: ninth.BLIND_NOW,
     timeZone: ninth.BLIND_TIME_ZONE,
     cases: ninth.BLIND_SET,
-    floor: { exact: 0.961, intent: 0.986, falseRecords: 3 },
+    floor: { exact: 0.994, intent: 1, falseRecords: 0 },
   },
 ];
 

@@ -20,6 +20,7 @@ import {
   asksFigures,
   asksPrice,
   asksWorld,
+  balkedAt,
   captionAsks,
   deniedIn,
   futureIn,
@@ -52,7 +53,8 @@ import { type Words, words } from './reader/words.js';
 import { predictFamily } from './category-model.js';
 import { type LocalDate, addDays, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
-import { PRICE_NOUNS } from './vocabulary/intent.js';
+import { COST_WORD, PRICE_NOUNS } from './vocabulary/intent.js';
+import { JUST_NOW_WORDS } from './vocabulary/dates.js';
 import { JOB_PART_WORDS, JOB_WORDS, SALARY_WORDS } from './vocabulary/movement.js';
 import { ORDER_WORDS } from './vocabulary/notices.js';
 import { ASSET_CLASSIFIERS, CLASSIFIER_FAMILIES } from './vocabulary/quantities.js';
@@ -140,6 +142,16 @@ const NIGHT = 'คืน';
 const PER_HEAD = 'คน';
 /** A shop's price told, not paid: "ร้านนี้หมูกระทะคนละ 299". */
 const priceTalk = onFirstUse(() => wordSet(['ร้านนี้', 'ร้านนั้น', 'ที่นี่', 'ราคา', 'เปิดใหม่', 'โปร', 'ปกติ']));
+
+const justNow = onFirstUse(() => wordSet(JUST_NOW_WORDS));
+
+/** A day written glued to a cost ("ค่าข้าวเมื่อวาน") that was paid just now: the cost's day, not the payment's. */
+function costsDay(input: Words, from: number, span: Span): boolean {
+  const just = justNow().all(input, from, span.start)[0];
+  if (!just) return false;
+  const cost = input.lower.lastIndexOf(COST_WORD, span.start);
+  return cost >= just.end && !/\s/u.test(input.lower.slice(cost, span.start));
+}
 
 /** The stretch from the first to the last of an item's own ranges. */
 function ownSpan(own: readonly Range[]): [number, number] {
@@ -320,7 +332,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
   const happenedInPart = (index: number, [from, to]: Range) => {
     let known = happenedIn.get(index);
     if (known === undefined) {
-      known = !plansIn(input, from, to) && !deniedIn(input, from, to) && !futureIn(input, spans, from, to);
+      known =
+        !plansIn(input, from, to) &&
+        !deniedIn(input, from, to) &&
+        !futureIn(input, spans, from, to) &&
+        !balkedAt(input, from, to);
       happenedIn.set(index, known);
     }
     return known;
@@ -390,10 +406,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
         : happenedInPart(draft.part, part);
     // "คืนเงินเจ๊ 1000 ที่ยืมไปเมื่อเดือนก่อน": a day told in the clause of the loan is the loan's, not the payment's.
     // So is one told in that clause before the amount ("เพื่อนคืนเงินที่ยืมไปเดือนก่อน 5000").
-    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter((span) =>
-      span.start < draft.anchor.end
-        ? !loanClauses.all(plain, part[0], span.start).some((clause) => span.start - clause.end <= LOAN_CLAUSE_REACH)
-        : !loanClauses.has(plain, draft.anchor.end, span.start),
+    const ownDates = (loanEnd < part[1] ? dates.filter((span) => span.start < loanEnd) : dates).filter(
+      (span) =>
+        (span.start < draft.anchor.end
+          ? !loanClauses.all(plain, part[0], span.start).some((clause) => span.start - clause.end <= LOAN_CLAUSE_REACH)
+          : !loanClauses.has(plain, draft.anchor.end, span.start)) && !costsDay(plain, part[0], span),
     );
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.
@@ -474,8 +491,9 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
   return folded
     .filter((reading) => reading.happened && reading.isMoney && reading.amount > 0)
     .map((reading) => {
-      if (!reading.parts)
-        return item(reading.reading.kind, reading.amount, reading.note, reading.family, reading.date, today);
+      // "3 coffees, 195 in total": an amount with no words of its own is noted by those it shares.
+      const own = reading.note || (reading.family ? noteOf(plain, reading.shared) : '');
+      if (!reading.parts) return item(reading.reading.kind, reading.amount, own, reading.family, reading.date, today);
       // A stated total: its own words when it has them, else those of its parts.
       const note =
         reading.note ||

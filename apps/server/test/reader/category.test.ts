@@ -149,6 +149,32 @@ describe('the family of an item', () => {
     ['ช่างไฟ 500', 'home'],
     ['จ้างช่างมาเปลี่ยนหลอดไฟ 250', 'home'],
     ['ค่าช่างติดก๊อกน้ำใหม่ 350', 'home'],
+    ['ช่างเปลี่ยนหลอดไฟ 200', 'home'],
+    ['ช่างมาต่อท่อน้ำ 500', 'home'],
+    ['ช่างเปลี่ยนยางรถ 1200', 'travel'],
+    // Stores of health and beauty sell many things: the goods named say which.
+    ['watsons 300', 'shopping'],
+    ['ยาแก้ไอที่ watsons 120', 'health'],
+    ['ครีมกันแดด boots 450', 'shopping'],
+    // English names of care, fuel and shows.
+    ['doctor visit 600', 'health'],
+    ['meds 240', 'health'],
+    ['gas 700', 'travel'],
+    ['uber 180', 'travel'],
+    ['car wash 150', 'travel'],
+    ['dog food 650', 'shopping'],
+    ['cat litter 320', 'shopping'],
+    ['toiletries 300', 'shopping'],
+    // Debts paid are bills.
+    ['ใช้หนี้ 1000', 'bills'],
+    // English names in the plural.
+    ['3 burgers, 240 total', 'food'],
+    ['2 movie tickets, 500 total', 'entertainment'],
+    ['กดบัตร 4,500', 'entertainment'],
+    ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'bills'],
+    ['กดบัตรคอน 3,500', 'entertainment'],
+    ['ตั๋วสวนน้ำ 2 ใบ ใบละ 450', 'entertainment'],
+    ['concert tickets x3, 4500 total', 'entertainment'],
     ['ซื้อก๊อกน้ำ 290', 'shopping'],
     // Goods bought with repair supplies or for a repair of the home mend the home; repair materials alone too.
     ['ซื้อหลอดไฟกับอุปกรณ์ซ่อมบ้าน 380', 'home'],

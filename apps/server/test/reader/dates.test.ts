@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iso, spansOf } from './helpers.js';
+import { iso, read, spansOf } from './helpers.js';
 
 /** The days named in a message (Tuesday 22 December 2026), with "+" for a day still to come. */
 function days(message: string): string[] {
@@ -80,6 +80,19 @@ describe('the days a message names', () => {
     ['ซื้อของขวัญวันแม่ 500', 'a gift for the day, bought on another'],
   ])('finds no day in %s (%s)', (message) => {
     expect(days(message)).toEqual([]);
+  });
+
+  it.each([
+    // Paid just now for a cost of a day before: the day glued to the cost is the cost's.
+    ['เพิ่งจ่ายค่าไฟเดือนที่แล้ว 800', '2026-12-22'],
+    ['น้องเพิ่งโอนคืนค่าหนังเมื่อวาน 220', '2026-12-22'],
+    // Told apart from the cost, or with no word of just now, the day is the payment's.
+    ['เพิ่งจ่ายค่าไฟ เมื่อวาน 800', '2026-12-21'],
+    ['จ่ายค่าข้าวเมื่อวาน 60', '2026-12-21'],
+    ['เมื่อวานเพิ่งโอนคืนให้พี่ 300', '2026-12-21'],
+  ])('dates %s on %s', (message, day) => {
+    const result = read(message);
+    expect(result.intent === 'record' ? result.items.map((item) => iso(item.date)) : result).toEqual([day]);
   });
 
   it('takes a clock time for no day and leaves its digits out of the money', () => {

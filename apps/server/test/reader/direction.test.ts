@@ -128,6 +128,13 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['disney+ 289', ['expense 289']],
     ['ได้คืนภาษี 4,500', ['income 4500']],
     ['ค่าโอที 1200', ['income 1200']],
+    // The English name of pay, glued to "ค่า" or alone.
+    ['ค่าot 1,500', ['income 1500']],
+    ['ค่าcommission 4,000 เข้าแล้ว', ['income 4000']],
+    ['ad revenue 3,200', ['income 3200']],
+    ['tiktok payout 640', ['income 640']],
+    ['youtube adsense 1,900', ['income 1900']],
+    ['shopee affiliate 320', ['income 320']],
     ['ได้ค่าคอม 3000', ['income 3000']],
     ['ลูกค้าโอนค่าของมา 750', ['income 750']],
     ['แม่โอนมาให้ 2000', ['income 2000']],

@@ -12,6 +12,29 @@ describe('what a message asks for', () => {
     ['top up 200', 'record'],
     // Someone else's money, bills still due, refunds still to come, offers: nothing moved.
     ['น้องชายซื้อเกมใหม่ 1,990', 'chat'],
+    // A person of another's, and their losses, are theirs too.
+    ['แม่ของแฟนซื้อทอง 20000', 'chat'],
+    ['น้าโดนโกงไป 20,000', 'chat'],
+    ['สามีเพื่อนเสียพนันไป 3,000', 'chat'],
+    ['เพื่อนโดนมิจฉาชีพหลอกไป 30,000', 'chat'],
+    ['ลูกพี่ลูกน้องโดนโกงค่ามัดจำ 5000', 'chat'],
+    ['พี่ชายเสียค่าปรับ 500', 'chat'],
+    ['เสียค่าปรับ 500', 'record'],
+    // A debt still owed, told, moves nothing; paying it does.
+    ['ยอดหนี้คงค้าง 12,000', 'chat'],
+    ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'record'],
+    // A balance told, the day it stood on between; a model's "max" sets no budget.
+    ['Balance as of 19/12 THB 8,000.00', 'chat'],
+    ['iphone 15 pro max 48,900', 'record'],
+    ['ตั้งงบกาแฟ max 1500', 'budget'],
+    // Whether a cost was put in the records yet.
+    ['ค่าไฟจดแล้วยัง', 'query'],
+    ['ค่าน้ำลงหรือยัง', 'query'],
+    ['หวยออกกี่โมง', 'chat'],
+    // A plan given up at a price found too dear; a price complained of after buying is still paid.
+    ['ว่าจะซื้อรองเท้า แต่ 2,900 แพงเกิน', 'chat'],
+    ['กะว่าจะสั่งพิซซ่า แต่ค่าส่ง 60 แพงไป เลยไม่เอา', 'chat'],
+    ['ซื้อรองเท้า 2900 แพงไปหน่อย', 'record'],
     ['พี่สาวได้เงินเดือน 45000', 'chat'],
     ['น้าเพิ่งถอยรถใหม่ 900000', 'chat'],
     ['แฟนก็ซื้อรองเท้า 2000', 'chat'],
@@ -230,6 +253,9 @@ describe('what a message asks for', () => {
     ['ยอดเงินในบัญชีของคุณคือ 5,430.25 บาท', 'chat'],
     // Prices, rises and dreams of money are no money moved.
     ['ราคาทองวันนี้ 41,000', 'chat'],
+    // The day of a draw and the rules of tax are the same for everyone.
+    ['หวยงวดหน้าออกวันที่เท่าไหร่', 'chat'],
+    ['ลดหย่อนภาษีได้เท่าไหร่', 'chat'],
     ['บิทคอยน์ลง 3000 ดอลลาร์', 'chat'],
     ['ดอกเบี้ยบ้านขึ้น 0.25', 'chat'],
     ['ค่าไฟขึ้นหน่วยละ 4.18 บาท', 'chat'],
@@ -309,6 +335,13 @@ describe('questions about the user’s figures', () => {
     ['DCA SCBSET ไปทั้งหมดกี่บาทแล้ว', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
     ['ค่าเน็ตแต่ละเดือนจ่ายเท่าไหร่', { period: 'month', metric: 'average', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
     ['ขอรายการที่เกิน 500 บาท ของเดือนที่แล้ว', { period: 'last-month', metric: 'summary' }],
+    // The sum of one's own costs, whatever it is wanted for; whether a cost was put in yet.
+    [
+      'ค่ายาปีที่แล้วรวมเท่าไหร่ จะเอาไปลดหย่อนภาษี',
+      { period: 'last-year', metric: 'category', family: 'health', categoryWords: 'สุขภาพ' },
+    ],
+    ['ลงทุนหุ้นไปแล้วรวมกี่บาท', { period: 'all', metric: 'category', family: 'investment', categoryWords: 'ลงทุน' }],
+    ['ค่าไฟเดือนนี้ลงไปแล้วหรือยัง', { period: 'month', metric: 'category', family: 'bills', categoryWords: 'บิล/สาธารณูปโภค' }],
     // A day named by its weekday or its date; today is Tuesday 22 December 2026.
     ['วันอังคารที่แล้วจ่ายอะไรไปบ้าง', { period: 'last-week', day: { year: 2026, month: 12, day: 15 }, metric: 'spending' }],
     ['เมื่อวันศุกร์ใช้เท่าไร', { period: 'last-week', day: { year: 2026, month: 12, day: 18 }, metric: 'spending' }],

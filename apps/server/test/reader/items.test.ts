@@ -72,6 +72,10 @@ describe('which amount belongs to which words', () => {
     ['ข้าว 50 กาแฟ 45', ['50 ข้าว', '45 กาแฟ']],
     // A sign inside a name parts nothing; between items it does.
     ['ซื้อกางเกง H&M 990', ['990 กางเกง H&M']],
+    // So does a word of joining inside a name the reader knows.
+    ['disney plus 149', ['149 disney plus']],
+    ['fish and chips 180', ['180 fish and chips']],
+    ['2 lattes 130', ['130 lattes']],
     ['ข้าว 50 & น้ำ 20', ['50 ข้าว', '20 น้ำ']],
     ['ข้าว50กาแฟ45', ['50 ข้าว', '45 กาแฟ']],
     ['50 ค่ารถ', ['50 ค่ารถ']],
@@ -104,6 +108,16 @@ describe('which amount belongs to which words', () => {
     ['ซื้อของเซเว่น น้ำ 15 ขนม 25 ไส้กรอก 40 รวมทั้งหมด 80 บาท', ['80 ซื้อของเซเว่น น้ำ ขนม ไส้กรอก']],
     ['ข้าวมันไก่ 2 จาน จานละ 50 รวม 100', ['100 ข้าวมันไก่']],
     ['ค่าไฟ 800 ค่าน้ำ 150 total 950', ['950 ค่าไฟ ค่าน้ำ']],
+    // A total written after its figure, or after "=", stands for the count or the items before it.
+    ['3 coffees, 195 in total', ['195 coffees']],
+    ['coffee x3 total 195', ['195 coffee']],
+    ['coffee x3 = 195', ['195 coffee']],
+    ['ข้าว 50 น้ำ 20 = 70', ['70 ข้าว น้ำ']],
+    // "=" after a word labels its amount; after a figure of another sum or a count it totals nothing.
+    ['กาแฟ:65 กาแฟ=65', ['65 กาแฟ', '65 กาแฟ']],
+    ['ได้เงินขวัญถุง 1,000 โบนัสเข้าแล้ว 1.5 เดือน = 42,000', ['1000 เงินขวัญถุง', '42000 โบนัสเข้า']],
+    // Shops named in the plural's place are no count: "50 tops market".
+    ['ก๋วยจั๊บ 50 tops market 876.50', ['50 ก๋วยจั๊บ', '876.5 tops market']],
     // Discounts.
     ['เสื้อ 500 ลด 100', ['400 เสื้อ']],
     ['รองเท้า 2000 ลด 30%', ['1400 รองเท้า']],

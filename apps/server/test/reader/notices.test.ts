@@ -55,6 +55,8 @@ describe('notices of Thai banks and wallets', () => {
 describe('the kind of money a notice moved', () => {
   it.each([
     ['an automatic debit', 'ตัดเงินอัตโนมัติ 4,200.00 บาท ค่างวดรถ 05/12/69 คงเหลือ 9,100.00 บาท', 'expense', 4200],
+    ['pay credited in English', 'SCB: Payroll credit THB 28,500.00 to a/c x-1234 on 19/12/2026', 'income', 28500],
+    ['interest credited', 'BBL: Interest credit THB 41.20 to a/c xxx-x-x5521-x 20/12/2026', 'income', 41.2],
     ['an account debited for a premium', 'ตัดบัญชี xxx-x-x2211-x 1,150.00 บาท ค่าเบี้ยประกัน 07/12/69', 'expense', 1150],
     ['a fee deducted', 'บัญชี xx5521 หักค่าธรรมเนียมบัตรเดบิต 200.00 บาท คงเหลือ 3,400.00 บาท', 'expense', 200],
     [

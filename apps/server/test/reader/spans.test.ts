@@ -86,11 +86,17 @@ describe('what each number of a message is', () => {
     // Balances, fees and references of a notice.
     ['คงเหลือ 12,345.67บ', ['balance:12345.67']],
     ['Avail Bal THB 21,904.11', ['balance:21904.11']],
+    // The masked digits of the account between the balance word and the figure.
+    ['balance of account xxx-x-x1234-x: THB 9,000.00', ['label:1234', 'balance:9000']],
+    ['ยอดเงินคงเหลือบัญชี xx1234 12,000', ['label:1234', 'balance:12000']],
     ['ค่าธรรมเนียม 0.00 บาท', ['fee:0']],
     ['Ref 2026120807581234', ['reference:2026120807581234']],
     ['เลขที่รายการ 016324182230', ['reference:16324182230']],
     // Labels: lines, rooms, models, fuel, years, sale days.
     ['รถเมล์สาย 29 15 บาท', ['label:29', 'money:15']],
+    // A bus named without its line: the number is its fare.
+    ['bus 15', ['money:15']],
+    ['bus line 29 15 baht', ['label:29', 'money:15']],
     ['ค่าหอห้อง 305 4500', ['label:305', 'money:4500']],
     // Work done on a room, and a comma in the figure: its price, not its number.
     ['ทาสีห้อง 2800', ['money:2800']],
@@ -106,6 +112,19 @@ describe('what each number of a message is', () => {
     ['ค่าห้อง 4500', ['money:4500']],
     ['iPhone 15 39,900', ['label:15', 'money:39900']],
     ['galaxy s24 25900', ['label:24', 'money:25900']],
+    // The model's own word between the name and its number ("ipad air 5").
+    ['ipad air 5 18,900', ['label:5', 'money:18900']],
+    ['macbook pro 14 ราคา 59,900', ['label:14', 'money:59900']],
+    // A bare number before the word of the price names or counts the thing.
+    ['ซื้อ xiaomi 14 ราคา 19,990', ['label:14', 'money:19990']],
+    ['ขนมปัง 3 ราคา 60', ['label:3', 'money:60']],
+    // Every digit of a code after "#", a times sign among them too.
+    ['Order #k2x4 total 415', ['label:2', 'label:4', 'total:415']],
+    // English counts the things themselves beside the money.
+    ['2 burgers 180', ['quantity:2', 'money:180']],
+    ['2 movie tickets, 500 total', ['quantity:2', 'total:500']],
+    ['got 900 for 4 shirts', ['money:900', 'quantity:4']],
+    ['ข้าว 45 BTS 62', ['money:45', 'money:62']],
     ['7-11 45', ['label:7', 'label:11', 'money:45']],
     ['3bb 590', ['label:3', 'money:590']],
     ['เติมโซฮอล์ 95 ไป 1000', ['label:95', 'money:1000']],

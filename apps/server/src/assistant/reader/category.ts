@@ -28,6 +28,8 @@ export interface ItemWord {
 }
 
 const PLACE_KINDS: ReadonlySet<LexiconKind> = new Set(['shop', 'place']);
+/** English names whose plural adds an "s": lowercase words, the last one not ending in s, x, y or h. */
+const ENGLISH_SINGULAR = /^[a-z][a-z ]*[a-gi-rtuvwz]$/u;
 
 const PAYING_PREFIXES = ['จ่าย', 'ซื้อ', 'ชำระ'];
 
@@ -44,7 +46,14 @@ function withoutPayingVerb(text: string): string {
 }
 
 function itemWordEntries(): Array<readonly [string, ItemWord]> {
+  // "2 lattes", "3 burgers": an English name of a thing is also written in the plural. They come
+  // first, so that an entry spelt the same ("news") is the one kept.
   const entries: Array<readonly [string, ItemWord]> = [];
+  for (const entry of LEXICON) {
+    const text = normalise(entry.text);
+    if (entry.kind !== 'income' && !PLACE_KINDS.has(entry.kind) && ENGLISH_SINGULAR.test(text))
+      entries.push([`${text}s`, { family: entry.family, place: false, kind: entry.kind, rank: 0 }]);
+  }
   for (const entry of LEXICON) {
     if (entry.kind === 'income') continue;
     // "จ่ายค่าไฟ" is "ค่าไฟ": the verb of paying belongs to the message, not to the name.
@@ -175,7 +184,8 @@ export function familyByWords(input: Words, ranges: readonly Range[]): FamilyFin
     best.value.family === 'shopping' &&
     best.value.kind === 'item' &&
     found.find((m) => trades.has(m.word) || (m.value.family === 'home' && m.value.kind === 'service'));
-  if (labour) return { family: 'home', source: 'words', word: labour.word };
+  // The goods worked on are the words that named the family: read loosely, they name no other.
+  if (labour) return { family: 'home', source: 'words', word: best.word };
   return { family: best.value.family, source: best.value.rank < 2 ? 'words' : 'place', word: best.word };
 }
 

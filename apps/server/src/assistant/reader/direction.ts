@@ -47,6 +47,10 @@ export interface KindReading {
 // The lexicon's names of income come first, so that the table's own words win on the same spelling.
 const movement = new PhraseTable<Cue>([
   ...INCOME_NAMES.map((name) => [name, 'income' as const] as const),
+  // "ค่าOT", "ค่าcommission": the English name of pay typed glued to "ค่า" is still that pay.
+  ...INCOME_NAMES.filter((name) => /^[a-z]/u.test(name)).map(
+    (name) => [`${COST_WORD}${name}`, 'income' as const] as const,
+  ),
   ...MOVEMENT_WORDS,
   // Compounds whose first word would mislead: "ดอกเบี้ยบัตร" is paid, "ให้ทิป" given, "ฝากซื้อ" bought.
   ...[

@@ -6,7 +6,7 @@
  * from them.
  */
 import { CATEGORY_FAMILIES, familyOfCategory, type FamilyId } from '../../domain/category-families.js';
-import { FREE_EXTRA, NOT_FREE_EXTRA } from '../vocabulary/number-roles.js';
+import { FREE_EXTRA, MODEL_BEFORE, MODEL_SUFFIXES, NOT_FREE_EXTRA } from '../vocabulary/number-roles.js';
 import { ITEM_WORDS, familyByWords } from './category.js';
 import {
   AVERAGE_QUESTION_WORDS,
@@ -96,6 +96,7 @@ import {
   NOT_SETTING_BUDGET,
   OFFER_WORDS,
   PLAN_WORDS,
+  PRICE_BALKS,
   PRICE_QUESTION_WORDS,
   PROMOTION_WORDS,
   QUERY_OPENERS,
@@ -332,6 +333,13 @@ export function plansIn(input: Words, from = 0, to = input.text.length): boolean
   );
 }
 
+const balks = onFirstUse(() => loose(PRICE_BALKS));
+
+/** A price in [from, to) found too dear after a plan told before it: the plan given up, nothing paid. */
+export function balkedAt(input: Words, from: number, to: number): boolean {
+  return from > 0 && balks().has(input, from, to) && plansIn(input, 0, from);
+}
+
 /**
  * Where talk of a paying back still to come begins after a loan's amount ("… เดี๋ยวสิ้นเดือนคืน",
  * "… บอกจะคืนวันศุกร์", "… นัดคืนพรุ่งนี้"): the first word of a plan or of paying back after it.
@@ -486,6 +494,11 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   if (!person || person.value === 'self' || customers().longestAt(input, start)) return false;
   let at = person.end;
   while (input.lower[at] === ' ') at += 1;
+  // "ผัวเพื่อน", "แม่ของแฟน": a person of another person's is another still.
+  for (let owner = ownerAt(input, at); owner; owner = ownerAt(input, at)) {
+    at = owner.end;
+    while (input.lower[at] === ' ') at += 1;
+  }
   const adverb = othersDeeds.longestAt(input, at) ? undefined : deedAdverbs.longestAt(input, at);
   if (adverb) at = adverb.end;
   while (input.lower[at] === ' ') at += 1;
@@ -505,6 +518,17 @@ function othersDeed(input: Words, firstAmount: number): boolean {
   if (!pays || pays.end > firstAmount) return false;
   return !paidToUser().has(input, pays.end, firstAmount) && !paidToUser().has(input, firstAmount);
 }
+
+/** The person whose the one before is ("เพื่อน" of "ผัวเพื่อน", "ของแฟน"), never the user. */
+function ownerAt(input: Words, at: number): Match<unknown> | undefined {
+  let from = at;
+  const of = OF_WORDS.longestAt(input, from);
+  if (of) from = of.end;
+  while (input.lower[from] === ' ') from += 1;
+  const owner = persons.longestAt(input, from);
+  return owner && owner.value !== 'self' ? owner : undefined;
+}
+const OF_WORDS = strict(['ของ', 'of']);
 
 const customers = onFirstUse(() => strict(CUSTOMER_WORDS));
 const errands = onFirstUse(() => strict(ERRAND_WORDS));
@@ -656,7 +680,8 @@ export function asksFigures(input: Words, spans: readonly Span[] = []): boolean 
   ) {
     return true;
   }
-  if (recordingVerbs.has(input) && questions.has(input)) return true;
+  // "ค่าไฟจดแล้วยัง": whether a cost was recorded yet asks of the records.
+  if (recordingVerbs.has(input) && (questions.has(input) || yetWords.test(input.text))) return true;
   // "ลงกองทุนไปเท่าไหร่แล้ว", "เดือนนี้ช้อปปิ้งไปเยอะมั้ย": how much of a family or a deed has gone so far.
   const sofar = soFar().all(input)[0];
   if (sofar && (verb || moving.has(input, 0, sofar.start) || askedFamily(input) !== undefined)) return true;
@@ -907,7 +932,7 @@ export function setsBudget(input: Words, anchor?: Span, spans: readonly Span[] =
   // "คิดว่าจะไปเที่ยวญี่ปุ่น งบประมาณ 40,000": the money a trip still planned may cost, not a limit of a period.
   if (plansIn(input) && trips().has(input) && !budgetPeriods.has(input)) return false;
   if (occasionBudget(input, spans)) return false;
-  if (limits.all(input).some((match) => !companyLimited(input, match))) return true;
+  if (limits.all(input).some((match) => !companyLimited(input, match) && !namesModel(input, match))) return true;
   // "ค่าเดินทางขอแค่สัปดาห์ละ 500": only so much a period.
   if (anchor?.kind === 'per-unit' && anchor.quantityKind === 'time' && onlyWords.has(input)) return true;
   // "เดือนนึงให้ใช้ค่ากาแฟได้แค่ 1500": only so much allowed a period.
@@ -973,6 +998,16 @@ function companyLimited(input: Words, match: Match<unknown>): boolean {
   );
 }
 const COMPANY_NAME_MAX = 48;
+
+const modelWords = onFirstUse(() => new Set([...MODEL_BEFORE, ...MODEL_SUFFIXES]));
+/** "iphone 15 pro max": the word of a model's line after its number or its name sets no limit. */
+function namesModel(input: Words, match: Match<unknown>): boolean {
+  if (!MODEL_SUFFIXES.includes(match.word)) return false;
+  const before = input.lower.slice(Math.max(0, match.start - 24), match.start).trimEnd();
+  if (/\d$/u.test(before)) return true;
+  const word = /[a-z]+$/u.exec(before)?.[0];
+  return word !== undefined && modelWords().has(word);
+}
 
 export interface BudgetCommand {
   /** undefined: no category was said, and the reply asks for one. */

@@ -16,7 +16,8 @@ import {
 } from '../vocabulary/number-roles.js';
 import { ALMOST_CLAUSE, ITEM_SEPARATORS, SPACED_SEPARATORS } from '../vocabulary/grammar.js';
 import { hasContent, withoutSpans } from './fillers.js';
-import { firstFrom, onFirstUse, wordSet } from './phrases.js';
+import { ITEM_WORDS } from './category.js';
+import { type Match, firstFrom, onFirstUse, wordSet } from './phrases.js';
 import type { Span } from './spans.js';
 import type { Words } from './words.js';
 
@@ -73,6 +74,16 @@ const halves = wordSet(HALF_SHARE);
 
 const ANCHORS = new Set(['money', 'per-unit', 'total']);
 
+/** "disney plus", "fish and chips": a separator inside a name the reader knows parts nothing. */
+function insideName(plain: Words, match: Match<true>): boolean {
+  // The names found over the whole text, which every stage shares: one scan for all separators.
+  for (const name of ITEM_WORDS.all(plain)) {
+    if (name.start > match.start) break;
+    if (name.end >= match.end && name.end - name.start > match.end - match.start) return true;
+  }
+  return false;
+}
+
 /** Cuts the text into parts at lines and separators outside spans. */
 function cutParts(plain: Words, original: Words): Range[] {
   const { lower } = plain;
@@ -105,7 +116,7 @@ function cutParts(plain: Words, original: Words): Range[] {
     // "2,000": a comma between digits groups a number (a label's digits stay in the text), it parts nothing.
     if (char === ',' && /\d/u.test(lower[position - 1] ?? '') && /\d/u.test(lower[position + 1] ?? '')) continue;
     const match = separators.longestAt(plain, position);
-    if (match) {
+    if (match && !insideName(plain, match)) {
       cut(position, match.end - position);
       position = match.end - 1;
       continue;
@@ -251,7 +262,8 @@ function amountOf(input: Words, plain: Words, spans: readonly Span[], anchor: Sp
         (plain.text.slice(anchor.end, span.start).trim() === '' ||
           plain.text.slice(span.end, anchor.start).trim() === ''),
     );
-    if (times) amount *= times.value;
+    // "coffee x3 total 195": a total stated is already the sum of the times.
+    if (times && anchor.kind !== 'total') amount *= times.value;
   }
   const finalPrice = near.find((span) => span.kind === 'final-price' && span.start > anchor.start);
   // "ราคา 500 เหลือ 350" where a discount is spoken of: what is left is the price paid.

@@ -30,13 +30,16 @@ const LATIN_START = 1;
 const LATIN_END = 2;
 const BOUNDED_START = 4;
 const BOUNDED_END = 8;
+/** A Thai word never ends right before a vowel or tone mark: "ไอที" is not in "ยาแก้ไอที่". */
+const THAI_END = 16;
 
 function edgeNeeds(entry: Entry<unknown>): number {
   return (
     (entry.latinStart ? LATIN_START : 0) |
     (entry.latinEnd ? LATIN_END : 0) |
     (entry.boundedStart ? BOUNDED_START : 0) |
-    (entry.boundedEnd ? BOUNDED_END : 0)
+    (entry.boundedEnd ? BOUNDED_END : 0) |
+    (isThai(entry.word[entry.word.length - 1]) ? THAI_END : 0)
   );
 }
 
@@ -52,7 +55,8 @@ function failsAtStart(input: Words, start: number): number {
 function failsAtEnd(input: Words, end: number): number {
   return (
     (end < input.lower.length && isLatinOrDigitCode(input.lower.charCodeAt(end)) ? LATIN_END : 0) |
-    (input.boundary[end] !== 1 ? BOUNDED_END : 0)
+    (input.boundary[end] !== 1 ? BOUNDED_END : 0) |
+    (end < input.lower.length && cannotBegin(input.lower.charCodeAt(end)) ? THAI_END : 0)
   );
 }
 
@@ -433,6 +437,8 @@ function fitsAt(input: Words, start: number, end: number, entry: Entry<unknown>)
   if (entry.latinEnd && end < lower.length && isLatinOrDigitCode(lower.charCodeAt(end))) return false;
   if (entry.boundedStart && boundary[start] !== 1) return false;
   if (entry.boundedEnd && boundary[end] !== 1) return false;
+  if (end < lower.length && cannotBegin(lower.charCodeAt(end)) && isThai(entry.word[entry.word.length - 1]))
+    return false;
   return true;
 }
 

@@ -34,6 +34,7 @@ import {
   PERCENT_AFTER,
   REFERENCE_BEFORE,
   SPLIT_BEFORE,
+  TOTAL_AFTER,
   TOTAL_BEFORE,
 } from '../vocabulary/number-roles.js';
 import { COST_WORD } from '../vocabulary/intent.js';
@@ -47,6 +48,8 @@ import {
   SEAT_PRICE_WORDS,
   SEAT_WORD,
   NOT_CLASSIFIERS,
+  NOT_PLURAL_NOUNS,
+  PLURAL_COUNT_MAX,
   PER_UNIT_AFTER,
   PER_UNIT_AFTER_COUNT,
   PER_UNIT_BEFORE,
@@ -154,6 +157,7 @@ const referenceBefore = table(REFERENCE_BEFORE);
 const accountBefore = table(ACCOUNT_BEFORE);
 const freeExtra = table(FREE_EXTRA);
 const totalBefore = table(TOTAL_BEFORE);
+const totalAfter = table(TOTAL_AFTER);
 const discountBefore = table(DISCOUNT_BEFORE);
 const finalPriceBefore = table([...FINAL_PRICE_BEFORE, ...PAID_IN_THE_END_BEFORE]);
 const paidInTheEnd = table(PAID_IN_THE_END_BEFORE);
@@ -161,6 +165,8 @@ const splitBefore = table(SPLIT_BEFORE);
 const banknotes = table(BANKNOTE_BEFORE);
 const models = table(MODEL_BEFORE);
 const modelSuffixes = table(MODEL_SUFFIXES);
+/** The word of a price between a thing's number and its amount. */
+const priceWords = new Set(['ราคา', 'ในราคา', 'price', 'price:', 'ราคา:']);
 const YEAR_WORDS = new Set(['ปี', 'พ.ศ.', 'พ.ศ', 'ค.ศ.', 'ค.ศ', 'year']);
 
 /** Signs that may stand between a word and its number: "ราคา: 50", "รวม = 90", "Amount THB 250". */
@@ -227,13 +233,26 @@ function isPlausibleYear(token: NumberToken): boolean {
   return (value >= 1950 && value <= 2100) || (value >= 2450 && value <= 2650);
 }
 
-/** A balance word a few words before the number, with no other number or line break between. */
+/**
+ * A balance word a few words before the number, with no other number or line break between: the
+ * masked digits of the account it is of may stand there ("balance in account x-5678 is THB …").
+ * English spells its few words longer.
+ */
 function balanceLeads(input: Words, position: number): boolean {
-  const from = Math.max(0, position - BALANCE_LEAD_REACH);
-  const stretch = input.lower.slice(from, position);
-  if (/[\d\n]/u.test(stretch)) return false;
-  return balanceLeadWords.has(input, from, position);
+  // One scan of the whole text answers most messages, which name no balance at all.
+  if (!balanceLeadWords.has(input)) return false;
+  const leads = balanceLeadWords.all(input, Math.max(0, position - BALANCE_LEAD_REACH_LATIN), position);
+  return leads.some((lead) => {
+    const latin = charClass(lead.word[0]) === 'latin';
+    const reach = latin ? BALANCE_LEAD_REACH_LATIN : BALANCE_LEAD_REACH;
+    if (lead.start < position - reach) return false;
+    const between = input.lower.slice(latin ? lead.start : Math.max(0, position - reach), position);
+    return !between.includes('\n') && !/\d/u.test(between.replace(MASKED_DIGITS, ' '));
+  });
 }
+/** An account's digits written masked ("x-5678", "xxx-x-x1234-x", "**1234"), or the day it stood on ("as of 02/02"). */
+const MASKED_DIGITS = /[x*•][-x*•]*\d+(?:-[x*•\d]+)*|\b\d{1,2}\/\d{1,2}(?:\/\d{2,4})?\b/gu;
+const BALANCE_LEAD_REACH_LATIN = 48;
 
 const NETWORK_GENERATIONS = [2, 3, 4, 5, 6];
 
@@ -270,6 +289,10 @@ function shapeKind(input: Words, token: NumberToken): SpanKind | undefined {
   const sale = /^(\d{1,2})\.(\d{1,2})$/u.exec(token.digits);
   if (sale && sale[1] === sale[2] && Number(sale[1]) <= 12) return 'label';
   if (previous === '#') return 'label';
+  // "Order #q4x2": every digit of a code written after "#" is the code's, a times sign among them too.
+  let codeStart = token.start;
+  while (codeStart > 0 && /[a-z0-9]/u.test(lower[codeStart - 1] ?? '')) codeStart -= 1;
+  if (codeStart < token.start && lower[codeStart - 1] === '#') return 'label';
   return undefined;
 }
 
@@ -489,6 +512,9 @@ function spanOf(
         quantityKind: classifier.value,
       };
     }
+    // The noun is the thing itself: its words stay the item's.
+    if (pluralCounts(input, token, end, allNumbers.length))
+      return { ...base, kind: 'quantity', unit: '', quantityKind: 'count' };
     const echoedCount =
       Number.isInteger(token.value) && token.value <= ECHO_COUNT_MAX ? echoedUnitAt(lower, end) : undefined;
     if (echoedCount)
@@ -542,6 +568,29 @@ function costJoined(lower: string, labelStart: number): boolean {
   return at >= 0 && !/\s/u.test(before.slice(at));
 }
 
+/** A plural noun, with one word before it that names its kind ("movie tickets"). */
+const PLURAL_NOUN = /(?:[a-z]+ )?([a-z]{3,}s)(?![a-z])/uy;
+const notPlurals = new Set(NOT_PLURAL_NOUNS);
+
+/** "for 3 cakes": an English plural noun after a small number, which counts it when other numbers stand beside. */
+function pluralCounts(input: Words, token: NumberToken, end: number, numbers: number): boolean {
+  const { lower, text } = input;
+  if (numbers < 2 || token.form !== 'digits' || !Number.isInteger(token.value) || token.value > PLURAL_COUNT_MAX)
+    return false;
+  const at = skipSpaces(lower, end);
+  if (at === end) return false;
+  PLURAL_NOUN.lastIndex = at;
+  const found = PLURAL_NOUN.exec(lower);
+  const noun = found?.[1];
+  if (!found || noun === undefined || notPlurals.has(noun)) return false;
+  // Only things the reader knows are counted so: "50 tops market", "45 starbucks" name shops.
+  const known = ITEM_WORDS.get(found[0]) ?? ITEM_WORDS.get(noun) ?? ITEM_WORDS.get(noun.slice(0, -1));
+  if (!known || known.place) return false;
+  // "BTS", "MRTs": a name written in capitals is no plural.
+  const nounAt = at + found[0].length - noun.length;
+  return text.slice(nounAt, nounAt + noun.length) !== noun.toUpperCase();
+}
+
 /** A larger number after this one on its line: the amount, when this one names a thing ("ห้อง 2 … 3500"). */
 function amountFollows(input: Words, allNumbers: readonly NumberToken[], index: number): boolean {
   const token = allNumbers[index];
@@ -555,9 +604,11 @@ function isModelNumber(input: Words, token: NumberToken): boolean {
   if (token.hasDecimals || !Number.isInteger(token.value) || token.value > MODEL_NUMBER_MAX) return false;
   // "เคสไอแพด 2 อัน": a classifier after the number counts the things; it is no model.
   if (classifiers.longestAt(input, skipForward(input.lower, token.end))) return false;
-  return (
-    before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined
-  );
+  if (before(input, token.start, models, false) !== undefined || after(input, token.end, modelSuffixes) !== undefined)
+    return true;
+  // "airpods pro 2", "ipad air 5": the model's own word of its line stands between the name and its number.
+  const suffix = before(input, token.start, modelSuffixes, false);
+  return suffix !== undefined && before(input, suffix.start, models, false) !== undefined;
 }
 
 /** "<classifier>ละ" right before a number ("ถุงละ", "คนละ"), with what it counts. */
@@ -749,11 +800,36 @@ export function findSpans(input: Words, numbers: readonly NumberToken[], dates: 
   }
   const read = sums(input, parsed);
   // "iPhone 15 39,900", "ห้อง 305 4500": a bare number right before another one names the thing.
+  // So does one before the word of its price: "xiaomi 14 ราคา 19,990", "ขนม 3 ราคา 60".
   read.forEach((span, index) => {
     const next = read[index + 1];
     // Laughter after it ("ค่าข้าว 60 555") names nothing by it.
     if (span.kind !== 'money' || span.hasUnit || !next || next.kind !== 'money' || next.laughLike) return;
-    if (input.text.slice(span.end, next.start).trim() === '') span.kind = 'label';
+    const between = input.lower.slice(span.end, next.start).trim();
+    if (between === '' || priceWords.has(between)) span.kind = 'label';
+  });
+  // "3 coffees, 195 in total": an English total written after its figure.
+  for (const span of read) {
+    if (span.kind !== 'money') continue;
+    const word = after(input, span.end, totalAfter);
+    // "ค่าน้ำ 150 total 950": a figure after the word is the total it names.
+    if (word && !/^[\s:=]*(?:฿|thb)?\s*\d/u.test(input.lower.slice(word.end, word.end + 8)))
+      Object.assign(span, { kind: 'total', end: word.end });
+  }
+  // "coffee x3 = 195": money after "=" is what the count came to, not one price to multiply again;
+  // "ข้าว 50 น้ำ 20 = 70": after amounts of its line that add up to it, it is their total.
+  read.forEach((span, index) => {
+    let sign = span.start;
+    while (input.lower[sign - 1] === ' ') sign -= 1;
+    if (span.kind !== 'money' || input.lower[sign - 1] !== '=') return;
+    const lineStart = input.text.lastIndexOf('\n', span.start) + 1;
+    const before = read.slice(0, index).filter((other) => other.start >= lineStart);
+    const previous = before[before.length - 1];
+    // "กาแฟ=65": a word before the sign, not a figure, makes it a label's.
+    if (!previous || input.text.slice(previous.end, sign - 1).trim() !== '') return;
+    if (previous.kind === 'times') previous.kind = 'quantity';
+    const sum = before.reduce((total, other) => (other.kind === 'money' ? total + other.value : total), 0);
+    if (previous.kind === 'money' && Math.abs(sum - span.value) < 0.005) span.kind = 'total';
   });
   handedBack(input, read);
   // "ค่าซ่อมแอร์ 1,500 (อะไหล่ 900 ค่าแรง 600)": parts in brackets that add up to the amount before them

@@ -171,3 +171,9 @@ export const HOLIDAY_DAYS: ReadonlyArray<readonly [word: string, month: number, 
   ["new year's eve", 12, 31],
 ];
 export const HOLIDAY_DAY_BEFORE = ['เมื่อ', 'ตอน', 'ช่วง', 'on'];
+
+/**
+ * "เพิ่งโอนคืนค่าข้าวเมื่อวาน", "เพิ่งจ่ายค่าไฟเดือนที่แล้ว": money moved just now, for a cost of a day
+ * before; the day written right after the cost is the cost's, not the moving's.
+ */
+export const JUST_NOW_WORDS = ['เพิ่ง', 'พึ่ง', 'เพิ่งจะ', 'just'];

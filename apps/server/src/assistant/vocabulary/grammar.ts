@@ -137,6 +137,9 @@ export const ENGLISH_SMALL_WORDS = [
   'an',
   'on',
   'for',
+  // "movie tickets x2, 500 total": the word of a sum said after it names no item.
+  'total',
+  'altogether',
   'at',
   'to',
   'from',
@@ -214,7 +217,22 @@ export const SPACED_SEPARATORS = ['และ', 'แล้วก็', 'แล้�
  * A tradesman hired or paid: work on the goods of a house ("จ้างช่างเปลี่ยนก๊อกน้ำ", "ค่าช่างเปลี่ยนหลอดไฟ")
  * is the home's, while the goods bought alone are shopping.
  */
-export const TRADESMAN_WORDS = ['ค่าแรงช่าง', 'ค่าช่าง', 'ค่าจ้างช่าง', 'จ้างช่าง', 'ช่าง', 'ช่างซ่อม'];
+export const TRADESMAN_WORDS = [
+  'ค่าแรงช่าง',
+  'ค่าช่าง',
+  'ค่าจ้างช่าง',
+  'จ้างช่าง',
+  'ช่าง',
+  'ช่างซ่อม',
+  // "ช่างเปลี่ยนก๊อกน้ำ", "ช่างมาติดม่าน": the tradesman and the work he came for.
+  'ช่างเปลี่ยน',
+  'ช่างติด',
+  'ช่างมา',
+  'ช่างมาเปลี่ยน',
+  'ช่างมาติด',
+  'ช่างต่อ',
+  'ช่างเดิน',
+];
 /** Supplies for a repair: goods bought with them ("ซื้อก๊อกน้ำกับอุปกรณ์ซ่อมห้องน้ำ") go to mending the home. */
 export const REPAIR_SUPPLY_WORDS = ['อุปกรณ์ซ่อม', 'อุปกรณ์ซ่อมบ้าน', 'อุปกรณ์ประปา', 'อุปกรณ์ช่าง'];
 

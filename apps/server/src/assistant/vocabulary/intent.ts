@@ -82,6 +82,27 @@ export const QUESTION_WORDS = [
 ];
 
 /** Wishes, plans and suppositions: nothing has moved yet. */
+/**
+ * A price found too dear: after a plan told before it ("กำลังจะสั่ง grab แต่ค่าส่ง 40 แพงไป"), the
+ * plan was given up at that price.
+ */
+export const PRICE_BALKS = [
+  'แพงไป',
+  'แพงเกิน',
+  'แพงเกินไป',
+  'แพงจัง',
+  'แพงมาก',
+  'แพงอะ',
+  'แพงอ่ะ',
+  'ไม่คุ้ม',
+  'เลยไม่เอา',
+  'เลยไม่สั่ง',
+  'เลยไม่ซื้อ',
+  'too expensive',
+  'too pricey',
+  'not worth it',
+];
+
 export const PLAN_WORDS = [
   'อยาก',
   'อยากได้',
@@ -253,6 +274,22 @@ export const OTHERS_DEEDS = [
   'ขายของ',
   'ขายได้',
   'sold',
+  // Their losses: "ผัวเพื่อนเสียพนันบอลไป 5,000", "น้าโดนโกงไป 20,000".
+  'เสียพนัน',
+  'เสียการพนัน',
+  'แทงบอลเสีย',
+  'เล่นพนันเสีย',
+  'โดนโกง',
+  'ถูกโกง',
+  'โดนหลอก',
+  'ถูกหลอก',
+  'โดนมิจฉาชีพ',
+  'ถูกมิจฉาชีพ',
+  'โดนแก๊งคอลเซ็นเตอร์',
+  'โดนสแกม',
+  'got scammed',
+  'ทำเงินหาย',
+  'lost',
 ];
 /** Customers buying or ordering are the user's sales, not a deed of their own money. */
 export const CUSTOMER_WORDS = ['ลูกค้า', 'ลูกค้าประจำ', 'คนซื้อ', 'customer', 'customers'];
@@ -272,6 +309,10 @@ export const OTHERS_PAYING = [
   'ออกเงิน',
   'ออกตัง',
   'ออกค่า',
+  // "พี่ชายเสียค่าปรับ 500", "แม่เสียเงินค่ายา 300": money lost or spent is paid all the same.
+  'เสีย',
+  'เสียเงิน',
+  'เสียค่า',
   'paid',
   'pays',
   'paid for',
@@ -474,6 +515,10 @@ export const STILL_DUE_WORDS = [
   'กรุณาชำระ',
   'ชำระภายใน',
   'จ่ายภายใน',
+  // What is still owed, told: "ยอดหนี้คงค้าง 12,000". ("Outstanding Balance" is a bank's word for what an account holds.)
+  'ยอดหนี้คงค้าง',
+  'หนี้คงค้าง',
+  'ยอดคงค้าง',
   'amount due',
   'minimum payment',
   'payment due',
@@ -506,6 +551,9 @@ export const PAID_DUE_WORDS = [
   'ขั้นต่ำไป',
   'ชำระขั้นต่ำไป',
   'โปะ',
+  // "จ่ายหนี้คงค้าง 2,000": the debt told is the one paid.
+  'จ่ายหนี้',
+  'จ่ายยอด',
   'paid',
 ];
 /**
@@ -993,6 +1041,13 @@ export const FIGURE_WORDS = [
   'expense',
   'total',
   'ยอดรวม',
+  // "ค่ารักษาปีที่แล้วรวมเท่าไหร่", "ซื้อกองทุนไปแล้วรวมกี่บาท": the sum of the user's own records.
+  'รวมเท่าไหร่',
+  'รวมเท่าไร',
+  'รวมกี่บาท',
+  'รวมแล้วเท่าไหร่',
+  'รวมแล้วกี่บาท',
+  'ทั้งหมดกี่บาท',
   'รายการ',
   'จดอะไร',
   'บันทึกอะไร',
@@ -1119,8 +1174,15 @@ export const WORLD_QUESTION_WORDS = [
   'ช่วยคิดเลข',
   'คิดเลข',
   'calculate',
-  // Results of the draw, the same for everyone: "หวยงวดนี้ออกอะไร".
+  // Results and days of the draw, the same for everyone: "หวยงวดนี้ออกอะไร", "สลากงวดนี้ออกวันไหน".
   'หวยออก',
+  'สลากออก',
+  'ลอตเตอรี่ออก',
+  'ออกวันไหน',
+  'ออกวันที่เท่าไหร่',
+  'ออกวันที่เท่าไร',
+  'ออกกี่โมง',
+  'ออกงวดไหน',
   'ออกอะไร',
   'ผลหวย',
   'ผลสลาก',
@@ -1291,6 +1353,15 @@ export const RECORDING_VERBS = [
   'ลงอะไร',
   'ลงรายการ',
   'ลงบัญชี',
+  // "ค่าเน็ตลงไปแล้วหรือยัง": whether a cost was put in the records yet.
+  'ลงไปแล้ว',
+  'ลงแล้ว',
+  'ลงไปยัง',
+  'ลงยัง',
+  'ลงหรือยัง',
+  'ลงรึยัง',
+  'ใส่ไปแล้ว',
+  'ใส่แล้ว',
   'record',
   'recorded',
   'log',

@@ -242,11 +242,15 @@ export const NOTICE_DIRECTION: ReadonlyArray<readonly [string, NoticeWay]> = [
   ['transfer in', 'in'],
   ['incoming transfer', 'in'],
   ['credited', 'in'],
-  // "Salary credit THB 36,200.00 to a/c …": pay put in by the employer.
+  // "Salary credit THB 36,200.00 to a/c …": a credit of pay or earnings put in, not a credit card.
   ['salary credit', 'in'],
   ['salary credited', 'in'],
   ['payroll credit', 'in'],
   ['salary deposit', 'in'],
+  ['credit transfer', 'in'],
+  ['incoming credit', 'in'],
+  ['interest credit', 'in'],
+  ['dividend credit', 'in'],
   ['cr', 'in'],
   ['ได้รับเงินคืน', 'back'],
   ['คืนเงิน', 'back'],

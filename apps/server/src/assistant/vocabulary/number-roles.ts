@@ -112,7 +112,11 @@ export const LABEL_BEFORE = [
   'number',
   'room',
   'line',
-  'bus',
+  // "bus 15" alone is a fare: only a named line numbers the bus.
+  'bus line',
+  'bus no',
+  'bus no.',
+  'bus number',
   'gate',
   'seat',
   'table',
@@ -426,6 +430,9 @@ export const TOTAL_BEFORE = [
   'altogether',
   'overall',
 ];
+
+/** English words of a total written after it: "500 total", "195 in total". */
+export const TOTAL_AFTER = ['total', 'in total', 'altogether', 'all in', 'all together'];
 
 /** A discount on the item before it: "เสื้อ 500 ลด 100", "ลด 20%". */
 export const DISCOUNT_BEFORE = ['ลด', 'ลดไป', 'ส่วนลด', 'ได้ส่วนลด', 'ลดราคา', 'discount', 'off', 'โค้ดลด', 'คูปองลด'];

@@ -354,6 +354,29 @@ export const CLASSIFIERS: ReadonlyArray<readonly [string, QuantityKind]> = [
 ];
 
 /**
+ * English counts the things themselves, with no classifier: a small number before a plural noun
+ * ("3 cakes", "2 coffees") counts them when another number of the message is the money. These
+ * words end in "s" and are no plural of a thing.
+ */
+export const NOT_PLURAL_NOUNS = [
+  'thanks',
+  'thx',
+  'yes',
+  'is',
+  'was',
+  'has',
+  'this',
+  'its',
+  'plus',
+  'less',
+  'us',
+  'pls',
+  'always',
+];
+/** The largest number read as such an English count. */
+export const PLURAL_COUNT_MAX = 99;
+
+/**
  * Words that begin with a classifier but are something else after a number: "50 วันนี้" is
  * fifty today, "500 เดือนละ" a monthly price, "20 คนละ" a share each.
  */
