@@ -12,13 +12,15 @@ import * as sixth from './fixtures/blind-set-6.js';
 import * as seventh from './fixtures/blind-set-7.js';
 import * as eighth from './fixtures/blind-set-8.js';
 import * as ninth from './fixtures/blind-set-9.js';
+import * as tenth from './fixtures/blind-set-10.js';
 import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
- * Nine sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of all nine were passed to the reader's engineers while it was built, by kind and at the
- * last as the sets themselves, so they are no longer a measure of wordings the reader has not seen: a set written
- * after the last round of changes is.
+ * Ten sets of messages written by people who had not read the reader, each labelled with what a careful reader
+ * takes from it. The misses of the first nine were passed to the reader's engineers while it was built, by kind and
+ * at the last as the sets themselves, so they are no longer a measure of wordings the reader has not seen; the tenth
+ * was written before the last two rounds of changes and never shown to them, so its figure is, until its misses are
+ * used in turn.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -99,6 +101,13 @@ const SETS: HeldOutSet[] = [
     timeZone: ninth.BLIND_TIME_ZONE,
     cases: ninth.BLIND_SET,
     floor: { exact: 0.994, intent: 1, falseRecords: 0 },
+  },
+  {
+    name: 'tenth',
+    now: tenth.BLIND_NOW,
+    timeZone: tenth.BLIND_TIME_ZONE,
+    cases: tenth.BLIND_SET,
+    floor: { exact: 0.978, intent: 0.991, falseRecords: 2 },
   },
 ];
 
