@@ -51,9 +51,9 @@ import { findNumbers } from './reader/numbers.js';
 import { type Span, findSpans } from './reader/spans.js';
 import { type Words, words } from './reader/words.js';
 import { predictFamily } from './category-model.js';
-import { type LocalDate, addDays, sameDay } from './thai-dates.js';
+import { type LocalDate, addDays, compareDates, sameDay } from './thai-dates.js';
 import type { Period } from './vocabulary/commands.js';
-import { COST_WORD, PRICE_NOUNS } from './vocabulary/intent.js';
+import { BARE_LINK, COST_WORD, FULL_LINK, PRICE_NOUNS } from './vocabulary/intent.js';
 import { JUST_NOW_WORDS } from './vocabulary/dates.js';
 import { JOB_PART_WORDS, JOB_WORDS, SALARY_WORDS } from './vocabulary/movement.js';
 import { ORDER_WORDS } from './vocabulary/notices.js';
@@ -175,13 +175,15 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   const spans = findSpans(input, findNumbers(input), findDates(input, today));
 
   if (isCodeOrRequest(input)) return CHAT;
-  if (nothingMoved(input)) return CHAT;
+  if (nothingMoved(input, FULL_LINK.test(message) || BARE_LINK.test(input.lower))) return CHAT;
   // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
   const line = captionOf(input) ?? footnoteOf(input);
   const caption = line && !isNoticeHeading(input, line) ? line : undefined;
   const notice = readNotice(input, spans, today, caption && caption[0] === 0 ? caption[1] : 0);
   if (notice === null) return CHAT;
   if (notice && caption && (othersSlip(input, caption) || captionAsks(input, caption))) return CHAT;
+  // A notice dated after today tells of money still to move: it has not happened.
+  if (notice && compareDates(notice.date, today) > 0) return CHAT;
   if (notice) {
     // "เงินเข้า … เงินเดือน", "CR … SALARY": pay for work says so in the notice.
     const pay = notice.direction === 'in' ? SALARY_WORDS.find((word) => input.lower.includes(word)) : undefined;
@@ -489,7 +491,11 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
   }
   const folded = foldTotals(readings, (a, b) => a.reading.kind === b.reading.kind);
   return folded
-    .filter((reading) => reading.happened && reading.isMoney && reading.amount > 0)
+    // A day still to come has not happened, whatever the words around it say.
+    .filter(
+      (reading) =>
+        reading.happened && reading.isMoney && reading.amount > 0 && compareDates(reading.date, today) <= 0,
+    )
     .map((reading) => {
       // "3 coffees, 195 in total": an amount with no words of its own is noted by those it shares.
       const own = reading.note || (reading.family ? noteOf(plain, reading.shared) : '');

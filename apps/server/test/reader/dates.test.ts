@@ -57,6 +57,9 @@ describe('the days a message names', () => {
     // Days of the year known by name, where they say when: the latest one by today.
     ['วันพ่อเลี้ยงข้าวพ่อ 1,500', '2026-12-05'],
     ['เมื่อวันขึ้นปีใหม่ไปวัด 100', '2026-01-01'],
+    // A two-figure year with its clock time glued on is that year, not a four-figure one.
+    ['KBank 02/03/6917:55', '2026-03-02'],
+    ['SCB 20/12/256908:30', '2026-12-20'],
     ['ตอนวันวาเลนไทน์ซื้อดอกไม้ 350', '2026-02-14'],
   ])('%s is %s', (message, day) => {
     expect(days(message)).toEqual([day]);
@@ -93,6 +96,14 @@ describe('the days a message names', () => {
   ])('dates %s on %s', (message, day) => {
     const result = read(message);
     expect(result.intent === 'record' ? result.items.map((item) => iso(item.date)) : result).toEqual([day]);
+  });
+
+  it.each([
+    ['ค่าเน็ต 599 วันที่ 25/12/2569'],
+    ['KBank: โอนเงิน 500.00 บาท ไป x1234 24/12/69 10:00'],
+    ['SCB: Paid THB 1,200.00 to TRUE MOVE 28/12/2026'],
+  ])('records nothing dated after today: %s', (message) => {
+    expect(read(message)).toEqual({ intent: 'chat' });
   });
 
   it('takes a clock time for no day and leaves its digits out of the money', () => {

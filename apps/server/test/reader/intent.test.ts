@@ -21,6 +21,18 @@ describe('what a message asks for', () => {
     ['พี่ชายเสียค่าปรับ 500', 'chat'],
     ['เสียค่าปรับ 500', 'record'],
     // A debt still owed, told, moves nothing; paying it does.
+    // Money only said to be waiting behind a link or a code: bait, not money come.
+    ['ยินดีด้วย คุณได้รับเงินรางวัล 10,000 บาท กดลิงก์เพื่อยืนยัน', 'chat'],
+    ['คุณได้รับเงินคืนภาษี 3,250 บาท ตรวจสอบที่ https://refund-th.top/rd', 'chat'],
+    ['แจ้งคืนเงินประกัน 1,800 บาท รับเงินได้ที่ line.me/ti/p/abc', 'chat'],
+    ['Congratulations! You have won 20,000 THB, claim now at prize.cc/th', 'chat'],
+    ['ได้เงินคืนภาษีแล้ว 3,250', 'record'],
+    ['ถูกหวย 2,000 เย้', 'record'],
+    // A transfer or payment set for a later day has not been made.
+    ['ตั้งโอนล่วงหน้าค่าเช่า 6500 ให้เจ้าของห้อง', 'chat'],
+    ['Krungthai: รายการล่วงหน้า ชำระค่าไฟ 850.00 บาท จะทำรายการวันที่ 28/12/69', 'chat'],
+    ['Bangkok Bank: your scheduled payment of THB 3,000.00 will be made on 30/12/2026', 'chat'],
+    ['จ่ายค่าเช่าล่วงหน้า 2 เดือน 13000', 'record'],
     ['ยอดหนี้คงค้าง 12,000', 'chat'],
     ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'record'],
     // A balance told, the day it stood on between; a model's "max" sets no budget.

@@ -68,7 +68,12 @@ WEEKDAY_NAMES.forEach((names, index) => names.forEach((name) => weekdayByName.se
 
 const ISO_DATE =
   /(?<!\d)(\d{4})-(\d{1,2})-(\d{1,2})(?:[t ]\d{1,2}:\d{2}(?::\d{2})?(?:\.\d+)?(?:z|[+-]\d{2}:?\d{2})?)?/gu;
-const NUMERIC_DATE = /(?<![\d.,/])(\d{1,2})([/.-])(\d{1,2})\2(\d{4}|\d{2})(?![\d,])/gu;
+/**
+ * Day, month and year; a year may have its clock time glued after it ("02/03/6917:55" is 02/03/69 17:55),
+ * so a four-figure run followed by ":" is a two-figure year and an hour.
+ */
+const NUMERIC_DATE =
+  /(?<![\d.,/])(\d{1,2})([/.-])(\d{1,2})\2(\d{4}(?=\d{1,2}:\d{2}(?!\d))|\d{4}(?![\d,:])|\d{2}(?=\d{1,2}:\d{2}(?!\d))|\d{2}(?![\d,]))/gu;
 const DAY_MONTH = /(?<![\d.,/])(\d{1,2})\/(\d{1,2})(?![/\d.,])/gu;
 const NAMED_DATE = new RegExp(
   `(?<![\\d.,])(\\d{1,2})(?:st|nd|rd|th)?[\\s-]*(${MONTH})(?![a-z])\\.?(?:[\\s,-]*(\\d{4}|\\d{2})(?![\\d,.:])(?!\\s*(?:${MONEY_AFTER})))?`,

@@ -81,6 +81,10 @@ import {
   NOT_PLAN_BEFORE,
   NOT_PLAN_NAMES,
   NOT_MOVED_WORDS,
+  SCHEDULED_WORDS,
+  CLAIM_BAIT_WORDS,
+  WAITING_MONEY_WORDS,
+  BARE_LINK,
   FAILED_WORDS,
   STILL_DUE_WORDS,
   PAID_DUE_WORDS,
@@ -218,6 +222,9 @@ const thresholds = loose(THRESHOLD_WORDS);
 const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
+const scheduled = onFirstUse(() => loose(SCHEDULED_WORDS));
+const bait = onFirstUse(() => loose(CLAIM_BAIT_WORDS));
+const waitingMoney = onFirstUse(() => loose(WAITING_MONEY_WORDS));
 const seen = loose(SEEN_WORDS);
 /** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
 const chases = loose(DEBT_CHASE_WORDS);
@@ -396,7 +403,11 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
  * Money that did not move, said once for the whole message: a card declined or a transfer voided,
  * a statement or bill still to be paid, a refund, claim or loan asked for and not paid, money back only offered.
  */
-export function nothingMoved(input: Words): boolean {
+export function nothingMoved(input: Words, linked = BARE_LINK.test(input.lower)): boolean {
+  // "รายการโอนเงินล่วงหน้า … จะดำเนินการวันที่ 15/02": set for later, not made yet.
+  if (scheduled().has(input)) return true;
+  // "คุณได้รับเงินคืน 5,000 บาท กดรับที่ …": money only said to wait behind a link or a code.
+  if (bait().has(input) || (linked && waitingMoney().has(input))) return true;
   // "เที่ยวบินถูกยกเลิก ได้เงินคืน 3000": the cancelling brought money back.
   const back = cashback.all(input)[0];
   const cameBackHere = back !== undefined && pastCashback(input, back);

@@ -451,6 +451,116 @@ export const NOT_MOVED_WORDS = [
   'insufficient',
 ];
 /**
+ * A transfer or payment set for later: a bank tells of it before it is made ("รายการโอนเงินล่วงหน้า …
+ * จะดำเนินการวันที่ 15/02/70", "Scheduled transfer … will be processed on …"). Paying ahead for a thing
+ * ("จ่ายค่าเช่าล่วงหน้า") is money moved, so "ล่วงหน้า" alone is no sign.
+ */
+export const SCHEDULED_WORDS = [
+  'โอนเงินล่วงหน้า',
+  'โอนล่วงหน้า',
+  'รายการล่วงหน้า',
+  'ตั้งเวลาโอน',
+  'ตั้งเวลาจ่าย',
+  'ตั้งเวลาชำระ',
+  'ตั้งโอนล่วงหน้า',
+  'ตั้งจ่ายล่วงหน้า',
+  'นัดโอน',
+  'จะดำเนินการ',
+  'จะทำรายการ',
+  'จะตัดเงิน',
+  'จะหักเงิน',
+  'จะถูกหัก',
+  'จะถูกตัด',
+  'จะโอนเงิน',
+  'จะโอนเข้า',
+  'จะเข้าบัญชี',
+  'จะได้รับเงิน',
+  'scheduled',
+  'will be',
+  'is due to be',
+  'to be debited',
+  'to be deducted',
+  'upcoming payment',
+  'upcoming transfer',
+];
+/**
+ * Money said to be waiting for the user behind a link or a code: prizes, refunds and cash back
+ * offered as bait ("คุณได้รับเงินคืน 5,000 บาท กดรับที่ …"). Nothing moved, whatever amount it names.
+ */
+export const CLAIM_BAIT_WORDS = [
+  'กดรับ',
+  'กดรับเงิน',
+  'กดรับสิทธิ์',
+  'กดลิงก์',
+  'กดลิ้งก์',
+  'กดลิงค์',
+  'กดลิ้งค์',
+  'กดลิ้ง',
+  'คลิกลิงก์',
+  'คลิกลิงค์',
+  'คลิกรับ',
+  'รับได้ที่',
+  'รับเงินได้ที่',
+  'รับเงินที่',
+  'รับสิทธิ์ได้ที่',
+  'ลงทะเบียนรับ',
+  'ลงทะเบียนเพื่อรับ',
+  'ยืนยันรับ',
+  'ยืนยันสิทธิ์',
+  'ยืนยันตัวตนเพื่อรับ',
+  'เพื่อรับเงิน',
+  'เพื่อรับรางวัล',
+  'เพื่อรับเงินคืน',
+  'ติดต่อรับ',
+  'ติดต่อรับเงิน',
+  'แอดไลน์',
+  'กรอกรหัสรับ',
+  'กรอกโค้ดรับ',
+  'คุณถูกรางวัล',
+  'คุณได้รับรางวัล',
+  'คุณได้รับสิทธิ์',
+  'claim now',
+  'claim your',
+  'to claim',
+  'claim it',
+  'claim at',
+  'redeem now',
+  'redeem your',
+  'click here',
+  'click the link',
+  'tap the link',
+  'tap to claim',
+  'you have won',
+  "you've won",
+  'you won',
+];
+/** Words of money waiting for the user, that beside a link make bait: "ได้รับเงินคืน … bit.ly/…". */
+export const WAITING_MONEY_WORDS = [
+  'ได้รับเงิน',
+  'ได้รับเงินคืน',
+  'ได้รับรางวัล',
+  'ได้รับโบนัส',
+  'ได้รับเครดิต',
+  'ถูกรางวัล',
+  'รางวัล',
+  'เงินคืน',
+  'เงินรางวัล',
+  'คืนภาษี',
+  'เงินช่วยเหลือ',
+  'เงินเยียวยา',
+  'ยินดีด้วย',
+  'refund',
+  'prize',
+  'reward',
+  'cash back',
+  'cashback',
+  'congratulations',
+];
+/** A web address written without its scheme: a short link ("bit.ly/k-refund") or a site with a path. */
+export const BARE_LINK = /(?:^|[\s(])[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,6}\/\S*/iu;
+/** A web address with its scheme or "www.", as pasted before the normaliser takes it out. */
+export const FULL_LINK = /https?:\/\/|www\./iu;
+/**
  * A card or transfer that did not go through: wherever the words stand in the message, no money
  * moved, whatever merchant, amount or number the notice names beside them.
  */
