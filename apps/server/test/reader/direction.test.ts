@@ -28,6 +28,16 @@ describe('the kind and direction of each item, from its verb frame', () => {
     // The wage after a job done for the user is the user's cost; the wage the user got for one is income.
     ['ล้างแอร์ ค่าน้ำยา 300 ค่าแรง 500', ['expense 300', 'expense 500']],
     ['รับจ้างซ่อมแอร์ ได้ค่าแรง 800', ['income 800']],
+    // The price of the user's own work or letting, said to have come in, is income; a bill that came is not.
+    ['ค่าทำเล็บลูกค้าเข้ามา 650', ['income 650']],
+    ['ค่าตัดต่อคลิปเข้าแล้ว 2,500', ['income 2500']],
+    ['ค่าเช่าคอนโดเข้าบัญชี 9,000', ['income 9000']],
+    ['ค่าน้ำเข้ามา 180', ['expense 180']],
+    ['ค่าบัตรเข้าคอนเสิร์ต 2,800', ['expense 2800']],
+    // A loan named inside a fee is what the fee is for: the fee is paid, no loan taken.
+    ['จ่ายค่ายื่นกู้ 500', ['expense 500']],
+    ['ค่าประเมินกู้ร่วม 2,000', ['expense 2000']],
+    ['กู้เงินสหกรณ์ 30000', ['income 30000']],
     // Hiring someone is the user's cost; work the user was hired for is income.
     ['จ้างทาสีรั้ว 2,200', ['expense 2200']],
     ['ได้งานจ้างออกแบบ 4,000', ['income 4000']],

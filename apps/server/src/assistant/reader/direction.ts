@@ -392,6 +392,11 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
         else back = true;
       } else direction ??= 'out';
     }
+    // "ค่ายื่นกู้", "ค่าประเมินกู้บ้าน": a loan inside the name of a fee is what the fee is for; the fee is paid.
+    if (found.cue === 'borrow' && insideCost(input, frame, found.start)) {
+      costs = true;
+      continue;
+    }
     if (found.cue === 'borrow') {
       // "คืนเงินพี่ 500 ที่ยืมไป": the loan told in a clause of a paying back is not a new one.
       if (input.lower.endsWith(RELATIVE, found.start) && cues.some((other) => other.cue === 'return')) continue;
@@ -515,6 +520,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
           }
           // A bare "เข้า" is money in only after a word of money ("เงินผู้สูงอายุเข้า"), not "ค่าบัตรเข้างาน".
           if (found.word !== BARE_IN || MONEY_BEFORE.has(input, frame[0]?.[0] ?? 0, found.start)) weakIn = true;
+          // "ค่าแต่งหน้าเจ้าสาวเข้ามา", "ค่าสอนพิเศษเข้าแล้ว": the price of the user's work come in.
+          else if (paidForWork(input, frame, found)) weakIn = true;
           break;
         default:
           break;
@@ -582,6 +589,29 @@ function setAside(input: Words, cues: readonly Found[], placedAt: number): boole
   return pay !== undefined && PARTING.has(input, Math.max(0, pay.start - 8), pay.start);
 }
 const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 'ย้าย', 'เอา']);
+
+/** Whether `at` stands inside a cost's name: "ค่า" before it in the frame with no space between. */
+function insideCost(input: Words, frame: readonly Range[], at: number): boolean {
+  const cost = input.lower.lastIndexOf(COST, at - 1);
+  return cost >= (frame[0]?.[0] ?? 0) && cost + COST.length < at && !/\s/u.test(input.lower.slice(cost, at));
+}
+
+/**
+ * A bare "เข้า" closing the name of a cost ("ค่าแต่งหน้าเจ้าสาวเข้ามา", "ค่าเช่าห้องเข้าแล้ว"): the price of
+ * something the user did or let came in. "เข้า" before a place ("ค่าบัตรเข้างาน") is entering it, and a
+ * bill that "came in" ("ค่าไฟเข้ามา") came to be paid.
+ */
+function paidForWork(input: Words, frame: readonly Range[], found: Found): boolean {
+  if (!EARNED_AFTER_IN.test(input.lower.slice(found.end, found.end + EARNED_AFTER_REACH))) return false;
+  const from = frame[0]?.[0] ?? 0;
+  const cost = input.lower.lastIndexOf(COST, found.start - 1);
+  if (cost < from || cost + COST.length >= found.start) return false;
+  return !BILLS_DUE.has(input, cost, found.start);
+}
+const EARNED_AFTER_IN = /^(?:มา|แล้ว|บัญชี|\s|\d|$)/u;
+const EARNED_AFTER_REACH = 6;
+/** Bills that "come in" to be paid: their "เข้า" is the bill's coming, not money's. */
+const BILLS_DUE = wordSet(['ค่าไฟ', 'ค่าน้ำ', 'ค่าเน็ต', 'ค่าโทร', 'ค่าบัตร', 'ค่างวด', 'ค่าส่วนกลาง', 'ค่าผ่อน', 'บิล']);
 
 const TREAT = 'เลี้ยง';
 const EVENT = 'งาน';
