@@ -38,6 +38,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['จ่ายค่ายื่นกู้ 500', ['expense 500']],
     ['ค่าประเมินกู้ร่วม 2,000', ['expense 2000']],
     ['กู้เงินสหกรณ์ 30000', ['income 30000']],
+    // Coins and stablecoins bought are investments; sold, income.
+    ['ซื้อ usdc 2,000', ['investment 2000']],
+    ['เข้า doge 300', ['investment 300']],
+    ['ขาย xrp ได้ 1,200', ['income 1200']],
     // Hiring someone is the user's cost; work the user was hired for is income.
     ['จ้างทาสีรั้ว 2,200', ['expense 2200']],
     ['ได้งานจ้างออกแบบ 4,000', ['income 4000']],

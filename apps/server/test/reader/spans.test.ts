@@ -32,6 +32,10 @@ describe('what each number of a message is', () => {
     ['สูง 170 หนัก 62', ['label:170', 'label:62']],
     // A ride into a lane is followed by its fare; a lane told alone keeps its number.
     ['มอไซค์เข้าซอย 25', ['money:25']],
+    ['วินปากซอย 20', ['money:20']],
+    ['แท็กซี่ออกจากซอย 45', ['money:45']],
+    ['นั่งสองแถวหน้าซอย 10', ['money:10']],
+    ['ร้านตัดผมหน้าซอย 9 150', ['label:9', 'money:150']],
     ['บ้านอยู่ซอย 15 ค่าวิน 20', ['label:15', 'money:20']],
     // Instalments counted out of all, not a day and month.
     ['ผ่อนทีวี งวด 3/10 1500', ['label:3', 'label:10', 'money:1500']],

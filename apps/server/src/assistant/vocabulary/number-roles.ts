@@ -161,6 +161,10 @@ export const LABEL_UNDONE_BY = [
   'ดอกเบี้ย',
   'ผลตอบแทน',
 ];
+/** Rides for hire taken to or from a lane. */
+const RIDES = ['วิน', 'วินมอไซค์', 'วินมอไซ', 'มอไซค์', 'มอไซ', 'มอเตอร์ไซค์', 'แท็กซี่', 'รถ', 'สองแถว', 'ตุ๊กตุ๊ก'];
+/** Where a ride stands against a lane: into, up, at its mouth, its end, out of it, to it. */
+const LANE_PLACES = ['ขึ้น', 'เข้า', 'หน้า', 'ปาก', 'ท้าย', 'ออก', 'ออกจาก', 'ไป', 'ถึง', 'จาก', 'ใน'];
 /**
  * Label words in another sense after these words, numbering nothing: "กินเลี้ยงรุ่น 800" (a class of
  * school friends, no model), "วินขึ้นซอย 15" (a ride up the lane, its fare after it), "ทาสีห้อง 2500".
@@ -169,7 +173,8 @@ export const LABEL_SENSE_BEFORE: ReadonlyArray<readonly [label: string, before: 
   ['รุ่น', ['เลี้ยง', 'งานเลี้ยง', 'งาน', 'เพื่อน', 'รวม', 'ทริป', 'เสื้อ', 'คืนสู่เหย้า']],
   // "ทาสีห้อง 2500", "ทำความสะอาดห้อง 600": work done on a room, its price after it.
   ['ห้อง', ['ทาสี', 'ซ่อม', 'แต่ง', 'ตกแต่ง', 'รีโนเวท', 'ทำความสะอาด', 'ปูพื้น', 'ติดวอลเปเปอร์', 'กั้น', 'จัด']],
-  ['ซอย', ['วินขึ้น', 'วินเข้า', 'วินมอไซค์เข้า', 'มอไซค์เข้า', 'มอไซค์ขึ้น', 'มอไซเข้า', 'แท็กซี่เข้า', 'รถเข้า', 'สองแถวเข้า']],
+  // "วินเข้าซอย 25", "วินหน้าซอย 20", "มอไซค์ปากซอย 15": a ride to, from or at the lane, its fare after it.
+  ['ซอย', RIDES.flatMap((ride) => LANE_PLACES.map((place) => `${ride}${place}`))],
 ];
 
 /**
