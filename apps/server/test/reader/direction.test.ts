@@ -42,6 +42,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ซื้อ usdc 2,000', ['investment 2000']],
     ['เข้า doge 300', ['investment 300']],
     ['ขาย xrp ได้ 1,200', ['income 1200']],
+    // Paying for someone through another, or helping someone pay, sends money out; it puts none by.
+    ['ฝากโอนค่าเทอมน้องให้แล้ว 4,500', ['expense 4500']],
+    ['ช่วยยายจ่ายค่ายา 350', ['expense 350']],
+    ['พ่อช่วยจ่ายค่าเทอม 8000', ['income 8000']],
     // Hiring someone is the user's cost; work the user was hired for is income.
     ['จ้างทาสีรั้ว 2,200', ['expense 2200']],
     ['ได้งานจ้างออกแบบ 4,000', ['income 4000']],

@@ -33,6 +33,11 @@ describe('what a message asks for', () => {
     ['Krungthai: รายการล่วงหน้า ชำระค่าไฟ 850.00 บาท จะทำรายการวันที่ 28/12/69', 'chat'],
     ['Bangkok Bank: your scheduled payment of THB 3,000.00 will be made on 30/12/2026', 'chat'],
     ['จ่ายค่าเช่าล่วงหน้า 2 เดือน 13000', 'record'],
+    // Someone asked to pay for the user has not paid yet.
+    ['ฝากโอนค่าไฟให้ 850 หน่อย', 'chat'],
+    ['รบกวนจ่ายค่าส่วนกลางให้ด้วยนะ 1,200', 'chat'],
+    ['ช่วยเติมเงินมือถือให้ที 300', 'chat'],
+    ['ฝากจ่ายค่าน้ำให้แล้ว 180', 'record'],
     ['ยอดหนี้คงค้าง 12,000', 'chat'],
     ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'record'],
     // A balance told, the day it stood on between; a model's "max" sets no budget.

@@ -63,6 +63,11 @@ const movement = new PhraseTable<Cue>([
     'ให้ทิป',
     'ทิป',
     'ฝากซื้อ',
+    // Someone asked to pay for the user: "ฝากโอนค่าไฟให้" sends money on, it puts none by.
+    'ฝากโอน',
+    'ฝากจ่าย',
+    'ฝากชำระ',
+    'ฝากเติม',
     'ค่าคอมมิชชั่นที่จ่าย',
     // Rides for hire: "มอไซค์รับจ้าง" is a fare paid, not work taken.
     'มอไซค์รับจ้าง',
@@ -627,14 +632,18 @@ function teachesFirst(input: Words, frame: readonly Range[], found: Found): bool
 }
 const TEACHING = ['สอน'];
 
-/** A person named after "กับ" or "with" ("กับแก๊งเพื่อน", "w/ friends"): someone the user was with. */
+/**
+ * A person named after "กับ", "with" or "ช่วย" ("กับแก๊งเพื่อน", "w/ friends", "ช่วยแม่"): someone the user
+ * was with or helped.
+ */
 function companion(input: Words, at: number): boolean {
   const before = input.lower.slice(Math.max(0, at - COMPANION_REACH), at);
   const run = before.trimEnd().split(/\s/u).pop() ?? '';
   return WITH.some((word) => run.includes(word) || before.trimEnd().endsWith(word));
 }
 const COMPANION_REACH = 12;
-const WITH = ['กับ', 'with', 'w/'];
+/** "ช่วยแม่จ่ายค่าไฟ": the one the user helps is with the user, and gives nothing. */
+const WITH = ['กับ', 'with', 'w/', 'ช่วย'];
 
 /** The word that opens a clause about a thing ("ที่ยืมไป", that was borrowed). */
 const RELATIVE = 'ที่';

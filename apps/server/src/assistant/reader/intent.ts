@@ -82,6 +82,7 @@ import {
   NOT_PLAN_NAMES,
   NOT_MOVED_WORDS,
   SCHEDULED_WORDS,
+  ASK_TO_MOVE,
   CLAIM_BAIT_WORDS,
   WAITING_MONEY_WORDS,
   BARE_LINK,
@@ -222,6 +223,10 @@ const thresholds = loose(THRESHOLD_WORDS);
 const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
+const askAlways = onFirstUse(() => strict(ASK_TO_MOVE.always));
+const askWithParticle = onFirstUse(() => strict(ASK_TO_MOVE.withParticle));
+const askParticles = onFirstUse(() => loose(ASK_TO_MOVE.particles));
+const askDone = onFirstUse(() => loose(ASK_TO_MOVE.done));
 const scheduled = onFirstUse(() => loose(SCHEDULED_WORDS));
 const bait = onFirstUse(() => loose(CLAIM_BAIT_WORDS));
 const waitingMoney = onFirstUse(() => loose(WAITING_MONEY_WORDS));
@@ -363,6 +368,7 @@ export function repaymentTalkFrom(input: Words, spans: readonly Span[], from: nu
 /** A denial of money moving: "ไม่ได้ซื้อ", "ยังไม่จ่าย", "didn't pay"; or "เกือบ", "ประหยัด". */
 export function deniedIn(input: Words, from = 0, to = input.text.length): boolean {
   if (almost.has(input, from, to)) return true;
+  if (asksToMove(input, from, to)) return true;
   const paid = () => paidDue.has(input) || paidMinimum(input);
   if (notMoved.all(input, from, to).some((match) => !(minimumDue.has(match.word) && paid()))) return true;
   // "ทวงเงินเพื่อน 1500 แต่ยังไม่คืน": a debt chased and not got is no money come.
@@ -397,6 +403,17 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
     while (input.lower[at] === ' ') at += 1;
     return moving.longestAt(input, at) !== undefined;
   });
+}
+
+/** "ฝากโอนค่าไฟให้ 850 หน่อย": someone asked to move money for the user, not done yet. */
+function asksToMove(input: Words, from: number, to: number): boolean {
+  const asked = askAlways().all(input, from, to)[0];
+  const politely = asked ? undefined : askWithParticle().all(input, from, to)[0];
+  if (!asked && !(politely && askParticles().has(input, politely.end, to))) return false;
+  // The rest of the line may say it was done: "ฝากโอนค่าไฟให้ 850 แล้ว".
+  const at = (asked ?? politely)?.end ?? from;
+  const lineEnd = input.lower.indexOf('\n', at);
+  return !askDone().has(input, at, lineEnd < 0 ? input.lower.length : lineEnd);
 }
 
 /**

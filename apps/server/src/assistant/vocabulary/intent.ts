@@ -561,6 +561,17 @@ export const BARE_LINK = /(?:^|[\s(])[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,6}\/\S
 /** A web address with its scheme or "www.", as pasted before the normaliser takes it out. */
 export const FULL_LINK = /https?:\/\/|www\./iu;
 /**
+ * Asking someone to move money for the user ("ฝากโอนค่าไฟให้ 850 หน่อย", "รบกวนจ่ายค่าน้ำให้ด้วย"): the
+ * money has not moved yet. "ช่วยโอน" asks only with a particle of asking after it: "ช่วยแม่จ่าย" is help given.
+ */
+export const ASK_TO_MOVE = {
+  always: ['ฝากโอน', 'ฝากจ่าย', 'ฝากชำระ', 'ฝากเติม', 'รบกวนโอน', 'รบกวนจ่าย', 'รบกวนชำระ'],
+  withParticle: ['ช่วยโอน', 'ช่วยจ่าย', 'ช่วยชำระ', 'ช่วยเติม', 'โอนให้หน่อย', 'จ่ายให้หน่อย'],
+  particles: ['หน่อย', 'ด้วย', 'ให้ที', 'ได้ไหม', 'ได้มั้ย', 'ได้มั๊ย', 'ได้ป่าว', 'ได้ปะ', 'นะคะ', 'นะครับ', 'please', 'pls'],
+  /** "ฝากโอนค่าไฟให้ 850 แล้ว": the asking was done and the money went. */
+  done: ['แล้ว', 'เรียบร้อย', 'เสร็จ', 'done'],
+};
+/**
  * A card or transfer that did not go through: wherever the words stand in the message, no money
  * moved, whatever merchant, amount or number the notice names beside them.
  */
