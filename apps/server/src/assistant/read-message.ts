@@ -490,27 +490,29 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
     });
   }
   const folded = foldTotals(readings, (a, b) => a.reading.kind === b.reading.kind);
-  return folded
-    // A day still to come has not happened, whatever the words around it say.
-    .filter(
-      (reading) =>
-        reading.happened && reading.isMoney && reading.amount > 0 && compareDates(reading.date, today) <= 0,
-    )
-    .map((reading) => {
-      // "3 coffees, 195 in total": an amount with no words of its own is noted by those it shares.
-      const own = reading.note || (reading.family ? noteOf(plain, reading.shared) : '');
-      if (!reading.parts) return item(reading.reading.kind, reading.amount, own, reading.family, reading.date, today);
-      // A stated total: its own words when it has them, else those of its parts.
-      const note =
-        reading.note ||
-        reading.parts
-          .map((part) => part.note)
-          .filter(Boolean)
-          .join(' ');
-      const family = reading.family ?? heaviestFamily(reading.parts);
-      const date = reading.parts[0]?.date ?? reading.date;
-      return item(reading.reading.kind, reading.amount, note, family, date, today);
-    });
+  return (
+    folded
+      // A day still to come has not happened, whatever the words around it say.
+      .filter(
+        (reading) =>
+          reading.happened && reading.isMoney && reading.amount > 0 && compareDates(reading.date, today) <= 0,
+      )
+      .map((reading) => {
+        // "3 coffees, 195 in total": an amount with no words of its own is noted by those it shares.
+        const own = reading.note || (reading.family ? noteOf(plain, reading.shared) : '');
+        if (!reading.parts) return item(reading.reading.kind, reading.amount, own, reading.family, reading.date, today);
+        // A stated total: its own words when it has them, else those of its parts.
+        const note =
+          reading.note ||
+          reading.parts
+            .map((part) => part.note)
+            .filter(Boolean)
+            .join(' ');
+        const family = reading.family ?? heaviestFamily(reading.parts);
+        const date = reading.parts[0]?.date ?? reading.date;
+        return item(reading.reading.kind, reading.amount, note, family, date, today);
+      })
+  );
 }
 
 /** The family of the parts of a total that carry most of its amount. */

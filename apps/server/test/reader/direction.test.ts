@@ -46,6 +46,10 @@ describe('the kind and direction of each item, from its verb frame', () => {
     ['ฝากโอนค่าเทอมน้องให้แล้ว 4,500', ['expense 4500']],
     ['ช่วยยายจ่ายค่ายา 350', ['expense 350']],
     ['พ่อช่วยจ่ายค่าเทอม 8000', ['income 8000']],
+    // Savings the money came out of are its source: what it paid for or who got it says the kind.
+    ['เบิกเงินเก็บไปซ่อมรถ 3,500', ['expense 3500']],
+    ['โอนจากบัญชีออมทรัพย์ให้น้อง 1,000', ['expense 1000']],
+    ['โอนเข้าบัญชีเงินเก็บ 2,000', ['saving 2000']],
     // Hiring someone is the user's cost; work the user was hired for is income.
     ['จ้างทาสีรั้ว 2,200', ['expense 2200']],
     ['ได้งานจ้างออกแบบ 4,000', ['income 4000']],

@@ -38,6 +38,11 @@ describe('what a message asks for', () => {
     ['รบกวนจ่ายค่าส่วนกลางให้ด้วยนะ 1,200', 'chat'],
     ['ช่วยเติมเงินมือถือให้ที 300', 'chat'],
     ['ฝากจ่ายค่าน้ำให้แล้ว 180', 'record'],
+    // Savings taken back into the user's own account stay the user's: no expense, no income, no saving.
+    ['ดึงเงินจากบัญชีเงินเก็บกลับเข้าบัญชีหลัก 4,000', 'chat'],
+    ['เบิกเงินออมออกมา 1500', 'chat'],
+    ['ถอนเงินฝากประจำ 20,000', 'chat'],
+    ['moved 3,000 out of my savings pocket to my main account', 'chat'],
     ['ยอดหนี้คงค้าง 12,000', 'chat'],
     ['จ่ายหนี้คงค้าง 2,000 เรียบร้อย', 'record'],
     // A balance told, the day it stood on between; a model's "max" sets no budget.

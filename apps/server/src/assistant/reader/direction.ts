@@ -343,6 +343,8 @@ export function kindOf(input: Words, frame: readonly Range[], amountAt: number):
   for (const found of cues) {
     // "บัญชีดอกเบี้ยสูง": an account named by the interest it pays is a savings account, no money earned.
     const account = found.cue === 'income' && input.lower.endsWith(ACCOUNT, found.start);
+    // "ถอนเงินออมไปจ่ายค่าเทอม", "โอนจากบัญชีออมทรัพย์ให้แม่": savings the money came out of are its source.
+    if (found.cue === 'saving' && savingsSource(input, found)) continue;
     if (found.cue === 'saving' || account) saving = true;
     if (found.cue === 'investment') investment = true;
     if ((found.cue === 'saving' || found.cue === 'investment' || account) && placedAt < 0) placedAt = found.start;
@@ -594,6 +596,25 @@ function setAside(input: Words, cues: readonly Found[], placedAt: number): boole
   return pay !== undefined && PARTING.has(input, Math.max(0, pay.start - 8), pay.start);
 }
 const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 'ย้าย', 'เอา']);
+
+/** A saving word right after "จาก" or a verb of taking out ("ถอนเงินออม", "เอาเงินเก็บ"): where money came from. */
+function savingsSource(input: Words, found: Found): boolean {
+  return SOURCE_BEFORE.longestEndingAt(input, input.lower.slice(0, found.start).trimEnd().length) !== undefined;
+}
+const SOURCE_BEFORE = wordSet([
+  'จาก',
+  'ออกจาก',
+  'from',
+  'out of',
+  'ถอน',
+  'ถอนเงิน',
+  'ดึง',
+  'ดึงเงิน',
+  'เบิก',
+  'เบิกเงิน',
+  'เอา',
+  'เอาเงิน',
+]);
 
 /** Whether `at` stands inside a cost's name: "ค่า" before it in the frame with no space between. */
 function insideCost(input: Words, frame: readonly Range[], at: number): boolean {

@@ -82,6 +82,7 @@ import {
   NOT_PLAN_NAMES,
   NOT_MOVED_WORDS,
   SCHEDULED_WORDS,
+  SAVINGS_OUT,
   ASK_TO_MOVE,
   CLAIM_BAIT_WORDS,
   WAITING_MONEY_WORDS,
@@ -227,6 +228,16 @@ const askAlways = onFirstUse(() => strict(ASK_TO_MOVE.always));
 const askWithParticle = onFirstUse(() => strict(ASK_TO_MOVE.withParticle));
 const askParticles = onFirstUse(() => loose(ASK_TO_MOVE.particles));
 const askDone = onFirstUse(() => loose(ASK_TO_MOVE.done));
+const savingsPots = onFirstUse(
+  () =>
+    new PhraseTable<boolean>([
+      ...SAVINGS_OUT.pots.map((word) => [word, true] as const),
+      ...SAVINGS_OUT.notPots.map((word) => [word, false] as const),
+    ]),
+);
+const savingsTakes = onFirstUse(() => loose(SAVINGS_OUT.takes));
+const savingsFrom = onFirstUse(() => loose(SAVINGS_OUT.from));
+const savingsOwnRest = onFirstUse(() => loose(SAVINGS_OUT.ownRest));
 const scheduled = onFirstUse(() => loose(SCHEDULED_WORDS));
 const bait = onFirstUse(() => loose(CLAIM_BAIT_WORDS));
 const waitingMoney = onFirstUse(() => loose(WAITING_MONEY_WORDS));
@@ -405,6 +416,46 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
   });
 }
 
+/**
+ * "ถอนเงินจากกระเป๋าออมเข้าบัญชีหลัก 2,000", "ถอนเงินออม 1000": the user's savings taken back into the
+ * user's own hands, sent on to no one and paying for nothing.
+ */
+function savingsTakenBack(input: Words): boolean {
+  const pot = savingsPots()
+    .all(input)
+    .find((match) => match.value);
+  if (!pot) return false;
+  const take = savingsTakes().all(input, 0, pot.start)[0];
+  if (!take) return false;
+  const between = input.lower.slice(take.end, pot.start).trim();
+  const glued = between === '' || between === 'เงิน';
+  // The pot stands right after its "จาก" ("จากกระเป๋าออม", "out of my savings"), not after another's "to".
+  const source = savingsFrom().all(input, take.end, pot.start).pop();
+  const gap = source ? input.lower.slice(source.end, pot.start).trim() : undefined;
+  if (!glued && (gap === undefined || !SOURCE_GAP.test(gap))) return false;
+  return onlyOwnRest(input, pot.end);
+}
+
+/** Between "จาก" and the pot: nothing, "เงิน", or whose it is ("my", "the", "ของฉัน"). */
+const SOURCE_GAP = /^(?:|เงิน|ใน|my|the|our|my own|ของฉัน|ของเรา|ของผม)$/u;
+
+/** Whether the text from `from` on holds only the words of money coming back to the user, and figures. */
+function onlyOwnRest(input: Words, from: number): boolean {
+  const { lower } = input;
+  let at = from;
+  while (at < lower.length) {
+    const char = lower[at] ?? '';
+    if (/[\s\d.,:/()x-]/u.test(char)) {
+      at += 1;
+      continue;
+    }
+    const word = savingsOwnRest().longestAt(input, at);
+    if (!word) return false;
+    at = word.end;
+  }
+  return true;
+}
+
 /** "ฝากโอนค่าไฟให้ 850 หน่อย": someone asked to move money for the user, not done yet. */
 function asksToMove(input: Words, from: number, to: number): boolean {
   const asked = askAlways().all(input, from, to)[0];
@@ -421,6 +472,7 @@ function asksToMove(input: Words, from: number, to: number): boolean {
  * a statement or bill still to be paid, a refund, claim or loan asked for and not paid, money back only offered.
  */
 export function nothingMoved(input: Words, linked = BARE_LINK.test(input.lower)): boolean {
+  if (savingsTakenBack(input)) return true;
   // "รายการโอนเงินล่วงหน้า … จะดำเนินการวันที่ 15/02": set for later, not made yet.
   if (scheduled().has(input)) return true;
   // "คุณได้รับเงินคืน 5,000 บาท กดรับที่ …": money only said to wait behind a link or a code.

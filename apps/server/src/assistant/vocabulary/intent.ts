@@ -572,6 +572,103 @@ export const ASK_TO_MOVE = {
   done: ['แล้ว', 'เรียบร้อย', 'เสร็จ', 'done'],
 };
 /**
+ * Money taken out of the user's own savings back into their own spending account ("ถอนเงินจากกระเป๋าออม
+ * เข้าบัญชีหลัก", "โอนออกจาก Cloud Pocket"): it stays the user's, so it is no expense and no income, and
+ * the only kind of saving a record has is money put by, the other way. Nothing is recorded; what it pays
+ * for is recorded when it is spent. "ออมทรัพย์" is the name of an everyday account, no savings pot.
+ */
+export const SAVINGS_OUT = {
+  pots: [
+    'เงินออม',
+    'เงินเก็บ',
+    'กระเป๋าออม',
+    'กระปุกออม',
+    'บัญชีออม',
+    'บัญชีเงินออม',
+    'บัญชีเงินเก็บ',
+    'บัญชีเก็บเงิน',
+    'เงินฝากประจำ',
+    'ฝากประจำ',
+    'บัญชีฝากประจำ',
+    'เงินสำรองฉุกเฉิน',
+    'กองทุนฉุกเฉิน',
+    'เงินฉุกเฉิน',
+    'pocket',
+    'cloud pocket',
+    'savings',
+    'savings account',
+    'savings pocket',
+    'emergency fund',
+  ],
+  /** Everyday accounts whose names begin like a pot's. */
+  notPots: ['บัญชีออมทรัพย์', 'เงินออมทรัพย์', 'ออมทรัพย์'],
+  /** A verb of taking out, standing before the pot. */
+  takes: [
+    'ถอน',
+    'ถอนเงิน',
+    'ดึง',
+    'ดึงเงิน',
+    'เบิก',
+    'เบิกเงิน',
+    'ย้าย',
+    'ย้ายเงิน',
+    'โอน',
+    'โอนเงิน',
+    'เอา',
+    'เอาเงิน',
+    'withdraw',
+    'withdrew',
+    'moved',
+    'move',
+    'transfer',
+    'transferred',
+  ],
+  /** Out of it: "จาก", "ออกจาก"; a verb of taking glued to the pot needs none ("ถอนเงินออม"). */
+  from: ['จาก', 'ออกจาก', 'from', 'out of'],
+  /**
+   * All that may follow the pot when the money comes back to the user's own hands; any other word sends it
+   * on to someone or something ("ไปซ่อมรถ", "ให้แม่"), and the message is read as that spending or giving.
+   */
+  ownRest: [
+    'เข้า',
+    'กลับ',
+    'กลับเข้า',
+    'มา',
+    'ไป',
+    'ออก',
+    'ออกมา',
+    'มาใช้',
+    'ออกมาใช้',
+    'ใช้',
+    'บัญชีหลัก',
+    'บัญชีตัวเอง',
+    'บัญชีของตัวเอง',
+    'บัญชีเงินเดือน',
+    'กระเป๋าหลัก',
+    'บัญชี',
+    'หลัก',
+    'ของตัวเอง',
+    'ตัวเอง',
+    'แล้ว',
+    'นะ',
+    'จ้า',
+    'ครับ',
+    'ค่ะ',
+    'คะ',
+    'บาท',
+    'สำเร็จ',
+    'to',
+    'into',
+    'back',
+    'my',
+    'main',
+    'account',
+    'own',
+    'the',
+    'baht',
+  ],
+};
+/**
  * A card or transfer that did not go through: wherever the words stand in the message, no money
  * moved, whatever merchant, amount or number the notice names beside them.
  */
