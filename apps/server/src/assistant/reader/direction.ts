@@ -28,7 +28,7 @@ import {
 } from '../vocabulary/movement.js';
 import { NOTICE_SENDERS } from '../vocabulary/notices.js';
 import type { Words } from './words.js';
-import { COST_WORD } from '../vocabulary/intent.js';
+import { COST_WORD, SAVINGS_OUT } from '../vocabulary/intent.js';
 import { noteOf } from './fillers.js';
 import { normalise } from './normalise.js';
 
@@ -601,20 +601,7 @@ const PARTING = wordSet(['แบ่ง', 'โอน', 'หัก', 'กัน', 
 function savingsSource(input: Words, found: Found): boolean {
   return SOURCE_BEFORE.longestEndingAt(input, input.lower.slice(0, found.start).trimEnd().length) !== undefined;
 }
-const SOURCE_BEFORE = wordSet([
-  'จาก',
-  'ออกจาก',
-  'from',
-  'out of',
-  'ถอน',
-  'ถอนเงิน',
-  'ดึง',
-  'ดึงเงิน',
-  'เบิก',
-  'เบิกเงิน',
-  'เอา',
-  'เอาเงิน',
-]);
+const SOURCE_BEFORE = wordSet([...SAVINGS_OUT.from, ...SAVINGS_OUT.takesOut]);
 
 /** Whether `at` stands inside a cost's name: "ค่า" before it in the frame with no space between. */
 function insideCost(input: Words, frame: readonly Range[], at: number): boolean {

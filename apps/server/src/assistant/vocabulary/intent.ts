@@ -571,6 +571,8 @@ export const ASK_TO_MOVE = {
   /** "ฝากโอนค่าไฟให้ 850 แล้ว": the asking was done and the money went. */
   done: ['แล้ว', 'เรียบร้อย', 'เสร็จ', 'done'],
 };
+/** Verbs of taking money out of where it is kept: "ถอนเงิน", "เบิก", "เอาเงิน". */
+const TAKING_OUT = ['ถอน', 'ถอนเงิน', 'ดึง', 'ดึงเงิน', 'เบิก', 'เบิกเงิน', 'เอา', 'เอาเงิน'];
 /**
  * Money taken out of the user's own savings back into their own spending account ("ถอนเงินจากกระเป๋าออม
  * เข้าบัญชีหลัก", "โอนออกจาก Cloud Pocket"): it stays the user's, so it is no expense and no income, and
@@ -604,18 +606,11 @@ export const SAVINGS_OUT = {
   notPots: ['บัญชีออมทรัพย์', 'เงินออมทรัพย์', 'ออมทรัพย์'],
   /** A verb of taking out, standing before the pot. */
   takes: [
-    'ถอน',
-    'ถอนเงิน',
-    'ดึง',
-    'ดึงเงิน',
-    'เบิก',
-    'เบิกเงิน',
+    ...TAKING_OUT,
     'ย้าย',
     'ย้ายเงิน',
     'โอน',
     'โอนเงิน',
-    'เอา',
-    'เอาเงิน',
     'withdraw',
     'withdrew',
     'moved',
@@ -623,6 +618,8 @@ export const SAVINGS_OUT = {
     'transfer',
     'transferred',
   ],
+  /** Verbs that take money out of where it is kept, whatever follows them. */
+  takesOut: TAKING_OUT,
   /** Out of it: "จาก", "ออกจาก"; a verb of taking glued to the pot needs none ("ถอนเงินออม"). */
   from: ['จาก', 'ออกจาก', 'from', 'out of'],
   /**
