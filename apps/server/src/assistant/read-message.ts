@@ -178,7 +178,8 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
   if (nothingMoved(input, FULL_LINK.test(message) || BARE_LINK.test(input.lower))) return CHAT;
   // "ค่าเช่าห้อง" written above a pasted slip: the user's own words say what the money was for.
   const line = captionOf(input) ?? footnoteOf(input);
-  const caption = line && !isNoticeHeading(input, line) ? line : undefined;
+  // "โอนเข้าบัญชีออมของตัวเอง" over a transfer: a line that puts money by is the user's, whatever notice word it holds.
+  const caption = line && (!isNoticeHeading(input, line) || putsBy(input, line)) ? line : undefined;
   const notice = readNotice(input, spans, today, caption && caption[0] === 0 ? caption[1] : 0);
   if (notice === null) return CHAT;
   if (notice && caption && (othersSlip(input, caption) || captionAsks(input, caption))) return CHAT;
@@ -288,6 +289,12 @@ function readWords(input: Words, spans: readonly Span[], today: LocalDate): Read
     return { intent: 'query', query: readQuery(input, spans, today) };
   const items = readItems(input, spans, today);
   return items.length > 0 ? { intent: 'record', items } : CHAT;
+}
+
+/** A line whose own words put money by: into a saving or an investment. */
+function putsBy(input: Words, line: Range): boolean {
+  const reading = kindOf(input, [line], line[1]);
+  return reading.said && (reading.kind === 'saving' || reading.kind === 'investment');
 }
 
 /** The first line of a pasted notice when it is the user's own words (no figures, a few words): its caption. */

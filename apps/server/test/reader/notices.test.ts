@@ -284,6 +284,15 @@ describe('a caption above a pasted notice', () => {
     ['ค่าทริปส่วนของเรา\nโอนเงินสำเร็จ 3,200.00 บาท\n20/12/2569', 'expense', 3200, '2026-12-20', 'travel'],
     ['เก็บเข้าบัญชีออมทรัพย์\nโอนเงินสำเร็จ 5,000.00 บาท\n19/12/69', 'saving', 5000, '2026-12-19', undefined],
     ['ค่าเช่าห้อง\nโอนเงินสำเร็จ 4,500.00 บาท\n01/12/69', 'expense', 4500, '2026-12-01', 'home'],
+    // A caption that puts money by is the user's, though it holds a notice's own words ("โอนเข้าบัญชี").
+    [
+      'โอนเข้าบัญชีเงินเก็บของเรา\nSCB: โอนเงิน 2,500.00 บาท ไป x7777 18/12/69 08:10',
+      'saving',
+      2500,
+      '2026-12-18',
+      undefined,
+    ],
+    ['โอนเข้ากองทุนรวม\nKTB: โอนเงิน 1,000.00 บาท ไป x4040 17/12/69', 'investment', 1000, '2026-12-17', undefined],
     // A notice that names no way of its own takes its caption's.
     ['เงินเดือนเข้า\nKBank: Salary THB 31,000.00 to a/c x1111 20/12/2026', 'income', 31000, '2026-12-20', 'salary'],
     // The caption's words of paying back name no way of the notice: the slip's own words do.
