@@ -415,6 +415,12 @@ describe('questions about the user’s figures', () => {
   it.each([
     // How to use the app or handle money, and small talk: no figures asked.
     'บันทึกยังไง',
+    // What a thing of money is, how two differ, what a plan will need: asked of the world, not the records.
+    'บัญชีออมทรัพย์กับฝากประจำต่างกันตรงไหน',
+    'what is an index fund',
+    'ดอกเบี้ยทบต้นคืออะไร',
+    'ปีหน้าจะแต่งงาน ต้องเตรียมเงินประมาณเท่าไหร่',
+    'how much money do i need for a trip to korea',
     'ตั้งงบต้องพิมพ์ยังไง',
     'ลบรายการยังไง',
     'ควรเก็บเงินกี่เปอร์เซ็นต์',

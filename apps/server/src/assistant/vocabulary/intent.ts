@@ -1352,6 +1352,10 @@ export const QUERY_OPENERS = [
  * of things ("ราคาทองวันนี้เท่าไหร่", "วันนี้วันที่เท่าไหร่", "ค่าเงินดอลลาร์").
  */
 export const WORLD_QUESTION_WORDS = [
+  // "ssf คืออะไร": what a thing is, unless it is one of the user's figures ("รายจ่ายที่มากสุดคืออะไร").
+  'คืออะไร',
+  'หมายถึงอะไร',
+  'แปลว่าอะไร',
   'วันที่เท่าไหร่',
   'วันที่เท่าไร',
   'วันที่อะไร',
@@ -1519,6 +1523,39 @@ export const ADVICE_WORDS = [
   'คุ้มค่ามั้ย',
   'คุ้มมั๊ยคะ',
   'worth it',
+  // What a thing of money is, or how two differ: "ออมทรัพย์กับฝากประจำต่างกันยังไง", "what is an ETF".
+  'ต่างกันอย่างไร',
+  'ต่างกันตรงไหน',
+  'ต่างกันไหม',
+  'ต่างกันมั้ย',
+  'แตกต่างกัน',
+  'ความแตกต่าง',
+  'ความต่าง',
+  'difference between',
+  'the difference',
+  'what is a ',
+  'what is an ',
+  "what's a ",
+  "what's an ",
+  'what does',
+  'meaning of',
+  'explain',
+  // What a plan will cost, asked of the world: "จะไปญี่ปุ่น ต้องเตรียมเงินเท่าไหร่", "how much do I need to retire".
+  'ต้องเตรียมเงิน',
+  'ต้องเตรียม',
+  'เตรียมเงิน',
+  'เตรียมงบ',
+  'ต้องมีเงิน',
+  'ควรมีเงิน',
+  'ต้องใช้เงินประมาณ',
+  'ใช้เงินประมาณ',
+  'ถึงจะพอ',
+  'ถึงจะเกษียณ',
+  'how much do i need',
+  'how much money do i need',
+  'how much should i',
+  'need to prepare',
+  'need to save for',
 ];
 /** A choice asked for, the question ending in "ดี": "ซื้ออะไรให้แม่ดี", "ไปเที่ยวไหนดี". */
 export const CHOICE_WORDS = ['อะไร', 'ไหน', 'ที่ไหน', 'อันไหน', 'ตัวไหน', 'แบบไหน', 'ร้านไหน'];
