@@ -10,6 +10,18 @@ function families(message: string): Array<string | undefined> {
 describe('the family of an item', () => {
   it.each([
     // Dishes, drinks and snacks, by name or brand.
+    // Sports and rehydration drinks are drinks; the powder for a sick stomach is medicine.
+    ['โพคารี่ 2 ขวด 40', 'food'],
+    ['เครื่องดื่มเกลือแร่ 20', 'food'],
+    ['ผงเกลือแร่ 30', 'health'],
+    // Appliances of the household: air, water, cleaning and kitchen, wherever bought.
+    ['เครื่องเพิ่มความชื้น 1,290', 'home'],
+    ['ซื้อเครื่องชงกาแฟ 3,500', 'home'],
+    ['หุ่นยนต์ดูดฝุ่น lazada 6,990', 'home'],
+    // Music and collecting: records, discs, tapes and an artist's goods.
+    ['แผ่นไวนิลวงโปรด 1,200', 'entertainment'],
+    ['เครื่องเล่นแผ่นเสียง 4,500', 'entertainment'],
+    ['โฟโต้การ์ด 350', 'entertainment'],
     ['ข้าวซอยไก่ 70', 'food'],
     ['ชาไทยปั่น 45', 'food'],
     ['โค้ก 20', 'food'],
