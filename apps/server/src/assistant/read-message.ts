@@ -213,7 +213,9 @@ export function readMessage(message: string, options: ReadOptions): ReadMessage 
           (note ? predictFamily(note) : undefined))
         : textFamily) ??
       (notice.billPaid ? 'bills' : undefined) ??
-      (orders().has(input) ? 'shopping' : undefined);
+      (orders().has(input) ? 'shopping' : undefined) ??
+      // "ชำระค่าสินค้า 459.00 บ. SHOPEE": a shop the notice names where no merchant word points at it.
+      (notice.direction === 'out' && byText?.source === 'place' ? byText.family : undefined);
     // "ให้ต้นยืม", "ต้นคืนเงิน", "เก็บเข้าบัญชีออม": the caption's own verbs say what kind of money it was.
     const captioned = caption ? kindOf(input, [caption], caption[1]) : undefined;
     // "ยืมไปค่ารถ" by a transfer out: the one paid borrowed it, whoever the words name.

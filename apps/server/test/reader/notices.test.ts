@@ -269,6 +269,9 @@ describe('the family of a notice without a known payee', () => {
     ['TrueMoney: ชำระค่าน้ำประปา 214.00 บาท สำเร็จ 19/12/69 10:20', 'bills'],
     // An online order paid through a wallet is goods bought.
     ['ShopeePay: ชำระเงินสำเร็จ ฿329.00 คำสั่งซื้อ #261220XYZ789', 'shopping'],
+    // A shop named after the amount, with no word pointing at it, is still where the money went.
+    ['Krungsri: ชำระค่าสินค้า 1,290.00 บ. LAZADA บัญชี x4410 18/12/69 20:11', 'shopping'],
+    ['SCB: จ่ายเงิน 85.00 บาท STARBUCKS x1234 20/12/69 07:45', 'food'],
     // The means of paying is no payee: the shop named after it is.
     ['KBank: ชำระด้วย QR 120.00 บาท ร้าน After You 21/12/69 15:30', 'food'],
   ])('%s', (text, family) => {
