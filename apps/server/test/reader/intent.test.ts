@@ -26,6 +26,7 @@ describe('what a message asks for', () => {
     ['คุณได้รับเงินคืนภาษี 3,250 บาท ตรวจสอบที่ https://refund-th.top/rd', 'chat'],
     ['แจ้งคืนเงินประกัน 1,800 บาท รับเงินได้ที่ line.me/ti/p/abc', 'chat'],
     ['Congratulations! You have won 20,000 THB, claim now at prize.cc/th', 'chat'],
+    ['คุณมียอดเงินรอรับ 2,750 บาท จากโครงการ', 'chat'],
     ['ได้เงินคืนภาษีแล้ว 3,250', 'record'],
     ['ถูกหวย 2,000 เย้', 'record'],
     // A transfer or payment set for a later day has not been made.
