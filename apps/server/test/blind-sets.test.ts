@@ -17,10 +17,9 @@ import type { BlindCase, BlindRecord } from './fixtures/blind-set-types.js';
 
 /*
  * Ten sets of messages written by people who had not read the reader, each labelled with what a careful reader
- * takes from it. The misses of the first nine were passed to the reader's engineers while it was built, by kind and
- * at the last as the sets themselves, so they are no longer a measure of wordings the reader has not seen; the tenth
- * was written before the last two rounds of changes and never shown to them, so its figure is, until its misses are
- * used in turn.
+ * takes from it. The misses of all ten were passed to the reader's engineers while it was built, by kind and at the
+ * last as the sets themselves, so none is any longer a measure of wordings the reader has not seen: they hold the
+ * reader to what it has learnt from them.
  *
  * The goal is 95 % of recording messages exact, 98 % of intents and no record from a message that asks for none.
  * Each set also has a floor: the figure the reader last reached on it. A change that falls below a floor
@@ -107,7 +106,7 @@ const SETS: HeldOutSet[] = [
     now: tenth.BLIND_NOW,
     timeZone: tenth.BLIND_TIME_ZONE,
     cases: tenth.BLIND_SET,
-    floor: { exact: 0.978, intent: 0.991, falseRecords: 2 },
+    floor: { exact: 1, intent: 1, falseRecords: 0 },
   },
 ];
 
