@@ -224,22 +224,19 @@ const thresholds = loose(THRESHOLD_WORDS);
 const openers = loose(QUERY_OPENERS);
 const promotions = loose(PROMOTION_WORDS);
 const notMoved = loose(NOT_MOVED_WORDS);
-const askAlways = onFirstUse(() => strict(ASK_TO_MOVE.always));
-const askWithParticle = onFirstUse(() => strict(ASK_TO_MOVE.withParticle));
+const askAlways = strict(ASK_TO_MOVE.always);
+const askWithParticle = strict(ASK_TO_MOVE.withParticle);
 const askParticles = onFirstUse(() => loose(ASK_TO_MOVE.particles));
 const askDone = onFirstUse(() => loose(ASK_TO_MOVE.done));
-const savingsPots = onFirstUse(
-  () =>
-    new PhraseTable<boolean>([
-      ...SAVINGS_OUT.pots.map((word) => [word, true] as const),
-      ...SAVINGS_OUT.notPots.map((word) => [word, false] as const),
-    ]),
-);
+const savingsPots = new PhraseTable<boolean>([
+  ...SAVINGS_OUT.pots.map((word) => [word, true] as const),
+  ...SAVINGS_OUT.notPots.map((word) => [word, false] as const),
+]);
 const savingsTakes = onFirstUse(() => loose(SAVINGS_OUT.takes));
 const savingsFrom = onFirstUse(() => loose(SAVINGS_OUT.from));
 const savingsOwnRest = onFirstUse(() => loose(SAVINGS_OUT.ownRest));
-const scheduled = onFirstUse(() => loose(SCHEDULED_WORDS));
-const bait = onFirstUse(() => loose(CLAIM_BAIT_WORDS));
+const scheduled = loose(SCHEDULED_WORDS);
+const bait = loose(CLAIM_BAIT_WORDS);
 const waitingMoney = onFirstUse(() => loose(WAITING_MONEY_WORDS));
 const seen = loose(SEEN_WORDS);
 /** "น่าซื้อ", "อยากซื้อ": a verb of buying wished for, not done. */
@@ -421,9 +418,7 @@ export function deniedIn(input: Words, from = 0, to = input.text.length): boolea
  * user's own hands, sent on to no one and paying for nothing.
  */
 function savingsTakenBack(input: Words): boolean {
-  const pot = savingsPots()
-    .all(input)
-    .find((match) => match.value);
+  const pot = savingsPots.all(input).find((match) => match.value);
   if (!pot) return false;
   const take = savingsTakes().all(input, 0, pot.start)[0];
   if (!take) return false;
@@ -458,8 +453,8 @@ function onlyOwnRest(input: Words, from: number): boolean {
 
 /** "ฝากโอนค่าไฟให้ 850 หน่อย": someone asked to move money for the user, not done yet. */
 function asksToMove(input: Words, from: number, to: number): boolean {
-  const asked = askAlways().all(input, from, to)[0];
-  const politely = asked ? undefined : askWithParticle().all(input, from, to)[0];
+  const asked = askAlways.all(input, from, to)[0];
+  const politely = asked ? undefined : askWithParticle.all(input, from, to)[0];
   if (!asked && !(politely && askParticles().has(input, politely.end, to))) return false;
   // The rest of the line may say it was done: "ฝากโอนค่าไฟให้ 850 แล้ว".
   const at = (asked ?? politely)?.end ?? from;
@@ -474,9 +469,9 @@ function asksToMove(input: Words, from: number, to: number): boolean {
 export function nothingMoved(input: Words, linked = BARE_LINK.test(input.lower)): boolean {
   if (savingsTakenBack(input)) return true;
   // "รายการโอนเงินล่วงหน้า … จะดำเนินการวันที่ 15/02": set for later, not made yet.
-  if (scheduled().has(input)) return true;
+  if (scheduled.has(input)) return true;
   // "คุณได้รับเงินคืน 5,000 บาท กดรับที่ …": money only said to wait behind a link or a code.
-  if (bait().has(input) || (linked && waitingMoney().has(input))) return true;
+  if (bait.has(input) || (linked && waitingMoney().has(input))) return true;
   // "เที่ยวบินถูกยกเลิก ได้เงินคืน 3000": the cancelling brought money back.
   const back = cashback.all(input)[0];
   const cameBackHere = back !== undefined && pastCashback(input, back);
