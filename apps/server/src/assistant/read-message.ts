@@ -421,7 +421,10 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       (span) =>
         (span.start < draft.anchor.end
           ? !loanClauses.all(plain, part[0], span.start).some((clause) => span.start - clause.end <= LOAN_CLAUSE_REACH)
-          : !loanClauses.has(plain, draft.anchor.end, span.start)) && !costsDay(plain, part[0], span),
+          : !loanClauses.has(plain, draft.anchor.end, span.start)) &&
+        !costsDay(plain, part[0], span) &&
+        // A day still to come said in another part is that part's plan ("…สิ้นเดือนคืน\nให้น้องยืม 1000"), not this day.
+        (!span.future || (span.start >= part[0] && span.start < part[1])),
     );
     const anchor = draft.anchor;
     // "ร้านนี้ข้าวจานละ 60": a price per unit with no count and no word of paying quotes a price.

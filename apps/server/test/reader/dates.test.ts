@@ -106,6 +106,15 @@ describe('the days a message names', () => {
     expect(read(message)).toEqual({ intent: 'chat' });
   });
 
+  it.each([
+    // A day still to come in another line is that line's plan: the loan below it was made today.
+    ['ให้เพื่อนยืม 500 เดี๋ยวสิ้นเดือนคืน\nให้น้องยืม 1000 บอกจะคืนวันศุกร์', ['2026-12-22', '2026-12-22']],
+    ['ค่าเน็ต 599 วันที่ 25/12/2569\nข้าว 50', ['2026-12-22']],
+  ])('dates %j on the days that have come', (message, days) => {
+    const result = read(message);
+    expect(result.intent === 'record' ? result.items.map((item) => iso(item.date)) : result).toEqual(days);
+  });
+
   it('takes a clock time for no day and leaves its digits out of the money', () => {
     const { spans } = spansOf('เมื่อวาน 10.30 น. กาแฟ 65');
     expect(spans.map((span) => span.kind)).toEqual(['date', 'time', 'money']);
