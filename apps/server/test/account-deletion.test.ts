@@ -6,10 +6,13 @@ import { insertUser } from '../src/modules/auth/auth-repo.js';
 import {
   createTestServer,
   fakeClock,
+  outcomeOf,
+  outsideClient,
   registerUser,
   type SignedIn,
   signInWithPassword,
   STRONG_PASSWORD,
+  TEST_DATABASE_URL,
   type TestServer,
   uniqueEmail,
   useTestServer,
@@ -235,6 +238,47 @@ describe('account deletion', () => {
     expect(refused.statusCode).toBe(401);
     const login = await signInWithPassword(server.app, user.email);
     expect(login.statusCode).toBe(200);
+  });
+});
+
+describe.runIf(TEST_DATABASE_URL)('account deletion meeting a deadlock', () => {
+  it('answers 200 and leaves nothing when PostgreSQL aborts the deletion to break a deadlock', async () => {
+    const user = await registerUser(server.app);
+    const userId = Number(user.userId);
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/transactions',
+      headers: user.headers,
+      payload: { type: 'รายจ่าย', amount: 85, category: 'อาหาร' },
+    });
+    expect(created.statusCode).toBe(201);
+    const outside = await outsideClient(server.pgSchema);
+    let outcome = '';
+    try {
+      // The outside transaction holds the user's record, as a write of the user under way does. The
+      // deletion takes the user's row and waits for the record to cascade to it; the outside
+      // transaction then asks for the user's row and waits for the deletion.
+      await outside.query('BEGIN');
+      await outside.query('SELECT id FROM transactions WHERE user_id = $1 FOR UPDATE', [userId]);
+      const deletion = server.app.inject({
+        method: 'DELETE',
+        url: '/api/auth/delete-account',
+        headers: user.headers,
+        payload: { password: STRONG_PASSWORD },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      outcome = await outcomeOf(outside.query('SELECT id FROM users WHERE id = $1 FOR UPDATE', [userId]));
+      await outside.query(outcome === 'went on' ? 'COMMIT' : 'ROLLBACK');
+      const response = await deletion;
+      expect(response.statusCode, response.body).toBe(200);
+    } finally {
+      await outside.end();
+    }
+    // The deletion waited first, so the database chose it as the victim; run again, it went through.
+    expect(outcome).toBe('went on');
+    const { owned } = await ownerMap();
+    const left = await census(owned, userId);
+    expect(Object.entries(left).filter(([, count]) => count > 0)).toEqual([]);
   });
 });
 

@@ -243,3 +243,18 @@ export class LogCapture extends Writable {
       .map((line) => JSON.parse(line) as Record<string, unknown>);
   }
 }
+
+/** A client of its own on the test server's PostgreSQL schema, to hold locks from outside the server. */
+export async function outsideClient(pgSchema: string | undefined): Promise<pg.Client> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL, options: `-c search_path=${pgSchema}` });
+  await client.connect();
+  return client;
+}
+
+/** 'went on' when the query ran, else the SQLSTATE it failed with (40P01 when chosen to break a deadlock). */
+export function outcomeOf(query: Promise<unknown>): Promise<string> {
+  return query.then(
+    () => 'went on',
+    (error: unknown) => (error instanceof Error && 'code' in error ? String(error.code) : 'failed'),
+  );
+}

@@ -1,7 +1,6 @@
-import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { categoryKey } from '../src/modules/budgets/budgets-service.js';
-import { json, registerUser, TEST_DATABASE_URL, useTestServer } from './helpers.js';
+import { json, outcomeOf, outsideClient, registerUser, TEST_DATABASE_URL, useTestServer } from './helpers.js';
 
 // A budget write that PostgreSQL aborts to break a deadlock runs again and answers as if it had
 // met none. SQLite has one writer and no deadlocks: there the same writes are tested elsewhere.
@@ -11,11 +10,7 @@ describe.runIf(TEST_DATABASE_URL)('budget writes that meet a deadlock', () => {
   it('answers 200 with the budget stored once when PostgreSQL aborts the write to break a deadlock', async () => {
     const user = await registerUser(server.app);
     const userId = Number(user.userId);
-    const outside = new pg.Client({
-      connectionString: TEST_DATABASE_URL,
-      options: `-c search_path=${server.pgSchema}`,
-    });
-    await outside.connect();
+    const outside = await outsideClient(server.pgSchema);
     let outcome = '';
     try {
       // The outside transaction holds the user's row. The request, holding the budgets table for its
@@ -31,10 +26,7 @@ describe.runIf(TEST_DATABASE_URL)('budget writes that meet a deadlock', () => {
       });
       await new Promise((resolve) => setTimeout(resolve, 300));
       // Waits for the request's hold on the budgets table: the deadlock.
-      outcome = await outside.query('LOCK TABLE budgets IN SHARE MODE').then(
-        () => 'went on',
-        (error: unknown) => (error instanceof Error && 'code' in error ? String(error.code) : 'failed'),
-      );
+      outcome = await outcomeOf(outside.query('LOCK TABLE budgets IN SHARE MODE'));
       if (outcome === 'went on') {
         await outside.query(
           `INSERT INTO budgets (user_id, category, category_key, limit_amount, period_type, created_at, updated_at)

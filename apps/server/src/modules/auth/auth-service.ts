@@ -1,5 +1,6 @@
 import type { SignInResponse, UserProfile } from '@kuvora/contract';
 import type { AppContext } from '../../context.js';
+import { retryingDeadlocks } from '../../db/deadlocks.js';
 import { badRequest, conflict, unauthorized } from '../../lib/errors.js';
 import type { UserVersions } from '../../lib/reply-cache.js';
 import * as repo from './auth-repo.js';
@@ -297,8 +298,11 @@ export async function deleteAccount(
       throw unauthorized('sign_in_again', MESSAGES.signInAgain);
     }
   }
-  // Every table that holds the user's rows references users with ON DELETE CASCADE.
-  await ctx.db.kysely.transaction().execute((trx) => repo.deleteUser(trx, auth.userId));
+  // Every table that holds the user's rows references users with ON DELETE CASCADE. The cascade
+  // takes the user's row before the rows of its tables, while a write of that user under way holds a
+  // record and waits for the user's row: PostgreSQL may abort the deletion to break the deadlock,
+  // and one statement aborted changed nothing, so it runs again.
+  await retryingDeadlocks(() => ctx.db.kysely.transaction().execute((trx) => repo.deleteUser(trx, auth.userId)));
   log.info({ event: 'delete_account', userId: auth.userId }, 'account deleted');
 }
 
