@@ -335,6 +335,12 @@ interface Reading extends DraftItem {
   isMoney: boolean;
 }
 
+/** The reading before, again, for the draft's amount: another of the same thing. */
+function again(previous: Reading, draft: DraftItem): Reading {
+  const { anchor, amount, own, stretch, worked } = draft;
+  return { ...previous, anchor, amount, own, stretch, worked };
+}
+
 function readItems(input: Words, spans: readonly Span[], today: LocalDate): ReadItem[] {
   const found = findItems(input, spans);
   const { plain, parts } = found;
@@ -452,16 +458,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       !quotesPrice &&
       AMOUNT_JOINERS.includes(plain.lower.slice(previous.anchor.end, anchor.start).trim())
     ) {
-      readings.push({
-        ...previous,
-        anchor,
-        amount: draft.amount,
-        own: draft.own,
-        stretch: draft.stretch,
-        part: draft.part,
-        worked: draft.worked,
-        happened,
-      });
+      readings.push({ ...again(previous, draft), part: draft.part, happened });
       continue;
     }
     // "ค่ากาแฟ เมื่อวาน 65 วันนี้ 70": an amount with only a day of its own is the same thing again, that day.
@@ -474,15 +471,7 @@ function readItems(input: Words, spans: readonly Span[], today: LocalDate): Read
       !sameDay(previous.date, date) &&
       spansIn(ownDates, draft.stretch).length > 0
     ) {
-      readings.push({
-        ...previous,
-        anchor,
-        amount: draft.amount,
-        own: draft.own,
-        stretch: draft.stretch,
-        worked: draft.worked,
-        date,
-      });
+      readings.push({ ...again(previous, draft), date });
       continue;
     }
     readings.push({

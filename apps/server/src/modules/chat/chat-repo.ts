@@ -92,13 +92,19 @@ const claimQuery = prepared((db, userId: number, hash: string, at: string, befor
   claimInto(db, userId, hash, at, before, replyId),
 );
 
-const pruneQuery = prepared((db, userId: number, before: string) =>
-  db
+/**
+ * Forgets the user's answered claims older than `before`: they can no longer make a resend. Walks the
+ * index on (user_id, claimed_at) from the oldest claim up to `before`, not every claim.
+ */
+function pruneFrom(db: QueryCreator<Database>, userId: number, before: string) {
+  return db
     .deleteFrom('chat_sends')
     .where('user_id', '=', userId)
     .where('claimed_at', '<', before)
-    .where('reply_id', 'is not', null),
-);
+    .where('reply_id', 'is not', null);
+}
+
+const pruneQuery = prepared((db, userId: number, before: string) => pruneFrom(db, userId, before));
 
 const findSendQuery = prepared((db, userId: number, hash: string) =>
   db.selectFrom('chat_sends').selectAll().where('user_id', '=', userId).where('message_hash', '=', hash),
@@ -201,19 +207,11 @@ export async function storeExchange(db: Executor, dialect: Dialect, exchange: Ex
   return replyId;
 }
 
-// The prune walks the index on (user_id, claimed_at) from the oldest claim up to `before`, not every
-// claim; it leaves the text's own claim to the take-over, as one statement must not change a row twice.
+// The prune leaves the text's own claim to the take-over, as one statement must not change a row twice.
 const storeExchangeQuery = prepared((db, hash: string, before: string, ...values: ExchangeValues) => {
   const [userId, , askedAt] = values;
   const storing = db
-    .with('pruned', (query) =>
-      query
-        .deleteFrom('chat_sends')
-        .where('user_id', '=', userId)
-        .where('claimed_at', '<', before)
-        .where('reply_id', 'is not', null)
-        .where('message_hash', '<>', hash),
-    )
+    .with('pruned', (query) => pruneFrom(query, userId, before).where('message_hash', '<>', hash))
     .with('stored', (query) =>
       query
         .insertInto('chat_messages')

@@ -115,7 +115,7 @@ export async function sendMessage(
 /** Thrown in a send's transaction when another sending of the text holds its claim: what the send did is rolled back. */
 class ClaimTaken extends Error {}
 
-/** In the send's transaction: acts, stores both messages and claims the text; undefined when the claim was taken. */
+/** In the send's transaction: acts, stores both messages and claims the text; throws ClaimTaken when the claim was taken. */
 async function answerAndStore(
   ctx: AppContext,
   act: AssistantAct,
